@@ -1,0 +1,9 @@
+import { fileURLToPath } from "node:url";
+import { defineConfig } from "vitest/config";
+
+export default defineConfig({
+  resolve: {
+    alias: { "@mevora/contract": fileURLToPath(new URL("../packages/contract/src/index.ts", import.meta.url)) },
+  },
+  test: { environment: "node", include: ["test/**/*.test.ts", "src/**/*.test.ts"], testTimeout: 20000 },
+});
