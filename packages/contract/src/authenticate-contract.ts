@@ -1,0 +1,91 @@
+import { type Static, Type } from "typebox";
+import { ErrorReply } from "./error-reply.js";
+import { SucceededReply } from "./succeeded-reply.js";
+
+/** The service's identifier of the professional role, the only role that may sign up. */
+export const PROFESSIONAL_ROLE_ID = "41dc00b3-bdcf-49e7-888c-23e98d7b9e22";
+
+const EmailText = Type.String({ maxLength: 320 });
+const PasswordText = Type.String({ maxLength: 256 });
+
+export const LoginBody = Type.Object({ email: EmailText, password: PasswordText }, { additionalProperties: false });
+export type LoginBody = Static<typeof LoginBody>;
+
+/** Reply of sign-in and of the refresh exchange (the name is the app's own). */
+export const SingInResponseModel = Type.Object({
+  temporaryPassword: Type.Boolean(),
+  accessToken: Type.String(),
+  refreshToken: Type.String(),
+});
+export type SingInResponseModel = Static<typeof SingInResponseModel>;
+
+export const RefreshTokenQuery = Type.Object({ refreshTokenId: Type.Optional(Type.String({ maxLength: 200 })) });
+export type RefreshTokenQuery = Static<typeof RefreshTokenQuery>;
+
+export const EmailQuery = Type.Object({ email: Type.Optional(EmailText) });
+export type EmailQuery = Static<typeof EmailQuery>;
+
+export const FirstAccessReply = Type.Object({ firstAccess: Type.Boolean() });
+export type FirstAccessReply = Static<typeof FirstAccessReply>;
+
+export const EmailBody = Type.Object({ email: EmailText }, { additionalProperties: false });
+export type EmailBody = Static<typeof EmailBody>;
+
+export const NewPasswordBody = Type.Object(
+  { password: PasswordText, confirmPassword: PasswordText },
+  { additionalProperties: false },
+);
+export type NewPasswordBody = Static<typeof NewPasswordBody>;
+
+export const RegisterUserBody = Type.Object(
+  {
+    name: Type.String({ maxLength: 200 }),
+    email: EmailText,
+    roleId: Type.String({ maxLength: 64 }),
+    phone: Type.String({ maxLength: 40 }),
+    expertiseId: Type.Integer(),
+    cityId: Type.Integer(),
+  },
+  { additionalProperties: false },
+);
+export type RegisterUserBody = Static<typeof RegisterUserBody>;
+
+const refusals = { "4xx": ErrorReply };
+
+export const AuthenticateContract = {
+  login: {
+    method: "POST",
+    url: "/Authenticate/login",
+    schema: { body: LoginBody, response: { 200: SingInResponseModel, ...refusals } },
+  },
+  refreshToken: {
+    method: "POST",
+    url: "/Authenticate/refresh-token",
+    schema: { querystring: RefreshTokenQuery, response: { 200: SingInResponseModel, ...refusals } },
+  },
+  logout: {
+    method: "POST",
+    url: "/Authenticate/logout",
+    schema: { response: { 200: SucceededReply, ...refusals } },
+  },
+  verifyFirstAccess: {
+    method: "POST",
+    url: "/Authenticate/verify-first-access",
+    schema: { querystring: EmailQuery, response: { 200: FirstAccessReply, ...refusals } },
+  },
+  generateNewTemporaryPassword: {
+    method: "POST",
+    url: "/Authenticate/generate-new-temporary-password",
+    schema: { body: EmailBody, response: { 200: SucceededReply, ...refusals } },
+  },
+  newPassword: {
+    method: "POST",
+    url: "/Authenticate/new-password",
+    schema: { body: NewPasswordBody, response: { 200: SucceededReply, ...refusals } },
+  },
+  registerUser: {
+    method: "POST",
+    url: "/Authenticate/register/user",
+    schema: { body: RegisterUserBody, response: { 200: SucceededReply, ...refusals } },
+  },
+} as const;

@@ -1,0 +1,14 @@
+import { type Static, Type } from "typebox";
+import { ErrorReply } from "./error-reply.js";
+import { ProfessionalModel } from "./professional-model.js";
+
+export const ProfessionalUserParams = Type.Object({ userId: Type.Integer() });
+export type ProfessionalUserParams = Static<typeof ProfessionalUserParams>;
+
+export const ProfessionalsContract = {
+  byUser: {
+    method: "GET",
+    url: "/Professionals/user/:userId",
+    schema: { params: ProfessionalUserParams, response: { 200: ProfessionalModel, "4xx": ErrorReply } },
+  },
+} as const;

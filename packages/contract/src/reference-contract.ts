@@ -1,0 +1,27 @@
+import { type Static, Type } from "typebox";
+import { CityModel } from "./city-model.js";
+import { ErrorReply } from "./error-reply.js";
+import { Expertise } from "./expertise.js";
+import { ProvinceModel } from "./province-model.js";
+
+export const CitiesParams = Type.Object({ provinceId: Type.Integer() });
+export type CitiesParams = Static<typeof CitiesParams>;
+
+/** The reference lists a profile is filled from; sign-up reads them signed out. */
+export const ReferenceContract = {
+  provinces: {
+    method: "GET",
+    url: "/Provinces",
+    schema: { response: { 200: Type.Array(ProvinceModel), "4xx": ErrorReply } },
+  },
+  cities: {
+    method: "GET",
+    url: "/Cities/:provinceId",
+    schema: { params: CitiesParams, response: { 200: Type.Array(CityModel), "4xx": ErrorReply } },
+  },
+  expertises: {
+    method: "GET",
+    url: "/Expertises",
+    schema: { response: { 200: Type.Array(Expertise), "4xx": ErrorReply } },
+  },
+} as const;

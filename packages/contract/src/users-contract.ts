@@ -1,0 +1,20 @@
+import { type Static, Type } from "typebox";
+import { ErrorReply } from "./error-reply.js";
+import { SucceededReply } from "./succeeded-reply.js";
+import { UserModel } from "./user-model.js";
+
+export const UserEmailParams = Type.Object({ email: Type.String({ maxLength: 320 }) });
+export type UserEmailParams = Static<typeof UserEmailParams>;
+
+export const UsersContract = {
+  deleteUser: {
+    method: "DELETE",
+    url: "/Users/delete",
+    schema: { response: { 200: SucceededReply, "4xx": ErrorReply } },
+  },
+  byEmail: {
+    method: "GET",
+    url: "/Users/email/:email",
+    schema: { params: UserEmailParams, response: { 200: UserModel, "4xx": ErrorReply } },
+  },
+} as const;

@@ -1,0 +1,127 @@
+import rateLimit from "@fastify/rate-limit";
+import swagger from "@fastify/swagger";
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
+import { API_PREFIX } from "@mevora/contract";
+import Fastify, { type FastifyInstance, type FastifyRequest, type onRouteHookHandler } from "fastify";
+import { type AppServices, createAppServices } from "./app-services.js";
+import type { Db } from "./db/database.js";
+import { ApiError } from "./http/api-error.js";
+import { installErrorHandler, sendRefusal, TOO_MANY_ATTEMPTS } from "./http/error-handler.js";
+import { installJsonBodyParser } from "./http/json-body-parser.js";
+import { typeboxValidatorCompiler } from "./http/typebox-validator-compiler.js";
+import { registerAppFiles } from "./plugins/app-files.js";
+import { createAuthenticator } from "./plugins/authentication.js";
+import { registerSecurityHeaders } from "./plugins/security-headers.js";
+import { policyKey, ROUTE_POLICIES } from "./route-policies.js";
+import { authenticateRoutes } from "./routes/authenticate.js";
+import { contactRoutes } from "./routes/contact.js";
+import { devOutboxRoutes } from "./routes/dev-outbox.js";
+import { filesRoutes } from "./routes/files.js";
+import { professionalsRoutes } from "./routes/professionals.js";
+import { referenceListsRoutes } from "./routes/reference-lists.js";
+import { usersRoutes } from "./routes/users.js";
+import type { Settings } from "./settings.js";
+
+const BODY_LIMIT_BYTES = 64 * 1024;
+
+declare module "fastify" {
+  interface FastifyInstance {
+    /** "METHOD /url" of every route, as the policy table names them. */
+    registeredRoutes: string[];
+    services: AppServices;
+  }
+}
+
+/** Request logs never carry the refresh identifier that travels in the query string. */
+function loggedUrl(url: string): string {
+  return url.replace(/([?&]refreshTokenId=)[^&]*/gi, "$1[redacted]");
+}
+
+function wantsHtml(request: FastifyRequest): boolean {
+  return request.method === "GET" && (request.headers.accept ?? "").includes("text/html");
+}
+
+function isServicePath(url: string): boolean {
+  const path = url.toLowerCase();
+  return path.startsWith(`${API_PREFIX}/`) || path === API_PREFIX || path.startsWith("/dev/") || path === "/dev";
+}
+
+export async function buildApp(settings: Settings, db: Db): Promise<FastifyInstance> {
+  const services = createAppServices(settings, db);
+  const app = Fastify({
+    routerOptions: { caseSensitive: false },
+    bodyLimit: BODY_LIMIT_BYTES,
+    logger: {
+      level: settings.logLevel,
+      redact: {
+        paths: ["req.headers.authorization", "req.headers.accesstoken", "req.headers.cookie"],
+        censor: "[redacted]",
+      },
+      serializers: {
+        req: (request: FastifyRequest) => ({
+          method: request.method,
+          url: loggedUrl(request.url),
+          remoteAddress: request.ip,
+        }),
+      },
+    },
+  }).withTypeProvider<TypeBoxTypeProvider>();
+
+  app.setValidatorCompiler(typeboxValidatorCompiler);
+  installJsonBodyParser(app);
+  installErrorHandler(app);
+  app.decorateRequest("caller", null);
+  app.decorate("services", services);
+  app.decorate("registeredRoutes", []);
+
+  // Authentication follows the policy table; a route missing from it is closed, not open.
+  const authenticate = createAuthenticator(services.tokens, services.sessions, settings.now);
+  const applyPolicy: onRouteHookHandler = (route) => {
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    const keys = methods.map((method) => policyKey(method, route.url));
+    app.registeredRoutes.push(...keys);
+    if (keys.every((key) => ROUTE_POLICIES[key] === "public")) return;
+    // Before the body is even read: a caller without a session learns nothing about its input.
+    const existing = route.onRequest === undefined ? [] : [route.onRequest].flat();
+    route.onRequest = [authenticate, ...existing];
+    if (route.schema !== undefined) route.schema = { ...route.schema, security: [{ bearer: [] }] };
+  };
+  app.addHook("onRoute", applyPolicy);
+
+  await registerSecurityHeaders(app, settings.publicUrl);
+  await app.register(rateLimit, {
+    global: false,
+    hook: "preHandler",
+    errorResponseBuilder: () => new ApiError(429, TOO_MANY_ATTEMPTS),
+  });
+  await app.register(swagger, {
+    openapi: {
+      openapi: "3.0.3",
+      info: { title: "Mevora API", version: "1.0.0", description: "REST service of the Mevora app." },
+      components: { securitySchemes: { bearer: { type: "http", scheme: "bearer", bearerFormat: "JWT" } } },
+    },
+  });
+
+  await app.register(
+    async (api) => {
+      await api.register(authenticateRoutes(services));
+      await api.register(usersRoutes(services));
+      await api.register(professionalsRoutes(services));
+      await api.register(referenceListsRoutes(services));
+      await api.register(contactRoutes(services));
+      await api.register(filesRoutes(services));
+      api.get("/openapi.json", { schema: { hide: true } }, async () => app.swagger());
+    },
+    { prefix: API_PREFIX },
+  );
+  if (settings.dev) await app.register(devOutboxRoutes(services));
+
+  const appFallback = await registerAppFiles(app, settings.appDir);
+  app.setNotFoundHandler((request, reply) => {
+    if (appFallback !== undefined && wantsHtml(request) && !isServicePath(request.url)) {
+      return appFallback(request, reply);
+    }
+    return sendRefusal(reply, 404, "Recurso não encontrado.");
+  });
+  return app;
+}

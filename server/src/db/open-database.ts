@@ -1,0 +1,16 @@
+import BetterSqlite3 from "better-sqlite3";
+import { Kysely, SqliteDialect } from "kysely";
+import type { Database, Db } from "./database.js";
+
+/**
+ * One connection in WAL mode. The busy timeout is kept short on purpose: better-sqlite3 blocks
+ * the event loop while it waits, so a locked database answers 503 quickly instead.
+ */
+export function openDatabase(file: string): Db {
+  const sqlite = new BetterSqlite3(file);
+  sqlite.pragma("journal_mode = WAL");
+  sqlite.pragma("busy_timeout = 250");
+  sqlite.pragma("foreign_keys = ON");
+  sqlite.pragma("synchronous = NORMAL");
+  return new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+}

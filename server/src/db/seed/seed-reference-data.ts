@@ -1,0 +1,56 @@
+import { getMunicipalities, getStates } from "@brazilian-utils/brazilian-utils";
+import type { Db } from "../database.js";
+import { HEALTH_FORMATIONS } from "./health-formations.js";
+import { MEDICAL_SPECIALTIES } from "./medical-specialties.js";
+
+const BRAZIL_COUNTRY_CODE = 55;
+const BATCH = 500;
+
+/**
+ * States and cities of Brazil (IBGE data shipped by @brazilian-utils/brazilian-utils), keyed by
+ * their IBGE codes so ids stay stable across databases, plus the specialties and formations.
+ * Safe to run on every start: existing rows are updated, none is duplicated.
+ */
+export async function seedReferenceData(db: Db): Promise<void> {
+  const states = getStates();
+  const provinceIdByCode = new Map(states.map((state) => [state.code as string, state.ibgeCode]));
+  await db.transaction().execute(async (trx) => {
+    for (const state of states) {
+      await trx
+        .insertInto("provinces")
+        .values({ id: state.ibgeCode, name: state.name, short_name: state.code, country_code: BRAZIL_COUNTRY_CODE })
+        .onConflict((conflict) => conflict.column("id").doUpdateSet({ name: state.name, short_name: state.code }))
+        .execute();
+    }
+    const cities = getMunicipalities().map((city) => ({
+      id: Number(city.code),
+      name: city.name,
+      province_id: provinceIdByCode.get(city.stateCode as string) ?? 0,
+    }));
+    for (let start = 0; start < cities.length; start += BATCH) {
+      await trx
+        .insertInto("cities")
+        .values(cities.slice(start, start + BATCH))
+        .onConflict((conflict) =>
+          conflict
+            .column("id")
+            .doUpdateSet((eb) => ({ name: eb.ref("excluded.name"), province_id: eb.ref("excluded.province_id") })),
+        )
+        .execute();
+    }
+    for (const name of MEDICAL_SPECIALTIES) {
+      await trx
+        .insertInto("expertises")
+        .values({ name })
+        .onConflict((conflict) => conflict.column("name").doNothing())
+        .execute();
+    }
+    for (const name of HEALTH_FORMATIONS) {
+      await trx
+        .insertInto("graduations")
+        .values({ name })
+        .onConflict((conflict) => conflict.column("name").doNothing())
+        .execute();
+    }
+  });
+}

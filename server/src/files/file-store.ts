@@ -1,0 +1,78 @@
+import { randomUUID } from "node:crypto";
+import { mkdirSync } from "node:fs";
+import { rename, rm, writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { API_PREFIX, type FileModel } from "@mevora/contract";
+import { SecureToken } from "../auth/secure-token.js";
+import type { Db } from "../db/database.js";
+
+export interface StoredFile {
+  id: number;
+  type: number | null;
+  original_name: string;
+  url_token: string;
+}
+
+/**
+ * Files live under random names in a folder that is never served directly; they are fetched
+ * through an unguessable token.
+ */
+export class FileStore {
+  readonly folder: string;
+
+  constructor(
+    private readonly db: Db,
+    dataDir: string,
+    private readonly publicUrl: string | undefined,
+    private readonly now: () => number,
+  ) {
+    this.folder = join(dataDir, "uploads");
+    mkdirSync(this.folder, { recursive: true });
+  }
+
+  async save(file: {
+    ownerUserId: number;
+    type: number | null;
+    originalName: string;
+    contentType: string;
+    bytes: Uint8Array;
+  }): Promise<number> {
+    const storedName = randomUUID();
+    const temporary = join(this.folder, `${storedName}.part`);
+    await writeFile(temporary, file.bytes, { mode: 0o600 });
+    await rename(temporary, this.pathOf(storedName));
+    const row = await this.db
+      .insertInto("files")
+      .values({
+        owner_user_id: file.ownerUserId,
+        type: file.type,
+        stored_name: storedName,
+        original_name: file.originalName,
+        content_type: file.contentType,
+        size: file.bytes.length,
+        url_token: SecureToken.random(),
+        created_at: this.now(),
+      })
+      .returning("id")
+      .executeTakeFirstOrThrow();
+    return row.id;
+  }
+
+  pathOf(storedName: string): string {
+    return join(this.folder, storedName);
+  }
+
+  /** Removes stored contents whose rows are already gone (after an account deletion). */
+  async removeContents(storedNames: readonly string[]): Promise<void> {
+    await Promise.all(storedNames.map((name) => rm(this.pathOf(name), { force: true })));
+  }
+
+  toFileModel(file: StoredFile): FileModel {
+    return {
+      id: file.id,
+      fileUrl: `${this.publicUrl ?? ""}${API_PREFIX}/Files/${file.url_token}`,
+      fileName: file.original_name,
+      type: file.type,
+    };
+  }
+}

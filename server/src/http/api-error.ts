@@ -1,0 +1,25 @@
+/** A refusal with the Portuguese text the app shows; the error handler turns it into the reply. */
+export class ApiError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+
+  static badRequest(message: string): ApiError {
+    return new ApiError(400, message);
+  }
+
+  static unauthorized(message = "Sessão expirada. Entre novamente."): ApiError {
+    return new ApiError(401, message);
+  }
+
+  static forbidden(message = "Você não tem permissão para acessar este recurso."): ApiError {
+    return new ApiError(403, message);
+  }
+
+  static notFound(message: string): ApiError {
+    return new ApiError(404, message);
+  }
+}

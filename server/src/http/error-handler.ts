@@ -1,0 +1,46 @@
+import type { FastifyError, FastifyInstance, FastifyReply } from "fastify";
+import { ApiError } from "./api-error.js";
+import { validationMessage } from "./validation-message.js";
+
+export const TOO_MANY_ATTEMPTS = "Muitas tentativas. Tente novamente em instantes.";
+
+/** Fastify's own refusals, in the words the app shows to people. */
+const FASTIFY_MESSAGES: Record<string, string> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: "JSON malformado: verifique o corpo da requisição.",
+  FST_ERR_CTP_EMPTY_JSON_BODY: "O corpo da requisição está vazio.",
+  FST_ERR_CTP_BODY_TOO_LARGE: "O conteúdo enviado é grande demais.",
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: "Tipo de conteúdo não suportado. Envie JSON.",
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: "Tamanho do conteúdo inválido.",
+};
+
+export function sendRefusal(reply: FastifyReply, statusCode: number, message: string): FastifyReply {
+  return reply.code(statusCode).send(statusCode === 400 ? { message, messages: [message] } : { message });
+}
+
+function isDatabaseBusy(error: { code?: unknown }): boolean {
+  return typeof error.code === "string" && error.code.startsWith("SQLITE_BUSY");
+}
+
+/** Every refusal becomes a reply with a Portuguese `message`; only real faults are 5xx. */
+export function installErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    if (error instanceof ApiError) return sendRefusal(reply, error.statusCode, error.message);
+    if (error.validation !== undefined) {
+      return sendRefusal(reply, 400, validationMessage(error.validation, error.validationContext));
+    }
+    if (isDatabaseBusy(error)) {
+      reply.header("Retry-After", "1");
+      return sendRefusal(reply, 503, "O serviço está ocupado. Tente novamente em instantes.");
+    }
+    const statusCode = error.statusCode ?? 500;
+    if (statusCode === 429) return sendRefusal(reply, 429, TOO_MANY_ATTEMPTS);
+    if (statusCode >= 400 && statusCode < 500) {
+      if (error instanceof SyntaxError || error.code === "FST_ERR_CTP_INVALID_JSON_BODY") {
+        return sendRefusal(reply, 400, FASTIFY_MESSAGES.FST_ERR_CTP_INVALID_JSON_BODY!);
+      }
+      return sendRefusal(reply, statusCode, FASTIFY_MESSAGES[error.code] ?? "Requisição inválida.");
+    }
+    request.log.error({ err: error }, "request failed");
+    return sendRefusal(reply, 500, "Ocorreu um erro inesperado. Tente novamente mais tarde.");
+  });
+}

@@ -1,0 +1,34 @@
+import type { OutgoingMail } from "./mailer.js";
+
+export type TemporaryPasswordReason = "welcome" | "first-access" | "forgot-password";
+
+const INTRO: Record<TemporaryPasswordReason, string> = {
+  welcome: "Seu cadastro no Mevora foi realizado com sucesso.",
+  "first-access": "Recebemos seu primeiro acesso ao novo aplicativo Mevora.",
+  "forgot-password": "Recebemos um pedido de nova senha para a sua conta Mevora.",
+};
+
+export function temporaryPasswordMail(
+  to: string,
+  name: string,
+  password: string,
+  reason: TemporaryPasswordReason,
+): OutgoingMail {
+  return {
+    to,
+    subject: "Mevora: sua senha temporária",
+    text: [
+      `Olá, ${name}!`,
+      "",
+      INTRO[reason],
+      "",
+      `Sua senha temporária é: ${password}`,
+      "",
+      "Ela vale por 24 horas. Entre no aplicativo com o seu e-mail e esta senha; em seguida você vai criar a sua própria senha.",
+      "",
+      "Se você não fez este pedido, ignore este e-mail: sua senha atual continua valendo.",
+      "",
+      "Equipe Mevora",
+    ].join("\n"),
+  };
+}

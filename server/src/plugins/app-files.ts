@@ -1,0 +1,34 @@
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import fastifyStatic from "@fastify/static";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+
+/**
+ * Built assets carry a content hash in their name; everything else (index.html, sw.js, the
+ * manifest) keeps its name across releases and must be revalidated, or an update never arrives.
+ */
+function cacheControl(filePath: string): string {
+  if (/[\\/]assets[\\/]/.test(filePath)) return "public, max-age=31536000, immutable";
+  return "no-cache";
+}
+
+/**
+ * Serves the built app from `appDir` when it exists. Returns the SPA fallback for paths that
+ * are not files: an HTML navigation gets index.html so deep links and refreshes work.
+ */
+export async function registerAppFiles(
+  app: FastifyInstance,
+  appDir: string,
+): Promise<((request: FastifyRequest, reply: FastifyReply) => FastifyReply) | undefined> {
+  if (!existsSync(join(appDir, "index.html"))) return undefined;
+  await app.register(fastifyStatic, {
+    root: appDir,
+    prefix: "/",
+    cacheControl: false,
+    etag: true,
+    setHeaders(response, filePath) {
+      response.setHeader("Cache-Control", cacheControl(filePath));
+    },
+  });
+  return (_request, reply) => reply.header("Cache-Control", "no-cache").sendFile("index.html");
+}

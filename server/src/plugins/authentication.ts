@@ -1,0 +1,47 @@
+import type { FastifyRequest } from "fastify";
+import type { AccessTokens } from "../auth/access-tokens.js";
+import type { SessionService } from "../auth/session-service.js";
+import { ApiError } from "../http/api-error.js";
+
+export interface Caller {
+  userId: number;
+  sessionId: string;
+  email: string;
+}
+
+declare module "fastify" {
+  interface FastifyRequest {
+    caller: Caller | null;
+  }
+}
+
+function bearerToken(request: FastifyRequest): string | undefined {
+  const authorization = request.headers.authorization;
+  const match = typeof authorization === "string" ? /^Bearer\s+(\S+)$/i.exec(authorization) : null;
+  if (match?.[1] !== undefined) return match[1];
+  // The app also sends the bare token in this header.
+  const bare = request.headers.accesstoken;
+  return typeof bare === "string" && bare !== "" ? bare : undefined;
+}
+
+/**
+ * Checks the access token and its session row, so that sign-out and account deletion take
+ * effect at once rather than when the token expires.
+ */
+export function createAuthenticator(tokens: AccessTokens, sessions: SessionService, now: () => number) {
+  return async function authenticate(request: FastifyRequest): Promise<void> {
+    const token = bearerToken(request);
+    const claims = token === undefined ? undefined : await tokens.verify(token, now());
+    const userId = claims === undefined ? Number.NaN : Number(claims.sub);
+    if (claims === undefined || !Number.isSafeInteger(userId) || !(await sessions.isActive(claims.sid, userId))) {
+      throw ApiError.unauthorized();
+    }
+    request.caller = { userId, sessionId: claims.sid, email: claims.email };
+  };
+}
+
+/** The signed-in caller of a route whose policy demands one. */
+export function callerOf(request: FastifyRequest): Caller {
+  if (request.caller === null) throw ApiError.unauthorized();
+  return request.caller;
+}

@@ -1,0 +1,37 @@
+import helmet from "@fastify/helmet";
+import type { FastifyInstance } from "fastify";
+
+/** The only outside host the app talks to: the public CEP lookup. */
+const CEP_SERVICE_ORIGIN = "https://viacep.com.br";
+
+export async function registerSecurityHeaders(app: FastifyInstance, publicUrl: string | undefined): Promise<void> {
+  await app.register(helmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        "default-src": ["'self'"],
+        "script-src": ["'self'"],
+        // Ionic sets inline styles on its components.
+        "style-src": ["'self'", "'unsafe-inline'"],
+        "img-src": ["'self'", "data:", "blob:"],
+        "font-src": ["'self'"],
+        "connect-src": ["'self'", CEP_SERVICE_ORIGIN],
+        "manifest-src": ["'self'"],
+        "worker-src": ["'self'"],
+        "object-src": ["'none'"],
+        "base-uri": ["'none'"],
+        "frame-ancestors": ["'none'"],
+        "form-action": ["'self'"],
+      },
+    },
+    // Sent below only when the service is reached over HTTPS: on plain http it would be ignored or wrong.
+    strictTransportSecurity: false,
+    crossOriginEmbedderPolicy: false,
+  });
+  const servedOverHttps = publicUrl?.startsWith("https://") === true;
+  app.addHook("onSend", async (request, reply) => {
+    if (servedOverHttps || request.protocol === "https") {
+      reply.header("Strict-Transport-Security", "max-age=31536000; includeSubDomains");
+    }
+  });
+}

@@ -1,0 +1,33 @@
+import { createReadStream } from "node:fs";
+import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
+import { FilesContract } from "@mevora/contract";
+import type { AppServices } from "../app-services.js";
+import { ApiError } from "../http/api-error.js";
+
+function contentDisposition(fileName: string): string {
+  const ascii = fileName.replace(/[^\x20-\x7e]|["\\]/g, "_");
+  return `inline; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(fileName)}`;
+}
+
+export function filesRoutes(services: AppServices): FastifyPluginAsyncTypebox {
+  const { db, files } = services;
+  return async (app) => {
+    app.route({
+      ...FilesContract.download,
+      handler: async (request, reply) => {
+        const file = await db
+          .selectFrom("files")
+          .select(["stored_name", "original_name", "content_type", "size"])
+          .where("url_token", "=", request.params.token)
+          .executeTakeFirst();
+        if (file === undefined) throw ApiError.notFound("Arquivo não encontrado.");
+        return reply
+          .header("Content-Type", file.content_type)
+          .header("Content-Length", file.size)
+          .header("Content-Disposition", contentDisposition(file.original_name))
+          .header("Cache-Control", "private, max-age=3600")
+          .send(createReadStream(files.pathOf(file.stored_name)));
+      },
+    });
+  };
+}

@@ -1,0 +1,44 @@
+import { join } from "node:path";
+import { buildApp } from "./app.js";
+import { migrateToLatest } from "./db/migrate-to-latest.js";
+import { openDatabase } from "./db/open-database.js";
+import { LEGACY_DEMO_EMAIL, seedDemoAccounts } from "./db/seed/seed-demo-accounts.js";
+import { seedReferenceData } from "./db/seed/seed-reference-data.js";
+import { readSettings, SettingsError } from "./settings.js";
+
+async function main(): Promise<void> {
+  const settings = readSettings(process.env);
+  const db = openDatabase(join(settings.dataDir, "mevora.sqlite"));
+  await migrateToLatest(db);
+  await seedReferenceData(db);
+  const app = await buildApp(settings, db);
+  if (settings.dev) await seedDemoAccounts(app.services);
+
+  let stopping = false;
+  const stop = async (signal: string) => {
+    if (stopping) return;
+    stopping = true;
+    app.log.info(`${signal} received, stopping`);
+    await app.close();
+    await db.destroy();
+    process.exit(0);
+  };
+  process.on("SIGINT", () => void stop("SIGINT"));
+  process.on("SIGTERM", () => void stop("SIGTERM"));
+
+  const address = await app.listen({ port: settings.port, host: settings.host });
+  const lines = [`Mevora is running at ${settings.publicUrl ?? address}`];
+  if (settings.dev) {
+    lines.push(
+      `Demo sign-in: ${settings.demoEmail} / ${settings.demoPassword}`,
+      `First-access demo account: ${LEGACY_DEMO_EMAIL}`,
+      `Mails sent by the service: ${address}/dev/outbox`,
+    );
+  }
+  console.log(lines.join("\n"));
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof SettingsError ? `Invalid setting: ${error.message}` : error);
+  process.exit(1);
+});

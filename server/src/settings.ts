@@ -1,0 +1,137 @@
+import { randomBytes } from "node:crypto";
+import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  publicUrl: string | undefined;
+  smtpUrl: string | undefined;
+  mailFrom: string;
+  dev: boolean;
+  demoEmail: string;
+  demoPassword: string;
+  supportWhatsapp: string;
+  supportMessage: string;
+  appDir: string;
+  accessTokenTtlSeconds: number;
+  /** Sign-in attempts allowed per minute for one address and e-mail. */
+  loginRateLimit: number;
+  jwtSecret: Uint8Array;
+  logLevel: string;
+  /** Milliseconds since the epoch; replaced by tests to move time without sleeping. */
+  now: () => number;
+}
+
+export type Environment = Readonly<Record<string, string | undefined>>;
+
+/** A setting that cannot be used; the start stops with its message. */
+export class SettingsError extends Error {}
+
+const repositoryRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..");
+const LOG_LEVELS = ["fatal", "error", "warn", "info", "debug", "trace", "silent"];
+
+function text(env: Environment, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value === undefined || value === "" ? undefined : value;
+}
+
+function integer(env: Environment, name: string, fallback: number, min: number, max: number): number {
+  const raw = text(env, name);
+  if (raw === undefined) return fallback;
+  if (!/^\d+$/.test(raw) || Number(raw) < min || Number(raw) > max) {
+    throw new SettingsError(`${name} must be a whole number from ${min} to ${max} (got "${raw}").`);
+  }
+  return Number(raw);
+}
+
+function flag(env: Environment, name: string): boolean {
+  const raw = text(env, name)?.toLowerCase();
+  if (raw === undefined || ["0", "false", "no", "off"].includes(raw)) return false;
+  if (["1", "true", "yes", "on"].includes(raw)) return true;
+  throw new SettingsError(`${name} must be on or off (1/0, true/false), got "${raw}".`);
+}
+
+function url(env: Environment, name: string, protocols: readonly string[]): string | undefined {
+  const raw = text(env, name);
+  if (raw === undefined) return undefined;
+  let parsed: URL;
+  try {
+    parsed = new URL(raw);
+  } catch {
+    throw new SettingsError(`${name} is not a valid URL.`);
+  }
+  if (!protocols.includes(parsed.protocol)) {
+    throw new SettingsError(`${name} must use ${protocols.join(" or ")}.`);
+  }
+  return raw.replace(/\/+$/, "");
+}
+
+/**
+ * The signing key is never built in: it comes from MEVORA_JWT_SECRET or is generated once into
+ * the data folder, readable by the service's user only.
+ */
+function jwtSecret(env: Environment, dataDir: string): Uint8Array {
+  const configured = text(env, "MEVORA_JWT_SECRET");
+  if (configured !== undefined) {
+    const bytes = new TextEncoder().encode(configured);
+    if (bytes.length < 32) throw new SettingsError("MEVORA_JWT_SECRET must be at least 32 bytes long.");
+    return bytes;
+  }
+  const file = join(dataDir, "jwt-secret.key");
+  if (existsSync(file)) {
+    const bytes = readFileSync(file);
+    if (bytes.length < 32)
+      throw new SettingsError(`${file} holds fewer than 32 bytes; remove it to generate a new key.`);
+    return new Uint8Array(bytes);
+  }
+  const bytes = randomBytes(32);
+  writeFileSync(file, bytes, { mode: 0o600, flag: "wx" });
+  chmodSync(file, 0o600);
+  return new Uint8Array(bytes);
+}
+
+/** Reads and checks every setting from an environment (process.env in production). */
+export function readSettings(env: Environment): Settings {
+  if (text(env, "DATABASE_URL") !== undefined) {
+    throw new SettingsError(
+      "DATABASE_URL (PostgreSQL) is not supported yet; unset it to use the embedded SQLite database.",
+    );
+  }
+  const dataDir = resolve(text(env, "MEVORA_DATA_DIR") ?? "./data");
+  const demoEmail = (text(env, "MEVORA_DEMO_EMAIL") ?? "demo@mevora.app").toLowerCase();
+  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(demoEmail))
+    throw new SettingsError("MEVORA_DEMO_EMAIL is not an e-mail address.");
+  const demoPassword = text(env, "MEVORA_DEMO_PASSWORD") ?? "Mevora@2026";
+  if (demoPassword.length < 8) throw new SettingsError("MEVORA_DEMO_PASSWORD must have at least 8 characters.");
+  const supportWhatsapp = text(env, "MEVORA_SUPPORT_WHATSAPP") ?? "5511999990000";
+  if (!/^\d{10,15}$/.test(supportWhatsapp)) {
+    throw new SettingsError("MEVORA_SUPPORT_WHATSAPP must be the number in digits only, country code first.");
+  }
+  const logLevel = text(env, "MEVORA_LOG_LEVEL") ?? "info";
+  if (!LOG_LEVELS.includes(logLevel))
+    throw new SettingsError(`MEVORA_LOG_LEVEL must be one of ${LOG_LEVELS.join(", ")}.`);
+  const settings = {
+    port: integer(env, "PORT", 8080, 0, 65535),
+    host: text(env, "HOST") ?? "127.0.0.1",
+    dataDir,
+    publicUrl: url(env, "MEVORA_PUBLIC_URL", ["http:", "https:"]),
+    smtpUrl: url(env, "MEVORA_SMTP_URL", ["smtp:", "smtps:"]),
+    mailFrom: text(env, "MEVORA_MAIL_FROM") ?? "Mevora <nao-responda@mevora.app>",
+    dev: flag(env, "MEVORA_DEV"),
+    demoEmail,
+    demoPassword,
+    supportWhatsapp,
+    supportMessage: text(env, "MEVORA_SUPPORT_MESSAGE") ?? "Olá! Preciso de ajuda com o app Mevora.",
+    appDir: resolve(text(env, "MEVORA_APP_DIR") ?? join(repositoryRoot, "app", "dist")),
+    accessTokenTtlSeconds: integer(env, "MEVORA_ACCESS_TOKEN_TTL", 900, 1, 86400),
+    loginRateLimit: integer(env, "MEVORA_LOGIN_RATE_LIMIT", 10, 1, 100000),
+    logLevel,
+    now: Date.now,
+  };
+  // The data folder is touched only once every other setting is known to be good.
+  mkdirSync(dataDir, { recursive: true });
+  return { ...settings, jwtSecret: jwtSecret(env, dataDir) };
+}

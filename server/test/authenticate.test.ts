@@ -1,0 +1,319 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { REFRESH_GRACE_MS } from "../src/auth/session-service.js";
+import {
+  bearer,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  mailedTemporaryPassword,
+  signIn,
+  startTestApp,
+  type TestApp,
+} from "./test-app.js";
+
+const PROFESSIONAL_ROLE_ID = "41dc00b3-bdcf-49e7-888c-23e98d7b9e22";
+const SAO_PAULO = 3550308;
+
+let t: TestApp;
+beforeEach(async () => {
+  t = await startTestApp();
+});
+afterEach(async () => {
+  await t.close();
+});
+
+function post(url: string, payload?: unknown, headers: Record<string, string> = {}) {
+  return t.app.inject({
+    method: "POST",
+    url: `/api/v1${url}`,
+    headers: { "content-type": "application/json", ...headers },
+    payload: payload === undefined ? "null" : JSON.stringify(payload),
+  });
+}
+
+function claims(accessToken: string): Record<string, unknown> {
+  return JSON.parse(Buffer.from(accessToken.split(".")[1] ?? "", "base64url").toString("utf8"));
+}
+
+async function expertiseId(name: string): Promise<number> {
+  const list = (await t.app.inject({ method: "GET", url: "/api/v1/Expertises" })).json<
+    Array<{ id: number; name: string }>
+  >();
+  return list.find((entry) => entry.name === name)!.id;
+}
+
+async function registration(overrides: Record<string, unknown> = {}) {
+  return {
+    name: "  Bruno Costa ",
+    email: "Bruno.Costa@Example.com",
+    roleId: PROFESSIONAL_ROLE_ID,
+    phone: "(11) 98888-7777",
+    expertiseId: await expertiseId("Pediatria"),
+    cityId: SAO_PAULO,
+    ...overrides,
+  };
+}
+
+describe("login", () => {
+  it("signs in with the password and issues a token with the app's claims", async () => {
+    const pair = await signIn(t.app, "  DEMO@mevora.app ");
+    expect(pair.temporaryPassword).toBe(false);
+    expect(pair.refreshToken).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    const tokenClaims = claims(pair.accessToken);
+    expect(tokenClaims).toMatchObject({ role: "Professional", email: DEMO_EMAIL });
+    expect(tokenClaims.exp).toBe((tokenClaims.iat as number) + 900);
+    expect(typeof tokenClaims.sid).toBe("string");
+    expect(typeof tokenClaims.sub).toBe("string");
+  });
+
+  it.each([
+    ["wrong password", DEMO_EMAIL, "Errada@123"],
+    ["unknown e-mail", "ninguem@mevora.app", DEMO_PASSWORD],
+    ["legacy account without a password", "legado@mevora.app", ""],
+  ])("refuses a %s with one text that gives no hint", async (_case, email, password) => {
+    const reply = await post("/Authenticate/login", { email, password });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({ message: "E-mail ou senha inválidos.", messages: ["E-mail ou senha inválidos."] });
+  });
+
+  it("limits attempts per e-mail and answers 429 in Portuguese", async () => {
+    for (let attempt = 0; attempt < 10; attempt++) {
+      expect((await post("/Authenticate/login", { email: DEMO_EMAIL, password: "x" })).statusCode).toBe(400);
+    }
+    const limited = await post("/Authenticate/login", { email: DEMO_EMAIL, password: DEMO_PASSWORD });
+    expect(limited.statusCode).toBe(429);
+    expect(limited.json().message).toBe("Muitas tentativas. Tente novamente em instantes.");
+    // Another account from the same address is not locked out.
+    expect((await post("/Authenticate/login", { email: "outro@mevora.app", password: "x" })).statusCode).toBe(400);
+  });
+});
+
+describe("refresh-token", () => {
+  const refresh = (id: string) => post(`/Authenticate/refresh-token?refreshTokenId=${encodeURIComponent(id)}`);
+
+  it("rotates the pair; the new access token works", async () => {
+    const first = await signIn(t.app);
+    t.advance(1000);
+    const reply = await refresh(first.refreshToken);
+    expect(reply.statusCode).toBe(200);
+    const second = reply.json();
+    expect(second.refreshToken).not.toBe(first.refreshToken);
+    expect(second.accessToken).not.toBe(first.accessToken);
+    const me = await t.app.inject({
+      method: "GET",
+      url: `/api/v1/Users/email/${DEMO_EMAIL}`,
+      headers: bearer(second.accessToken),
+    });
+    expect(me.statusCode).toBe(200);
+  });
+
+  it("answers the same successor pair to concurrent refreshes within the grace window", async () => {
+    const first = await signIn(t.app);
+    const [a, b] = await Promise.all([refresh(first.refreshToken), refresh(first.refreshToken)]);
+    t.advance(REFRESH_GRACE_MS - 1000);
+    const c = await refresh(first.refreshToken);
+    expect([a.statusCode, b.statusCode, c.statusCode]).toEqual([200, 200, 200]);
+    expect(b.json()).toEqual(a.json());
+    expect(c.json()).toEqual(a.json());
+  });
+
+  it("revokes the whole family when a replaced id is reused after the window", async () => {
+    const first = await signIn(t.app);
+    const second = (await refresh(first.refreshToken)).json();
+    t.advance(REFRESH_GRACE_MS + 1000);
+    const replay = await refresh(first.refreshToken);
+    expect(replay.statusCode).toBe(401);
+    expect(replay.json().message).toMatch(/Sessão expirada/);
+    expect((await refresh(second.refreshToken)).statusCode).toBe(401);
+    const me = await t.app.inject({
+      method: "GET",
+      url: `/api/v1/Users/email/${DEMO_EMAIL}`,
+      headers: bearer(second.accessToken),
+    });
+    expect(me.statusCode).toBe(401);
+  });
+
+  it("leaves other sign-ins of the same user alone when one family is revoked", async () => {
+    const stolen = await signIn(t.app);
+    const other = await signIn(t.app);
+    await refresh(stolen.refreshToken);
+    t.advance(REFRESH_GRACE_MS + 1000);
+    await refresh(stolen.refreshToken);
+    expect((await refresh(other.refreshToken)).statusCode).toBe(200);
+  });
+
+  it.each([
+    ["unknown", "A".repeat(43)],
+    ["missing", ""],
+  ])("refuses an %s id with 401", async (_case, id) => {
+    const reply = await refresh(id);
+    expect(reply.statusCode).toBe(401);
+    expect(reply.json().message).toBeTruthy();
+  });
+
+  it("refuses an id whose session outlived its lifetime", async () => {
+    const first = await signIn(t.app);
+    t.advance(31 * 24 * 60 * 60 * 1000);
+    expect((await refresh(first.refreshToken)).statusCode).toBe(401);
+  });
+
+  it("lets the access token expire after its lifetime", async () => {
+    const first = await signIn(t.app);
+    t.advance(900 * 1000);
+    const me = await t.app.inject({
+      method: "GET",
+      url: `/api/v1/Users/email/${DEMO_EMAIL}`,
+      headers: bearer(first.accessToken),
+    });
+    expect(me.statusCode).toBe(401);
+  });
+});
+
+describe("logout", () => {
+  it("ends the session of the bearer token: token and refresh id stop working", async () => {
+    const pair = await signIn(t.app);
+    const other = await signIn(t.app);
+    const reply = await post("/authenticate/logout", undefined, bearer(pair.accessToken));
+    expect(reply.statusCode).toBe(200);
+    const me = await t.app.inject({
+      method: "GET",
+      url: `/api/v1/Users/email/${DEMO_EMAIL}`,
+      headers: bearer(pair.accessToken),
+    });
+    expect(me.statusCode).toBe(401);
+    expect(me.json().message).toBeTruthy();
+    expect((await post(`/Authenticate/refresh-token?refreshTokenId=${pair.refreshToken}`)).statusCode).toBe(401);
+    const otherMe = await t.app.inject({
+      method: "GET",
+      url: `/api/v1/Users/email/${DEMO_EMAIL}`,
+      headers: bearer(other.accessToken),
+    });
+    expect(otherMe.statusCode).toBe(200);
+  });
+
+  it("needs a valid token", async () => {
+    expect((await post("/authenticate/logout", undefined, bearer("not-a-token"))).statusCode).toBe(401);
+  });
+});
+
+describe("sign-up and temporary passwords", () => {
+  it("registers, mails a temporary password, signs in with it, and new-password clears the flag", async () => {
+    const reply = await post("/Authenticate/register/user", await registration());
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toEqual({ succeeded: true });
+
+    const email = "bruno.costa@example.com";
+    const temporary = await mailedTemporaryPassword(t.app, email);
+    expect(temporary).toMatch(/^(?=.*[a-z])(?=.*[A-Z])(?=.*\d)(?=.*[!@#$%&*]).{10,}$/);
+    const pair = await signIn(t.app, email, temporary);
+    expect(pair.temporaryPassword).toBe(true);
+
+    const user = (
+      await t.app.inject({ method: "GET", url: `/api/v1/Users/email/${email}`, headers: bearer(pair.accessToken) })
+    ).json();
+    expect(user).toMatchObject({ name: "Bruno Costa", email, phone: "11988887777", status: 1, cityId: SAO_PAULO });
+    const professional = await t.app.inject({
+      method: "GET",
+      url: `/api/v1/Professionals/user/${user.id}`,
+      headers: bearer(pair.accessToken),
+    });
+    expect(professional.json()).toMatchObject({
+      userId: user.id,
+      expertiseId: await expertiseId("Pediatria"),
+      expertises: [],
+    });
+
+    const changed = await post(
+      "/Authenticate/new-password",
+      { password: "Nova@Senha1", confirmPassword: "Nova@Senha1" },
+      bearer(pair.accessToken),
+    );
+    expect(changed.statusCode).toBe(200);
+    expect((await signIn(t.app, email, "Nova@Senha1")).temporaryPassword).toBe(false);
+    // The temporary password is spent once replaced.
+    expect((await post("/Authenticate/login", { email, password: temporary })).statusCode).toBe(400);
+    // A refresh of the earlier session no longer reports a temporary password either.
+    const refreshed = await post(`/Authenticate/refresh-token?refreshTokenId=${pair.refreshToken}`);
+    expect(refreshed.json().temporaryPassword).toBe(false);
+  });
+
+  it.each([
+    ["another role", { roleId: "00000000-0000-0000-0000-000000000000" }, "Perfil de cadastro inválido."],
+    ["an invalid e-mail", { email: "bruno@" }, "Informe um e-mail válido."],
+    ["a blank name", { name: "   " }, "Informe o seu nome."],
+    ["a short phone", { phone: "1234" }, "Informe um celular válido com DDD."],
+    ["an unknown city", { cityId: 1 }, "Cidade não encontrada."],
+    ["an unknown specialty", { expertiseId: 99999 }, "Especialidade não encontrada."],
+    ["a registered e-mail", { email: "DEMO@mevora.app" }, "Este e-mail já está cadastrado."],
+  ])("refuses %s", async (_case, overrides, message) => {
+    const reply = await post("/Authenticate/register/user", await registration(overrides));
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({ message, messages: [message] });
+  });
+
+  it("keeps the temporary password valid for a day only", async () => {
+    await post("/Authenticate/register/user", await registration());
+    const email = "bruno.costa@example.com";
+    const temporary = await mailedTemporaryPassword(t.app, email);
+    t.advance(23 * 60 * 60 * 1000);
+    expect((await signIn(t.app, email, temporary)).temporaryPassword).toBe(true);
+    t.advance(2 * 60 * 60 * 1000);
+    expect((await post("/Authenticate/login", { email, password: temporary })).statusCode).toBe(400);
+  });
+
+  it("mails a new temporary password to a known e-mail and answers the same for an unknown one", async () => {
+    const known = await post("/Authenticate/generate-new-temporary-password", { email: DEMO_EMAIL });
+    const unknown = await post("/Authenticate/generate-new-temporary-password", { email: "ninguem@mevora.app" });
+    expect([known.statusCode, unknown.statusCode]).toEqual([200, 200]);
+    expect(unknown.json()).toEqual(known.json());
+    const temporary = await mailedTemporaryPassword(t.app, DEMO_EMAIL);
+    expect((await signIn(t.app, DEMO_EMAIL, temporary)).temporaryPassword).toBe(true);
+    // The account's own password keeps working: a stranger asking cannot lock the owner out.
+    expect((await signIn(t.app)).temporaryPassword).toBe(false);
+    const mails = (await t.app.inject({ method: "GET", url: "/dev/outbox.json" })).json<Array<{ to: string }>>();
+    expect(mails.map((mail) => mail.to)).not.toContain("ninguem@mevora.app");
+  });
+
+  it.each([
+    [{ password: "Curta@1", confirmPassword: "Curta@1" }, "A senha deve conter pelo menos oito caracteres."],
+    [{ password: "Nova@Senha1", confirmPassword: "Nova@Senha2" }, "As senhas não coincidem."],
+  ])("refuses new-password %o", async (body, message) => {
+    const pair = await signIn(t.app);
+    const reply = await post("/Authenticate/new-password", body, bearer(pair.accessToken));
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json().messages).toEqual([message]);
+  });
+
+  it("requires a session for new-password", async () => {
+    const reply = await post("/Authenticate/new-password", { password: "Nova@Senha1", confirmPassword: "Nova@Senha1" });
+    expect(reply.statusCode).toBe(401);
+  });
+});
+
+describe("verify-first-access", () => {
+  it("mails a temporary password to a legacy account once, then treats it as a normal account", async () => {
+    const first = await post("/Authenticate/verify-first-access?email=LEGADO%40mevora.app");
+    expect(first.json()).toEqual({ firstAccess: true });
+    const temporary = await mailedTemporaryPassword(t.app, "legado@mevora.app");
+    expect((await post("/Authenticate/verify-first-access?email=legado%40mevora.app")).json()).toEqual({
+      firstAccess: false,
+    });
+    expect((await signIn(t.app, "legado@mevora.app", temporary)).temporaryPassword).toBe(true);
+  });
+
+  it.each(["ninguem@mevora.app", DEMO_EMAIL, ""])("answers false for %j", async (email) => {
+    const reply = await post(`/Authenticate/verify-first-access?email=${encodeURIComponent(email)}`);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toEqual({ firstAccess: false });
+  });
+});
+
+it("limits sign-ups per client address, whatever the e-mail", async () => {
+  const statuses: number[] = [];
+  for (let attempt = 0; attempt < 11; attempt++) {
+    statuses.push(
+      (await post("/Authenticate/register/user", await registration({ email: `p${attempt}@example.com` }))).statusCode,
+    );
+  }
+  expect(statuses.slice(0, 10).every((status) => status === 200)).toBe(true);
+  expect(statuses[10]).toBe(429);
+});

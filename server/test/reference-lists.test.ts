@@ -1,0 +1,52 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startTestApp, type TestApp } from "./test-app.js";
+
+let t: TestApp;
+beforeAll(async () => {
+  t = await startTestApp({ MEVORA_SUPPORT_WHATSAPP: "5565999991234", MEVORA_SUPPORT_MESSAGE: "Oi, suporte!" });
+});
+afterAll(async () => {
+  await t.close();
+});
+
+const get = (url: string) => t.app.inject({ method: "GET", url: `/api/v1${url}` });
+
+describe("reference lists (no sign-in needed)", () => {
+  it("lists the 27 states", async () => {
+    const states = (await get("/Provinces")).json<Array<{ shortName: string }>>();
+    expect(states).toHaveLength(27);
+    expect(states).toContainEqual({ name: "Mato Grosso", shortName: "MT", countryCode: 55, id: 51 });
+  });
+
+  it("lists the cities of one state with the state nested", async () => {
+    const cities = (await get("/Cities/51")).json<Array<{ name: string; provinceId: number }>>();
+    expect(cities).toHaveLength(142);
+    expect(cities.every((city) => city.provinceId === 51)).toBe(true);
+    expect(cities).toContainEqual({
+      name: "Cuiabá",
+      provinceId: 51,
+      province: { name: "Mato Grosso", shortName: "MT", countryCode: 55, id: 51 },
+      id: 5103403,
+    });
+  });
+
+  it.each([0, 99])("answers an empty list for province %i", async (id) => {
+    const reply = await get(`/Cities/${id}`);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toEqual([]);
+  });
+
+  it("lists the 55 medical specialties in alphabetical order", async () => {
+    const names = (await get("/Expertises")).json<Array<{ name: string }>>().map((entry) => entry.name);
+    expect(names).toHaveLength(55);
+    expect(names.slice(0, 3)).toEqual(["Acupuntura", "Alergia e Imunologia", "Anestesiologia"]);
+    expect(names).toContain("Pediatria");
+  });
+
+  it("gives the support contact from the settings", async () => {
+    expect((await get("/contact/support")).json()).toEqual({
+      whatsappNumber: "5565999991234",
+      message: "Oi, suporte!",
+    });
+  });
+});

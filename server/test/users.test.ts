@@ -1,0 +1,140 @@
+import { existsSync, readdirSync } from "node:fs";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { bearer, DEMO_EMAIL, mailedTemporaryPassword, signIn, startTestApp, type TestApp } from "./test-app.js";
+
+let t: TestApp;
+beforeEach(async () => {
+  t = await startTestApp();
+});
+afterEach(async () => {
+  await t.close();
+});
+
+describe("GET /Users/email/<e-mail>", () => {
+  it("returns the caller's own record, comparing the e-mail case-insensitively", async () => {
+    const pair = await signIn(t.app);
+    const reply = await t.app.inject({
+      method: "GET",
+      url: "/api/v1/Users/email/Demo%40Mevora.App",
+      headers: bearer(pair.accessToken),
+    });
+    expect(reply.statusCode).toBe(200);
+    const user = reply.json();
+    expect(Object.keys(user)).toEqual([
+      "id",
+      "identityId",
+      "email",
+      "name",
+      "imageUrl",
+      "birthDate",
+      "stateRegistration",
+      "district",
+      "address",
+      "addressNumber",
+      "complement",
+      "postalCode",
+      "phone",
+      "otherInformation",
+      "status",
+      "dateDeleted",
+      "dateLastUpdate",
+      "cityId",
+      "city",
+      "profilePicture",
+    ]);
+    expect(user).toMatchObject({
+      email: DEMO_EMAIL,
+      name: "Ana Beatriz Souza",
+      status: 1,
+      city: {
+        name: "São Paulo",
+        provinceId: 35,
+        province: { name: "São Paulo", shortName: "SP", countryCode: 55, id: 35 },
+      },
+      profilePicture: null,
+    });
+  });
+
+  it.each([
+    ["another user's e-mail", "legado@mevora.app"],
+    ["an unknown e-mail", "ninguem@mevora.app"],
+  ])("refuses %s with 403", async (_case, email) => {
+    const pair = await signIn(t.app);
+    const reply = await t.app.inject({
+      method: "GET",
+      url: `/api/v1/Users/email/${email}`,
+      headers: bearer(pair.accessToken),
+    });
+    expect(reply.statusCode).toBe(403);
+    expect(reply.json().message).toBeTruthy();
+  });
+
+  it("requires a session", async () => {
+    const reply = await t.app.inject({ method: "GET", url: `/api/v1/Users/email/${DEMO_EMAIL}` });
+    expect(reply.statusCode).toBe(401);
+  });
+});
+
+describe("DELETE /Users/delete", () => {
+  it("deletes the caller's account, profile, files and every session, and nobody else's", async () => {
+    const pair = await signIn(t.app);
+    const otherSession = await signIn(t.app);
+    await t.app.inject({
+      method: "POST",
+      url: "/api/v1/Authenticate/verify-first-access?email=legado%40mevora.app",
+      headers: { "content-type": "application/json" },
+      payload: "null",
+    });
+    const uploads = join(t.dataDir, "uploads");
+    expect(readdirSync(uploads)).toHaveLength(3);
+    const professional = (
+      await t.app.inject({ method: "GET", url: "/api/v1/Professionals/user/1", headers: bearer(pair.accessToken) })
+    ).json();
+    const fileUrl: string = professional.crm.fileUrl;
+    expect((await t.app.inject({ method: "GET", url: fileUrl })).statusCode).toBe(200);
+
+    const reply = await t.app.inject({
+      method: "DELETE",
+      url: "/api/v1/Users/delete",
+      headers: { ...bearer(pair.accessToken), "content-type": "application/json" },
+      payload: "null",
+    });
+    expect(reply.statusCode).toBe(200);
+
+    expect(readdirSync(uploads)).toHaveLength(0);
+    expect((await t.app.inject({ method: "GET", url: fileUrl })).statusCode).toBe(404);
+    for (const table of [
+      "professionals",
+      "professional_expertises",
+      "professional_experiences",
+      "complementary_activities",
+      "languages",
+      "files",
+    ] as const) {
+      expect(await t.db.selectFrom(table).selectAll().execute()).toHaveLength(table === "professionals" ? 1 : 0);
+    }
+    expect(await t.db.selectFrom("sessions").selectAll().execute()).toHaveLength(0);
+    expect(
+      (
+        await t.app.inject({
+          method: "GET",
+          url: "/api/v1/Users/email/demo@mevora.app",
+          headers: bearer(otherSession.accessToken),
+        })
+      ).statusCode,
+    ).toBe(401);
+    expect(
+      (
+        await t.app.inject({
+          method: "POST",
+          url: "/api/v1/Authenticate/login",
+          payload: { email: DEMO_EMAIL, password: "Mevora@2026" },
+        })
+      ).statusCode,
+    ).toBe(400);
+    // The legacy account and its mail are untouched.
+    expect(await mailedTemporaryPassword(t.app, "legado@mevora.app")).toBeTruthy();
+    expect(existsSync(join(t.dataDir, "mevora.sqlite"))).toBe(true);
+  });
+});
