@@ -1,9 +1,16 @@
 import { useEffect, useRef } from "react";
 
 /** What the registry calls around a controller's life. Both hooks are optional. */
-export interface Controller {
+interface Lifecycle {
   onInit?(): void | Promise<void>;
   onClose?(): void;
+}
+
+/** Any class instance can be a controller; the registry looks for the lifecycle hooks at run time. */
+export type Controller = object;
+
+function lifecycle(controller: Controller): Lifecycle {
+  return controller as Lifecycle;
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: controller classes take any constructor arguments
@@ -34,7 +41,7 @@ class Registry {
     const existing = this.#instances.get(kind);
     if (existing) return existing as T;
     this.#instances.set(kind, instance);
-    void instance.onInit?.();
+    void lifecycle(instance).onInit?.();
     return instance;
   }
 
@@ -68,7 +75,7 @@ class Registry {
     if (!registration) throw new Error(`${kind.name} is not registered`);
     const controller = registration.factory() as T;
     this.#instances.set(kind, controller);
-    void controller.onInit?.();
+    void lifecycle(controller).onInit?.();
     return { controller, created: true };
   }
 
@@ -79,7 +86,7 @@ class Registry {
     this.#instances.delete(kind);
     const registration = this.#registrations.get(kind);
     if (registration && !registration.recreate) this.#registrations.delete(kind);
-    controller.onClose?.();
+    lifecycle(controller).onClose?.();
   }
 
   /** Forgets every controller and registration; for tests only. */

@@ -1,0 +1,123 @@
+import { CredentialServices } from "../../features/auth/credential-services";
+import type { DeviceFile } from "../../platform";
+import { EncryptedHelper } from "../../utils/encrypted-helper";
+import { ServicesConstants } from "../services-constants";
+import type { ApiReply } from "./api-reply";
+import { RequestErrorUtil, type RequestFailure } from "./request-error-util";
+import { RequestType } from "./request-type";
+
+export interface HttpRequestOptions {
+  /** Any JSON-encodable value; absent means the JSON text null. */
+  body?: unknown;
+  /** Only the token-refresh exchange: no freshness check and no bearer headers. */
+  isRefreshToken?: boolean;
+}
+
+/**
+ * The single gateway to the REST service. It keeps the access token fresh, attaches it, and turns
+ * every outcome into an `ApiReply`. Stateless: each request stands alone, with no time limits.
+ */
+export class HttpManager {
+  /** Never rejects: every failure becomes a reply carrying `error`. */
+  async httpRequest(url: string, requestType: RequestType, options: HttpRequestOptions = {}): Promise<ApiReply> {
+    try {
+      return await this.#send(url, requestType, options);
+    } catch (error) {
+      return { error: error instanceof Error ? error.message : String(error) };
+    }
+  }
+
+  /** Uploads one file as a multipart form; a failure of the client rejects. */
+  async fileHttpRequest(
+    url: string,
+    file: DeviceFile,
+    options: { profilePicture?: boolean } = {},
+  ): Promise<{ status: number }> {
+    const token = await EncryptedHelper.getString("token");
+    const form = new FormData();
+    const fileName = file.path.slice(file.path.lastIndexOf("/") + 1);
+    form.append(options.profilePicture ? "profilePicture" : "document", file.blob, fileName);
+    // The multipart Content-Type is left to fetch: only it knows the boundary that separates the parts.
+    const response = await fetch(url, {
+      method: RequestType.post,
+      headers: { Authorization: `Bearer ${token}` },
+      body: form,
+    });
+    await response.body?.cancel();
+    return { status: response.status };
+  }
+
+  async #send(url: string, requestType: RequestType, options: HttpRequestOptions): Promise<ApiReply> {
+    const isRefreshToken = options.isRefreshToken ?? false;
+    if (!isRefreshToken) await ensureFreshToken();
+    const token = await EncryptedHelper.getString("token");
+    const headers = new Headers();
+    headers.set("Content-Type", "application/json");
+    if (!isRefreshToken) {
+      headers.set("Authorization", `Bearer ${token}`);
+      headers.set("accessToken", token);
+    }
+    // fetch refuses any body on GET, so GET goes without one; every other method carries the JSON
+    // text of the body, "null" when none is given.
+    const body = requestType === RequestType.get ? undefined : JSON.stringify(options.body ?? null);
+
+    let response: Response;
+    let text: string;
+    try {
+      response = await fetch(url, { method: requestType, headers, body });
+    } catch (error) {
+      return clientFailure({ kind: "thrown", error }, null);
+    }
+    try {
+      text = await response.text();
+    } catch (error) {
+      return clientFailure({ kind: "thrown", error }, response.status);
+    }
+
+    const declaresJson = isJson(response.headers.get("Content-Type"));
+    if (response.ok) {
+      try {
+        return { data: decodeBody(text, declaresJson), status: response.status, error: null };
+      } catch (error) {
+        return clientFailure({ kind: "thrown", error }, response.status);
+      }
+    }
+    return clientFailure(
+      { kind: "badResponse", status: response.status, body: errorBody(text, declaresJson) },
+      response.status,
+    );
+  }
+}
+
+/**
+ * Runs the refresh check before a request; when it fails it is tried once more. The request goes
+ * ahead either way, with whatever token is stored by then.
+ */
+async function ensureFreshToken(): Promise<void> {
+  const check = () => new CredentialServices(new HttpManager(), ServicesConstants.baseAddress).handleRefreshToken();
+  if (!(await check())) await check();
+}
+
+function clientFailure(failure: RequestFailure, status: number | null): ApiReply {
+  return { error: RequestErrorUtil.fromRequestError(failure).error, status };
+}
+
+function isJson(contentType: string | null): boolean {
+  const mediaType = contentType?.split(";")[0]?.trim().toLowerCase() ?? "";
+  return mediaType === "application/json" || mediaType.endsWith("+json");
+}
+
+/** JSON when the reply declares it, raw text otherwise, null when there is no body. */
+function decodeBody(text: string, declaresJson: boolean): unknown {
+  if (text === "") return null;
+  return declaresJson ? JSON.parse(text) : text;
+}
+
+/** A refusal's body is only read for its message, so one that is not valid JSON stays text. */
+function errorBody(text: string, declaresJson: boolean): unknown {
+  try {
+    return decodeBody(text, declaresJson);
+  } catch {
+    return text;
+  }
+}

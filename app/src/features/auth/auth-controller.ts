@@ -1,0 +1,229 @@
+import type { Controller } from "../../core/controller-registry";
+import { HttpManager } from "../../core/http/http-manager";
+import { Observable } from "../../core/observable";
+import { ServicesConstants } from "../../core/services-constants";
+import { platform } from "../../platform";
+import { EncryptedHelper } from "../../utils/encrypted-helper";
+import { JwtParse } from "../../utils/jwt-parse";
+import { PreferencesHelper } from "../../utils/preferences-helper";
+import type { CityModel } from "../profile/models/city-model";
+import type { Expertise } from "../profile/models/expertise";
+import type { ProvinceModel } from "../profile/models/province-model";
+import { UserModel } from "../profile/models/user-model";
+import { ProfileRepository } from "../profile/profile-repository";
+import type { AuthResult } from "./auth-result";
+import { CredentialServices } from "./credential-services";
+
+const professionalRole = "Professional";
+const notProfessionalMessage = "Você precisa ser um profissional para acessar a aplicação";
+const unreadableTokenMessage = "Não foi possível concluir o login. Tente novamente mais tarde.";
+const signUpMessage =
+  "Um e-mail contendo uma senha temporária foi encaminhado para você! Por favor acesse seu e-mail e faça login com a senha informada";
+
+/**
+ * The session: whether a saved session resumes at start-up, sign-in and sign-out, the password and
+ * sign-up flows and account deletion. Messages go back to the calling screen through callbacks.
+ */
+export class AuthController implements Controller {
+  /** A sign-in or sign-up request is running. */
+  readonly isLoading = new Observable(false);
+  /** The sign-in screen is in forgotten-password mode. */
+  readonly isForgotPassword = new Observable(false);
+  /** The terms-of-use box of the sign-up form is ticked. */
+  readonly acceptedTerms = new Observable(false);
+  readonly isLogged = new Observable(false);
+  /** Read from the preferences at start-up only; the screens write the preference. */
+  readonly needsChangePassword = new Observable(false);
+  readonly provincesList = new Observable<readonly ProvinceModel[]>([]);
+  readonly citiesList = new Observable<readonly CityModel[]>([]);
+  readonly expertiseList = new Observable<readonly Expertise[]>([]);
+
+  readonly credentialServices: CredentialServices;
+  readonly profileRepository: ProfileRepository;
+  /** The outcome of the last call; unset until the first one. */
+  authResult: AuthResult | undefined;
+  /** The signed-in user as far as the session knows it: e-mail, name and `hasTemporaryPassword`. */
+  user = UserModel.clean();
+
+  constructor(
+    credentialServices: CredentialServices = new CredentialServices(new HttpManager(), ServicesConstants.baseAddress),
+    profileRepository: ProfileRepository = new ProfileRepository(),
+  ) {
+    this.credentialServices = credentialServices;
+    this.profileRepository = profileRepository;
+  }
+
+  /**
+   * Examines the saved session. Fails when the stored token cannot be decoded or carries no role;
+   * `isLogged` is false afterwards in that case.
+   */
+  async initializeSettings(): Promise<void> {
+    await platform().messaging.initialize();
+    this.needsChangePassword.value = await PreferencesHelper.getBool("needsChangePassword");
+    // The encrypted store can outlive a reinstallation; a token found on the first start is stale.
+    if (!(await PreferencesHelper.getBool("firstAccess"))) {
+      await PreferencesHelper.setBool("firstAccess", true);
+      await EncryptedHelper.deleteString();
+      this.isLogged.value = false;
+      return;
+    }
+    const token = await EncryptedHelper.getString("token");
+    if (token === "") {
+      this.isLogged.value = false;
+      return;
+    }
+    try {
+      const claims = JwtParse.parseJwtBody(token);
+      const role = claims.role;
+      if (typeof role !== "string") throw new Error("The stored token carries no role");
+      // CredentialServices holds no state of its own, so this controller's instance serves for the refresh.
+      const refreshed = await this.credentialServices.handleRefreshToken();
+      if (refreshed && role === professionalRole) {
+        const email = claims.email;
+        if (typeof email !== "string") throw new Error("The stored token carries no e-mail");
+        this.user.email = email;
+        this.isLogged.value = true;
+        return;
+      }
+      this.isLogged.value = false;
+    } catch (error) {
+      this.isLogged.value = false;
+      throw error;
+    }
+  }
+
+  /** Signs in; the caller reads `hasTemporaryPassword` of the returned user to choose the next screen. */
+  async callLogin(onError: (message: string) => void, email: string, password: string): Promise<UserModel> {
+    this.isLoading.value = true;
+    try {
+      this.authResult = await this.credentialServices.signIn(email, password);
+      const result = this.authResult;
+      if (result.kind === "setToken") {
+        const claims = claimsOf(result.credential.accessToken);
+        if (claims === undefined) {
+          onError(unreadableTokenMessage);
+        } else if (claims.role === professionalRole) {
+          this.user.email = email;
+          this.user.hasTemporaryPassword = result.credential.temporaryPassword;
+          this.isLogged.value = true;
+        } else {
+          onError(notProfessionalMessage);
+        }
+      } else if (result.kind === "error") {
+        onError(result.message);
+      }
+    } finally {
+      this.isLoading.value = false;
+    }
+    return this.user;
+  }
+
+  /** True when the account comes from the older system and must renew its password first. */
+  callLegacyEmail(email: string): Promise<boolean> {
+    return this.credentialServices.verifyLegacyEmail(email);
+  }
+
+  async callForgotPassword(onMessage: (message: string) => void, email: string): Promise<boolean> {
+    this.authResult = await this.credentialServices.forgotPassword(email);
+    const result = this.authResult;
+    if (result.kind === "successAction") {
+      onMessage(`Redefina sua senha com as orientações que acabamos de enviar para o seu e-mail ${email}.`);
+      return result.hasSucceeded;
+    }
+    if (result.kind === "error") onMessage(result.message);
+    return false;
+  }
+
+  async callChangeProfilePassword(
+    onResult: (message: string, hasSucceeded: boolean) => void,
+    password: string,
+  ): Promise<void> {
+    this.authResult = await this.credentialServices.changeProfilePassword(password);
+    const result = this.authResult;
+    if (result.kind === "successAction") onResult("Senha alterada com sucesso", result.hasSucceeded);
+    else if (result.kind === "error") onResult(result.message, false);
+  }
+
+  /** Starts the three reference-list loads of the sign-up form without waiting for them. */
+  loadSignUpValues(): void {
+    void this.getExpertises();
+    void this.getProvinces();
+    void this.getCities(0);
+  }
+
+  /** A failed load keeps the list as it was. */
+  async getCities(provinceId: number): Promise<void> {
+    const result = await this.profileRepository.getCities(provinceId);
+    if (result.kind === "cities") this.citiesList.value = result.cities;
+  }
+
+  async getProvinces(): Promise<void> {
+    const result = await this.profileRepository.getProvinces();
+    if (result.kind === "provinces") this.provincesList.value = result.provinces;
+  }
+
+  async getExpertises(): Promise<void> {
+    const result = await this.profileRepository.getExpertises();
+    if (result.kind === "expertises") this.expertiseList.value = result.expertises;
+  }
+
+  /** Any accepted sign-up is reported as a success, whatever the service's `succeeded` says. */
+  async callSignUp(
+    onError: (message: string) => void,
+    onSuccess: (message: string) => void,
+    cityId: number,
+    email: string,
+    expertiseId: number,
+    name: string,
+    phone: string,
+  ): Promise<void> {
+    this.isLoading.value = true;
+    try {
+      this.authResult = await this.credentialServices.signUp(cityId, email, expertiseId, name, phone);
+      const result = this.authResult;
+      if (result.kind === "successAction") {
+        this.user.name = name;
+        this.user.email = email;
+        onSuccess(signUpMessage);
+      } else if (result.kind === "error") {
+        onError(result.message);
+      }
+    } finally {
+      this.isLoading.value = false;
+    }
+  }
+
+  /** Signs out locally whatever the service answers, even when it cannot be reached. */
+  async callSignOut(): Promise<void> {
+    try {
+      await this.credentialServices.signOut();
+    } catch {
+      // The local sign-out below is what the user asked for; a failing store changes nothing about it.
+    }
+    this.user = UserModel.clean();
+    this.isLogged.value = false;
+  }
+
+  /** Always completes with false: the outcome reaches the caller through the callback and `isLogged`. */
+  async callDeleteUser(onMessage: (message: string) => void): Promise<boolean> {
+    this.authResult = await this.credentialServices.deleteUser();
+    const result = this.authResult;
+    if (result.kind === "deleted") {
+      onMessage("Usuário deletado com sucesso.");
+      this.isLogged.value = false;
+      this.user = UserModel.clean();
+    } else if (result.kind === "error") {
+      onMessage(result.message);
+    }
+    return false;
+  }
+}
+
+/** The token's claims; undefined when the token cannot be read at all. */
+function claimsOf(accessToken: string): Record<string, unknown> | undefined {
+  try {
+    return JwtParse.parseJwtBody(accessToken);
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,152 @@
+import type { ApiReply } from "../../core/http/api-reply";
+import type { HttpManager } from "../../core/http/http-manager";
+import { RequestType } from "../../core/http/request-type";
+import { appNavigator } from "../../core/navigator";
+import { decodeFailureMessage } from "../../utils/decode";
+import { EncryptedHelper } from "../../utils/encrypted-helper";
+import { JwtParse } from "../../utils/jwt-parse";
+import { AuthResult } from "./auth-result";
+import { SingInResponseModel } from "./sing-in-response-model";
+
+/** The service's identifier of the professional role, sent with every sign-up. */
+const professionalRoleId = "41dc00b3-bdcf-49e7-888c-23e98d7b9e22";
+
+/**
+ * The refresh exchange under way, if any. Requests that find the token expired at the same time
+ * share it, so a burst of requests makes one exchange and the service rotates the pair once.
+ */
+let refreshInFlight: Promise<boolean> | undefined;
+
+/** The client of the authentication endpoints, and the only writer of the session tokens. */
+export class CredentialServices {
+  readonly httpManager: HttpManager;
+  readonly baseAddress: string;
+
+  constructor(httpManager: HttpManager, baseAddress: string) {
+    this.httpManager = httpManager;
+    this.baseAddress = baseAddress;
+  }
+
+  async signIn(email: string, password: string): Promise<AuthResult> {
+    const reply = await this.#post("/Authenticate/login", { email, password });
+    if (reply.status !== 200) return AuthResult.error(errorOf(reply));
+    const credential = decodeCredential(reply.data);
+    if (!credential) return AuthResult.error(decodeFailureMessage);
+    await storeTokens(credential);
+    return AuthResult.setToken(credential);
+  }
+
+  /**
+   * True when a usable access token is stored afterwards. Fails when the stored token cannot be
+   * decoded. A refused exchange signs the user out locally and sends them to the sign-in route.
+   */
+  async handleRefreshToken(): Promise<boolean> {
+    // Once an exchange has started the expired token is already removed; a request arriving now
+    // waits for the new one instead of going out without any.
+    if (refreshInFlight) return refreshInFlight;
+    const token = await EncryptedHelper.getString("token");
+    if (token === "") return false;
+    if (await CredentialServices.isTokenValid(JwtParse.parseJwtBody(token))) return true;
+    refreshInFlight ??= this.#exchangeRefreshToken().finally(() => {
+      refreshInFlight = undefined;
+    });
+    return refreshInFlight;
+  }
+
+  /** The expiry rule: valid strictly before `exp`, no margin. An expired token is removed. */
+  static async isTokenValid(claims: Record<string, unknown>): Promise<boolean> {
+    const exp = claims.exp;
+    if (typeof exp === "number" && Date.now() < exp * 1000) return true;
+    await EncryptedHelper.deleteString();
+    return false;
+  }
+
+  async signOut(): Promise<boolean> {
+    const reply = await this.#post("/authenticate/logout");
+    if (reply.status !== 200) return false;
+    await EncryptedHelper.deleteString();
+    return true;
+  }
+
+  /** True when the account comes from the older system and must set a new password first. */
+  async verifyLegacyEmail(email: string): Promise<boolean> {
+    const reply = await this.#post(`/Authenticate/verify-first-access?email=${encodeURIComponent(email)}`);
+    return reply.status === 200 && memberOf(reply.data, "firstAccess") === true;
+  }
+
+  async forgotPassword(email: string): Promise<AuthResult> {
+    const reply = await this.#post("/Authenticate/generate-new-temporary-password", { email });
+    return reply.status === 200 ? AuthResult.successAction(true) : AuthResult.error(errorOf(reply));
+  }
+
+  async changeProfilePassword(password: string): Promise<AuthResult> {
+    const reply = await this.#post("/Authenticate/new-password", { password, confirmPassword: password });
+    return reply.status === 200 ? AuthResult.successAction(true) : AuthResult.error(errorOf(reply));
+  }
+
+  async signUp(cityId: number, email: string, expertiseId: number, name: string, phone: string): Promise<AuthResult> {
+    const reply = await this.#post("/Authenticate/register/user", {
+      name: name.trim(),
+      email: email.trim(),
+      roleId: professionalRoleId,
+      phone,
+      expertiseId,
+      cityId,
+    });
+    if (reply.status !== 200) return AuthResult.error(errorOf(reply));
+    return AuthResult.successAction(memberOf(reply.data, "succeeded") === true);
+  }
+
+  async deleteUser(): Promise<AuthResult> {
+    const reply = await this.httpManager.httpRequest(`${this.baseAddress}/Users/delete`, RequestType.delete);
+    if (reply.error != null) return AuthResult.error(reply.error);
+    await EncryptedHelper.deleteString();
+    return AuthResult.deleted();
+  }
+
+  async #exchangeRefreshToken(): Promise<boolean> {
+    const refreshTokenId = await EncryptedHelper.getString("refreshTokenId");
+    const reply = await this.httpManager.httpRequest(
+      `${this.baseAddress}/Authenticate/refresh-token?refreshTokenId=${encodeURIComponent(refreshTokenId)}`,
+      RequestType.post,
+      { isRefreshToken: true },
+    );
+    // A pair that cannot be read is no better than a refusal: the old one may already be spent.
+    const credential = reply.status === 200 || reply.status === 201 ? decodeCredential(reply.data) : undefined;
+    if (credential) {
+      await storeTokens(credential);
+      return true;
+    }
+    await EncryptedHelper.setString("token", "");
+    await EncryptedHelper.setString("refreshTokenId", "");
+    const route = appNavigator.currentRouteName();
+    if (route !== "/SignInPage" && route !== "/") appNavigator.replaceByName("/signin");
+    return false;
+  }
+
+  #post(path: string, body?: unknown): Promise<ApiReply> {
+    return this.httpManager.httpRequest(`${this.baseAddress}${path}`, RequestType.post, { body });
+  }
+}
+
+async function storeTokens(credential: SingInResponseModel): Promise<void> {
+  await EncryptedHelper.setString("token", credential.accessToken);
+  await EncryptedHelper.setString("refreshTokenId", credential.refreshToken);
+}
+
+function decodeCredential(data: unknown): SingInResponseModel | undefined {
+  try {
+    return SingInResponseModel.fromMap(data);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The gateway's text; a 2xx reply other than the one tested for carries none. */
+function errorOf(reply: ApiReply): string {
+  return reply.error ?? "Oops something went wrong";
+}
+
+function memberOf(data: unknown, key: string): unknown {
+  return typeof data === "object" && data !== null ? (data as Record<string, unknown>)[key] : undefined;
+}

@@ -1,0 +1,28 @@
+import { describe, expect, it } from "vitest";
+import { resultText } from "../../core/result";
+import { DecodeError } from "../../utils/decode";
+import { AuthResult } from "./auth-result";
+import { SingInResponseModel } from "./sing-in-response-model";
+
+const map = { temporaryPassword: false, accessToken: "a.b.c", refreshToken: "secret-id" };
+
+describe("SingInResponseModel", () => {
+  it("never writes the refresh token", () => {
+    const model = SingInResponseModel.fromMap(map);
+    expect(model.refreshToken).toBe("secret-id");
+    expect(Object.keys(model.toMap())).toEqual(["temporaryPassword", "accessToken"]);
+    expect(model.toJson()).toBe('{"temporaryPassword":false,"accessToken":"a.b.c"}');
+    expect(resultText("AuthResult", AuthResult.setToken(model))).not.toMatch(/secret-id|a\.b\.c/);
+  });
+
+  it.each([
+    ["temporaryPassword missing", { accessToken: "a", refreshToken: "r" }],
+    ["accessToken missing", { temporaryPassword: true, refreshToken: "r" }],
+    ["refreshToken missing", { temporaryPassword: true, accessToken: "a" }],
+    ["temporaryPassword as text", { ...map, temporaryPassword: "false" }],
+    ["accessToken as number", { ...map, accessToken: 1 }],
+    ["not a record", [map]],
+  ])("fails when %s", (_, value) => {
+    expect(() => SingInResponseModel.fromMap(value)).toThrow(DecodeError);
+  });
+});

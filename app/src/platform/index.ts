@@ -1,0 +1,62 @@
+import type { Analytics } from "./analytics";
+import type { AppOrigin } from "./app-origin";
+import type { AppVersion } from "./app-version";
+import type { Clipboard } from "./clipboard";
+import type { CrashReporter } from "./crash-reporter";
+import type { DeviceSize } from "./device-size";
+import type { EncryptedStore } from "./encrypted-store";
+import type { Messaging } from "./messaging";
+import type { PreferencesStore } from "./preferences-store";
+import type { UpdateCheck } from "./update-check";
+import type { UrlLauncher } from "./url-launcher";
+import { webPlatform } from "./web-platform";
+
+export type { AnalyticsEvent, AnalyticsParams } from "./analytics";
+export type { DeviceFile } from "./device-file";
+export type { ApplyUpdate, UpdateListener } from "./update-check";
+export type { LaunchMode } from "./url-launcher";
+export type {
+  Analytics,
+  AppOrigin,
+  AppVersion,
+  Clipboard,
+  CrashReporter,
+  DeviceSize,
+  EncryptedStore,
+  Messaging,
+  PreferencesStore,
+  UpdateCheck,
+  UrlLauncher,
+};
+
+/** Every device facility the app uses. Implementations are chosen here and nowhere else. */
+export interface Platform {
+  appOrigin: AppOrigin;
+  encryptedStore: EncryptedStore;
+  preferences: PreferencesStore;
+  analytics: Analytics;
+  crashReporter: CrashReporter;
+  messaging: Messaging;
+  urlLauncher: UrlLauncher;
+  appVersion: AppVersion;
+  clipboard: Clipboard;
+  device: DeviceSize;
+  updateCheck: UpdateCheck;
+}
+
+let current: Platform | undefined;
+
+export function platform(): Platform {
+  current ??= webPlatform();
+  return current;
+}
+
+/** Replaces some facilities (tests, or a native build); the others stay as they are. */
+export function setPlatform(overrides: Partial<Platform>): void {
+  current = { ...platform(), ...overrides };
+}
+
+/** Back to the browser's implementations, built afresh. */
+export function resetPlatform(): void {
+  current = undefined;
+}

@@ -1,0 +1,37 @@
+import { RecordingAnalytics } from "./analytics";
+import { builtAppVersion } from "./app-version";
+import { RecordingClipboard } from "./clipboard";
+import { RecordingCrashReporter } from "./crash-reporter";
+import type { Platform } from "./index";
+import { MemoryKeyValueStore } from "./memory-key-value-store";
+import { webMessaging } from "./messaging";
+import { KeyValuePreferencesStore } from "./preferences-store";
+import { WaitingUpdateCheck } from "./update-check";
+import { RecordingUrlLauncher } from "./url-launcher";
+
+/** The in-memory platform, with its recording parts typed so that tests can read them. */
+export interface MemoryPlatform extends Platform {
+  encryptedStore: MemoryKeyValueStore;
+  analytics: RecordingAnalytics;
+  crashReporter: RecordingCrashReporter;
+  urlLauncher: RecordingUrlLauncher;
+  clipboard: RecordingClipboard;
+  updateCheck: WaitingUpdateCheck;
+}
+
+/** A fresh platform that keeps everything in memory, for tests: `setPlatform(memoryPlatform())`. */
+export function memoryPlatform(): MemoryPlatform {
+  return {
+    appOrigin: { origin: () => "http://localhost" },
+    encryptedStore: new MemoryKeyValueStore(),
+    preferences: new KeyValuePreferencesStore(new MemoryKeyValueStore()),
+    analytics: new RecordingAnalytics(),
+    crashReporter: new RecordingCrashReporter(),
+    messaging: webMessaging,
+    urlLauncher: new RecordingUrlLauncher(),
+    appVersion: builtAppVersion,
+    clipboard: new RecordingClipboard(),
+    device: { width: () => 390, height: () => 844 },
+    updateCheck: new WaitingUpdateCheck(),
+  };
+}

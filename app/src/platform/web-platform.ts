@@ -1,0 +1,37 @@
+import { RecordingAnalytics } from "./analytics";
+import { webAppOrigin } from "./app-origin";
+import { builtAppVersion } from "./app-version";
+import { capacitorPreferencesBackend } from "./capacitor-preferences-backend";
+import { webClipboard } from "./clipboard";
+import { RecordingCrashReporter } from "./crash-reporter";
+import { webDeviceSize } from "./device-size";
+import type { Platform } from "./index";
+import { webMessaging } from "./messaging";
+import { KeyValuePreferencesStore } from "./preferences-store";
+import { WaitingUpdateCheck } from "./update-check";
+import { webUrlLauncher } from "./url-launcher";
+import { WebEncryptedStore } from "./web-encrypted-store";
+
+declare global {
+  /** The analytics events logged so far, for browser tests; event names and plain parameters only. */
+  var __mevoraAnalytics: readonly { readonly name: string }[] | undefined;
+}
+
+/** The browser's implementations. Building it touches no browser API; each facility does on use. */
+export function webPlatform(): Platform {
+  const analytics = new RecordingAnalytics();
+  globalThis.__mevoraAnalytics = analytics.events;
+  return {
+    appOrigin: webAppOrigin,
+    encryptedStore: new WebEncryptedStore(),
+    preferences: new KeyValuePreferencesStore(capacitorPreferencesBackend),
+    analytics,
+    crashReporter: new RecordingCrashReporter(),
+    messaging: webMessaging,
+    urlLauncher: webUrlLauncher,
+    appVersion: builtAppVersion,
+    clipboard: webClipboard,
+    device: webDeviceSize,
+    updateCheck: new WaitingUpdateCheck(),
+  };
+}
