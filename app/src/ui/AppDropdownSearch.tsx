@@ -1,0 +1,82 @@
+import { IonItem, IonLabel, IonList, IonModal, IonSearchbar } from "@ionic/react";
+import { chevronDownOutline } from "ionicons/icons";
+import { useState } from "react";
+import { requiredValidator } from "../utils/validators";
+import { useFormField, type Validator } from "./app-form";
+import { filterDropdownItems } from "./dropdown-search-filter";
+import { PickerField } from "./PickerField";
+import "./fields.css";
+
+export interface AppDropdownSearchProps {
+  /** Accepted but not shown: the field is always "Especialidades". */
+  label?: string;
+  items: readonly string[];
+  /** Accepted for symmetry with the other fields; a choice is always required. */
+  validator?: Validator;
+  onChanged?: (item: string) => void;
+}
+
+const label = "Especialidades";
+
+/** A single choice among many texts, picked in a bottom sheet with a search box. */
+export function AppDropdownSearch({ items, onChanged }: AppDropdownSearchProps) {
+  const [choice, setChoice] = useState("");
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [query, setQuery] = useState("");
+  const error = useFormField(
+    () => requiredValidator(choice),
+    () => {},
+  );
+  const shown = filterDropdownItems(items, query);
+
+  return (
+    <>
+      <PickerField
+        label={label}
+        text={choice}
+        icon={chevronDownOutline}
+        error={error}
+        onOpen={() => {
+          setQuery("");
+          setSheetOpen(true);
+        }}
+      />
+      <IonModal
+        className="mv-search-sheet"
+        isOpen={sheetOpen}
+        breakpoints={[0, 0.75, 1]}
+        initialBreakpoint={0.75}
+        onDidDismiss={() => setSheetOpen(false)}
+      >
+        <div className="mv-search-sheet-body">
+          <div className="mv-search-sheet-title">{label}</div>
+          <IonSearchbar
+            mode="md"
+            placeholder="Pesquisar"
+            value={query}
+            debounce={0}
+            onIonInput={(event) => setQuery(event.detail.value ?? "")}
+          />
+          <IonList lines="full" className="mv-search-sheet-list">
+            {shown.map((item, index) => (
+              <IonItem
+                // biome-ignore lint/suspicious/noArrayIndexKey: items are plain texts that may repeat
+                key={`${index}:${item}`}
+                button
+                detail={false}
+                onClick={() => {
+                  setChoice(item);
+                  setSheetOpen(false);
+                  onChanged?.(item);
+                }}
+              >
+                <IonLabel className={item === choice ? "mv-search-sheet-chosen" : undefined}>{item}</IonLabel>
+              </IonItem>
+            ))}
+            {shown.length === 0 && <div className="mv-search-sheet-empty">Nenhum resultado encontrado</div>}
+          </IonList>
+        </div>
+      </IonModal>
+    </>
+  );
+}

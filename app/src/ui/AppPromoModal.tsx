@@ -1,0 +1,28 @@
+import type { ReactNode } from "react";
+import { overlayStore } from "./overlay-store";
+import "./dialogs.css";
+
+/** A ready-made dialog, or one drawn with the function that closes it (for its own close icon). */
+export type PromoDialog = ReactNode | ((close: () => void) => ReactNode);
+
+/** Shows a promotional dialog over a grey barrier; tapping outside closes it. */
+export interface AppPromoModalOptions {
+  dialog: PromoDialog;
+}
+
+export class AppPromoModal {
+  readonly #options: AppPromoModalOptions;
+
+  constructor(options: AppPromoModalOptions) {
+    this.#options = options;
+  }
+
+  showModal(): void {
+    const { dialog } = this.#options;
+    overlayStore.openDialog({
+      barrier: "grey",
+      className: "mv-promo-modal",
+      content: (close) => (typeof dialog === "function" ? dialog(close) : dialog),
+    });
+  }
+}

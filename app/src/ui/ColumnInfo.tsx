@@ -1,0 +1,11 @@
+import "./display-rows.css";
+
+/** A label with its (long) value below it, then a divider. */
+export function ColumnInfo({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="mv-column-info">
+      <span className="mv-info-label">{label}</span>
+      <span className="mv-info-value mv-column-info-value">{value}</span>
+    </div>
+  );
+}

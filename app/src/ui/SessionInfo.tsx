@@ -1,0 +1,6 @@
+import "./display-rows.css";
+
+/** A section title of the read-only profile, duty and institution views. */
+export function SessionInfo({ title }: { title: string }) {
+  return <h3 className="mv-session-info">{title}</h3>;
+}
