@@ -5,6 +5,8 @@ import type { Clipboard } from "./clipboard";
 import type { CrashReporter } from "./crash-reporter";
 import type { DeviceSize } from "./device-size";
 import type { EncryptedStore } from "./encrypted-store";
+import type { InAppReview } from "./in-app-review";
+import type { LocalNotifications } from "./local-notifications";
 import type { Messaging } from "./messaging";
 import type { PreferencesStore } from "./preferences-store";
 import type { UpdateCheck } from "./update-check";
@@ -13,6 +15,7 @@ import { webPlatform } from "./web-platform";
 
 export type { AnalyticsEvent, AnalyticsParams } from "./analytics";
 export type { DeviceFile } from "./device-file";
+export type { LocalNotification } from "./local-notifications";
 export type { ApplyUpdate, UpdateListener } from "./update-check";
 export type { LaunchMode } from "./url-launcher";
 export type {
@@ -23,6 +26,8 @@ export type {
   CrashReporter,
   DeviceSize,
   EncryptedStore,
+  InAppReview,
+  LocalNotifications,
   Messaging,
   PreferencesStore,
   UpdateCheck,
@@ -42,6 +47,8 @@ export interface Platform {
   clipboard: Clipboard;
   device: DeviceSize;
   updateCheck: UpdateCheck;
+  localNotifications: LocalNotifications;
+  inAppReview: InAppReview;
 }
 
 let current: Platform | undefined;

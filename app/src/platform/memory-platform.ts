@@ -2,7 +2,9 @@ import { RecordingAnalytics } from "./analytics";
 import { builtAppVersion } from "./app-version";
 import { RecordingClipboard } from "./clipboard";
 import { RecordingCrashReporter } from "./crash-reporter";
+import { RecordingInAppReview } from "./in-app-review";
 import type { Platform } from "./index";
+import { RecordingLocalNotifications } from "./local-notifications";
 import { MemoryKeyValueStore } from "./memory-key-value-store";
 import { webMessaging } from "./messaging";
 import { KeyValuePreferencesStore } from "./preferences-store";
@@ -17,6 +19,8 @@ export interface MemoryPlatform extends Platform {
   urlLauncher: RecordingUrlLauncher;
   clipboard: RecordingClipboard;
   updateCheck: WaitingUpdateCheck;
+  localNotifications: RecordingLocalNotifications;
+  inAppReview: RecordingInAppReview;
 }
 
 /** A fresh platform that keeps everything in memory, for tests: `setPlatform(memoryPlatform())`. */
@@ -33,5 +37,7 @@ export function memoryPlatform(): MemoryPlatform {
     clipboard: new RecordingClipboard(),
     device: { width: () => 390, height: () => 844 },
     updateCheck: new WaitingUpdateCheck(),
+    localNotifications: new RecordingLocalNotifications(),
+    inAppReview: new RecordingInAppReview(),
   };
 }

@@ -5,7 +5,9 @@ import { capacitorPreferencesBackend } from "./capacitor-preferences-backend";
 import { webClipboard } from "./clipboard";
 import { RecordingCrashReporter } from "./crash-reporter";
 import { webDeviceSize } from "./device-size";
+import { webInAppReview } from "./in-app-review";
 import type { Platform } from "./index";
+import { webLocalNotifications } from "./local-notifications";
 import { webMessaging } from "./messaging";
 import { KeyValuePreferencesStore } from "./preferences-store";
 import { WaitingUpdateCheck } from "./update-check";
@@ -33,5 +35,7 @@ export function webPlatform(): Platform {
     clipboard: webClipboard,
     device: webDeviceSize,
     updateCheck: new WaitingUpdateCheck(),
+    localNotifications: webLocalNotifications,
+    inAppReview: webInAppReview,
   };
 }

@@ -1,0 +1,56 @@
+import { describe, expect, it } from "vitest";
+import type { ApiReply } from "../../core/http/api-reply";
+import { HealthDutyEventBlendRepository } from "./health-duty-event-blend-repository";
+import { HealthDutyEventBlendResult } from "./health-duty-event-blend-result";
+
+const base = "https://service.test/api/v1";
+
+function repositoryAnswering(reply: ApiReply) {
+  const paths: string[] = [];
+  const http = {
+    httpRequest: async (url: string) => {
+      paths.push(url.slice(base.length));
+      return reply;
+    },
+  };
+  return { repository: new HealthDutyEventBlendRepository(http, base), paths };
+}
+
+const ok = (data: unknown): ApiReply => ({ data, status: 200, error: null });
+const item = {
+  id: 1,
+  title: "Plantão",
+  startDate: "2024-05-17T08:00:00",
+  endDate: "2024-05-17T18:00:00",
+  isEvent: false,
+};
+
+describe("HealthDutyEventBlendRepository.getHealthDutyEventBlend", () => {
+  it("asks for the professional's upcoming items; an empty list is a success", async () => {
+    const { repository, paths } = repositoryAnswering(ok([]));
+    expect(await repository.getHealthDutyEventBlend(30)).toEqual(HealthDutyEventBlendResult.healthDutyEventBlend([]));
+    expect(paths).toEqual(["/HealthDutiesAndEvents/upcoming/professional/30"]);
+  });
+
+  it("decodes an item without its optional fields and writes them as null", async () => {
+    const result = await repositoryAnswering(ok([item])).repository.getHealthDutyEventBlend(30);
+    if (result.kind !== "healthDutyEventBlend") throw new Error(`unexpected ${result.kind}`);
+    expect(result.healthDutyBlendEvent[0]?.toMap()).toEqual({
+      ...item,
+      subTitle: null,
+      eventStatus: null,
+      pay: null,
+      isPaid: null,
+    });
+  });
+
+  it.each([
+    ["a refused request", { error: "Bad response", status: 500 }],
+    ["an item without its title", ok([{ ...item, title: undefined }])],
+    ["an item whose kind is text", ok([{ ...item, isEvent: "false" }])],
+  ])("answers error 400 for %s", async (_, reply) => {
+    expect(await repositoryAnswering(reply).repository.getHealthDutyEventBlend(30)).toEqual(
+      HealthDutyEventBlendResult.error(400),
+    );
+  });
+});

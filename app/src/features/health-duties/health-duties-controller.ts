@@ -1,0 +1,227 @@
+import type { Controller } from "../../core/controller-registry";
+import { appNavigator } from "../../core/navigator";
+import { Observable } from "../../core/observable";
+import { platform } from "../../platform";
+import { AppModal, type AppModalOptions } from "../../ui/AppModal";
+import { DateTime } from "../../utils/date-time";
+import { InstitutionModel } from "../institutions/models/institution-model";
+import { CityModel } from "../profile/models/city-model";
+import { Expertise } from "../profile/models/expertise";
+import { ProfessionalModel } from "../profile/models/professional-model";
+import { ProvinceModel } from "../profile/models/province-model";
+import { isProfileIncomplete } from "../profile/profile-completeness";
+import type { AvailableFilters } from "./available-query";
+import { HealthDutiesRepository } from "./health-duties-repository";
+import { healthDutySpan, spansOverlap } from "./health-duty-span";
+import { HealthDutyModel } from "./models/health-duty-model";
+import { searchHealthDuties as matchingHealthDuties } from "./search-health-duties";
+
+const cannotApplyMessage = "Não foi possível se candidatar a este evento. Tente novamente mais tarde.";
+const incompleteProfileMessage =
+  "Seu cadastro está incompleto! Complete-o em seu perfil para se candidatar aos eventos.";
+const appliedMessage = "Candidatura ao evento realizada com sucesso!";
+
+/** Raises the app's message box; tests replace it to read what would be shown. */
+export type ShowModal = (options: AppModalOptions) => void;
+
+const showAppModal: ShowModal = (options) => new AppModal(options).showModal();
+
+/**
+ * The one controller behind the duty list and filter, the duty detail with its candidature, and
+ * the schedule. Errors of every load are ignored (the state stays as it was); only the
+ * candidature reports to the user.
+ */
+export class HealthDutiesController implements Controller {
+  readonly isLoading = new Observable(false);
+  readonly selectedDay = new Observable(DateTime.now().day);
+  readonly selectedMonth = new Observable(DateTime.now().month);
+  readonly selectedYear = new Observable(DateTime.now().year);
+  /** The signed-in professional is among the candidates of the duty last checked. */
+  readonly alreadyApplied = new Observable(false);
+  readonly totalPrice = new Observable(0);
+  readonly paidPrice = new Observable(0);
+  readonly receivablePrice = new Observable(0);
+  /** The institution whose schedule is shown. */
+  readonly currentInstitution = new Observable(new InstitutionModel());
+  readonly healthDutiesList = new Observable<readonly HealthDutyModel[]>([]);
+  readonly upcomingHealthDuties = new Observable<readonly HealthDutyModel[]>([]);
+  /** Duties of `healthDutiesList` matching `searchText`, as of the last search edit. */
+  readonly healthDutiesListSearch = new Observable<readonly HealthDutyModel[]>([]);
+  readonly searchText = new Observable("");
+  readonly citiesList = new Observable<readonly CityModel[]>([]);
+  readonly provincesList = new Observable<readonly ProvinceModel[]>([]);
+  readonly expertiseList = new Observable<readonly Expertise[]>([]);
+  readonly selectedCity = new Observable(new CityModel());
+  readonly selectedProvince = new Observable(new ProvinceModel());
+  readonly selectedExpertise = new Observable(new Expertise());
+  readonly selectedHealthDuty = new Observable(new HealthDutyModel());
+  /** The signed-in professional, copied in by the home controller; every per-professional call uses its id. */
+  readonly professional = new Observable(new ProfessionalModel());
+  /** The duty filter was applied since the duty list opened; not observed. */
+  filtersApplied = false;
+
+  readonly healthDutiesRepository: HealthDutiesRepository;
+  readonly #showModal: ShowModal;
+
+  constructor(healthDutiesRepository = new HealthDutiesRepository(), showModal: ShowModal = showAppModal) {
+    this.healthDutiesRepository = healthDutiesRepository;
+    this.#showModal = showModal;
+  }
+
+  async onInit(): Promise<void> {
+    await this.getExpertises();
+    await this.getProvincesWithInstitutions();
+  }
+
+  async getExpertises(): Promise<void> {
+    const result = await this.healthDutiesRepository.getExpertises();
+    if (result.kind === "expertises") this.expertiseList.value = result.expertises;
+  }
+
+  async getProvincesWithInstitutions(): Promise<void> {
+    const result = await this.#loading(() => this.healthDutiesRepository.getProvincesWithInstitutions());
+    if (result.kind === "provinces") this.provincesList.value = result.provinces;
+  }
+
+  /** The cities of the chosen state; the chosen city stays as it is. */
+  async getCitiesWithInstituions(): Promise<void> {
+    const provinceId = this.selectedProvince.value.id ?? 0;
+    const result = await this.#loading(() => this.healthDutiesRepository.getCitiesWithInstitutions(provinceId));
+    if (result.kind === "cities") this.citiesList.value = result.cities;
+  }
+
+  async getAvailablesHealthDutiesByFilters(filters: AvailableFilters = {}): Promise<void> {
+    const result = await this.#loading(() => this.healthDutiesRepository.getAvailablesHealthDutiesByFilters(filters));
+    if (result.kind === "success") this.healthDutiesList.value = result.healthDuties;
+  }
+
+  /** Back to today and no specialty, state or city; loads nothing. */
+  clearFilters(): void {
+    const today = DateTime.now();
+    this.selectedDay.value = today.day;
+    this.selectedMonth.value = today.month;
+    this.selectedYear.value = today.year;
+    this.selectedExpertise.value = new Expertise();
+    this.selectedProvince.value = new ProvinceModel();
+    this.selectedCity.value = new CityModel();
+  }
+
+  async getHealthDutiesByProfessionalIdPerDay(professionalId: number, date: DateTime): Promise<void> {
+    const result = await this.#loading(() =>
+      this.healthDutiesRepository.getHealthDutiesByProfessionalIdPerDay(professionalId, date),
+    );
+    if (result.kind === "success") this.healthDutiesList.value = result.healthDuties;
+  }
+
+  async getHealthDutiesByInstitutionIdPerDay(institutionId: number, date: DateTime, month: number): Promise<void> {
+    const result = await this.#loading(() =>
+      this.healthDutiesRepository.getHealthDutiesByInstitutionIdPerDay(institutionId, date, month),
+    );
+    if (result.kind === "success") this.healthDutiesList.value = result.healthDuties;
+  }
+
+  /** The signed-in professional's duties between two instants, with their totals. */
+  async getHealthDutiesByProfessionalIdPerPeriod(start: DateTime, end: DateTime): Promise<void> {
+    const professionalId = this.professional.value.id ?? 0;
+    const result = await this.#loading(() =>
+      this.healthDutiesRepository.getHealthDutiesByProfessionalIdPerPeriod(professionalId, start, end),
+    );
+    if (result.kind !== "success") return;
+    this.healthDutiesList.value = result.healthDuties;
+    this.updatePricesValues();
+  }
+
+  /** Totals of `healthDutiesList`: a duty counts as paid only when its month is marked paid out. */
+  updatePricesValues(): void {
+    let total = 0;
+    let paid = 0;
+    for (const duty of this.healthDutiesList.value) {
+      const price = duty.price ?? 0;
+      total += price;
+      if (duty.monthlyPayment?.paidOut === true) paid += price;
+    }
+    this.totalPrice.value = total;
+    this.paidPrice.value = paid;
+    this.receivablePrice.value = total - paid;
+  }
+
+  async getHealthDutyById(id: number): Promise<void> {
+    const result = await this.#loading(() => this.healthDutiesRepository.getHealthDutyById(id));
+    if (result.kind === "healthDuty") this.selectedHealthDuty.value = result.healthDuty;
+  }
+
+  async fetchCandidates(healthDutyId: number): Promise<void> {
+    this.isLoading.value = true;
+    this.alreadyApplied.value = false;
+    const result = await this.healthDutiesRepository.fetchCandidates(healthDutyId);
+    const professionalId = this.professional.value.id;
+    if (result.kind === "candidates" && professionalId !== undefined) {
+      this.alreadyApplied.value = result.candidates.some((candidate) => candidate.professionalId === professionalId);
+    }
+    this.isLoading.value = false;
+  }
+
+  async getHealthDutiesByProfessionalIdUpcoming(professionalId: number): Promise<void> {
+    const result = await this.#loading(() =>
+      this.healthDutiesRepository.getProfessionalUpcomingHealthDuties(professionalId),
+    );
+    if (result.kind === "success") this.upcomingHealthDuties.value = result.healthDuties;
+  }
+
+  /**
+   * Whether `duty` overlaps one of the professional's upcoming duties, after reloading them. The
+   * bounds are inclusive: a duty ending exactly when the other starts is a conflict.
+   */
+  async haveIAShcheduleConflict(duty: HealthDutyModel): Promise<boolean> {
+    await this.getHealthDutiesByProfessionalIdUpcoming(this.professional.value.id ?? 0);
+    const span = healthDutySpan(duty);
+    if (span === undefined) return false;
+    return this.upcomingHealthDuties.value.some((upcoming) => {
+      const upcomingSpan = healthDutySpan(upcoming);
+      return upcomingSpan !== undefined && spansOverlap(upcomingSpan, span);
+    });
+  }
+
+  /** Applies the signed-in professional for a duty, after checking that the profile allows it. */
+  async postHealthDutyCandidate(healthDutyId: number): Promise<void> {
+    this.isLoading.value = true;
+    const professional = this.professional.value;
+    if (professional.userId === undefined || professional.id === undefined) {
+      this.#showModal({ message: cannotApplyMessage });
+    } else if (isProfileIncomplete(professional)) {
+      this.#showModal({
+        message: incompleteProfileMessage,
+        onConfirm: () => appNavigator.push("ProfileEditPage"),
+      });
+    } else {
+      const result = await this.healthDutiesRepository.postHealthDutyCandidate(professional.id, healthDutyId);
+      if (result.kind === "candidate") void this.#afterCandidature(healthDutyId);
+      else if (result.kind === "error") this.#showModal({ message: result.message });
+    }
+    this.isLoading.value = false;
+  }
+
+  /** Sets `searchText` and the matching duties of the loaded list. */
+  searchHealthDuties(text: string): void {
+    this.searchText.value = text;
+    this.healthDutiesListSearch.value = matchingHealthDuties(this.healthDutiesList.value, text);
+  }
+
+  // Runs after the candidature without holding it up: the button disables once the candidates
+  // are back, and the review prompt is only asked for, never awaited.
+  async #afterCandidature(healthDutyId: number): Promise<void> {
+    await this.fetchCandidates(healthDutyId);
+    const review = platform().inAppReview;
+    if (await review.isAvailable()) void review.requestReview();
+    this.#showModal({ message: appliedMessage });
+  }
+
+  async #loading<T>(load: () => Promise<T>): Promise<T> {
+    this.isLoading.value = true;
+    try {
+      return await load();
+    } finally {
+      this.isLoading.value = false;
+    }
+  }
+}

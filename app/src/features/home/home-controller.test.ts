@@ -1,0 +1,155 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ControllerRegistry } from "../../core/controller-registry";
+import type { ApiReply } from "../../core/http/api-reply";
+import type { HttpManager } from "../../core/http/http-manager";
+import type { RequestType } from "../../core/http/request-type";
+import { appNavigator } from "../../core/navigator";
+import { setPlatform } from "../../platform";
+import { memoryPlatform } from "../../platform/memory-platform";
+import { HealthDutyEventBlendRepository } from "../agenda/health-duty-event-blend-repository";
+import { AuthController } from "../auth/auth-controller";
+import { CredentialServices } from "../auth/credential-services";
+import { HealthDutiesController } from "../health-duties/health-duties-controller";
+import { HealthDutiesRepository } from "../health-duties/health-duties-repository";
+import { HospitalsController } from "../institutions/hospitals-controller";
+import { HospitalsRepository } from "../institutions/hospitals-repository";
+import { NotificationController } from "../notifications/notification-controller";
+import { NotificationRepository } from "../notifications/notification-repository";
+import { ProfileRepository } from "../profile/profile-repository";
+import { HomeController } from "./home-controller";
+import { HomeRepository } from "./home-repository";
+
+const base = "https://service.test/api/v1";
+
+/** A scripted service: `answers` maps "METHOD /path" to a reply, anything else is a 404. */
+function scriptedHttp(answers: Record<string, ApiReply>) {
+  const requests: string[] = [];
+  const http = {
+    httpRequest: async (url: string, requestType: RequestType): Promise<ApiReply> => {
+      const route = `${requestType} ${url.slice(base.length)}`;
+      requests.push(route);
+      return answers[route] ?? { error: "Bad response", status: 404 };
+    },
+  } as unknown as HttpManager;
+  return { http, requests };
+}
+
+const ok = (data: unknown): ApiReply => ({ data, status: 200, error: null });
+const user = { id: 12, email: "ana+plantao@exemplo.com.br", name: "Ana Souza", status: 1 };
+const item = (id: number, eventStatus?: number) => ({
+  id,
+  title: `Item ${id}`,
+  startDate: "2024-05-17T08:00:00",
+  endDate: "2024-05-17T18:00:00",
+  isEvent: true,
+  eventStatus,
+});
+
+const userRoute = "GET /Users/email/ana%2Bplantao%40exemplo.com.br";
+const blendRoute = "GET /HealthDutiesAndEvents/upcoming/professional/30";
+
+let snackbars: string[][];
+let replaced: string[];
+
+/** Registers every controller the home controller meets, over `answers`, and starts it as the registry does. */
+async function startHome(answers: Record<string, ApiReply>, email = user.email) {
+  const { http, requests } = scriptedHttp(answers);
+  const quiet = scriptedHttp({}).http;
+  const auth = new AuthController(new CredentialServices(http, base), new ProfileRepository(quiet, base));
+  auth.user.email = email;
+  ControllerRegistry.lazyPut(AuthController, () => auth);
+  ControllerRegistry.lazyPut(
+    HealthDutiesController,
+    () => new HealthDutiesController(new HealthDutiesRepository(quiet, base)),
+  );
+  ControllerRegistry.lazyPut(HospitalsController, () => new HospitalsController(new HospitalsRepository(quiet, base)));
+  ControllerRegistry.lazyPut(
+    NotificationController,
+    () => new NotificationController(new NotificationRepository(http, base)),
+    { recreate: true },
+  );
+  ControllerRegistry.lazyPut(
+    HomeController,
+    () =>
+      new HomeController(
+        new HomeRepository(http, base),
+        new HealthDutyEventBlendRepository(http, base),
+        (title, message) => snackbars.push([title, message]),
+      ),
+  );
+  const started = vi.spyOn(HomeController.prototype, "onInit");
+  const home = ControllerRegistry.find(HomeController);
+  await started.mock.results[0]?.value;
+  started.mockRestore();
+  return { home, requests, auth };
+}
+
+beforeEach(() => {
+  ControllerRegistry.reset();
+  setPlatform(memoryPlatform());
+  snackbars = [];
+  replaced = [];
+  appNavigator.bind({ push: () => {}, replace: (path) => replaced.push(path), back: () => {}, currentPath: () => "/" });
+});
+
+afterEach(() => {
+  appNavigator.bind(null);
+  ControllerRegistry.reset();
+});
+
+describe("HomeController start-up", () => {
+  it("loads the user, the professional and the upcoming items, leaving refused ones out", async () => {
+    const { home, requests } = await startHome({
+      [userRoute]: ok(user),
+      "GET /Professionals/user/12": ok({ id: 30, userId: 12 }),
+      [blendRoute]: ok([item(1, 0), item(2, 2), item(3, 1), item(4), item(5, 3)]),
+    });
+    expect(requests.filter((route) => route !== "GET /Notifications/12")).toEqual([
+      userRoute,
+      "GET /Professionals/user/12",
+      blendRoute,
+    ]);
+    expect(home.currentUser.value.name).toBe("Ana Souza");
+    expect(home.upcomingEvents.value.map((event) => event.id)).toEqual([1, 3, 4, 5]);
+    expect(ControllerRegistry.find(HealthDutiesController).professional.value).toBe(home.currentProfessional.value);
+    expect(home.notificationController).toBe(ControllerRegistry.peek(NotificationController));
+    expect([home.isLoading.value, home.isLoadingEvents.value]).toEqual([false, false]);
+    expect(snackbars).toEqual([]);
+  });
+
+  it("asks for no user without a session e-mail, and for the professional of user 0", async () => {
+    const { home, requests } = await startHome({}, "");
+    expect(requests).toEqual(["GET /Professionals/user/0"]);
+    expect(home.currentProfessional.value.id).toBeUndefined();
+    expect(snackbars).toEqual([]);
+  });
+
+  it("signs the professional out when the user cannot be loaded", async () => {
+    const { requests, auth } = await startHome({});
+    expect(snackbars).toEqual([["Ops!", "Faça login novamente!"]]);
+    expect(replaced).toEqual(["/signin"]);
+    expect(requests).toEqual([userRoute, "POST /authenticate/logout", "GET /Professionals/user/0"]);
+    expect(auth.user.email).toBe("");
+  });
+
+  it("takes the session's notification list with it when disposed", async () => {
+    await startHome({ [userRoute]: ok(user), "GET /Professionals/user/12": ok({ id: 30, userId: 12 }) });
+    expect(ControllerRegistry.isCreated(NotificationController)).toBe(true);
+    ControllerRegistry.delete(HomeController);
+    expect(ControllerRegistry.isCreated(NotificationController)).toBe(false);
+    expect(ControllerRegistry.isRegistered(NotificationController)).toBe(true);
+  });
+
+  it("keeps the upcoming items and tells the user when they cannot be loaded", async () => {
+    const answers = {
+      [userRoute]: ok(user),
+      "GET /Professionals/user/12": ok({ id: 30, userId: 12 }),
+      [blendRoute]: ok([item(1)]),
+    };
+    const { home } = await startHome(answers);
+    answers[blendRoute] = { error: "Internal Server Error", status: 500 };
+    await home.fetchAllBlendEvents();
+    expect(home.upcomingEvents.value.map((event) => event.id)).toEqual([1]);
+    expect(snackbars).toEqual([["Ops!", "Algo deu errado, por favor tente novamente"]]);
+  });
+});

@@ -1,0 +1,118 @@
+import { type Controller, ControllerRegistry } from "../../core/controller-registry";
+import { appNavigator } from "../../core/navigator";
+import { Notifier, Observable } from "../../core/observable";
+import { showSnackbar } from "../../ui/snackbar";
+import { HealthDutyEventBlendRepository } from "../agenda/health-duty-event-blend-repository";
+import type { HealthDutyEventBlendResult } from "../agenda/health-duty-event-blend-result";
+import type { HealthDutyBlendEventModel } from "../agenda/models/health-duty-blend-event-model";
+import { AuthController } from "../auth/auth-controller";
+import { HealthDutiesController } from "../health-duties/health-duties-controller";
+import { HospitalsController } from "../institutions/hospitals-controller";
+import { NotificationController } from "../notifications/notification-controller";
+import { ProfessionalModel } from "../profile/models/professional-model";
+import { UserModel } from "../profile/models/user-model";
+import { HomeRepository } from "./home-repository";
+
+/** Raises a snackbar; tests replace it to read what would be shown. */
+export type ShowSnackbar = (title: string, message: string) => void;
+
+/** Refused items are the agenda's business; the home list leaves them out. */
+const refusedStatus = 2;
+
+/**
+ * Who is signed in (the user by e-mail, then the professional by user id) and their upcoming
+ * items for the home screen. The source of the current professional for the other controllers;
+ * one instance lives for one session.
+ */
+export class HomeController extends Notifier implements Controller {
+  readonly isLoading = new Observable(false);
+  readonly isLoadingEvents = new Observable(false);
+  readonly currentUser = new Observable(UserModel.clean());
+  readonly currentProfessional = new Observable(new ProfessionalModel());
+  readonly upcomingEvents = new Observable<readonly HealthDutyBlendEventModel[]>([]);
+  /** Outcome of the last load of upcoming items; unset until the first. */
+  blendResult: HealthDutyEventBlendResult | undefined;
+  /** Unset until the start-up sequence has looked it up. */
+  notificationController: NotificationController | undefined;
+
+  readonly homeRepository: HomeRepository;
+  readonly healthDutyEventBlendRepository: HealthDutyEventBlendRepository;
+  readonly healthDutiesController: HealthDutiesController;
+  readonly authController: AuthController;
+  readonly #showSnackbar: ShowSnackbar;
+
+  constructor(
+    homeRepository = new HomeRepository(),
+    healthDutyEventBlendRepository = new HealthDutyEventBlendRepository(),
+    snackbar: ShowSnackbar = showSnackbar,
+  ) {
+    super();
+    this.homeRepository = homeRepository;
+    this.healthDutyEventBlendRepository = healthDutyEventBlendRepository;
+    this.#showSnackbar = snackbar;
+    this.healthDutiesController = ControllerRegistry.find(HealthDutiesController);
+    this.authController = ControllerRegistry.find(AuthController);
+    // The institution list starts loading with the session, before its tab is first opened.
+    ControllerRegistry.find(HospitalsController);
+  }
+
+  async onInit(): Promise<void> {
+    this.isLoading.value = true;
+    await this.getProfessional();
+    this.isLoading.value = false;
+    this.healthDutiesController.professional.value = this.currentProfessional.value;
+    ControllerRegistry.lazyPut(NotificationController, () => new NotificationController(), { recreate: true });
+    this.notificationController = ControllerRegistry.find(NotificationController);
+    if (this.currentProfessional.value.id !== undefined) await this.fetchAllBlendEvents();
+  }
+
+  /**
+   * The notification controller reads the professional from this controller and holds this
+   * session's list, so it goes with it: the next session starts one of its own rather than showing
+   * the previous professional's notifications.
+   */
+  onClose(): void {
+    if (ControllerRegistry.peek(NotificationController)?.homeController === this) {
+      ControllerRegistry.delete(NotificationController);
+    }
+  }
+
+  /** A session whose user cannot be loaded is ended: the professional signs in again. */
+  async getUser(): Promise<void> {
+    const email = this.authController.user.email;
+    if (email === "") return;
+    const result = await this.homeRepository.getUserByEmail(email);
+    if (result.kind === "user") {
+      this.currentUser.value = result.user;
+    } else if (result.kind === "error") {
+      this.#showSnackbar("Ops!", "Faça login novamente!");
+      appNavigator.replaceByName("/signin");
+      await this.authController.callSignOut();
+    }
+  }
+
+  /** Asks for the professional even when the user could not be loaded (user id 0 then). */
+  async getProfessional(): Promise<void> {
+    await this.getUser();
+    const result = await this.homeRepository.getProfessionalById(this.currentUser.value.id);
+    if (result.kind !== "professional") return;
+    this.currentProfessional.value = result.professional;
+    this.healthDutiesController.professional.value = result.professional;
+    this.notify();
+  }
+
+  async fetchAllBlendEvents(): Promise<void> {
+    this.isLoadingEvents.value = true;
+    this.blendResult = await this.healthDutyEventBlendRepository.getHealthDutyEventBlend(
+      this.currentProfessional.value.id ?? 0,
+    );
+    this.isLoadingEvents.value = false;
+    const result = this.blendResult;
+    if (result.kind === "healthDutyEventBlend") {
+      this.upcomingEvents.value = result.healthDutyBlendEvent.filter((item) => item.eventStatus !== refusedStatus);
+      this.notify();
+    } else if (result.kind === "error") {
+      this.#showSnackbar("Ops!", "Algo deu errado, por favor tente novamente");
+    }
+  }
+}

@@ -1,0 +1,14 @@
+import type { ProfessionalModel } from "../profile/models/professional-model";
+import type { UserModel } from "../profile/models/user-model";
+
+/** Every outcome of a home repository call; every failure is `error` with code 404. */
+export type HomeResult =
+  | { kind: "user"; user: UserModel }
+  | { kind: "professional"; professional: ProfessionalModel }
+  | { kind: "error"; code: number };
+
+export const HomeResult = {
+  user: (user: UserModel): HomeResult => ({ kind: "user", user }),
+  professional: (professional: ProfessionalModel): HomeResult => ({ kind: "professional", professional }),
+  error: (code: number): HomeResult => ({ kind: "error", code }),
+};

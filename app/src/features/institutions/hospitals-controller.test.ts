@@ -1,0 +1,56 @@
+import { describe, expect, it } from "vitest";
+import type { ApiReply } from "../../core/http/api-reply";
+import { HospitalsController } from "./hospitals-controller";
+import { HospitalsRepository } from "./hospitals-repository";
+
+const base = "https://service.test/api/v1";
+
+function controllerWith(answers: Record<string, ApiReply>) {
+  const paths: string[] = [];
+  const http = {
+    httpRequest: async (url: string): Promise<ApiReply> => {
+      const path = url.slice(base.length);
+      paths.push(path);
+      return answers[path] ?? { error: "Internal Server Error", status: 500 };
+    },
+  };
+  return { controller: new HospitalsController(new HospitalsRepository(http, base)), paths };
+}
+
+const ok = (data: unknown): ApiReply => ({ data, status: 200, error: null });
+const institution = (id: number, name: string) => ({ id, user: { id, email: "a@b.c", name, status: 1 } });
+
+describe("HospitalsController", () => {
+  it("starts with every institution, then the states, and searches afresh from each load", async () => {
+    const { controller, paths } = controllerWith({
+      "/Institutions": ok([institution(1, "Santa Luzia"), institution(2, "Boa Vista")]),
+      "/Provinces/with-institution": ok([{ id: 25, name: "São Paulo" }]),
+    });
+    let refreshes = 0;
+    controller.subscribe(() => refreshes++);
+    await controller.onInit();
+    expect(paths).toEqual(["/Institutions", "/Provinces/with-institution"]);
+    expect(controller.institutionListSearch.value).toBe(controller.institutionList.value);
+    expect(refreshes).toBe(1);
+    controller.searchInstitutions("luz");
+    expect(controller.institutionListSearch.value.map((item) => item.user?.name)).toEqual(["Santa Luzia"]);
+    expect(controller.provincesList.value.map((province) => province.id)).toEqual([25]);
+  });
+
+  it("keeps its lists when a load fails", async () => {
+    const { controller } = controllerWith({});
+    const list = controller.institutionList.value;
+    await controller.getInstitutions({ provinceId: 25 });
+    expect(controller.institutionList.value).toBe(list);
+    expect(controller.isLoading.value).toBe(false);
+  });
+
+  it("loads the cities of the chosen state", async () => {
+    const { controller, paths } = controllerWith({ "/Cities/25/with-institution": ok([{ id: 3, name: "Campinas" }]) });
+    controller.selectedProvince.value.id = 25;
+    controller.selectedCity.value = undefined;
+    await controller.getCitiesWithInstituions();
+    expect(paths).toEqual(["/Cities/25/with-institution"]);
+    expect(controller.citiesList.value.map((city) => city.name)).toEqual(["Campinas"]);
+  });
+});

@@ -1,0 +1,35 @@
+import { describe, expect, it } from "vitest";
+import type { ApiReply } from "../../core/http/api-reply";
+import { DateTime } from "../../utils/date-time";
+import { HealthDutiesController } from "../health-duties/health-duties-controller";
+import { HealthDutiesRepository } from "../health-duties/health-duties-repository";
+import { InstitutionController } from "./institution-controller";
+import { InstitutionModel } from "./models/institution-model";
+
+const base = "https://service.test/api/v1";
+
+describe("InstitutionController.syncHealthDutiesToCurrentInstitutionPerDay", () => {
+  it("makes the opened institution the schedule's and loads its duties of now, by the current month", async () => {
+    const paths: string[] = [];
+    const http = {
+      httpRequest: async (url: string): Promise<ApiReply> => {
+        paths.push(url.slice(base.length));
+        return { data: [{ id: 1 }], status: 200, error: null };
+      },
+    };
+    const duties = new HealthDutiesController(new HealthDutiesRepository(http, base));
+    const controller = new InstitutionController(duties);
+    controller.institution.value = new InstitutionModel({ id: 8, registeredName: "HOSPITAL A" });
+    const before = DateTime.now();
+    await controller.syncHealthDutiesToCurrentInstitutionPerDay();
+    expect(duties.currentInstitution.value).toBe(controller.institution.value);
+    expect(paths).toHaveLength(1);
+    expect(paths[0]).toMatch(
+      new RegExp(
+        `^/HealthDuties/institution/day/8/${before.toIsoString().slice(0, 10)}T[\\d:.]+\\?month=${before.month}$`,
+      ),
+    );
+    expect(duties.healthDutiesList.value.map((duty) => duty.id)).toEqual([1]);
+    expect(controller.isLoading.value).toBe(false);
+  });
+});

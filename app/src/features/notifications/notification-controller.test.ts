@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ControllerRegistry } from "../../core/controller-registry";
+import type { ApiReply } from "../../core/http/api-reply";
+import type { HttpManager } from "../../core/http/http-manager";
+import type { RequestType } from "../../core/http/request-type";
+import { Observable } from "../../core/observable";
+import { setPlatform } from "../../platform";
+import { type MemoryPlatform, memoryPlatform } from "../../platform/memory-platform";
+import { AuthController } from "../auth/auth-controller";
+import { CredentialServices } from "../auth/credential-services";
+import { HomeController } from "../home/home-controller";
+import { ProfessionalModel } from "../profile/models/professional-model";
+import { ProfileRepository } from "../profile/profile-repository";
+import { NotificationController } from "./notification-controller";
+import { NotificationRepository } from "./notification-repository";
+import { NotificationsResult } from "./notifications-result";
+
+const base = "https://service.test/api/v1";
+
+function controllerWith(answers: Record<string, ApiReply>) {
+  const requests: string[] = [];
+  const http = {
+    httpRequest: async (url: string, requestType: RequestType): Promise<ApiReply> => {
+      const route = `${requestType} ${url.slice(base.length)}`;
+      requests.push(route);
+      return answers[route] ?? { error: "Bad response", status: 404 };
+    },
+  };
+  return { controller: new NotificationController(new NotificationRepository(http, base)), requests };
+}
+
+const ok = (data: unknown): ApiReply => ({ data, status: 200, error: null });
+const entry = (id: number, title: string) => ({ id, title, text: `Texto ${id}`, userId: 12 });
+
+let device: MemoryPlatform;
+let home: HomeController;
+
+beforeEach(() => {
+  ControllerRegistry.reset();
+  device = memoryPlatform();
+  setPlatform(device);
+  // Stands for the session's living home controller, of which only the professional is read.
+  home = Object.assign(Object.create(HomeController.prototype) as HomeController, {
+    onInit: async () => {},
+    currentProfessional: new Observable(Object.assign(new ProfessionalModel(), { userId: 12 })),
+  });
+  ControllerRegistry.put(HomeController, home);
+});
+
+afterEach(() => ControllerRegistry.reset());
+
+describe("NotificationController", () => {
+  it("keeps the living home controller", () => {
+    expect(controllerWith({}).controller.homeController).toBe(home);
+  });
+
+  it("marks a notification read and shows each remaining one on the device", async () => {
+    const { controller, requests } = controllerWith({
+      "POST /Notifications/markasread/5": { data: null, status: 200, error: null },
+      "GET /Notifications/12": ok([entry(6, "Nova vaga"), entry(7, "Lembrete")]),
+    });
+    await controller.markAsRead(5);
+    expect(requests).toEqual(["POST /Notifications/markasread/5", "GET /Notifications/12"]);
+    expect(controller.notifications.value.map((notification) => notification.id)).toEqual([6, 7]);
+    expect(device.localNotifications.shown).toEqual([
+      { id: 6, title: "Nova vaga", body: "Texto 6", payload: "6" },
+      { id: 7, title: "Lembrete", body: "Texto 7", payload: "7" },
+    ]);
+  });
+
+  it("keeps the list and shows nothing when marking fails", async () => {
+    const { controller, requests } = controllerWith({ "GET /Notifications/12": ok([entry(6, "Nova vaga")]) });
+    await controller.notify();
+    await controller.markAsRead(6);
+    expect(requests).toEqual(["GET /Notifications/12", "POST /Notifications/markasread/6"]);
+    expect(controller.notifications.value.map((notification) => notification.id)).toEqual([6]);
+    expect(device.localNotifications.shown).toEqual([]);
+  });
+
+  it.each([
+    ["a session e-mail", "ana@exemplo.com.br", ["GET /Notifications/12"]],
+    ["no session e-mail", "", []],
+  ])("loads the list at start-up only with %s", async (_, email, expected) => {
+    const quiet = { httpRequest: async () => ({}) } as unknown as HttpManager;
+    const auth = new AuthController(new CredentialServices(quiet, base), new ProfileRepository(quiet, base));
+    auth.user.email = email;
+    ControllerRegistry.put(AuthController, auth);
+    const { controller, requests } = controllerWith({ "GET /Notifications/12": ok([]) });
+    await controller.searchForNotifications();
+    expect(requests).toEqual(expected);
+  });
+});
+
+describe("NotificationRepository", () => {
+  it.each([
+    ["a refused request", { error: "Bad response", status: 500 }],
+    ["a list element that is no notification", ok([{ title: "sem id" }])],
+  ])("answers error 404 for %s", async (_, reply) => {
+    const http = { httpRequest: async () => reply };
+    expect(await new NotificationRepository(http, base).getNotifications(12)).toEqual(NotificationsResult.error(404));
+  });
+});

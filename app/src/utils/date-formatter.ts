@@ -1,0 +1,54 @@
+import { DateTime } from "./date-time";
+
+/** The Brazilian Portuguese date skeletons the duty cards use. */
+export type DateSkeleton = "Md" | "jm" | "MMMMd";
+
+const monthNames = new Intl.DateTimeFormat("pt-BR", { month: "long", timeZone: "UTC" });
+
+/**
+ * Date texts of cards and details. Every operation takes a wire date-time text and shows the clock
+ * reading written in it: a text without zone (or with Z) is never moved to the device's zone. A
+ * text that is not a date-time gives the empty text rather than breaking the screen that shows it.
+ */
+export class DateFormatterUtils {
+  /** "HH:mm", e.g. 08:07. */
+  hourFormmatter(text: string): string {
+    return formatted(text, (value) => this.skeleton(value, "jm"));
+  }
+
+  /** "dd/MM/yyyy", e.g. 05/03/2024. */
+  dayMonthYear(text: string): string {
+    return formatted(text, (value) => `${pad(value.day)}/${pad(value.month)}/${value.year}`);
+  }
+
+  /** "d 'de' MMMM" with the month in lower case, e.g. 5 de março. */
+  dayMonthInFull(text: string): string {
+    return formatted(text, (value) => this.skeleton(value, "MMMMd"));
+  }
+
+  /** "Md" is 17/5, "jm" is 14:00 (24-hour clock), "MMMMd" is 17 de maio. */
+  skeleton(value: DateTime, skeleton: DateSkeleton): string {
+    switch (skeleton) {
+      case "Md":
+        return `${value.day}/${value.month}`;
+      case "jm":
+        return `${pad(value.hour)}:${pad(value.minute)}`;
+      case "MMMMd":
+        return `${value.day} de ${monthName(value.month)}`;
+    }
+  }
+}
+
+function formatted(text: string, format: (value: DateTime) => string): string {
+  const value = DateTime.tryParse(text);
+  return value === undefined ? "" : format(value);
+}
+
+/** The Portuguese name of month 1–12, in lower case ("maio"). */
+function monthName(month: number): string {
+  return monthNames.format(Date.UTC(2000, month - 1, 1)).toLowerCase();
+}
+
+function pad(value: number): string {
+  return String(value).padStart(2, "0");
+}
