@@ -1,0 +1,104 @@
+import { type ChildProcess, spawn } from "node:child_process";
+import { cpSync, mkdtempSync, rmSync } from "node:fs";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+
+const repoRoot = fileURLToPath(new URL("../../", import.meta.url));
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === "object" && address ? resolve(address.port) : reject(new Error("no port")),
+      );
+    });
+  });
+}
+
+export interface ServiceOptions {
+  accessTokenTtlSeconds?: number;
+  /** Serve a copy of the built app, so a test can change it under a running page. */
+  copyApp?: boolean;
+}
+
+/** The real service on a throw-away database, serving the built app on one origin. */
+export class MevoraService {
+  private constructor(
+    readonly url: string,
+    readonly dataDir: string,
+    /** The folder of built app files being served. */
+    readonly appDir: string,
+    private readonly process: ChildProcess,
+  ) {}
+
+  static async start(options: ServiceOptions = {}): Promise<MevoraService> {
+    const port = await freePort();
+    const dataDir = mkdtempSync(join(tmpdir(), "mevora-e2e-"));
+    let appDir = join(repoRoot, "app", "dist");
+    if (options.copyApp) {
+      cpSync(appDir, join(dataDir, "app"), { recursive: true });
+      appDir = join(dataDir, "app");
+    }
+    const env: NodeJS.ProcessEnv = {
+      ...process.env,
+      PORT: String(port),
+      HOST: "127.0.0.1",
+      MEVORA_DATA_DIR: dataDir,
+      MEVORA_DEV: "1",
+      MEVORA_APP_DIR: appDir,
+    };
+    if (options.accessTokenTtlSeconds !== undefined)
+      env.MEVORA_ACCESS_TOKEN_TTL = String(options.accessTokenTtlSeconds);
+    const child = spawn(process.execPath, [join(repoRoot, "server", "dist", "server.js")], {
+      cwd: repoRoot,
+      env,
+      stdio: ["ignore", "pipe", "pipe"],
+    });
+    let output = "";
+    child.stdout?.on("data", (chunk: Buffer) => {
+      output += chunk.toString();
+    });
+    child.stderr?.on("data", (chunk: Buffer) => {
+      output += chunk.toString();
+    });
+    const service = new MevoraService(`http://127.0.0.1:${port}`, dataDir, appDir, child);
+    await service.waitUntilReady(() => output);
+    return service;
+  }
+
+  private async waitUntilReady(output: () => string): Promise<void> {
+    const deadline = Date.now() + 60_000;
+    while (Date.now() < deadline) {
+      if (this.process.exitCode !== null) throw new Error(`The service stopped at start:\n${output()}`);
+      try {
+        const reply = await fetch(`${this.url}/`);
+        if (reply.ok) return;
+      } catch {
+        // not listening yet
+      }
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+    throw new Error(`The service did not answer within a minute:\n${output()}`);
+  }
+
+  /** Mails the service sent, newest first. */
+  async outbox(): Promise<{ to: string; subject: string; text: string; sentAt: string }[]> {
+    const reply = await fetch(`${this.url}/dev/outbox.json`);
+    if (!reply.ok) throw new Error(`outbox answered ${reply.status}`);
+    return (await reply.json()) as { to: string; subject: string; text: string; sentAt: string }[];
+  }
+
+  async stop(): Promise<void> {
+    if (this.process.exitCode === null) {
+      const exited = new Promise((resolve) => this.process.once("exit", resolve));
+      this.process.kill("SIGTERM");
+      await exited;
+    }
+    rmSync(this.dataDir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,92 @@
+import { expect } from "@playwright/test";
+import { AppScreen, demoEmail, demoPassword } from "./app-screen";
+import { serviceTest as test } from "./service-test";
+
+test("refuses an empty form and passwords shorter than eight characters", async ({ page }) => {
+  const app = new AppScreen(page);
+  await app.open("/");
+  await app.button("Entrar").click();
+  await expect(app.current().getByText("Digite um endereço de e-mail.")).toBeVisible();
+  await expect(app.current().getByText("Digite uma senha.")).toBeVisible();
+
+  await app.field("E-mail").fill("maria@exemplo.com.br");
+  await app.field("Senha").fill("1234567");
+  await app.button("Entrar").click();
+  await expect(app.current().getByText("A senha deve conter mais do que oito caracteres")).toBeVisible();
+  await expect(app.current().getByText("Digite um endereço de e-mail.")).toHaveCount(0);
+
+  // Eight characters pass: the form is sent and the service's refusal comes back in the message box.
+  await app.field("Senha").fill("12345678");
+  await expect(app.current().getByText("A senha deve conter mais do que oito caracteres")).toHaveCount(0);
+  await app.button("Entrar").click();
+  await expect(app.modal()).toBeVisible();
+  await page.screenshot({ path: "test-results/screens/sign-in-refused.png" });
+  await app.closeModal();
+  await expect(app.current().getByRole("heading", { name: "Login", exact: true })).toBeVisible();
+});
+
+test("signs the demo professional in, keeps the session over a reload, and Chat keeps the tab", async ({
+  page,
+  context,
+}) => {
+  const app = new AppScreen(page);
+  await app.open("/");
+  await page.screenshot({ path: "test-results/screens/sign-in.png" });
+  await app.signIn(`  ${demoEmail.toUpperCase()} `, demoPassword);
+  await expect(page).toHaveURL(/\/home$/);
+  await app.expectTabShell();
+  await expect(app.selectedTab()).toHaveText("Home");
+  await expect(app.current().getByRole("heading", { name: "Home", exact: true })).toBeVisible();
+  await page.screenshot({ path: "test-results/screens/tab-shell.png" });
+
+  await app.current().locator("ion-tab-button", { hasText: "Carteira" }).click();
+  await expect(app.selectedTab()).toHaveText("Carteira");
+  await expect(app.current().getByRole("heading", { name: "Carteira", exact: true })).toBeVisible();
+
+  await context.route("https://wa.me/**", (route) => route.fulfill({ body: "WhatsApp", contentType: "text/plain" }));
+  const chat = page.waitForEvent("popup");
+  await app.current().locator("ion-tab-button", { hasText: "Chat" }).click();
+  const chatPage = await chat;
+  expect(chatPage.url()).toMatch(/^https:\/\/wa\.me\/\d+\?text=.+/);
+  await chatPage.close();
+  await expect(app.selectedTab()).toHaveText("Carteira");
+  await expect(app.current().getByRole("heading", { name: "Carteira", exact: true })).toBeVisible();
+
+  await page.reload();
+  await app.expectTabShell();
+  await app.open("/");
+  await app.expectTabShell();
+});
+
+test("forgotten-password mode asks only for the e-mail and reports the request", async ({ page }) => {
+  const app = new AppScreen(page);
+  await app.open("/");
+  await app.button("Esqueceu a senha?").click();
+  await expect(app.current().getByRole("heading", { name: "Recuperar senha", exact: true })).toBeVisible();
+  await expect(app.field("Senha")).toHaveCount(0);
+  await expect(app.button("Esqueceu a senha?")).toHaveCount(0);
+  await expect(app.button("Sou empresa")).toHaveCount(0);
+  await expect(app.current().getByText("Lembrou sua senha?")).toBeVisible();
+  await page.screenshot({ path: "test-results/screens/forgot-password.png" });
+
+  await app.field("E-mail").fill(demoEmail);
+  await app.button("Recuperar senha").click();
+  await expect(app.modal()).toContainText(
+    `Redefina sua senha com as orientações que acabamos de enviar para o seu e-mail ${demoEmail}.`,
+  );
+  await page.screenshot({ path: "test-results/screens/modal.png" });
+  await app.closeModal();
+  await expect(app.current().getByRole("heading", { name: "Recuperar senha", exact: true })).toBeVisible();
+
+  await app.button("Entre").click();
+  await expect(app.current().getByRole("heading", { name: "Login", exact: true })).toBeVisible();
+  await expect(app.field("Senha")).toBeVisible();
+});
+
+test("a gated route shows the sign-in screen while nobody is signed in, /home the tab shell", async ({ page }) => {
+  const app = new AppScreen(page);
+  await app.open("/vagas");
+  await app.expectScreen("Login");
+  await app.open("/home");
+  await app.expectTabShell();
+});

@@ -1,0 +1,153 @@
+import { IonApp, IonRouterOutlet, useIonRouter } from "@ionic/react";
+import { IonReactRouter } from "@ionic/react-router";
+import { lazy, type ReactElement, Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { ControllerRegistry } from "./core/controller-registry";
+import { appNavigator } from "./core/navigator";
+import { useObservable } from "./core/observable";
+import { AuthController } from "./features/auth/auth-controller";
+import { SignInPage } from "./features/auth/SignInPage";
+import { FrameworkErrorReporting } from "./features/shell/framework-error-reporting";
+import { ProgressPage } from "./features/shell/ProgressPage";
+import { platform } from "./platform";
+import { buildRoutes } from "./routes";
+import { OverlayHost } from "./ui/OverlayHost";
+
+const TabViewPage = lazy(async () => ({ default: (await import("./features/shell/TabViewPage")).TabViewPage }));
+
+type SetupState = "waiting" | "failed" | "completed";
+
+/** Whether any session set-up has finished in this run, so later gated screens need not wait. */
+let setupSettled = false;
+
+/** Examines the saved session, then switches crash reporting on and logs the app's opening. */
+async function setUpSession(auth: AuthController): Promise<void> {
+  try {
+    await auth.initializeSettings();
+  } finally {
+    setupSettled = true;
+  }
+  FrameworkErrorReporting.enable();
+  await platform().crashReporter.setCollectionEnabled(true);
+  await platform().analytics.logEvent("app_open");
+}
+
+/**
+ * Runs a session set-up when `always` is set or none has settled yet, and follows the most recent
+ * one: a set-up started by an earlier render that is superseded no longer changes the state.
+ */
+function useSessionSetup(auth: AuthController, always: boolean): SetupState {
+  const [state, setState] = useState<SetupState>(() => (always || !setupSettled ? "waiting" : "completed"));
+  useEffect(() => {
+    if (!always && setupSettled) return;
+    let current = true;
+    setState("waiting");
+    setUpSession(auth).then(
+      () => current && setState("completed"),
+      () => current && setState("failed"),
+    );
+    return () => {
+      current = false;
+    };
+  }, [auth, always]);
+  return state;
+}
+
+/**
+ * Whether the session flags let the signed-in screens show. The answer follows the flags only while
+ * this view's route is the current one, and a task late: a sign-in navigates away at once, and
+ * swapping the page of a route that Ionic is leaving would strand both pages on screen.
+ */
+function useSignedIn(auth: AuthController): boolean {
+  const isLogged = useObservable(auth.isLogged);
+  const needsChangePassword = useObservable(auth.needsChangePassword);
+  const wanted = isLogged && !needsChangePassword;
+  const { pathname } = useIonRouter().routeInfo;
+  const [ownPath] = useState(pathname);
+  const [shown, setShown] = useState(wanted);
+  useEffect(() => {
+    if (wanted === shown || pathname !== ownPath) return;
+    const timer = setTimeout(() => {
+      if (window.location.pathname === ownPath) setShown(wanted);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [wanted, shown, pathname, ownPath]);
+  return shown;
+}
+
+/** The first screen: waits for the saved session, then shows the tab shell or the sign-in screen. */
+function Entrypoint() {
+  const auth = ControllerRegistry.find(AuthController);
+  const state = useSessionSetup(auth, true);
+  if (state === "waiting") return <ProgressPage />;
+  if (state === "failed") return <SignInPage />;
+  return <SessionView auth={auth} />;
+}
+
+function SessionView({ auth }: { auth: AuthController }) {
+  const isLogged = useObservable(auth.isLogged);
+  const needsChangePassword = useObservable(auth.needsChangePassword);
+  const signedIn = useSignedIn(auth);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a change of either flag is a re-evaluation, which logs again
+  useEffect(() => {
+    if (isLogged) void platform().analytics.logEvent("login");
+  }, [isLogged, needsChangePassword]);
+  if (!signedIn) return <SignInPage />;
+  return (
+    <Suspense fallback={null}>
+      <TabViewPage />
+    </Suspense>
+  );
+}
+
+/**
+ * Shows `screen` to a signed-in professional and the sign-in screen otherwise. A screen opened
+ * straight from its address, before any session check ran in this run, first waits for one.
+ */
+function Gated({ screen }: { screen: ReactElement }) {
+  const auth = ControllerRegistry.find(AuthController);
+  const state = useSessionSetup(auth, false);
+  const signedIn = useSignedIn(auth);
+  if (state === "waiting") return <ProgressPage />;
+  return signedIn ? screen : <SignInPage />;
+}
+
+/** Lends the router to the global navigator, which controllers use without a React context. */
+function NavigatorBinding() {
+  const ionRouter = useIonRouter();
+  const latest = useRef(ionRouter);
+  latest.current = ionRouter;
+  useLayoutEffect(() => {
+    appNavigator.bind({
+      push: (path) => latest.current.push(path, "forward", "push"),
+      replace: (path) => latest.current.push(path, "forward", "replace"),
+      back: () => {
+        const router = latest.current;
+        if (router.canGoBack()) router.goBack();
+        else router.push("/", "back", "replace");
+      },
+      // The address bar changes as soon as a navigation starts; the router's location a render later.
+      currentPath: () => window.location.pathname,
+    });
+    return () => appNavigator.bind(null);
+  }, []);
+  return null;
+}
+
+export const entrypoint = (): ReactElement => <Entrypoint />;
+
+export const verifyAuthentication = (screen: ReactElement): ReactElement => <Gated screen={screen} />;
+
+/** The root of the app: the router with its route tree, bound to the global navigator, and the overlays. */
+export function Mevora() {
+  useState(() => ControllerRegistry.find(AuthController));
+  const [routes] = useState(() => buildRoutes({ entrypoint, verifyAuthentication }));
+  return (
+    <IonApp>
+      <IonReactRouter>
+        <NavigatorBinding />
+        <IonRouterOutlet>{routes}</IonRouterOutlet>
+      </IonReactRouter>
+      <OverlayHost />
+    </IonApp>
+  );
+}

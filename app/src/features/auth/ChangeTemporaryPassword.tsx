@@ -1,0 +1,158 @@
+import { IonContent, IonPage, IonSpinner } from "@ionic/react";
+import { useState } from "react";
+import logoIcon from "../../assets/icons/logoIcon.png";
+import { useController } from "../../core/controller-registry";
+import { appNavigator } from "../../core/navigator";
+import { useObservable } from "../../core/observable";
+import { AppModal } from "../../ui/AppModal";
+import { AppTextField } from "../../ui/AppTextField";
+import { AppForm, useAppForm } from "../../ui/app-form";
+import { DefaultButton } from "../../ui/DefaultButton";
+import { useTextController } from "../../ui/text-controller";
+import { PreferencesHelper } from "../../utils/preferences-helper";
+import { AuthController } from "./auth-controller";
+import { COMPANY_SITE, launchCompanyPage } from "./SignInPage";
+import { PasswordRequire } from "./widgets/PasswordRequire";
+import { TextButton } from "./widgets/TextButton";
+
+const primary = "#4C8DF6";
+const darkBlue = "#29285A";
+
+/** The space is not one of them. */
+const specialCharacter = /[`!@#$%^&*()_+\-=[\]{};:"\\|,.<>/?~]/;
+
+interface Strength {
+  hasMinLength: boolean;
+  hasLowerCase: boolean;
+  hasUpperCase: boolean;
+  hasDigit: boolean;
+  hasSpecialCharacter: boolean;
+}
+
+function strengthOf(password: string): Strength {
+  return {
+    hasMinLength: password.length >= 8,
+    hasLowerCase: /[a-z]/.test(password),
+    hasUpperCase: /[A-Z]/.test(password),
+    hasDigit: /[0-9]/.test(password),
+    hasSpecialCharacter: specialCharacter.test(password),
+  };
+}
+
+function newPasswordValidator(text: string | undefined): string | undefined {
+  if (!text) return "Digite uma senha.";
+  const strength = strengthOf(text);
+  if (!strength.hasMinLength) return "A senha deve conter mais do que oito caracteres";
+  if (!strength.hasSpecialCharacter) return "A senha deve conter pelo menos um caracter especial";
+  if (!strength.hasUpperCase) return "A senha deve conter pelo menos uma letra maiúscula";
+  if (!strength.hasLowerCase) return "A senha deve conter pelo menos uma letra minúscula";
+  if (!strength.hasDigit) return "A senha deve conter pelo menos um número";
+  return undefined;
+}
+
+/** Pushed after a sign-in with a temporary password: the professional chooses a password of their own. */
+export function ChangeTemporaryPassword() {
+  const auth = useController(AuthController);
+  const isLoading = useObservable(auth.isLoading);
+  const form = useAppForm();
+  const password = useTextController();
+  const confirmation = useTextController();
+  const [strength, setStrength] = useState(() => strengthOf(""));
+  // The change does not raise the session's loading flag; this keeps "Salvar" from being pressed twice.
+  const [isSaving, setIsSaving] = useState(false);
+
+  const confirmationValidator = (text: string | undefined) => {
+    if (!text) return "Confirme a senha.";
+    if (text.length < 8) return "A senha deve conter mais do que oito caracteres.";
+    return text === password.text ? undefined : "As senhas não coincidem.";
+  };
+
+  const save = async () => {
+    if (!form.validate()) return;
+    setIsSaving(true);
+    try {
+      await auth.callChangeProfilePassword((message, hasSucceeded) => {
+        new AppModal({
+          message,
+          onConfirm: hasSucceeded
+            ? () => {
+                appNavigator.push("TabViewPage");
+                void PreferencesHelper.setBool("needsChangePassword", false);
+              }
+            : undefined,
+        }).showModal();
+      }, password.text);
+    } finally {
+      setIsSaving(false);
+    }
+  };
+
+  return (
+    <IonPage>
+      <IonContent style={{ "--background": "#ECEEF9" }}>
+        <div style={{ minHeight: "100%", display: "flex", flexDirection: "column" }}>
+          <header style={{ padding: "20px 24px 24px", color: darkBlue }}>
+            <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+              <img src={logoIcon} alt="Mevora" width={48} height={48} style={{ objectFit: "contain" }} />
+              <TextButton onPressed={() => void launchCompanyPage(COMPANY_SITE)}>Sou empresa</TextButton>
+            </div>
+            <h1 style={{ margin: "16px 0 0", fontSize: 30, fontWeight: 500, lineHeight: 1.15, whiteSpace: "pre-line" }}>
+              {"Faça seu login \nna Mevora"}
+            </h1>
+            <p style={{ margin: "14px 0 0", fontSize: 14, lineHeight: 1.45 }}>
+              Venha fazer parte do nosso ecossistema de oportunidades
+            </p>
+          </header>
+          <main
+            style={{
+              flex: 1,
+              background: "#FFFFFF",
+              borderRadius: "24px 24px 0 0",
+              padding: "28px 24px 24px",
+              boxShadow: "0 -4px 20px rgba(41, 40, 90, 0.06)",
+            }}
+          >
+            <h2 style={{ margin: "0 0 20px", fontSize: 20, fontWeight: 700, color: darkBlue }}>Definir nova senha</h2>
+            <AppForm form={form}>
+              <div style={{ display: "flex", flexDirection: "column", gap: 14 }}>
+                <AppTextField
+                  label="Senha"
+                  isPassword
+                  controller={password}
+                  validator={newPasswordValidator}
+                  onChanged={(text) => setStrength(strengthOf(text))}
+                />
+                <AppTextField
+                  label="Confirmar senha"
+                  isPassword
+                  controller={confirmation}
+                  validator={confirmationValidator}
+                />
+              </div>
+            </AppForm>
+            <section aria-label="Requisitos da senha" style={{ margin: "16px 0 22px" }}>
+              <PasswordRequire label="Mínimo de 8 caracteres" isMet={strength.hasMinLength} />
+              <PasswordRequire label="Letra minúscula" isMet={strength.hasLowerCase} />
+              <PasswordRequire label="Letra maiúscula" isMet={strength.hasUpperCase} />
+              <PasswordRequire label="Número" isMet={strength.hasDigit} />
+              <PasswordRequire label="Caractere especial" isMet={strength.hasSpecialCharacter} />
+            </section>
+            {isLoading || isSaving ? (
+              <div style={{ height: 45, display: "flex", alignItems: "center", justifyContent: "center" }}>
+                <IonSpinner name="circular" color="primary" aria-label="Carregando" />
+              </div>
+            ) : (
+              <DefaultButton
+                text="Salvar"
+                backgroundColor={primary}
+                textColor="#FFFFFF"
+                style={{ height: "45px", margin: 0, width: "100%" }}
+                onPressed={() => void save()}
+              />
+            )}
+          </main>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

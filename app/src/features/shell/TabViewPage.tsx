@@ -1,0 +1,135 @@
+import { IonPage, IonSpinner, IonTabBar, IonTabButton } from "@ionic/react";
+import { type ReactElement, useState } from "react";
+import calendarIcon from "../../assets/icons/calendarIcon.svg";
+import chatIcon from "../../assets/icons/chatIcon.svg";
+import homeIcon from "../../assets/icons/homeIcon.svg";
+import hospitalIcon from "../../assets/icons/hospitalIcon.svg";
+import walletIcon from "../../assets/icons/walletIcon.svg";
+import { useController } from "../../core/controller-registry";
+import { useObservable } from "../../core/observable";
+import { platform } from "../../platform";
+import { ContactController } from "../contact/contact-controller";
+import { PlaceholderPage } from "./PlaceholderPage";
+
+const tabs = [
+  { label: "Home", icon: homeIcon },
+  { label: "Carteira", icon: walletIcon },
+  { label: "Agenda", icon: calendarIcon },
+  { label: "Instituições", icon: hospitalIcon },
+  { label: "Chat", icon: chatIcon },
+] as const;
+
+const chatTab = 4;
+
+/** The four screens of the pager, in tab order; the Chat tab has none. */
+const pages: readonly ReactElement[] = [
+  <PlaceholderPage key="home" inTab title="Home" />,
+  <PlaceholderPage key="wallet" inTab title="Carteira" />,
+  <PlaceholderPage key="agenda" inTab title="Agenda" />,
+  <PlaceholderPage key="hospitals" inTab title="Instituições" />,
+];
+
+/** Opens the support conversation; a refusal is reported to the crash reporter, not to the user. */
+async function openSupportChat(contact: ContactController): Promise<void> {
+  const number = encodeURIComponent(contact.whatsappNumber.value);
+  const url = `https://wa.me/${number}?text=${encodeURIComponent(contact.message.value)}`;
+  try {
+    if (!(await platform().urlLauncher.launch(url, "external"))) throw new Error("Erro ao inicializar o WhatsApp");
+  } catch (error) {
+    await platform().crashReporter.recordError(error, false);
+  }
+}
+
+function TabIcon({ src }: { src: string }) {
+  const mask = `url("${src}") center / contain no-repeat`;
+  return (
+    <span
+      aria-hidden="true"
+      style={{
+        display: "block",
+        width: 20,
+        height: 20,
+        margin: "8px 8px 4px",
+        backgroundColor: "currentColor",
+        mask,
+        WebkitMask: mask,
+      }}
+    />
+  );
+}
+
+/**
+ * The main shell: a pager of the four tab screens that changes only when a tab is chosen, and the
+ * bottom tab bar. Screens are built the first time their tab is shown and then kept, so each keeps
+ * its state (and the controllers it owns) for as long as the shell lives.
+ */
+export function TabViewPage() {
+  const contact = useController(ContactController);
+  const isLoading = useObservable(contact.isLoading);
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+
+  const choose = (index: number) => {
+    if (index === chatTab) {
+      void openSupportChat(contact);
+      return;
+    }
+    // The agenda tab registers the agenda's controllers here, before its page is shown.
+    setSelectedIndex(index);
+    setBuilt((previous) => (previous.has(index) ? previous : new Set(previous).add(index)));
+  };
+
+  return (
+    <IonPage>
+      <div style={{ position: "relative", flex: 1, overflow: "hidden", touchAction: "pan-y" }}>
+        {pages.map((page, index) =>
+          built.has(index) ? (
+            <div
+              key={page.key}
+              aria-hidden={index !== selectedIndex}
+              style={{ position: "absolute", inset: 0, display: index === selectedIndex ? "block" : "none" }}
+            >
+              {page}
+            </div>
+          ) : null,
+        )}
+      </div>
+      {isLoading ? (
+        <div
+          style={{ height: 56, display: "flex", alignItems: "center", justifyContent: "center", background: "#FFFFFF" }}
+        >
+          <IonSpinner name="circular" color="primary" aria-label="Carregando" />
+        </div>
+      ) : (
+        <IonTabBar
+          selectedTab={String(selectedIndex)}
+          style={{
+            "--background": "#FFFFFF",
+            "--border": "1px solid #DBEAFD",
+            boxShadow: "0 -2px 12px rgba(41, 40, 90, 0.06)",
+          }}
+        >
+          {tabs.map((tab, index) => (
+            <IonTabButton
+              key={tab.label}
+              tab={String(index)}
+              selected={index === selectedIndex}
+              onClick={() => choose(index)}
+              style={{
+                "--color": "#29285A",
+                "--color-selected": "#4C8DF6",
+                "--ripple-color": "#4C8DF6",
+                flex: "1 1 0",
+              }}
+            >
+              <TabIcon src={tab.icon} />
+              <span style={{ fontSize: 11, fontWeight: index === selectedIndex ? 600 : 500, whiteSpace: "nowrap" }}>
+                {tab.label}
+              </span>
+            </IonTabButton>
+          ))}
+        </IonTabBar>
+      )}
+    </IonPage>
+  );
+}

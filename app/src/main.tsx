@@ -1,0 +1,42 @@
+import { registerSW } from "virtual:pwa-register";
+import { setupIonicReact } from "@ionic/react";
+import { createRoot } from "react-dom/client";
+import "./theme/fonts";
+import "./theme/variables.css";
+import "./theme/global.css";
+import { ControllerRegistry } from "./core/controller-registry";
+import { Environment } from "./core/environment";
+import { AuthController } from "./features/auth/auth-controller";
+import { ContactController } from "./features/contact/contact-controller";
+import { HealthDutiesController } from "./features/health-duties/health-duties-controller";
+import { HomeController } from "./features/home/home-controller";
+import { HospitalsController } from "./features/institutions/hospitals-controller";
+import { InstitutionController } from "./features/institutions/institution-controller";
+import { NotificationController } from "./features/notifications/notification-controller";
+import { FrameworkErrorReporting } from "./features/shell/framework-error-reporting";
+import { Mevora } from "./Mevora";
+import { platform } from "./platform";
+
+setupIonicReact({ mode: "md" });
+new Environment().initConfig();
+
+ControllerRegistry.lazyPut(AuthController, () => new AuthController(), { recreate: true });
+ControllerRegistry.lazyPut(ContactController, () => new ContactController(), { recreate: true });
+ControllerRegistry.lazyPut(HomeController, () => new HomeController(), { recreate: true });
+ControllerRegistry.lazyPut(HospitalsController, () => new HospitalsController(), { recreate: true });
+ControllerRegistry.lazyPut(HealthDutiesController, () => new HealthDutiesController(), { recreate: true });
+ControllerRegistry.lazyPut(InstitutionController, () => new InstitutionController(), { recreate: true });
+ControllerRegistry.lazyPut(NotificationController, () => new NotificationController(), { recreate: true });
+
+const updateServiceWorker = registerSW({
+  onNeedRefresh: () => platform().updateCheck.announceUpdate(() => void updateServiceWorker(true)),
+});
+
+const container = document.getElementById("root");
+if (!container) throw new Error("index.html has no #root element");
+// No StrictMode: a screen that creates a controller disposes it on unmount, and StrictMode's
+// rehearsal unmount would dispose controllers that are still in use.
+createRoot(container, {
+  onCaughtError: (error) => FrameworkErrorReporting.report(error),
+  onUncaughtError: (error) => FrameworkErrorReporting.report(error),
+}).render(<Mevora />);

@@ -1,0 +1,62 @@
+import type { ReactElement } from "react";
+import { describe, expect, it } from "vitest";
+import { pathOfRouteName } from "./core/navigator";
+import { buildRoutes } from "./routes";
+
+const gate = <i data-testid="gate" />;
+const routes = buildRoutes({
+  entrypoint: () => gate,
+  verifyAuthentication: (screen) => <b>{screen}</b>,
+}) as ReactElement<{ path: string; element: ReactElement }>[];
+const byPath = new Map(routes.map((route) => [route.props.path, route.props.element]));
+
+describe("route tree", () => {
+  it("has a route for every name the navigator can replace to", () => {
+    for (const name of [
+      "/home",
+      "/signin",
+      "/profilePage",
+      "/profileEditPage",
+      "profile",
+      "edit-profile",
+      "lounge",
+      "vagas",
+      "institutions",
+      "create-event",
+    ]) {
+      const path = pathOfRouteName(name);
+      expect(path && byPath.has(path), name).toBe(true);
+    }
+  });
+
+  it.each([
+    ["/", "gate"],
+    ["/app", "gate"],
+    ["/home", "open"],
+    ["/signin", "open"],
+    ["/profile-page", "open"],
+    ["/profile-edit-page", "open"],
+    ["/profile", "gated"],
+    ["/profile/edit-profile", "gated"],
+    ["/lounge", "gated"],
+    ["/vagas", "gated"],
+    ["/institutions", "gated"],
+    ["/create-event", "gated"],
+    ["/SignUpPage", "open"],
+    ["/ChangeTemporaryPassword", "open"],
+    ["/TabViewPage", "open"],
+    ["/login", "open"],
+    ["/register", "open"],
+    ["/deleteProfile", "open"],
+  ])("%s is %s", (path, kind) => {
+    const element = byPath.get(path);
+    expect(element, path).toBeDefined();
+    const actual = element === gate ? "gate" : element?.type === "b" ? "gated" : "open";
+    expect(actual).toBe(kind);
+  });
+
+  it("mounts each path once", () => {
+    const paths = routes.map((route) => route.props.path);
+    expect(paths.filter((path, index) => paths.indexOf(path) !== index)).toEqual([]);
+  });
+});

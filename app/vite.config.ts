@@ -1,0 +1,69 @@
+import { readFileSync } from "node:fs";
+import react from "@vitejs/plugin-react";
+import { VitePWA } from "vite-plugin-pwa";
+import { defineConfig } from "vitest/config";
+
+const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
+
+// The service answers these itself; the service worker must never answer them with the app shell.
+const serverOwnedPaths = [/^\/api\//, /^\/dev\//];
+
+const serviceAddress = "http://127.0.0.1:8080";
+
+export default defineConfig({
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: "prompt",
+      strategies: "generateSW",
+      injectRegister: false,
+      includeAssets: ["icons/*.png"],
+      manifest: {
+        name: "Mevora",
+        short_name: "Mevora",
+        description: "Vagas, agenda, carteira e currículo para profissionais da saúde",
+        lang: "pt-BR",
+        start_url: "/",
+        scope: "/",
+        display: "standalone",
+        orientation: "portrait",
+        theme_color: "#4C8DF6",
+        background_color: "#ECEEF9",
+        icons: [
+          { src: "/icons/icon-192.png", sizes: "192x192", type: "image/png" },
+          { src: "/icons/icon-512.png", sizes: "512x512", type: "image/png" },
+          { src: "/icons/maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+        ],
+      },
+      workbox: {
+        globPatterns: ["**/*.{js,css,html,svg,png,woff2}"],
+        navigateFallback: "/index.html",
+        navigateFallbackDenylist: serverOwnedPaths,
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
+  build: {
+    target: "es2022",
+    // Every asset stays a file of its own: the service's content policy does not admit data: URLs.
+    assetsInlineLimit: 0,
+    rolldownOptions: {
+      // @ionic/core's component modules define their custom element when loaded, so by default every
+      // component ships. Declaring them side-effect free lets the ones no screen imports drop out.
+      treeshake: {
+        moduleSideEffects: [{ test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }],
+      },
+    },
+  },
+  server: {
+    proxy: {
+      "/api": { target: serviceAddress, changeOrigin: false },
+      "/dev": { target: serviceAddress, changeOrigin: false },
+    },
+  },
+  test: {
+    environment: "node",
+    include: ["src/**/*.test.ts", "src/**/*.test.tsx"],
+  },
+});
