@@ -15,8 +15,13 @@ import { registerSecurityHeaders } from "./plugins/security-headers.js";
 import { policyKey, ROUTE_POLICIES } from "./route-policies.js";
 import { authenticateRoutes } from "./routes/authenticate.js";
 import { contactRoutes } from "./routes/contact.js";
+import { devCandidaturesRoutes } from "./routes/dev-candidatures.js";
 import { devOutboxRoutes } from "./routes/dev-outbox.js";
 import { filesRoutes } from "./routes/files.js";
+import { healthDutiesRoutes } from "./routes/health-duties.js";
+import { healthDutiesAndEventsRoutes } from "./routes/health-duties-and-events.js";
+import { institutionsRoutes } from "./routes/institutions.js";
+import { notificationsRoutes } from "./routes/notifications.js";
 import { professionalsRoutes } from "./routes/professionals.js";
 import { referenceListsRoutes } from "./routes/reference-lists.js";
 import { usersRoutes } from "./routes/users.js";
@@ -110,11 +115,18 @@ export async function buildApp(settings: Settings, db: Db): Promise<FastifyInsta
       await api.register(referenceListsRoutes(services));
       await api.register(contactRoutes(services));
       await api.register(filesRoutes(services));
+      await api.register(healthDutiesRoutes(services));
+      await api.register(institutionsRoutes(services));
+      await api.register(healthDutiesAndEventsRoutes(services));
+      await api.register(notificationsRoutes(services));
       api.get("/openapi.json", { schema: { hide: true } }, async () => app.swagger());
     },
     { prefix: API_PREFIX },
   );
-  if (settings.dev) await app.register(devOutboxRoutes(services));
+  if (settings.dev) {
+    await app.register(devOutboxRoutes(services));
+    await app.register(devCandidaturesRoutes(services));
+  }
 
   const appFallback = await registerAppFiles(app, settings.appDir);
   app.setNotFoundHandler((request, reply) => {

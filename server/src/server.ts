@@ -3,6 +3,7 @@ import { buildApp } from "./app.js";
 import { migrateToLatest } from "./db/migrate-to-latest.js";
 import { openDatabase } from "./db/open-database.js";
 import { LEGACY_DEMO_EMAIL, seedDemoAccounts } from "./db/seed/seed-demo-accounts.js";
+import { seedDemoHealthDuties } from "./db/seed/seed-demo-health-duties.js";
 import { seedReferenceData } from "./db/seed/seed-reference-data.js";
 import { readSettings, SettingsError } from "./settings.js";
 
@@ -12,7 +13,10 @@ async function main(): Promise<void> {
   await migrateToLatest(db);
   await seedReferenceData(db);
   const app = await buildApp(settings, db);
-  if (settings.dev) await seedDemoAccounts(app.services);
+  if (settings.dev) {
+    await seedDemoAccounts(app.services);
+    await seedDemoHealthDuties(app.services);
+  }
 
   let stopping = false;
   const stop = async (signal: string) => {
@@ -33,6 +37,7 @@ async function main(): Promise<void> {
       `Demo sign-in: ${settings.demoEmail} / ${settings.demoPassword}`,
       `First-access demo account: ${LEGACY_DEMO_EMAIL}`,
       `Mails sent by the service: ${address}/dev/outbox`,
+      `Candidatures to accept or refuse: ${address}/dev/candidatures`,
     );
   }
   console.log(lines.join("\n"));

@@ -21,6 +21,8 @@ export interface Settings {
   loginRateLimit: number;
   jwtSecret: Uint8Array;
   logLevel: string;
+  /** IANA zone whose wall-clock time the shifts are written in. */
+  timeZone: string;
   /** Milliseconds since the epoch; replaced by tests to move time without sleeping. */
   now: () => number;
 }
@@ -93,6 +95,15 @@ function jwtSecret(env: Environment, dataDir: string): Uint8Array {
   return new Uint8Array(bytes);
 }
 
+function timeZone(env: Environment): string {
+  const zone = text(env, "MEVORA_TIME_ZONE") ?? "America/Sao_Paulo";
+  try {
+    return new Intl.DateTimeFormat("en-US", { timeZone: zone }).resolvedOptions().timeZone;
+  } catch {
+    throw new SettingsError(`MEVORA_TIME_ZONE must be an IANA time zone such as America/Sao_Paulo (got "${zone}").`);
+  }
+}
+
 /** Reads and checks every setting from an environment (process.env in production). */
 export function readSettings(env: Environment): Settings {
   if (text(env, "DATABASE_URL") !== undefined) {
@@ -129,6 +140,7 @@ export function readSettings(env: Environment): Settings {
     accessTokenTtlSeconds: integer(env, "MEVORA_ACCESS_TOKEN_TTL", 900, 1, 86400),
     loginRateLimit: integer(env, "MEVORA_LOGIN_RATE_LIMIT", 10, 1, 100000),
     logLevel,
+    timeZone: timeZone(env),
     now: Date.now,
   };
   // The data folder is touched only once every other setting is known to be good.

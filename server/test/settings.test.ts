@@ -24,6 +24,7 @@ describe("readSettings", () => {
       supportMessage: "Olá! Preciso de ajuda com o app Mevora.",
       accessTokenTtlSeconds: 900,
       smtpUrl: undefined,
+      timeZone: "America/Sao_Paulo",
     });
     expect(settings.appDir.endsWith(join("app", "dist"))).toBe(true);
   });
@@ -47,6 +48,7 @@ describe("readSettings", () => {
     [{ MEVORA_PUBLIC_URL: "not a url" }, /MEVORA_PUBLIC_URL/],
     [{ MEVORA_JWT_SECRET: "short" }, /at least 32 bytes/],
     [{ MEVORA_SUPPORT_WHATSAPP: "+55 11 9999" }, /MEVORA_SUPPORT_WHATSAPP/],
+    [{ MEVORA_TIME_ZONE: "America/Atlantis" }, /MEVORA_TIME_ZONE/],
   ])("refuses %o with a clear message", (env, message) => {
     expect(() => readSettings({ MEVORA_DATA_DIR: dataDir, ...env })).toThrow(message);
   });

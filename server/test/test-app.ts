@@ -24,8 +24,11 @@ export interface TestApp {
   close(): Promise<void>;
 }
 
-/** A full service on a temporary database with the demo data, and a clock the test controls. */
-export async function startTestApp(env: Environment = {}): Promise<TestApp> {
+/**
+ * A full service on a temporary database with the demo accounts, and a clock the test controls:
+ * it runs from `startAt` (milliseconds since the epoch) when given, from the real time otherwise.
+ */
+export async function startTestApp(env: Environment = {}, startAt?: number): Promise<TestApp> {
   const dataDir = mkdtempSync(join(tmpdir(), "mevora-test-"));
   let offset = 0;
   const settings: Settings = {
@@ -36,7 +39,7 @@ export async function startTestApp(env: Environment = {}): Promise<TestApp> {
       MEVORA_APP_DIR: join(dataDir, "no-app"),
       ...env,
     }),
-    now: () => Date.now() + offset,
+    now: () => (startAt ?? Date.now()) + offset,
   };
   const db = openDatabase(join(dataDir, "mevora.sqlite"));
   await migrateToLatest(db);

@@ -152,6 +152,79 @@ export interface OutboxMailsTable {
   sent_at: number;
 }
 
+export interface InstitutionsTable {
+  id: Generated<number>;
+  user_id: number;
+  registered_name: string;
+  representatives_name: string | null;
+  representatives_responsibility: string | null;
+  cnpj: string;
+  logo_file_id: number | null;
+}
+
+export interface HealthDutyTypesTable {
+  id: Generated<number>;
+  name: string;
+  other_description: string | null;
+}
+
+/** Wall-clock date-times are texts YYYY-MM-DDTHH:MM:SS of the service's zone. */
+export interface HealthDutiesTable {
+  id: Generated<number>;
+  description: string | null;
+  scheduling: string;
+  candidature_link: string | null;
+  frequency: string | null;
+  caracteristic: string | null;
+  address: string | null;
+  other_description: string | null;
+  price: number;
+  period_in_hours: number;
+  candidature_type: Generated<number>;
+  time_experience_in_years: number | null;
+  professional_rating: number | null;
+  health_duty_type_id: number;
+  institution_id: number;
+  professional_id: number | null;
+  expertise_id: number | null;
+  monthly_payment_id: number | null;
+}
+
+export interface MonthlyPaymentsTable {
+  id: Generated<number>;
+  professional_id: number;
+  institution_id: number;
+  /** First day of the month, 00:00. */
+  reference_date: string;
+  paid_out: Generated<Flag>;
+  pay_day: string | null;
+}
+
+export type CandidatureStatus = "pending" | "accepted" | "refused";
+
+export interface HealthDutyCandidatesTable {
+  id: Generated<number>;
+  health_duty_id: number;
+  professional_id: number;
+  status: Generated<CandidatureStatus>;
+  created_at: string;
+}
+
+export interface NotificationsTable {
+  id: Generated<number>;
+  user_id: number;
+  title: string;
+  text: string;
+  created_date: string;
+  marked_as_read: Generated<Flag>;
+}
+
+/** Demo data already added, by batch name, so that restarts add nothing twice. */
+export interface SeedBatchesTable {
+  name: string;
+  seeded_at: number;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -166,6 +239,13 @@ export interface Database {
   complementary_activities: ComplementaryActivitiesTable;
   languages: LanguagesTable;
   outbox_mails: OutboxMailsTable;
+  institutions: InstitutionsTable;
+  health_duty_types: HealthDutyTypesTable;
+  health_duties: HealthDutiesTable;
+  monthly_payments: MonthlyPaymentsTable;
+  health_duty_candidates: HealthDutyCandidatesTable;
+  notifications: NotificationsTable;
+  seed_batches: SeedBatchesTable;
 }
 
 export type Db = Kysely<Database>;

@@ -67,6 +67,18 @@ export class FileStore {
     await Promise.all(storedNames.map((name) => rm(this.pathOf(name), { force: true })));
   }
 
+  /** The records of the stored files among `ids`, by id. */
+  async models(ids: ReadonlyArray<number | null>): Promise<Map<number, FileModel>> {
+    const present = [...new Set(ids.filter((id): id is number => id !== null))];
+    if (present.length === 0) return new Map();
+    const rows = await this.db
+      .selectFrom("files")
+      .select(["id", "type", "original_name", "url_token"])
+      .where("id", "in", present)
+      .execute();
+    return new Map(rows.map((file) => [file.id, this.toFileModel(file)]));
+  }
+
   toFileModel(file: StoredFile): FileModel {
     return {
       id: file.id,

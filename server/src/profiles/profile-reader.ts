@@ -2,7 +2,7 @@ import { LANGUAGE_LEVELS, type ProfessionalModel, type UserModel } from "@mevora
 import type { Db } from "../db/database.js";
 import type { FileStore } from "../files/file-store.js";
 
-/** Builds the user and professional records the app decodes, always for one given user. */
+/** Builds the user and professional records the app decodes, for the users the caller names. */
 export class ProfileReader {
   constructor(
     private readonly db: Db,
@@ -10,7 +10,13 @@ export class ProfileReader {
   ) {}
 
   async user(userId: number): Promise<UserModel | undefined> {
-    const row = await this.db
+    return (await this.users([userId])).get(userId);
+  }
+
+  /** The user records of several accounts at once, by id; unknown ids are left out. */
+  async users(userIds: readonly number[]): Promise<Map<number, UserModel>> {
+    if (userIds.length === 0) return new Map();
+    const rows = await this.db
       .selectFrom("users")
       .leftJoin("cities", "cities.id", "users.city_id")
       .leftJoin("provinces", "provinces.id", "cities.province_id")
@@ -27,54 +33,57 @@ export class ProfileReader {
         "files.original_name as picture_name",
         "files.url_token as picture_token",
       ])
-      .where("users.id", "=", userId)
-      .executeTakeFirst();
-    if (row === undefined) return undefined;
-    const city =
-      row.city_id === null || row.city_name === null || row.city_province_id === null
-        ? null
-        : {
-            name: row.city_name,
-            provinceId: row.city_province_id,
-            province: {
-              name: row.province_name ?? "",
-              shortName: row.province_short_name ?? "",
-              countryCode: row.province_country_code ?? 0,
-              id: row.city_province_id,
-            },
-            id: row.city_id,
-          };
-    const profilePicture =
-      row.picture_id === null || row.picture_name === null || row.picture_token === null
-        ? null
-        : this.files.toFileModel({
-            id: row.picture_id,
-            type: row.picture_type,
-            original_name: row.picture_name,
-            url_token: row.picture_token,
-          });
-    return {
-      id: row.id,
-      identityId: row.identity_id,
-      email: row.email,
-      name: row.name,
-      imageUrl: row.image_url,
-      birthDate: row.birth_date,
-      stateRegistration: row.state_registration,
-      district: row.district,
-      address: row.address,
-      addressNumber: row.address_number,
-      complement: row.complement,
-      postalCode: row.postal_code,
-      phone: row.phone,
-      otherInformation: row.other_information,
-      status: row.status,
-      dateDeleted: row.date_deleted,
-      dateLastUpdate: row.date_last_update,
-      cityId: row.city_id,
-      city,
-      profilePicture,
-    };
+      .where("users.id", "in", [...new Set(userIds)])
+      .execute();
+    const users = new Map<number, UserModel>();
+    for (const row of rows) {
+      const city =
+        row.city_id === null || row.city_name === null || row.city_province_id === null
+          ? null
+          : {
+              name: row.city_name,
+              provinceId: row.city_province_id,
+              province: {
+                name: row.province_name ?? "",
+                shortName: row.province_short_name ?? "",
+                countryCode: row.province_country_code ?? 0,
+                id: row.city_province_id,
+              },
+              id: row.city_id,
+            };
+      const profilePicture =
+        row.picture_id === null || row.picture_name === null || row.picture_token === null
+          ? null
+          : this.files.toFileModel({
+              id: row.picture_id,
+              type: row.picture_type,
+              original_name: row.picture_name,
+              url_token: row.picture_token,
+            });
+      users.set(row.id, {
+        id: row.id,
+        identityId: row.identity_id,
+        email: row.email,
+        name: row.name,
+        imageUrl: row.image_url,
+        birthDate: row.birth_date,
+        stateRegistration: row.state_registration,
+        district: row.district,
+        address: row.address,
+        addressNumber: row.address_number,
+        complement: row.complement,
+        postalCode: row.postal_code,
+        phone: row.phone,
+        otherInformation: row.other_information,
+        status: row.status,
+        dateDeleted: row.date_deleted,
+        dateLastUpdate: row.date_last_update,
+        cityId: row.city_id,
+        city,
+        profilePicture,
+      });
+    }
+    return users;
   }
 
   async professional(userId: number): Promise<ProfessionalModel | undefined> {
@@ -88,7 +97,7 @@ export class ProfileReader {
     const user = row === undefined ? undefined : await this.user(userId);
     if (row === undefined || user === undefined) return undefined;
     const [documents, expertises, experiences, activities, languages] = await Promise.all([
-      this.documents([
+      this.files.models([
         row.crm_file_id,
         row.proof_of_residence_file_id,
         row.degree_file_id,
@@ -176,16 +185,5 @@ export class ProfileReader {
         return level === undefined ? [] : [{ languageName: language.language_name, languageLevel: level }];
       }),
     };
-  }
-
-  private async documents(ids: ReadonlyArray<number | null>) {
-    const present = ids.filter((id): id is number => id !== null);
-    if (present.length === 0) return new Map<number, ReturnType<FileStore["toFileModel"]>>();
-    const rows = await this.db
-      .selectFrom("files")
-      .select(["id", "type", "original_name", "url_token"])
-      .where("id", "in", present)
-      .execute();
-    return new Map(rows.map((file) => [file.id, this.files.toFileModel(file)]));
   }
 }

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { ReferenceContract } from "@mevora/contract";
 import type { AppServices } from "../app-services.js";
+import { PlaceModels } from "../places/place-models.js";
 
 export function referenceListsRoutes(services: AppServices): FastifyPluginAsyncTypebox {
   const { db } = services;
@@ -9,12 +10,7 @@ export function referenceListsRoutes(services: AppServices): FastifyPluginAsyncT
       ...ReferenceContract.provinces,
       handler: async () => {
         const rows = await db.selectFrom("provinces").selectAll().orderBy("name").execute();
-        return rows.map((row) => ({
-          name: row.name,
-          shortName: row.short_name,
-          countryCode: row.country_code,
-          id: row.id,
-        }));
+        return rows.map(PlaceModels.province);
       },
     });
 
@@ -22,31 +18,11 @@ export function referenceListsRoutes(services: AppServices): FastifyPluginAsyncT
     app.route({
       ...ReferenceContract.cities,
       handler: async (request) => {
-        const rows = await db
-          .selectFrom("cities")
-          .innerJoin("provinces", "provinces.id", "cities.province_id")
-          .select([
-            "cities.id",
-            "cities.name",
-            "cities.province_id",
-            "provinces.name as province_name",
-            "provinces.short_name",
-            "provinces.country_code",
-          ])
+        const rows = await PlaceModels.citiesWithProvince(db)
           .where("cities.province_id", "=", request.params.provinceId)
           .orderBy("cities.name")
           .execute();
-        return rows.map((row) => ({
-          name: row.name,
-          provinceId: row.province_id,
-          province: {
-            name: row.province_name,
-            shortName: row.short_name,
-            countryCode: row.country_code,
-            id: row.province_id,
-          },
-          id: row.id,
-        }));
+        return rows.map(PlaceModels.city);
       },
     });
 

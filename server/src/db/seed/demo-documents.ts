@@ -36,18 +36,43 @@ function pngChunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, typed, crc]);
 }
 
-/** A small square PNG of one colour (RGB), standing in for a photographed document. */
-export function demoPng(size: number, rgb: readonly [number, number, number]): Uint8Array {
+type Rgb = readonly [number, number, number];
+
+function squarePng(size: number, colourAt: (x: number, y: number) => Rgb): Uint8Array {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(size, 0);
   header.writeUInt32BE(size, 4);
   header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3).fill(Buffer.from(rgb))]);
-  const pixels = Buffer.concat(Array.from({ length: size }, () => row));
+  const pixels = Buffer.alloc(size * (size * 3 + 1));
+  for (let y = 0; y < size; y++) {
+    const row = y * (size * 3 + 1);
+    for (let x = 0; x < size; x++) pixels.set(colourAt(x, y), row + 1 + x * 3);
+  }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     pngChunk("IHDR", header),
     pngChunk("IDAT", deflateSync(pixels)),
     pngChunk("IEND", Buffer.alloc(0)),
   ]);
+}
+
+/** A small square PNG of one colour (RGB), standing in for a photographed document. */
+export function demoPng(size: number, rgb: Rgb): Uint8Array {
+  return squarePng(size, () => rgb);
+}
+
+/** An institution's logo: a white health cross on a coloured tile with a lighter ring. */
+export function demoLogoPng(size: number, rgb: Rgb): Uint8Array {
+  const white: Rgb = [255, 255, 255];
+  const light: Rgb = [Math.round((rgb[0] + 255) / 2), Math.round((rgb[1] + 255) / 2), Math.round((rgb[2] + 255) / 2)];
+  const centre = (size - 1) / 2;
+  return squarePng(size, (x, y) => {
+    const dx = Math.abs(x - centre);
+    const dy = Math.abs(y - centre);
+    const arm = size * 0.1;
+    const reach = size * 0.3;
+    if ((dx <= arm && dy <= reach) || (dy <= arm && dx <= reach)) return white;
+    const distance = Math.hypot(dx, dy);
+    return distance > size * 0.4 && distance < size * 0.44 ? light : rgb;
+  });
 }

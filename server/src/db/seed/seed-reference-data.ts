@@ -1,5 +1,6 @@
 import { getMunicipalities, getStates } from "@brazilian-utils/brazilian-utils";
 import type { Db } from "../database.js";
+import { HEALTH_DUTY_TYPES } from "./health-duty-types.js";
 import { HEALTH_FORMATIONS } from "./health-formations.js";
 import { MEDICAL_SPECIALTIES } from "./medical-specialties.js";
 
@@ -8,7 +9,7 @@ const BATCH = 500;
 
 /**
  * States and cities of Brazil (IBGE data shipped by @brazilian-utils/brazilian-utils), keyed by
- * their IBGE codes so ids stay stable across databases, plus the specialties and formations.
+ * their IBGE codes so ids stay stable across databases, plus the specialties, formations and shift types.
  * Safe to run on every start: existing rows are updated, none is duplicated.
  */
 export async function seedReferenceData(db: Db): Promise<void> {
@@ -43,6 +44,13 @@ export async function seedReferenceData(db: Db): Promise<void> {
         .insertInto("expertises")
         .values({ name })
         .onConflict((conflict) => conflict.column("name").doNothing())
+        .execute();
+    }
+    for (const type of HEALTH_DUTY_TYPES) {
+      await trx
+        .insertInto("health_duty_types")
+        .values({ name: type.name, other_description: type.otherDescription })
+        .onConflict((conflict) => conflict.column("name").doUpdateSet({ other_description: type.otherDescription }))
         .execute();
     }
     for (const name of HEALTH_FORMATIONS) {

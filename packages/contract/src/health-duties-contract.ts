@@ -1,0 +1,88 @@
+import { type Static, Type } from "typebox";
+import { ErrorReply } from "./error-reply.js";
+import { HealthDutyCandidateModel } from "./health-duty-candidate-model.js";
+import { HealthDutyModel } from "./health-duty-model.js";
+import { LocalDateTimeText } from "./local-date-time-text.js";
+import { SucceededReply } from "./succeeded-reply.js";
+
+export const AvailableHealthDutiesQuery = Type.Object({
+  provinceId: Type.Optional(Type.Integer()),
+  cityId: Type.Optional(Type.Integer()),
+  expertiseId: Type.Optional(Type.Integer()),
+  date: Type.Optional(LocalDateTimeText),
+});
+export type AvailableHealthDutiesQuery = Static<typeof AvailableHealthDutiesQuery>;
+
+export const ProfessionalDayParams = Type.Object({ professionalId: Type.Integer(), date: LocalDateTimeText });
+export type ProfessionalDayParams = Static<typeof ProfessionalDayParams>;
+
+export const InstitutionDayParams = Type.Object({ institutionId: Type.Integer(), date: LocalDateTimeText });
+export type InstitutionDayParams = Static<typeof InstitutionDayParams>;
+
+export const InstitutionDayQuery = Type.Object({ month: Type.Optional(Type.Integer({ minimum: 1, maximum: 12 })) });
+export type InstitutionDayQuery = Static<typeof InstitutionDayQuery>;
+
+export const ProfessionalPeriodParams = Type.Object({
+  professionalId: Type.Integer(),
+  start: LocalDateTimeText,
+  end: LocalDateTimeText,
+});
+export type ProfessionalPeriodParams = Static<typeof ProfessionalPeriodParams>;
+
+export const ProfessionalParams = Type.Object({ professionalId: Type.Integer() });
+export type ProfessionalParams = Static<typeof ProfessionalParams>;
+
+export const HealthDutyParams = Type.Object({ id: Type.Integer() });
+export type HealthDutyParams = Static<typeof HealthDutyParams>;
+
+export const CandidatesParams = Type.Object({ healthDutyId: Type.Integer() });
+export type CandidatesParams = Static<typeof CandidatesParams>;
+
+export const CandidatureParams = Type.Object({ professionalId: Type.Integer(), healthDutyId: Type.Integer() });
+export type CandidatureParams = Static<typeof CandidatureParams>;
+
+const dutyList = { 200: Type.Array(HealthDutyModel), "4xx": ErrorReply };
+
+/** Shift positions: open ones to browse, the ones a professional holds, and the candidatures. */
+export const HealthDutiesContract = {
+  available: {
+    method: "GET",
+    url: "/HealthDuties/available",
+    schema: { querystring: AvailableHealthDutiesQuery, response: dutyList },
+  },
+  professionalDay: {
+    method: "GET",
+    url: "/HealthDuties/professional/day/:professionalId/:date",
+    schema: { params: ProfessionalDayParams, response: dutyList },
+  },
+  institutionDay: {
+    method: "GET",
+    url: "/HealthDuties/institution/day/:institutionId/:date",
+    schema: { params: InstitutionDayParams, querystring: InstitutionDayQuery, response: dutyList },
+  },
+  professionalPeriod: {
+    method: "GET",
+    url: "/HealthDuties/professional/period/:professionalId/:start/:end",
+    schema: { params: ProfessionalPeriodParams, response: dutyList },
+  },
+  professionalUpcoming: {
+    method: "GET",
+    url: "/HealthDuties/professional/upcoming/:professionalId",
+    schema: { params: ProfessionalParams, response: dutyList },
+  },
+  byId: {
+    method: "GET",
+    url: "/HealthDuties/:id",
+    schema: { params: HealthDutyParams, response: { 200: HealthDutyModel, "4xx": ErrorReply } },
+  },
+  candidates: {
+    method: "GET",
+    url: "/HealthDutiesCandidate/healthDuty/:healthDutyId",
+    schema: { params: CandidatesParams, response: { 200: Type.Array(HealthDutyCandidateModel), "4xx": ErrorReply } },
+  },
+  candidate: {
+    method: "POST",
+    url: "/HealthDutiesCandidate/candidate/:professionalId/:healthDutyId",
+    schema: { params: CandidatureParams, response: { 200: SucceededReply, "4xx": ErrorReply } },
+  },
+} as const;

@@ -1,0 +1,33 @@
+import { type Static, Type } from "typebox";
+import { CityModel } from "./city-model.js";
+import { ErrorReply } from "./error-reply.js";
+import { InstitutionModel } from "./institution-model.js";
+import { ProvinceModel } from "./province-model.js";
+
+export const InstitutionsQuery = Type.Object({
+  provinceId: Type.Optional(Type.Integer()),
+  cityId: Type.Optional(Type.Integer()),
+});
+export type InstitutionsQuery = Static<typeof InstitutionsQuery>;
+
+export const CitiesWithInstitutionParams = Type.Object({ provinceId: Type.Integer() });
+export type CitiesWithInstitutionParams = Static<typeof CitiesWithInstitutionParams>;
+
+/** The institutions and the places that have them, for the filters of the shift and institution lists. */
+export const InstitutionsContract = {
+  institutions: {
+    method: "GET",
+    url: "/Institutions",
+    schema: { querystring: InstitutionsQuery, response: { 200: Type.Array(InstitutionModel), "4xx": ErrorReply } },
+  },
+  provincesWithInstitution: {
+    method: "GET",
+    url: "/Provinces/with-institution",
+    schema: { response: { 200: Type.Array(ProvinceModel), "4xx": ErrorReply } },
+  },
+  citiesWithInstitution: {
+    method: "GET",
+    url: "/Cities/:provinceId/with-institution",
+    schema: { params: CitiesWithInstitutionParams, response: { 200: Type.Array(CityModel), "4xx": ErrorReply } },
+  },
+} as const;

@@ -1,0 +1,23 @@
+import { type Static, Type } from "typebox";
+import { ErrorReply } from "./error-reply.js";
+import { NotificationModel } from "./notification-model.js";
+import { SucceededReply } from "./succeeded-reply.js";
+
+export const NotificationsParams = Type.Object({ userId: Type.Integer() });
+export type NotificationsParams = Static<typeof NotificationsParams>;
+
+export const NotificationParams = Type.Object({ id: Type.Integer() });
+export type NotificationParams = Static<typeof NotificationParams>;
+
+export const NotificationsContract = {
+  list: {
+    method: "GET",
+    url: "/Notifications/:userId",
+    schema: { params: NotificationsParams, response: { 200: Type.Array(NotificationModel), "4xx": ErrorReply } },
+  },
+  markAsRead: {
+    method: "POST",
+    url: "/Notifications/markasread/:id",
+    schema: { params: NotificationParams, response: { 200: SucceededReply, "4xx": ErrorReply } },
+  },
+} as const;

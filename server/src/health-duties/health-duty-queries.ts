@@ -1,0 +1,108 @@
+import { UserStatus } from "@mevora/contract";
+import { sql } from "kysely";
+import type { Db } from "../db/database.js";
+import type { LocalDateTime } from "../time/local-date-time.js";
+import type { HealthDutyRow } from "./health-duty-reader.js";
+
+export interface AvailableFilter {
+  provinceId?: number | undefined;
+  cityId?: number | undefined;
+  expertiseId?: number | undefined;
+}
+
+/** End of a shift as wall-clock text, comparable with the stored ones. */
+const dutyEnd = sql<string>`strftime('%Y-%m-%dT%H:%M:%S', health_duties.scheduling, '+' || health_duties.period_in_hours || ' hours')`;
+
+/**
+ * The shift lists. A shift is open while nobody holds it and it has not started; held shifts are
+ * only ever read for one professional, whom the caller has already been checked to be.
+ */
+export class HealthDutyQueries {
+  constructor(private readonly db: Db) {}
+
+  /** Open shifts starting after `now`, from `from` (inclusive) to `to` (exclusive), of active institutions. */
+  async available(filter: AvailableFilter, now: LocalDateTime, from: LocalDateTime, to: LocalDateTime) {
+    let query = this.db
+      .selectFrom("health_duties")
+      .innerJoin("institutions", "institutions.id", "health_duties.institution_id")
+      .innerJoin("users", "users.id", "institutions.user_id")
+      .selectAll("health_duties")
+      .where("health_duties.professional_id", "is", null)
+      .where("health_duties.scheduling", ">", now.toText())
+      .where("health_duties.scheduling", ">=", from.toText())
+      .where("health_duties.scheduling", "<", to.toText())
+      .where("users.status", "=", UserStatus.Active);
+    if (filter.provinceId !== undefined) {
+      const provinceId = filter.provinceId;
+      query = query.where((eb) =>
+        eb(
+          "users.city_id",
+          "in",
+          eb.selectFrom("cities").select("cities.id").where("cities.province_id", "=", provinceId),
+        ),
+      );
+    }
+    if (filter.cityId !== undefined) query = query.where("users.city_id", "=", filter.cityId);
+    if (filter.expertiseId !== undefined) query = query.where("health_duties.expertise_id", "=", filter.expertiseId);
+    return query.orderBy("health_duties.scheduling").orderBy("health_duties.id").execute();
+  }
+
+  /** Open shifts of one institution starting after `now`, in [from, to). */
+  async openOfInstitution(institutionId: number, now: LocalDateTime, from: LocalDateTime, to: LocalDateTime) {
+    return this.db
+      .selectFrom("health_duties")
+      .selectAll()
+      .where("institution_id", "=", institutionId)
+      .where("professional_id", "is", null)
+      .where("scheduling", ">", now.toText())
+      .where("scheduling", ">=", from.toText())
+      .where("scheduling", "<", to.toText())
+      .orderBy("scheduling")
+      .orderBy("id")
+      .execute();
+  }
+
+  /** Shifts the professional holds starting in [from, to), or up to and including `through`. */
+  async held(
+    professionalId: number,
+    from: LocalDateTime,
+    until: { before: LocalDateTime } | { through: LocalDateTime },
+  ) {
+    let query = this.db
+      .selectFrom("health_duties")
+      .selectAll()
+      .where("professional_id", "=", professionalId)
+      .where("scheduling", ">=", from.toText());
+    query =
+      "before" in until
+        ? query.where("scheduling", "<", until.before.toText())
+        : query.where("scheduling", "<=", until.through.toText());
+    return query.orderBy("scheduling").orderBy("id").execute();
+  }
+
+  /** Shifts the professional holds that have not ended yet, by start. */
+  async heldUpcoming(professionalId: number, now: LocalDateTime): Promise<HealthDutyRow[]> {
+    return this.db
+      .selectFrom("health_duties")
+      .selectAll()
+      .where("professional_id", "=", professionalId)
+      .where(dutyEnd, ">", now.toText())
+      .orderBy("scheduling")
+      .orderBy("id")
+      .execute();
+  }
+
+  /** One shift, when it is open or held by `professionalId`. */
+  async visible(id: number, professionalId: number | undefined): Promise<HealthDutyRow | undefined> {
+    return this.db
+      .selectFrom("health_duties")
+      .selectAll()
+      .where("id", "=", id)
+      .where((eb) =>
+        professionalId === undefined
+          ? eb("professional_id", "is", null)
+          : eb.or([eb("professional_id", "is", null), eb("professional_id", "=", professionalId)]),
+      )
+      .executeTakeFirst();
+  }
+}

@@ -1,0 +1,61 @@
+import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
+import { Type } from "typebox";
+import type { AppServices } from "../app-services.js";
+import type { CandidatureListing } from "../health-duties/candidatures.js";
+import { devPage } from "../http/dev-page.js";
+import { escapeHtml } from "../http/escape-html.js";
+import { LocalDateTime } from "../time/local-date-time.js";
+
+const STATUS_NAMES: Record<CandidatureListing["status"], string> = {
+  pending: "Pendente",
+  accepted: "Aceita",
+  refused: "Recusada",
+};
+
+const DecisionParams = Type.Object({ id: Type.Integer() });
+
+function candidatureHtml(candidature: CandidatureListing): string {
+  const actions =
+    candidature.status === "pending"
+      ? `<form method="post" action="/dev/candidatures/${candidature.id}/accept"><button class="accept">Aceitar</button></form><form method="post" action="/dev/candidatures/${candidature.id}/refuse"><button class="refuse">Recusar</button></form>`
+      : "";
+  return `<article><h2>${escapeHtml(candidature.healthDutyType)} · ${escapeHtml(candidature.institution)}</h2>
+<p class="meta">${escapeHtml(LocalDateTime.parse(candidature.scheduling)?.toDayAndTime() ?? candidature.scheduling)} · ${escapeHtml(candidature.professionalName)} · <span class="status">${STATUS_NAMES[candidature.status]}</span></p>${actions}</article>`;
+}
+
+/**
+ * Stands in for the institutions' side while there is none: lists the candidatures and accepts
+ * or refuses them. Registered in dev mode only.
+ */
+export function devCandidaturesRoutes(services: AppServices): FastifyPluginAsyncTypebox {
+  const { candidatures } = services;
+  return async (app) => {
+    // The page's buttons post empty forms.
+    app.addContentTypeParser("application/x-www-form-urlencoded", { parseAs: "string" }, (_request, _body, done) =>
+      done(null, undefined),
+    );
+
+    app.get("/dev/candidatures.json", { schema: { hide: true } }, () => candidatures.list());
+
+    app.get("/dev/candidatures", { schema: { hide: true } }, async (_request, reply) => {
+      const items = (await candidatures.list()).map(candidatureHtml).join("\n");
+      const page = devPage(
+        "Candidaturas",
+        `<p>Candidaturas às vagas, da mais recente à mais antiga. Aceitar uma torna o profissional o plantonista da vaga e recusa as demais.</p>
+${items === "" ? "<p>Nenhuma candidatura ainda.</p>" : items}`,
+      );
+      return reply.type("text/html; charset=utf-8").header("Cache-Control", "no-store").send(page);
+    });
+
+    for (const decision of ["accept", "refuse"] as const) {
+      app.post(
+        `/dev/candidatures/:id/${decision}`,
+        { schema: { hide: true, params: DecisionParams } },
+        async (request, reply) => {
+          await candidatures[decision](request.params.id);
+          return reply.redirect("/dev/candidatures", 303);
+        },
+      );
+    }
+  };
+}

@@ -1,0 +1,131 @@
+import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
+import { HealthDutiesContract } from "@mevora/contract";
+import type { AppServices } from "../app-services.js";
+import { ApiError } from "../http/api-error.js";
+import { localDateTimeParam } from "../http/local-date-time-param.js";
+import { plainJsonSerializer } from "../http/plain-json-serializer.js";
+import { callerOf } from "../plugins/authentication.js";
+import { LocalDateTime } from "../time/local-date-time.js";
+
+export function healthDutiesRoutes(services: AppServices): FastifyPluginAsyncTypebox {
+  const { candidatures, clock, healthDuties, healthDutyQueries, professionalAccess, profiles } = services;
+
+  /** The caller's own professional record, nested in the shifts the caller holds. */
+  const holder = async (userId: number) => (await profiles.professional(userId)) ?? null;
+
+  return async (app) => {
+    app.setSerializerCompiler(plainJsonSerializer);
+
+    // Without a date: from now to the end of this month; with one: that date's month from its day on.
+    app.route({
+      ...HealthDutiesContract.available,
+      handler: async (request) => {
+        const { provinceId, cityId, expertiseId, date } = request.query;
+        const now = clock.now();
+        const day = date === undefined ? undefined : localDateTimeParam(date);
+        const from = day === undefined ? now : day.startOfDay();
+        const to = (day ?? now).monthStart(1);
+        const rows = await healthDutyQueries.available({ provinceId, cityId, expertiseId }, now, from, to);
+        return healthDuties.toModels(rows);
+      },
+    });
+
+    app.route({
+      ...HealthDutiesContract.professionalDay,
+      handler: async (request) => {
+        const caller = callerOf(request);
+        const professionalId = await professionalAccess.requireOwn(caller.userId, request.params.professionalId);
+        const day = localDateTimeParam(request.params.date);
+        const rows = await healthDutyQueries.held(professionalId, day.startOfDay(), { before: day.monthStart(1) });
+        return healthDuties.toModels(rows, await holder(caller.userId));
+      },
+    });
+
+    // Month `month` of the date's year, from the date on (the whole month when the date comes before it).
+    app.route({
+      ...HealthDutiesContract.institutionDay,
+      handler: async (request) => {
+        const date = localDateTimeParam(request.params.date);
+        const month = request.query.month ?? date.month;
+        const monthStart = LocalDateTime.of(date.year, month, 1);
+        const from = date.isBefore(monthStart) ? monthStart : date;
+        const rows = await healthDutyQueries.openOfInstitution(
+          request.params.institutionId,
+          clock.now(),
+          from,
+          monthStart.monthStart(1),
+        );
+        return healthDuties.toModels(rows);
+      },
+    });
+
+    app.route({
+      ...HealthDutiesContract.professionalPeriod,
+      handler: async (request) => {
+        const caller = callerOf(request);
+        const professionalId = await professionalAccess.requireOwn(caller.userId, request.params.professionalId);
+        const start = localDateTimeParam(request.params.start);
+        const end = localDateTimeParam(request.params.end);
+        const rows = await healthDutyQueries.held(professionalId, start, { through: end });
+        return healthDuties.toModels(rows, await holder(caller.userId));
+      },
+    });
+
+    app.route({
+      ...HealthDutiesContract.professionalUpcoming,
+      handler: async (request) => {
+        const caller = callerOf(request);
+        const professionalId = await professionalAccess.requireOwn(caller.userId, request.params.professionalId);
+        const rows = await healthDutyQueries.heldUpcoming(professionalId, clock.now());
+        return healthDuties.toModels(rows, await holder(caller.userId));
+      },
+    });
+
+    // Another professional's shift is not the caller's business: it is answered as unknown.
+    app.route({
+      ...HealthDutiesContract.byId,
+      handler: async (request) => {
+        const caller = callerOf(request);
+        const professionalId = await professionalAccess.idOf(caller.userId);
+        const row = await healthDutyQueries.visible(request.params.id, professionalId);
+        if (row === undefined) throw ApiError.notFound("Vaga não encontrada.");
+        const held = row.professional_id !== null;
+        const [duty] = await healthDuties.toModels([row], held ? await holder(caller.userId) : null);
+        if (duty === undefined) throw ApiError.notFound("Vaga não encontrada.");
+        return duty;
+      },
+    });
+
+    // Only the caller's own candidatures: who else applied is not theirs to know.
+    app.route({
+      ...HealthDutiesContract.candidates,
+      handler: async (request) => {
+        const caller = callerOf(request);
+        const professionalId = await professionalAccess.idOf(caller.userId);
+        if (professionalId === undefined) return [];
+        const rows = await services.db
+          .selectFrom("health_duty_candidates")
+          .select(["id", "health_duty_id", "professional_id"])
+          .where("health_duty_id", "=", request.params.healthDutyId)
+          .where("professional_id", "=", professionalId)
+          .orderBy("id")
+          .execute();
+        return rows.map((row) => ({
+          id: row.id,
+          healthDutyId: row.health_duty_id,
+          professionalId: row.professional_id,
+        }));
+      },
+    });
+
+    app.route({
+      ...HealthDutiesContract.candidate,
+      handler: async (request) => {
+        const caller = callerOf(request);
+        const professionalId = await professionalAccess.requireOwn(caller.userId, request.params.professionalId);
+        await candidatures.apply(professionalId, request.params.healthDutyId);
+        return { succeeded: true };
+      },
+    });
+  };
+}

@@ -1,0 +1,13 @@
+import { LocalDateTime } from "./local-date-time.js";
+
+/** "Now" as the wall-clock time of the service's zone, the time every stored shift is written in. */
+export class ZonedClock {
+  constructor(
+    readonly timeZone: string,
+    private readonly epochNow: () => number,
+  ) {}
+
+  now(): LocalDateTime {
+    return LocalDateTime.inZone(this.epochNow(), this.timeZone);
+  }
+}

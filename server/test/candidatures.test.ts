@@ -1,0 +1,209 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { DEMO_PROFESSIONAL, FIXTURE_NOW, OTHER_PROFESSIONAL, seedDutyFixture } from "./health-duty-fixture.js";
+import { bearer, signIn, startTestApp, type TestApp } from "./test-app.js";
+
+let t: TestApp;
+let fixture: Awaited<ReturnType<typeof seedDutyFixture>>;
+let headers: Record<string, string>;
+beforeEach(async () => {
+  t = await startTestApp({}, FIXTURE_NOW);
+  fixture = await seedDutyFixture(t.db);
+  headers = bearer((await signIn(t.app)).accessToken);
+});
+afterEach(async () => {
+  await t.close();
+});
+
+const apply = (professionalId: number, dutyId: number) =>
+  t.app.inject({
+    method: "POST",
+    url: `/api/v1/HealthDutiesCandidate/candidate/${professionalId}/${dutyId}`,
+    headers: { ...headers, "content-type": "application/json" },
+    payload: "null",
+  });
+const candidates = async (dutyId: number) =>
+  (await t.app.inject({ method: "GET", url: `/api/v1/HealthDutiesCandidate/healthDuty/${dutyId}`, headers })).json();
+const notifications = (userId: number) =>
+  t.db.selectFrom("notifications").select(["title", "text"]).where("user_id", "=", userId).orderBy("id").execute();
+const candidatureOf = async (professionalId: number, dutyId: number) =>
+  t.db
+    .selectFrom("health_duty_candidates")
+    .select(["id", "status"])
+    .where("professional_id", "=", professionalId)
+    .where("health_duty_id", "=", dutyId)
+    .executeTakeFirstOrThrow();
+const decide = (id: number, decision: "accept" | "refuse") =>
+  t.app.inject({
+    method: "POST",
+    url: `/dev/candidatures/${id}/${decision}`,
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+    payload: "",
+  });
+
+describe("POST /HealthDutiesCandidate/candidate/<professionalId>/<healthDutyId>", () => {
+  it("records the caller's candidature, which then shows in the candidates of the shift", async () => {
+    const duty = fixture.duties.betaMorning;
+    const reply = await apply(DEMO_PROFESSIONAL, duty);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toEqual({ succeeded: true });
+    expect(await candidates(duty)).toEqual([
+      { id: expect.any(Number), healthDutyId: duty, professionalId: DEMO_PROFESSIONAL },
+    ]);
+  });
+
+  it.each([
+    ["taken", "othersShift", "Esta vaga já foi preenchida."],
+    ["started", "started", "Esta vaga já começou."],
+    ["applied for by link", "byLink", "Esta vaga recebe candidaturas pelo link da instituição."],
+  ] as const)("refuses a shift %s with 400", async (_case, name, message) => {
+    const reply = await apply(DEMO_PROFESSIONAL, fixture.duties[name]);
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({ message, messages: [message] });
+  });
+
+  it("refuses a second candidature for the same shift", async () => {
+    await apply(DEMO_PROFESSIONAL, fixture.duties.alfaToday);
+    const reply = await apply(DEMO_PROFESSIONAL, fixture.duties.alfaToday);
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json().message).toBe("Você já se candidatou a esta vaga.");
+  });
+
+  it("answers 404 for an unknown shift and 403 for another professional's id", async () => {
+    expect((await apply(DEMO_PROFESSIONAL, 99999)).statusCode).toBe(404);
+    expect((await apply(OTHER_PROFESSIONAL, fixture.duties.alfaToday)).statusCode).toBe(403);
+    expect(await t.db.selectFrom("health_duty_candidates").selectAll().execute()).toEqual([]);
+  });
+
+  it("lists only the caller's own candidatures of a shift", async () => {
+    const duty = fixture.duties.gamaNight;
+    await t.db
+      .insertInto("health_duty_candidates")
+      .values({ health_duty_id: duty, professional_id: OTHER_PROFESSIONAL, created_at: "2024-05-16T10:00:00" })
+      .execute();
+    expect(await candidates(duty)).toEqual([]);
+    await apply(DEMO_PROFESSIONAL, duty);
+    expect((await candidates(duty)).map((c: { professionalId: number }) => c.professionalId)).toEqual([
+      DEMO_PROFESSIONAL,
+    ]);
+  });
+});
+
+describe("the dev page that answers candidatures", () => {
+  it("lists candidatures with their buttons", async () => {
+    await apply(DEMO_PROFESSIONAL, fixture.duties.betaMorning);
+    const page = await t.app.inject({ method: "GET", url: "/dev/candidatures" });
+    expect(page.headers["content-type"]).toContain("text/html");
+    expect(page.body).toContain("Clínica Beta");
+    expect(page.body).toContain("20/05 às 07:00");
+    expect(page.body).toContain("Ana Beatriz Souza");
+    expect(page.body).toMatch(/action="\/dev\/candidatures\/\d+\/accept"[\s\S]*Aceitar[\s\S]*Recusar/);
+    const [listed] = (await t.app.inject({ method: "GET", url: "/dev/candidatures.json" })).json();
+    expect(listed).toMatchObject({ healthDutyId: fixture.duties.betaMorning, status: "pending" });
+  });
+
+  it("accepting makes the professional the holder, refuses the others and notifies both", async () => {
+    const duty = fixture.duties.betaMorning;
+    await apply(DEMO_PROFESSIONAL, duty);
+    await t.db
+      .insertInto("health_duty_candidates")
+      .values({ health_duty_id: duty, professional_id: OTHER_PROFESSIONAL, created_at: "2024-05-16T10:00:00" })
+      .execute();
+    const reply = await decide((await candidatureOf(DEMO_PROFESSIONAL, duty)).id, "accept");
+    expect(reply.statusCode).toBe(303);
+    expect(reply.headers.location).toBe("/dev/candidatures");
+
+    const shift = await t.db.selectFrom("health_duties").selectAll().where("id", "=", duty).executeTakeFirstOrThrow();
+    expect(shift.professional_id).toBe(DEMO_PROFESSIONAL);
+    const payment = await t.db
+      .selectFrom("monthly_payments")
+      .selectAll()
+      .where("id", "=", shift.monthly_payment_id)
+      .executeTakeFirstOrThrow();
+    expect(payment).toMatchObject({
+      professional_id: DEMO_PROFESSIONAL,
+      institution_id: fixture.institutions.beta,
+      reference_date: "2024-05-01T00:00:00",
+      paid_out: 0,
+    });
+    expect((await candidatureOf(OTHER_PROFESSIONAL, duty)).status).toBe("refused");
+    expect(await notifications(1)).toEqual([
+      {
+        title: "Candidatura aceita",
+        text: "Sua candidatura para Plantão em Clínica Beta no dia 20/05 às 07:00 foi aceita.",
+      },
+    ]);
+    expect(await notifications(2)).toEqual([
+      {
+        title: "Candidatura recusada",
+        text: "Sua candidatura para Plantão em Clínica Beta no dia 20/05 às 07:00 foi recusada.",
+      },
+    ]);
+    const upcoming = (
+      await t.app.inject({ method: "GET", url: "/api/v1/HealthDuties/professional/upcoming/1", headers })
+    ).json();
+    expect(upcoming.map((d: { id: number }) => d.id)).toContain(duty);
+    // Answered candidatures cannot be answered again.
+    expect((await decide((await candidatureOf(OTHER_PROFESSIONAL, duty)).id, "accept")).statusCode).toBe(409);
+  });
+
+  it("files a shift in the month's existing payment record of that institution", async () => {
+    await apply(DEMO_PROFESSIONAL, fixture.duties.alfaToday);
+    await decide((await candidatureOf(DEMO_PROFESSIONAL, fixture.duties.alfaToday)).id, "accept");
+    const shift = await t.db
+      .selectFrom("health_duties")
+      .select("monthly_payment_id")
+      .where("id", "=", fixture.duties.alfaToday)
+      .executeTakeFirstOrThrow();
+    expect(shift.monthly_payment_id).toBe(fixture.paymentId);
+  });
+
+  it("refusing leaves the shift open and notifies the professional", async () => {
+    const duty = fixture.duties.gamaNight;
+    await apply(DEMO_PROFESSIONAL, duty);
+    expect((await decide((await candidatureOf(DEMO_PROFESSIONAL, duty)).id, "refuse")).statusCode).toBe(303);
+    expect((await candidatureOf(DEMO_PROFESSIONAL, duty)).status).toBe("refused");
+    const shift = await t.db
+      .selectFrom("health_duties")
+      .select("professional_id")
+      .where("id", "=", duty)
+      .executeTakeFirstOrThrow();
+    expect(shift.professional_id).toBeNull();
+    expect(await notifications(1)).toEqual([
+      {
+        title: "Candidatura recusada",
+        text: "Sua candidatura para Plantão em Hospital Gama no dia 31/05 às 22:00 foi recusada.",
+      },
+    ]);
+  });
+
+  it("answers 404 for an unknown candidature", async () => {
+    expect((await decide(99999, "refuse")).statusCode).toBe(404);
+  });
+});
+
+it("serves the dev candidature pages in dev mode only", async () => {
+  const production = await startTestApp({ MEVORA_DEV: "0" }, FIXTURE_NOW);
+  try {
+    for (const [method, url] of [
+      ["GET", "/dev/candidatures"],
+      ["GET", "/dev/candidatures.json"],
+      ["POST", "/dev/candidatures/1/accept"],
+    ] as const) {
+      expect((await production.app.inject({ method, url })).statusCode).toBe(404);
+    }
+  } finally {
+    await production.close();
+  }
+});
+
+it("deleting the professional's account frees the shifts held and drops the candidatures", async () => {
+  await apply(DEMO_PROFESSIONAL, fixture.duties.betaMorning);
+  expect((await t.app.inject({ method: "DELETE", url: "/api/v1/Users/delete", headers })).statusCode).toBe(200);
+  const shift = await t.db
+    .selectFrom("health_duties")
+    .select(["professional_id", "monthly_payment_id"])
+    .where("id", "=", fixture.duties.heldNow)
+    .executeTakeFirstOrThrow();
+  expect(shift).toEqual({ professional_id: null, monthly_payment_id: null });
+  expect(await t.db.selectFrom("health_duty_candidates").selectAll().execute()).toEqual([]);
+});

@@ -1,0 +1,104 @@
+import { randomUUID } from "node:crypto";
+import { UserStatus } from "@mevora/contract";
+import type { Db } from "../src/db/database.js";
+
+/** 2024-05-17 12:00 in São Paulo (UTC-3): "now" of every fixture test. */
+export const FIXTURE_NOW = Date.parse("2024-05-17T15:00:00Z");
+export const SAO_PAULO = 3550308;
+export const CAMPINAS = 3509502;
+export const RECIFE = 2611606;
+export const PORTO_ALEGRE = 4314902;
+export const DEMO_PROFESSIONAL = 1;
+export const OTHER_PROFESSIONAL = 2;
+
+async function institution(db: Db, name: string, cityId: number, status: number = UserStatus.Active) {
+  const user = await db
+    .insertInto("users")
+    .values({
+      identity_id: randomUUID(),
+      email: `${name.toLowerCase().replace(/\W+/g, ".")}@example.com`,
+      name,
+      role: "Institution",
+      status,
+      city_id: cityId,
+      address: "Rua das Flores",
+      address_number: "10",
+    })
+    .returning("id")
+    .executeTakeFirstOrThrow();
+  const row = await db
+    .insertInto("institutions")
+    .values({ user_id: user.id, registered_name: name.toUpperCase(), cnpj: "11222333000181" })
+    .returning("id")
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
+
+async function idOf(db: Db, table: "expertises" | "health_duty_types", name: string): Promise<number> {
+  return (await db.selectFrom(table).select("id").where("name", "=", name).executeTakeFirstOrThrow()).id;
+}
+
+/**
+ * Four institutions (one suspended) and shifts around FIXTURE_NOW: open, started, by link, next
+ * month, held by the demo professional (1) and by the other professional (2). Names give the ids.
+ */
+export async function seedDutyFixture(db: Db) {
+  const alfa = await institution(db, "Hospital Alfa", SAO_PAULO);
+  const beta = await institution(db, "Clínica Beta", CAMPINAS);
+  const gama = await institution(db, "Hospital Gama", RECIFE);
+  const delta = await institution(db, "Hospital Delta", PORTO_ALEGRE, UserStatus.Suspended);
+  const plantao = await idOf(db, "health_duty_types", "Plantão");
+  const sobreaviso = await idOf(db, "health_duty_types", "Sobreaviso");
+  const cardiology = await idOf(db, "expertises", "Cardiologia");
+  const pediatrics = await idOf(db, "expertises", "Pediatria");
+  const payment = await db
+    .insertInto("monthly_payments")
+    .values({ professional_id: DEMO_PROFESSIONAL, institution_id: alfa, reference_date: "2024-05-01T00:00:00" })
+    .returning("id")
+    .executeTakeFirstOrThrow();
+  const duty = async (
+    institutionId: number,
+    scheduling: string,
+    extra: { hours?: number; expertise?: number; holder?: number; byLink?: boolean; type?: number } = {},
+  ) => {
+    const row = await db
+      .insertInto("health_duties")
+      .values({
+        description: "Plantão no pronto-socorro",
+        scheduling,
+        price: 1500,
+        period_in_hours: extra.hours ?? 12,
+        candidature_type: extra.byLink === true ? 1 : 0,
+        candidature_link: extra.byLink === true ? "https://alfa.example.com/vagas" : null,
+        health_duty_type_id: extra.type ?? plantao,
+        institution_id: institutionId,
+        professional_id: extra.holder ?? null,
+        monthly_payment_id: extra.holder === DEMO_PROFESSIONAL && institutionId === alfa ? payment.id : null,
+        expertise_id: extra.expertise ?? pediatrics,
+      })
+      .returning("id")
+      .executeTakeFirstOrThrow();
+    return row.id;
+  };
+  return {
+    institutions: { alfa, beta, gama, delta },
+    expertises: { cardiology, pediatrics },
+    paymentId: payment.id,
+    duties: {
+      started: await duty(alfa, "2024-05-17T08:00:00"),
+      alfaToday: await duty(alfa, "2024-05-17T14:00:00", { expertise: cardiology, hours: 6 }),
+      betaMorning: await duty(beta, "2024-05-20T07:00:00"),
+      betaMorningTwin: await duty(beta, "2024-05-20T07:00:00", { type: sobreaviso }),
+      gamaNight: await duty(gama, "2024-05-31T22:00:00", { expertise: cardiology }),
+      alfaJune: await duty(alfa, "2024-06-01T07:00:00"),
+      suspended: await duty(delta, "2024-05-25T07:00:00"),
+      byLink: await duty(alfa, "2024-05-19T07:00:00", { byLink: true }),
+      heldPast: await duty(alfa, "2024-05-10T07:00:00", { holder: DEMO_PROFESSIONAL }),
+      heldEnded: await duty(alfa, "2024-05-16T22:00:00", { holder: DEMO_PROFESSIONAL }),
+      heldNow: await duty(alfa, "2024-05-17T07:00:00", { holder: DEMO_PROFESSIONAL }),
+      heldTomorrow: await duty(beta, "2024-05-18T07:00:00", { holder: DEMO_PROFESSIONAL }),
+      heldJune: await duty(gama, "2024-06-03T07:00:00", { holder: DEMO_PROFESSIONAL }),
+      othersShift: await duty(beta, "2024-05-22T19:00:00", { holder: OTHER_PROFESSIONAL }),
+    },
+  };
+}
