@@ -7,7 +7,7 @@ import { ensureDeps, root, run } from "./ensure-deps.mjs";
 ensureDeps();
 if (run("npm", ["run", "build"]) !== 0) process.exit(1);
 
-const env = { MEVORA_DEV: "1", MEVORA_DATA_DIR: join(root, "data"), ...process.env };
+const env = { MEVORA_DEV: "1", MEVORA_DATA_DIR: join(root, "data"), MEVORA_LOG_LEVEL: "warn", ...process.env };
 const server = spawn(process.execPath, [join(root, "server", "dist", "server.js")], {
   cwd: root,
   env,
