@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from "@ionic/react";
+import { IonContent, IonPage, } from "@ionic/react";
 import { useState } from "react";
 import logoIcon from "../../assets/icons/logoIcon.png";
 import { useController } from "../../core/controller-registry";
@@ -7,15 +7,14 @@ import { useObservable } from "../../core/observable";
 import { AppModal } from "../../ui/AppModal";
 import { AppTextField } from "../../ui/AppTextField";
 import { AppForm, useAppForm } from "../../ui/app-form";
-import { DefaultButton } from "../../ui/DefaultButton";
 import { useTextController } from "../../ui/text-controller";
 import { PreferencesHelper } from "../../utils/preferences-helper";
 import { AuthController } from "./auth-controller";
 import { COMPANY_SITE, launchCompanyPage } from "./SignInPage";
 import { PasswordRequire } from "./widgets/PasswordRequire";
+import { SubmitButton } from "./widgets/SubmitButton";
 import { TextButton } from "./widgets/TextButton";
 
-const primary = "#4C8DF6";
 const darkBlue = "#29285A";
 
 /** The space is not one of them. */
@@ -137,19 +136,7 @@ export function ChangeTemporaryPassword() {
               <PasswordRequire label="Número" isMet={strength.hasDigit} />
               <PasswordRequire label="Caractere especial" isMet={strength.hasSpecialCharacter} />
             </section>
-            {isLoading || isSaving ? (
-              <div style={{ height: 45, display: "flex", alignItems: "center", justifyContent: "center" }}>
-                <IonSpinner name="circular" color="primary" aria-label="Carregando" />
-              </div>
-            ) : (
-              <DefaultButton
-                text="Salvar"
-                backgroundColor={primary}
-                textColor="#FFFFFF"
-                style={{ height: "45px", margin: 0, width: "100%" }}
-                onPressed={() => void save()}
-              />
-            )}
+            <SubmitButton text="Salvar" isLoading={isLoading || isSaving} onPressed={() => void save()} />
           </main>
         </div>
       </IonContent>

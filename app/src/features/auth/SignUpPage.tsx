@@ -1,4 +1,4 @@
-import { IonCheckbox, IonContent, IonPage, IonSpinner } from "@ionic/react";
+import { IonCheckbox, IonContent, IonPage, } from "@ionic/react";
 import { useEffect, useState } from "react";
 import { useController } from "../../core/controller-registry";
 import { appNavigator } from "../../core/navigator";
@@ -8,16 +8,15 @@ import { AppModal } from "../../ui/AppModal";
 import { AppSelectField } from "../../ui/AppSelectField";
 import { AppTextField } from "../../ui/AppTextField";
 import { AppForm, useAppForm } from "../../ui/app-form";
-import { DefaultButton } from "../../ui/DefaultButton";
 import { useTextController } from "../../ui/text-controller";
 import { TextInputMasks } from "../../utils/text-input-masks";
 import { phoneValidator, requiredValidator } from "../../utils/validators";
 import { AuthController } from "./auth-controller";
 import { COMPANY_SITE, launchCompanyPage, signInEmailValidator } from "./SignInPage";
 import { Header } from "./widgets/Header";
+import { SubmitButton } from "./widgets/SubmitButton";
 import { TextButton } from "./widgets/TextButton";
 
-const primary = "#4C8DF6";
 const darkBlue = "#29285A";
 const cellPhoneMask = new TextInputMasks().cellPhoneMask;
 
@@ -160,19 +159,7 @@ export function SignUpPage() {
                 Termos de uso
               </TextButton>
             </div>
-            {isLoading ? (
-              <div style={{ height: 45, display: "flex", alignItems: "center", justifyContent: "center" }}>
-                <IonSpinner name="circular" color="primary" aria-label="Carregando" />
-              </div>
-            ) : (
-              <DefaultButton
-                text="Cadastrar"
-                backgroundColor={primary}
-                textColor="#FFFFFF"
-                style={{ height: "45px", margin: 0, width: "100%" }}
-                onPressed={() => void submit()}
-              />
-            )}
+            <SubmitButton text="Cadastrar" isLoading={isLoading} onPressed={() => void submit()} />
             <div
               style={{
                 display: "flex",
