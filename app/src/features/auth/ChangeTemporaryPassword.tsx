@@ -1,4 +1,4 @@
-import { IonContent, IonPage, } from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
 import { useState } from "react";
 import logoIcon from "../../assets/icons/logoIcon.png";
 import { useController } from "../../core/controller-registry";

@@ -1,4 +1,4 @@
-import { IonCheckbox, IonContent, IonPage, } from "@ionic/react";
+import { IonCheckbox, IonContent, IonPage } from "@ionic/react";
 import { useEffect, useState } from "react";
 import { useController } from "../../core/controller-registry";
 import { appNavigator } from "../../core/navigator";
