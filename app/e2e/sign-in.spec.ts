@@ -36,7 +36,10 @@ test("signs the demo professional in, keeps the session over a reload, and Chat 
   await expect(page).toHaveURL(/\/home$/);
   await app.expectTabShell();
   await expect(app.selectedTab()).toHaveText("Home");
-  await expect(app.current().getByRole("heading", { name: "Home", exact: true })).toBeVisible();
+  await expect(app.current().getByText("Olá,")).toBeVisible();
+  // The curriculum promotion greets a first visit; it closes with its own icon.
+  await page.locator("ion-modal.mv-promo-modal").getByRole("button", { name: "Fechar" }).click();
+  await expect(page.locator("ion-modal.mv-promo-modal")).toHaveCount(0);
   await page.screenshot({ path: "test-results/screens/tab-shell.png" });
 
   await app.current().locator("ion-tab-button", { hasText: "Carteira" }).click();

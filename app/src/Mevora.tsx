@@ -146,8 +146,9 @@ export function Mevora() {
       <IonReactRouter>
         <NavigatorBinding />
         <IonRouterOutlet>{routes}</IonRouterOutlet>
+        {/* Inside the router, so that a dialog stays with the screen it was raised on. */}
+        <OverlayHost />
       </IonReactRouter>
-      <OverlayHost />
     </IonApp>
   );
 }

@@ -36,13 +36,23 @@ const screens = {
   ProfilePage: placeholder("Perfil"),
   ProfileEditPage: placeholder("Editar perfil"),
   LoungePage: placeholder("Lounge"),
-  HealthDutiesPage: placeholder("Vagas"),
-  HospitalsPage: placeholder("Instituições"),
+  HealthDutiesPage: lazyScreen(() => import("./features/health-duties/HealthDutiesPage"), "HealthDutiesPage"),
+  HealthDutiesFilterPage: lazyScreen(
+    () => import("./features/health-duties/HealthDutiesFilterPage"),
+    "HealthDutiesFilterPage",
+  ),
+  HealthDutyProfile: lazyScreen(() => import("./features/health-duties/HealthDutyProfile"), "HealthDutyProfile"),
+  HospitalsPage: lazyScreen(() => import("./features/institutions/HospitalsPage"), "HospitalsPage"),
+  HospitalsFilterPage: lazyScreen(() => import("./features/institutions/HospitalsFilterPage"), "HospitalsFilterPage"),
   NewEventPage: placeholder("Novo evento"),
   PersonalCalendarPage: placeholder("Agenda"),
-  InstitutionProfilePage: placeholder("Instituição"),
-  NotificationPage: placeholder("Notificações"),
-  SchedulePage: placeholder("Escala"),
+  InstitutionProfilePage: lazyScreen(
+    () => import("./features/institutions/InstitutionProfilePage"),
+    "InstitutionProfilePage",
+  ),
+  NotificationPage: lazyScreen(() => import("./features/notifications/NotificationPage"), "NotificationPage"),
+  SchedulePage: lazyScreen(() => import("./features/institutions/SchedulePage"), "SchedulePage"),
+  EventDetailsPage: placeholder("Detalhes do evento"),
   DeleteProfilePage: placeholder("Excluir conta"),
 } satisfies Record<string, ComponentType>;
 

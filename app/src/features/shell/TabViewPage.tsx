@@ -1,5 +1,5 @@
 import { IonPage, IonSpinner, IonTabBar, IonTabButton } from "@ionic/react";
-import { type ReactElement, useState } from "react";
+import { lazy, type ReactElement, Suspense, useState } from "react";
 import calendarIcon from "../../assets/icons/calendarIcon.svg";
 import chatIcon from "../../assets/icons/chatIcon.svg";
 import homeIcon from "../../assets/icons/homeIcon.svg";
@@ -9,6 +9,7 @@ import { useController } from "../../core/controller-registry";
 import { useObservable } from "../../core/observable";
 import { platform } from "../../platform";
 import { ContactController } from "../contact/contact-controller";
+import { HomePage } from "../home/HomePage";
 import { PlaceholderPage } from "./PlaceholderPage";
 
 const tabs = [
@@ -21,12 +22,19 @@ const tabs = [
 
 const chatTab = 4;
 
+// The first tab ships with the shell; the institution list loads when its tab is first chosen.
+const HospitalsPage = lazy(async () => ({
+  default: (await import("../institutions/HospitalsPage")).HospitalsPage,
+}));
+
 /** The four screens of the pager, in tab order; the Chat tab has none. */
 const pages: readonly ReactElement[] = [
-  <PlaceholderPage key="home" inTab title="Home" />,
+  <HomePage key="home" />,
   <PlaceholderPage key="wallet" inTab title="Carteira" />,
   <PlaceholderPage key="agenda" inTab title="Agenda" />,
-  <PlaceholderPage key="hospitals" inTab title="Instituições" />,
+  <Suspense key="hospitals" fallback={null}>
+    <HospitalsPage inTab />
+  </Suspense>,
 ];
 
 /** Opens the support conversation; a refusal is reported to the crash reporter, not to the user. */

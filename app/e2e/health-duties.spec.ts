@@ -1,0 +1,171 @@
+import { expect } from "@playwright/test";
+import { cardTexts, MevoraApi, overlaps, type WireDuty } from "./mevora-api";
+import { serviceTest as test } from "./service-test";
+import { signInToHome } from "./signed-in-app";
+
+function monthStart(offset: number): { wire: string; label: RegExp; year: number; month: number } {
+  const now = new Date();
+  const first = new Date(now.getFullYear(), now.getMonth() + offset, 1);
+  const year = first.getFullYear();
+  const month = first.getMonth() + 1;
+  const name = new Intl.DateTimeFormat("pt-BR", { month: "long" }).format(first);
+  return {
+    wire: `${year}-${String(month).padStart(2, "0")}-01T00:00:00.000`,
+    label: new RegExp(`^${name.charAt(0).toUpperCase()}${name.slice(1)} / ${year}$`),
+    year,
+    month,
+  };
+}
+
+test("lists this month's open shifts, searches them and filters by a later month and a state", async ({ page }) => {
+  const app = await signInToHome(page);
+  await app.current().getByText("Oportunidades de trabalho").click();
+  await app.expectScreen("Vagas");
+  const list = app.current();
+  await expect(list.getByText("Para ver vagas dos próximos meses")).toBeVisible();
+  const cards = list.locator(".mv-duty-card");
+  await expect(cards.first()).toBeVisible();
+  const thisMonth = monthStart(0);
+  const monthSuffix = `/${thisMonth.month}`;
+  for (const day of await list.locator(".mv-duty-card-day").allTextContents())
+    expect(day.endsWith(monthSuffix)).toBe(true);
+  const all = await cards.count();
+  await page.screenshot({ path: "test-results/screens/vagas.png" });
+
+  await list.getByPlaceholder("Digite sua busca").fill("cardio");
+  await expect.poll(() => cards.count()).toBeLessThan(all);
+  for (const text of await cards.allTextContents()) expect(text.toLowerCase()).toContain("cardio");
+  await page.screenshot({ path: "test-results/screens/vagas-search.png" });
+  await list.getByPlaceholder("Digite sua busca").fill("");
+  await expect.poll(() => cards.count()).toBe(all);
+
+  await app.button("Filtros").click();
+  await app.expectScreen("Filtrar por");
+  const filter = app.current();
+  await expect(filter.getByRole("button", { name: thisMonth.label })).toBeVisible();
+  await filter.getByRole("button", { name: thisMonth.label }).click();
+  const picker = page.locator("ion-modal.mv-month-picker");
+  await expect(picker.locator("ion-datetime")).toBeVisible();
+  await page.screenshot({ path: "test-results/screens/month-picker.png" });
+  const next = monthStart(1);
+  await picker.locator("ion-datetime").evaluate(
+    (element, value) => {
+      (element as HTMLIonDatetimeElement).value = value;
+    },
+    `${next.year}-${String(next.month).padStart(2, "0")}`,
+  );
+  await picker.getByRole("button", { name: "Confirmar" }).click();
+  await expect(picker).toBeHidden();
+  await expect(filter.getByRole("button", { name: next.label })).toBeVisible();
+
+  await filter.locator("ion-select", { hasText: "Estado" }).click();
+  await page.locator("ion-popover ion-radio", { hasText: "São Paulo" }).click();
+  await expect(filter.locator("ion-select", { hasText: "Estado" })).toContainText("São Paulo");
+  await page.screenshot({ path: "test-results/screens/vagas-filter.png" });
+  await app.button("Aplicar filtros").click();
+  await app.expectScreen("Vagas");
+  await expect(cards.first()).toBeVisible();
+  const nextSuffix = `/${next.month}`;
+  for (const day of await app.current().locator(".mv-duty-card-day").allTextContents()) {
+    expect(day.endsWith(nextSuffix)).toBe(true);
+  }
+});
+
+test("shows a shift in full, refuses one that overlaps a held shift and applies for a free one", async ({
+  page,
+  baseURL,
+}) => {
+  const api = await MevoraApi.signIn(baseURL ?? "");
+  const held = await api.upcomingDuties();
+  const open: WireDuty[] = [
+    ...(await api.availableDuties(monthStart(0).wire)),
+    ...(await api.availableDuties(monthStart(1).wire)),
+  ].filter((duty) => duty.candidatureType === 0 && Date.parse(duty.scheduling) > Date.now());
+  const overlapsHeld = (duty: WireDuty) => held.some((mine) => overlaps(mine, duty));
+  let clashing = open.find(overlapsHeld);
+  if (clashing === undefined) {
+    // No open shift overlaps what the demo holds: take one and accept it, then look again.
+    const taken = open.find(
+      (duty) => !overlapsHeld(duty) && open.some((other) => other !== duty && overlaps(other, duty)),
+    );
+    expect(taken, "two open shifts at the same time").toBeDefined();
+    const candidatureId = await api.apply(taken!.id);
+    await page.request.post(`/dev/candidatures/${candidatureId}/accept`, { maxRedirects: 0 });
+    held.push(taken!);
+    clashing = open.find((duty) => duty !== taken && overlapsHeld(duty));
+  }
+  const free = open.find((duty) => duty.institution?.registeredName && !overlapsHeld(duty));
+  expect(clashing, "an open shift overlapping a held one").toBeDefined();
+  expect(free, "an open shift overlapping none").toBeDefined();
+
+  const app = await signInToHome(page);
+  await app.current().getByText("Oportunidades de trabalho").click();
+  await app.expectScreen("Vagas");
+
+  const openDuty = async (duty: WireDuty) => {
+    const month = Number(duty.scheduling.slice(5, 7));
+    if (month !== monthStart(0).month) {
+      await app.button("Filtros").click();
+      await app.expectScreen("Filtrar por");
+      await app.current().locator(".mv-month-picker-button").click();
+      const picker = page.locator("ion-modal.mv-month-picker");
+      await picker.locator("ion-datetime").evaluate(
+        (element, value) => {
+          (element as HTMLIonDatetimeElement).value = value;
+        },
+        duty.scheduling.slice(0, 7),
+      );
+      await picker.getByRole("button", { name: "Confirmar" }).click();
+      await app.button("Aplicar filtros").click();
+      await app.expectScreen("Vagas");
+    }
+    await app
+      .current()
+      .getByPlaceholder("Digite sua busca")
+      .fill(duty.institution?.registeredName ?? "");
+    const { day, hours } = cardTexts(duty);
+    await app
+      .current()
+      .locator(".mv-duty-card", { hasText: day })
+      .filter({ hasText: hours })
+      .filter({ hasText: duty.expertise?.name ?? "" })
+      .first()
+      .click();
+    await app.expectScreen("Detalhes do evento");
+  };
+
+  await openDuty(clashing!);
+  const detail = app.current();
+  for (const label of [
+    "Dados do evento",
+    "Tipo de evento",
+    "Tempo mínimo de experiência",
+    "Especialidade",
+    "Dia do evento",
+    "Hora de início",
+    "Periodicidade",
+    "Duração",
+    "Valor (R$)",
+    "Local",
+    "Descrição do evento",
+  ]) {
+    await expect(detail.getByText(label, { exact: true })).toBeVisible();
+  }
+  await expect(detail.getByText(/^R\$\u00a0[\d.]+,\d{2}$/)).toBeVisible();
+  await page.screenshot({ path: "test-results/screens/vagas-detail.png", fullPage: true });
+  await app.button("Candidatar").click();
+  await expect(app.modal()).toContainText("Você já tem um plantão agendado para este horário!");
+  await page.screenshot({ path: "test-results/screens/vagas-conflict.png" });
+  await app.closeModal();
+  expect((await api.candidatures()).some((candidature) => candidature.healthDutyId === clashing!.id)).toBe(false);
+
+  await page.goBack();
+  await app.expectScreen("Vagas");
+  await openDuty(free!);
+  await app.button("Candidatar").click();
+  await expect(app.modal()).toContainText("Candidatura ao evento realizada com sucesso!");
+  await page.screenshot({ path: "test-results/screens/vagas-applied.png" });
+  await app.closeModal();
+  await expect(app.button("Candidatar")).toBeDisabled();
+  expect((await api.candidatures()).some((candidature) => candidature.healthDutyId === free!.id)).toBe(true);
+});

@@ -1,0 +1,150 @@
+import { IonContent, IonPage, IonSpinner } from "@ionic/react";
+import { useController } from "../../core/controller-registry";
+import { appNavigator } from "../../core/navigator";
+import { useObservable } from "../../core/observable";
+import { AppColors } from "../../theme/app-colors";
+import { AppMonthPicker, type YearMonth } from "../../ui/AppMonthPicker";
+import { AppPageBar } from "../../ui/AppPageBar";
+import { AppSelectField } from "../../ui/AppSelectField";
+import { DefaultButton } from "../../ui/DefaultButton";
+import { DefaultOutlinedButton } from "../../ui/DefaultOutlinedButton";
+import { DateTime } from "../../utils/date-time";
+import { HealthDutiesController } from "./health-duties-controller";
+import "../../ui/screens.css";
+import "./health-duties.css";
+
+const lastMonth: YearMonth = { year: 2030, month: 1 };
+
+function currentMonth(): YearMonth {
+  const now = DateTime.now();
+  return { year: now.year, month: now.month };
+}
+
+/** "Filtrar por": month and year, specialty, state and city of the open duties. */
+export function HealthDutiesFilterPage() {
+  const controller = useController(HealthDutiesController);
+  const isLoading = useObservable(controller.isLoading);
+  const selectedMonth = useObservable(controller.selectedMonth);
+  const selectedYear = useObservable(controller.selectedYear);
+  const expertiseList = useObservable(controller.expertiseList);
+  const selectedExpertise = useObservable(controller.selectedExpertise);
+  const provincesList = useObservable(controller.provincesList);
+  const selectedProvince = useObservable(controller.selectedProvince);
+  const citiesList = useObservable(controller.citiesList);
+  const selectedCity = useObservable(controller.selectedCity);
+
+  const back = () => {
+    if (!controller.filtersApplied) controller.clearFilters();
+    appNavigator.pop();
+  };
+
+  const pickMonth = (picked: YearMonth | undefined) => {
+    const { year, month } = picked ?? currentMonth();
+    controller.selectedYear.value = year;
+    controller.selectedMonth.value = month;
+    controller.selectedDay.value = 1;
+  };
+
+  const pickProvince = (name: string) => {
+    const province = controller.provincesList.value.find((item) => (item.name ?? "") === name);
+    if (province === undefined) return;
+    controller.selectedProvince.value = province;
+    void controller.getCitiesWithInstituions();
+  };
+
+  const clear = () => {
+    controller.clearFilters();
+    void controller.getAvailablesHealthDutiesByFilters();
+  };
+
+  const apply = async () => {
+    controller.filtersApplied = true;
+    const date = DateTime.local(
+      controller.selectedYear.value,
+      controller.selectedMonth.value,
+      controller.selectedDay.value,
+    );
+    const provinceId = controller.selectedProvince.value.id;
+    const cityId = controller.selectedCity.value.id;
+    const expertiseId = controller.selectedExpertise.value.id;
+    await controller.getAvailablesHealthDutiesByFilters({
+      date,
+      ...(provinceId ? { provinceId } : {}),
+      ...(cityId ? { cityId } : {}),
+      ...(expertiseId ? { expertiseId } : {}),
+    });
+    appNavigator.pop();
+  };
+
+  return (
+    <IonPage>
+      <AppPageBar title="Filtrar por" onBack={back} />
+      <IonContent className="mv-gradient">
+        {isLoading ? (
+          <div className="mv-centred">
+            <IonSpinner name="circular" color="primary" aria-label="Carregando" />
+          </div>
+        ) : (
+          <div className="mv-filter">
+            <section className="mv-filter-section">
+              <h2 className="mv-filter-heading">Mês e ano</h2>
+              <AppMonthPicker
+                shown={{ year: selectedYear, month: selectedMonth }}
+                initial={currentMonth()}
+                min={currentMonth()}
+                max={lastMonth}
+                onClose={pickMonth}
+              />
+            </section>
+            <section className="mv-filter-section">
+              <h2 className="mv-filter-heading">Especialidades</h2>
+              <AppSelectField
+                label="Especialidade"
+                items={expertiseList.map((expertise) => expertise.name ?? "")}
+                value={selectedExpertise.name}
+                onChanged={(name) => {
+                  const expertise = controller.expertiseList.value.find((item) => (item.name ?? "") === name);
+                  if (expertise !== undefined) controller.selectedExpertise.value = expertise;
+                }}
+              />
+            </section>
+            <section className="mv-filter-section">
+              <h2 className="mv-filter-heading">Localização</h2>
+              <div className="mv-filter-fields">
+                <AppSelectField
+                  label="Estado"
+                  items={provincesList.map((province) => province.name ?? "")}
+                  value={selectedProvince.name}
+                  onChanged={pickProvince}
+                />
+                <AppSelectField
+                  label="Cidade"
+                  items={citiesList.map((city) => city.name ?? "")}
+                  value={selectedCity.name}
+                  onChanged={(name) => {
+                    const city = controller.citiesList.value.find((item) => (item.name ?? "") === name);
+                    if (city !== undefined) controller.selectedCity.value = city;
+                  }}
+                />
+              </div>
+            </section>
+            <div className="mv-filter-actions">
+              <DefaultOutlinedButton
+                className="mv-filter-action"
+                text="Limpar Filtros"
+                color={AppColors.primary}
+                onPressed={clear}
+              />
+              <DefaultButton
+                className="mv-filter-action mv-button-centred"
+                text="Aplicar filtros"
+                backgroundColor={AppColors.primary}
+                onPressed={() => void apply()}
+              />
+            </div>
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,72 @@
+import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
+import { useEffect } from "react";
+import medicineIcon from "../../assets/icons/medicineIcon.svg";
+import { useController } from "../../core/controller-registry";
+import { appNavigator } from "../../core/navigator";
+import { useObservable } from "../../core/observable";
+import { AppColors } from "../../theme/app-colors";
+import { AppIconButton } from "../../ui/AppIconButton";
+import { AppPageBar } from "../../ui/AppPageBar";
+import { HealthDutiesController } from "./health-duties-controller";
+import { HealthDutyListView } from "./widgets/HealthDutyListView";
+import { HealthDutySearchBar } from "./widgets/HealthDutySearchBar";
+import "../../ui/screens.css";
+import "./health-duties.css";
+
+/** "Vagas": this month's open duties, with the search and the way to the filter. */
+export function HealthDutiesPage() {
+  const controller = useController(HealthDutiesController);
+  const isLoading = useObservable(controller.isLoading);
+  const healthDutiesList = useObservable(controller.healthDutiesList);
+  const healthDutiesListSearch = useObservable(controller.healthDutiesListSearch);
+  const searchText = useObservable(controller.searchText);
+
+  useEffect(() => {
+    controller.healthDutiesList.value = [];
+    void controller.getAvailablesHealthDutiesByFilters();
+    return () => {
+      controller.clearFilters();
+      controller.filtersApplied = false;
+    };
+  }, [controller]);
+
+  return (
+    <IonPage>
+      <AppPageBar title="Vagas" />
+      <IonContent className="mv-gradient">
+        {isLoading && (
+          <div className="mv-centred" slot="fixed">
+            <IonSpinner name="circular" color="primary" aria-label="Carregando" />
+          </div>
+        )}
+        {/* Kept in place while loading, so the typed text and the scroll position survive a reload. */}
+        <div className={`mv-duties-body ${isLoading ? "mv-busy" : ""}`} aria-hidden={isLoading}>
+          <div className="mv-search-row">
+            <HealthDutySearchBar />
+            <AppIconButton
+              backgroundColor={AppColors.primary}
+              size={45}
+              onPressed={() => appNavigator.push("HealthDutiesFilterPage")}
+            />
+          </div>
+          {healthDutiesList.length > 0 ? (
+            <>
+              <p className="mv-duties-hint">
+                Para ver vagas dos próximos meses, basta clicar no ícone de filtro e escolher o mês desejado.
+              </p>
+              <HealthDutyListView healthDuties={searchText === "" ? healthDutiesList : healthDutiesListSearch} />
+            </>
+          ) : (
+            <div className="mv-empty-state">
+              <IonIcon className="mv-empty-state-icon" src={medicineIcon} aria-hidden="true" />
+              <p className="mv-empty-state-title">As vagas do mês atual já foram preenchidas.</p>
+              <p className="mv-empty-state-text">
+                Altere o filtro e busque novas oportunidades para os próximos meses!
+              </p>
+            </div>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,95 @@
+import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
+import { useEffect, useState } from "react";
+import hospitalIcon from "../../assets/icons/hospitalIcon.svg";
+import { ControllerRegistry, useController } from "../../core/controller-registry";
+import { appNavigator } from "../../core/navigator";
+import { useObservable } from "../../core/observable";
+import { AppColors } from "../../theme/app-colors";
+import { AppNetworkImage } from "../../ui/AppNetworkImage";
+import { AppPageBar } from "../../ui/AppPageBar";
+import { DefaultButton } from "../../ui/DefaultButton";
+import { InstitutionController } from "../institutions/institution-controller";
+import { HealthDutiesController } from "./health-duties-controller";
+import type { HealthDutyModel } from "./models/health-duty-model";
+import { HealthDutyProfileInfoList } from "./widgets/HealthDutyProfileInfoList";
+import "../../ui/screens.css";
+import "./health-duties.css";
+
+/** What the screen is pushed with. */
+export interface HealthDutyProfileArgs {
+  id: number;
+}
+
+function openInstitution(duty: HealthDutyModel): void {
+  if (duty.institution === undefined) return;
+  ControllerRegistry.find(InstitutionController).institution.value = duty.institution;
+  appNavigator.push("InstitutionProfilePage");
+}
+
+function HospitalImage() {
+  return <IonIcon className="mv-detail-icon" src={hospitalIcon} color="primary" aria-hidden="true" />;
+}
+
+/** "Detalhes do evento": one duty in full, and where the professional applies for it. */
+export function HealthDutyProfile() {
+  const controller = useController(HealthDutiesController);
+  const isLoading = useObservable(controller.isLoading);
+  const duty = useObservable(controller.selectedHealthDuty);
+  // A reload loses the pushed arguments; the duty selected last is the one the screen was opened for.
+  const [id] = useState(() => appNavigator.argsOf<HealthDutyProfileArgs>("HealthDutyProfile")?.id ?? duty.id);
+
+  useEffect(() => {
+    if (id === undefined) return;
+    void (async () => {
+      await controller.fetchCandidates(id);
+      await controller.getHealthDutyById(id);
+    })();
+  }, [controller, id]);
+
+  const picture = duty.institution?.user?.profilePicture?.fileUrl;
+  return (
+    <IonPage>
+      <AppPageBar title="Detalhes do evento" />
+      <IonContent className="mv-gradient">
+        {id === undefined && (
+          <div className="mv-empty-state">
+            <p className="mv-empty-state-text">Não foi possível abrir este evento. Volte e escolha-o novamente.</p>
+          </div>
+        )}
+        {id !== undefined && (isLoading || duty.institution === undefined) && (
+          <div className="mv-centred" slot="fixed">
+            <IonSpinner name="circular" color="primary" aria-label="Carregando" />
+          </div>
+        )}
+        {/* Kept in place while a check or the candidature runs, so the screen does not jump to the top. */}
+        {duty.institution !== undefined && (
+          <div className={`mv-detail ${isLoading ? "mv-busy" : ""}`} aria-hidden={isLoading}>
+            <header className="mv-detail-header">
+              <div className="mv-detail-picture">
+                {picture ? (
+                  <AppNetworkImage src={picture} alt="" fit="contain" fallback={<HospitalImage />} />
+                ) : (
+                  <HospitalImage />
+                )}
+              </div>
+              <div className="mv-detail-texts">
+                <span className="mv-detail-caption">Instituição</span>
+                <span className="mv-detail-name">{duty.institution.registeredName ?? "Hospital"}</span>
+                <DefaultButton
+                  className="mv-detail-button"
+                  text="Ver Instituição"
+                  backgroundColor={AppColors.white}
+                  textColor={AppColors.primary}
+                  onPressed={() => openInstitution(duty)}
+                />
+              </div>
+            </header>
+            <div className="mv-detail-panel">
+              <HealthDutyProfileInfoList healthDuty={duty} controller={controller} />
+            </div>
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,69 @@
+import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
+import hospitalIcon from "../../assets/icons/hospitalIcon.svg";
+import { useController } from "../../core/controller-registry";
+import { appNavigator } from "../../core/navigator";
+import { useObservable } from "../../core/observable";
+import { AppColors } from "../../theme/app-colors";
+import { AppNetworkImage } from "../../ui/AppNetworkImage";
+import { AppPageBar } from "../../ui/AppPageBar";
+import { DefaultButton } from "../../ui/DefaultButton";
+import { InstitutionController } from "./institution-controller";
+import { InstitutionProfileInfoList } from "./widgets/InstitutionProfileInfoList";
+import "../../ui/screens.css";
+import "./institutions.css";
+
+function HospitalIcon() {
+  return <IonIcon className="mv-institution-profile-icon" src={hospitalIcon} aria-hidden="true" />;
+}
+
+/** "Perfil da instituição": the institution's data, and the way to its month schedule. */
+export function InstitutionProfilePage() {
+  const controller = useController(InstitutionController);
+  const isLoading = useObservable(controller.isLoading);
+  const institution = useObservable(controller.institution);
+  const picture = institution.user?.profilePicture?.fileUrl;
+
+  const openSchedule = () => {
+    void controller.syncHealthDutiesToCurrentInstitutionPerDay();
+    appNavigator.push("SchedulePage", true);
+  };
+
+  return (
+    <IonPage className="mv-institution-profile">
+      <AppPageBar title="Perfil da instituição" light />
+      <IonContent className="mv-institution-profile-content" fullscreen>
+        {isLoading ? (
+          <div className="mv-centred">
+            <IonSpinner name="circular" aria-label="Carregando" />
+          </div>
+        ) : (
+          <div className="mv-detail">
+            <header className="mv-detail-header mv-institution-profile-header">
+              <div className="mv-detail-picture mv-institution-profile-picture">
+                {picture === undefined ? (
+                  <HospitalIcon />
+                ) : (
+                  <AppNetworkImage src={picture} alt="" fit="contain" fallback={<HospitalIcon />} />
+                )}
+              </div>
+              <div className="mv-detail-texts">
+                <span className="mv-detail-caption">Instituição</span>
+                <span className="mv-detail-name mv-institution-profile-name">{institution.registeredName ?? ""}</span>
+                <DefaultButton
+                  className="mv-detail-button"
+                  text="Ver vagas"
+                  backgroundColor={AppColors.white}
+                  textColor={AppColors.primary}
+                  onPressed={openSchedule}
+                />
+              </div>
+            </header>
+            <div className="mv-detail-panel">
+              <InstitutionProfileInfoList institution={institution} />
+            </div>
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

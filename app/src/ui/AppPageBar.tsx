@@ -1,0 +1,38 @@
+import { IonBackButton, IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
+import { chevronBack } from "ionicons/icons";
+import "./page-bar.css";
+
+export interface AppPageBarProps {
+  title: string;
+  /** Replaces the usual return to the previous screen, e.g. to reset choices first. */
+  onBack?: () => void;
+  /** No back control: the screen is a tab of the main shell. */
+  inTab?: boolean;
+  /** White title and back control, over a coloured header. */
+  light?: boolean;
+}
+
+/** The transparent bar of a screen: the centred title and, on pushed screens, the back control. */
+export function AppPageBar({ title, onBack, inTab = false, light = false }: AppPageBarProps) {
+  return (
+    <IonHeader className={`ion-no-border mv-page-bar ${light ? "mv-page-bar-light" : ""}`}>
+      <IonToolbar>
+        {!inTab && (
+          <IonButtons slot="start">
+            {onBack ? (
+              <IonButton className="mv-page-bar-back" aria-label="Voltar" onClick={onBack}>
+                <IonIcon slot="icon-only" icon={chevronBack} />
+              </IonButton>
+            ) : (
+              <IonBackButton className="mv-page-bar-back" defaultHref="/" text="" icon={chevronBack} />
+            )}
+          </IonButtons>
+        )}
+        <IonTitle className="mv-page-bar-title">
+          <h1>{title}</h1>
+        </IonTitle>
+        {!inTab && <IonButtons slot="end" className="mv-page-bar-balance" aria-hidden="true" />}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
