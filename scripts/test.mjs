@@ -21,6 +21,7 @@ const vitestReport = (name) => [
 const steps = [
   ["build", "npm", ["run", "build"]],
   ["type-check", "npm", ["run", "typecheck"]],
+  ["bundle size", "node", ["scripts/size.mjs"], { env: { ...process.env, CHROMIUM_PATH: chromium } }],
   ["lint", "npx", ["biome", "ci", "--error-on-warnings", "."]],
   ["unit tests (app)", "npx", ["vitest", "run", ...vitestReport("app")], { cwd: join(root, "app") }],
   ["service tests", "npx", ["vitest", "run", ...vitestReport("server")], { cwd: join(root, "server") }],

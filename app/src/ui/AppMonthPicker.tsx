@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonDatetime, IonIcon, IonModal } from "@ionic/react";
+import { defineCustomElement as defineDatetime } from "@ionic/core/components/ion-datetime.js";
+import { IonButton, IonButtons, IonIcon, IonModal } from "@ionic/react";
 import { calendarOutline } from "ionicons/icons";
 import { useRef, useState } from "react";
 import { toCapitalized } from "../utils/string-casing";
@@ -20,6 +21,10 @@ export interface AppMonthPickerProps {
   /** Called when the picker closes: with the chosen month, or undefined when it was dismissed. */
   onClose: (picked: YearMonth | undefined) => void;
 }
+
+// The wheels are the heaviest Ionic component; defining the element here, instead of importing
+// Ionic's React wrapper, keeps it in the chunk of the screens that show a month picker.
+defineDatetime();
 
 /** The role with which the datetime's own "Confirmar" closes the dialog. */
 const confirmRole = "datetime-confirm";
@@ -67,7 +72,7 @@ export function AppMonthPicker({ shown, initial, min, max, onClose }: AppMonthPi
       >
         <div className="mv-month-picker-body">
           <h2 className="mv-month-picker-title">Selecione o mês</h2>
-          <IonDatetime
+          <ion-datetime
             ref={datetime}
             mode="md"
             presentation="month-year"
@@ -90,7 +95,7 @@ export function AppMonthPicker({ shown, initial, min, max, onClose }: AppMonthPi
                 Confirmar
               </IonButton>
             </IonButtons>
-          </IonDatetime>
+          </ion-datetime>
         </div>
       </IonModal>
     </>
