@@ -11,6 +11,7 @@ import { useTextController } from "../../ui/text-controller";
 import { PreferencesHelper } from "../../utils/preferences-helper";
 import { AuthController } from "./auth-controller";
 import { COMPANY_SITE, launchCompanyPage } from "./SignInPage";
+import { FormSheet } from "./widgets/FormSheet";
 import { PasswordRequire } from "./widgets/PasswordRequire";
 import { SubmitButton } from "./widgets/SubmitButton";
 import { TextButton } from "./widgets/TextButton";
@@ -102,16 +103,7 @@ export function ChangeTemporaryPassword() {
               Venha fazer parte do nosso ecossistema de oportunidades
             </p>
           </header>
-          <main
-            style={{
-              flex: 1,
-              background: "#FFFFFF",
-              borderRadius: "24px 24px 0 0",
-              padding: "28px 24px 24px",
-              boxShadow: "0 -4px 20px rgba(41, 40, 90, 0.06)",
-            }}
-          >
-            <h2 style={{ margin: "0 0 20px", fontSize: 20, fontWeight: 700, color: darkBlue }}>Definir nova senha</h2>
+          <FormSheet title="Definir nova senha">
             <AppForm form={form}>
               <div style={{ display: "flex", flexDirection: "column", gap: 14 }}>
                 <AppTextField
@@ -137,7 +129,7 @@ export function ChangeTemporaryPassword() {
               <PasswordRequire label="Caractere especial" isMet={strength.hasSpecialCharacter} />
             </section>
             <SubmitButton text="Salvar" isLoading={isLoading || isSaving} onPressed={() => void save()} />
-          </main>
+          </FormSheet>
         </div>
       </IonContent>
     </IonPage>

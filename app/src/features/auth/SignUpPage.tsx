@@ -13,6 +13,7 @@ import { TextInputMasks } from "../../utils/text-input-masks";
 import { phoneValidator, requiredValidator } from "../../utils/validators";
 import { AuthController } from "./auth-controller";
 import { COMPANY_SITE, launchCompanyPage, signInEmailValidator } from "./SignInPage";
+import { FormSheet } from "./widgets/FormSheet";
 import { Header } from "./widgets/Header";
 import { SubmitButton } from "./widgets/SubmitButton";
 import { TextButton } from "./widgets/TextButton";
@@ -96,16 +97,7 @@ export function SignUpPage() {
       <IonContent style={{ "--background": "#ECEEF9" }}>
         <div style={{ minHeight: "100%", display: "flex", flexDirection: "column" }}>
           <Header title={"Cadastre-se na\nMevora"} subtitle="" />
-          <main
-            style={{
-              flex: 1,
-              background: "#FFFFFF",
-              borderRadius: "24px 24px 0 0",
-              padding: "28px 24px 24px",
-              boxShadow: "0 -4px 20px rgba(41, 40, 90, 0.06)",
-            }}
-          >
-            <h2 style={{ margin: "0 0 20px", fontSize: 20, fontWeight: 700, color: darkBlue }}>Cadastro</h2>
+          <FormSheet title="Cadastro">
             <AppForm form={form}>
               <div style={{ display: "flex", flexDirection: "column", gap: 14 }}>
                 <AppTextField label="Nome" controller={name} validator={nameValidator} />
@@ -173,7 +165,7 @@ export function SignUpPage() {
               <span style={{ fontSize: 14 }}>Ja tem cadastro?</span>
               <TextButton onPressed={() => appNavigator.pop()}>Entrar</TextButton>
             </div>
-          </main>
+          </FormSheet>
         </div>
       </IonContent>
     </IonPage>

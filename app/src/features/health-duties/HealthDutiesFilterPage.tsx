@@ -1,14 +1,15 @@
-import { IonContent, IonPage, IonSpinner } from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
 import { useController } from "../../core/controller-registry";
 import { appNavigator } from "../../core/navigator";
 import { useObservable } from "../../core/observable";
-import { AppColors } from "../../theme/app-colors";
 import { AppMonthPicker, type YearMonth } from "../../ui/AppMonthPicker";
 import { AppPageBar } from "../../ui/AppPageBar";
 import { AppSelectField } from "../../ui/AppSelectField";
-import { DefaultButton } from "../../ui/DefaultButton";
-import { DefaultOutlinedButton } from "../../ui/DefaultOutlinedButton";
+import { FilterActions } from "../../ui/FilterActions";
+import { LocationFilterFields } from "../../ui/LocationFilterFields";
+import { PageProgress } from "../../ui/PageProgress";
 import { DateTime } from "../../utils/date-time";
+import type { ProvinceModel } from "../profile/models/province-model";
 import { HealthDutiesController } from "./health-duties-controller";
 import "../../ui/screens.css";
 import "./health-duties.css";
@@ -45,9 +46,7 @@ export function HealthDutiesFilterPage() {
     controller.selectedDay.value = 1;
   };
 
-  const pickProvince = (name: string) => {
-    const province = controller.provincesList.value.find((item) => (item.name ?? "") === name);
-    if (province === undefined) return;
+  const pickProvince = (province: ProvinceModel) => {
     controller.selectedProvince.value = province;
     void controller.getCitiesWithInstituions();
   };
@@ -81,9 +80,7 @@ export function HealthDutiesFilterPage() {
       <AppPageBar title="Filtrar por" onBack={back} />
       <IonContent className="mv-gradient">
         {isLoading ? (
-          <div className="mv-centred">
-            <IonSpinner name="circular" color="primary" aria-label="Carregando" />
-          </div>
+          <PageProgress />
         ) : (
           <div className="mv-filter">
             <section className="mv-filter-section">
@@ -108,40 +105,17 @@ export function HealthDutiesFilterPage() {
                 }}
               />
             </section>
-            <section className="mv-filter-section">
-              <h2 className="mv-filter-heading">Localização</h2>
-              <div className="mv-filter-fields">
-                <AppSelectField
-                  label="Estado"
-                  items={provincesList.map((province) => province.name ?? "")}
-                  value={selectedProvince.name}
-                  onChanged={pickProvince}
-                />
-                <AppSelectField
-                  label="Cidade"
-                  items={citiesList.map((city) => city.name ?? "")}
-                  value={selectedCity.name}
-                  onChanged={(name) => {
-                    const city = controller.citiesList.value.find((item) => (item.name ?? "") === name);
-                    if (city !== undefined) controller.selectedCity.value = city;
-                  }}
-                />
-              </div>
-            </section>
-            <div className="mv-filter-actions">
-              <DefaultOutlinedButton
-                className="mv-filter-action"
-                text="Limpar Filtros"
-                color={AppColors.primary}
-                onPressed={clear}
-              />
-              <DefaultButton
-                className="mv-filter-action mv-button-centred"
-                text="Aplicar filtros"
-                backgroundColor={AppColors.primary}
-                onPressed={() => void apply()}
-              />
-            </div>
+            <LocationFilterFields
+              provinces={provincesList}
+              province={selectedProvince.name}
+              onProvinceChanged={pickProvince}
+              cities={citiesList}
+              city={selectedCity.name}
+              onCityChanged={(city) => {
+                controller.selectedCity.value = city;
+              }}
+            />
+            <FilterActions onClear={clear} onApply={() => void apply()} />
           </div>
         )}
       </IonContent>

@@ -1,12 +1,12 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
+import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { useEffect } from "react";
 import medicineIcon from "../../assets/icons/medicineIcon.svg";
 import { useController } from "../../core/controller-registry";
 import { appNavigator } from "../../core/navigator";
 import { useObservable } from "../../core/observable";
-import { AppColors } from "../../theme/app-colors";
-import { AppIconButton } from "../../ui/AppIconButton";
 import { AppPageBar } from "../../ui/AppPageBar";
+import { PageProgress } from "../../ui/PageProgress";
+import { SearchFilterRow } from "../../ui/SearchFilterRow";
 import { HealthDutiesController } from "./health-duties-controller";
 import { HealthDutyListView } from "./widgets/HealthDutyListView";
 import { HealthDutySearchBar } from "./widgets/HealthDutySearchBar";
@@ -34,21 +34,12 @@ export function HealthDutiesPage() {
     <IonPage>
       <AppPageBar title="Vagas" />
       <IonContent className="mv-gradient">
-        {isLoading && (
-          <div className="mv-centred" slot="fixed">
-            <IonSpinner name="circular" color="primary" aria-label="Carregando" />
-          </div>
-        )}
+        {isLoading && <PageProgress fixed />}
         {/* Kept in place while loading, so the typed text and the scroll position survive a reload. */}
         <div className={`mv-duties-body ${isLoading ? "mv-busy" : ""}`} aria-hidden={isLoading}>
-          <div className="mv-search-row">
+          <SearchFilterRow onFilter={() => appNavigator.push("HealthDutiesFilterPage")}>
             <HealthDutySearchBar />
-            <AppIconButton
-              backgroundColor={AppColors.primary}
-              size={45}
-              onPressed={() => appNavigator.push("HealthDutiesFilterPage")}
-            />
-          </div>
+          </SearchFilterRow>
           {healthDutiesList.length > 0 ? (
             <>
               <p className="mv-duties-hint">

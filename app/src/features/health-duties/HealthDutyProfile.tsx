@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
+import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { useEffect, useState } from "react";
 import hospitalIcon from "../../assets/icons/hospitalIcon.svg";
 import { ControllerRegistry, useController } from "../../core/controller-registry";
@@ -8,6 +8,7 @@ import { AppColors } from "../../theme/app-colors";
 import { AppNetworkImage } from "../../ui/AppNetworkImage";
 import { AppPageBar } from "../../ui/AppPageBar";
 import { DefaultButton } from "../../ui/DefaultButton";
+import { PageProgress } from "../../ui/PageProgress";
 import { InstitutionController } from "../institutions/institution-controller";
 import { HealthDutiesController } from "./health-duties-controller";
 import type { HealthDutyModel } from "./models/health-duty-model";
@@ -56,11 +57,7 @@ export function HealthDutyProfile() {
             <p className="mv-empty-state-text">Não foi possível abrir este evento. Volte e escolha-o novamente.</p>
           </div>
         )}
-        {id !== undefined && (isLoading || duty.institution === undefined) && (
-          <div className="mv-centred" slot="fixed">
-            <IonSpinner name="circular" color="primary" aria-label="Carregando" />
-          </div>
-        )}
+        {id !== undefined && (isLoading || duty.institution === undefined) && <PageProgress fixed />}
         {/* Kept in place while a check or the candidature runs, so the screen does not jump to the top. */}
         {duty.institution !== undefined && (
           <div className={`mv-detail ${isLoading ? "mv-busy" : ""}`} aria-hidden={isLoading}>

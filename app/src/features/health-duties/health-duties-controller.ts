@@ -1,6 +1,7 @@
 import type { Controller } from "../../core/controller-registry";
 import { appNavigator } from "../../core/navigator";
 import { Observable } from "../../core/observable";
+import { whileLoading } from "../../core/while-loading";
 import { platform } from "../../platform";
 import { AppModal, type AppModalOptions } from "../../ui/AppModal";
 import { DateTime } from "../../utils/date-time";
@@ -79,19 +80,23 @@ export class HealthDutiesController implements Controller {
   }
 
   async getProvincesWithInstitutions(): Promise<void> {
-    const result = await this.#loading(() => this.healthDutiesRepository.getProvincesWithInstitutions());
+    const result = await whileLoading(this.isLoading, () => this.healthDutiesRepository.getProvincesWithInstitutions());
     if (result.kind === "provinces") this.provincesList.value = result.provinces;
   }
 
   /** The cities of the chosen state; the chosen city stays as it is. */
   async getCitiesWithInstituions(): Promise<void> {
     const provinceId = this.selectedProvince.value.id ?? 0;
-    const result = await this.#loading(() => this.healthDutiesRepository.getCitiesWithInstitutions(provinceId));
+    const result = await whileLoading(this.isLoading, () =>
+      this.healthDutiesRepository.getCitiesWithInstitutions(provinceId),
+    );
     if (result.kind === "cities") this.citiesList.value = result.cities;
   }
 
   async getAvailablesHealthDutiesByFilters(filters: AvailableFilters = {}): Promise<void> {
-    const result = await this.#loading(() => this.healthDutiesRepository.getAvailablesHealthDutiesByFilters(filters));
+    const result = await whileLoading(this.isLoading, () =>
+      this.healthDutiesRepository.getAvailablesHealthDutiesByFilters(filters),
+    );
     if (result.kind === "success") this.healthDutiesList.value = result.healthDuties;
   }
 
@@ -107,14 +112,14 @@ export class HealthDutiesController implements Controller {
   }
 
   async getHealthDutiesByProfessionalIdPerDay(professionalId: number, date: DateTime): Promise<void> {
-    const result = await this.#loading(() =>
+    const result = await whileLoading(this.isLoading, () =>
       this.healthDutiesRepository.getHealthDutiesByProfessionalIdPerDay(professionalId, date),
     );
     if (result.kind === "success") this.healthDutiesList.value = result.healthDuties;
   }
 
   async getHealthDutiesByInstitutionIdPerDay(institutionId: number, date: DateTime, month: number): Promise<void> {
-    const result = await this.#loading(() =>
+    const result = await whileLoading(this.isLoading, () =>
       this.healthDutiesRepository.getHealthDutiesByInstitutionIdPerDay(institutionId, date, month),
     );
     if (result.kind === "success") this.healthDutiesList.value = result.healthDuties;
@@ -123,7 +128,7 @@ export class HealthDutiesController implements Controller {
   /** The signed-in professional's duties between two instants, with their totals. */
   async getHealthDutiesByProfessionalIdPerPeriod(start: DateTime, end: DateTime): Promise<void> {
     const professionalId = this.professional.value.id ?? 0;
-    const result = await this.#loading(() =>
+    const result = await whileLoading(this.isLoading, () =>
       this.healthDutiesRepository.getHealthDutiesByProfessionalIdPerPeriod(professionalId, start, end),
     );
     if (result.kind !== "success") return;
@@ -146,7 +151,7 @@ export class HealthDutiesController implements Controller {
   }
 
   async getHealthDutyById(id: number): Promise<void> {
-    const result = await this.#loading(() => this.healthDutiesRepository.getHealthDutyById(id));
+    const result = await whileLoading(this.isLoading, () => this.healthDutiesRepository.getHealthDutyById(id));
     if (result.kind === "healthDuty") this.selectedHealthDuty.value = result.healthDuty;
   }
 
@@ -162,7 +167,7 @@ export class HealthDutiesController implements Controller {
   }
 
   async getHealthDutiesByProfessionalIdUpcoming(professionalId: number): Promise<void> {
-    const result = await this.#loading(() =>
+    const result = await whileLoading(this.isLoading, () =>
       this.healthDutiesRepository.getProfessionalUpcomingHealthDuties(professionalId),
     );
     if (result.kind === "success") this.upcomingHealthDuties.value = result.healthDuties;
@@ -214,14 +219,5 @@ export class HealthDutiesController implements Controller {
     const review = platform().inAppReview;
     if (await review.isAvailable()) void review.requestReview();
     this.#showModal({ message: appliedMessage });
-  }
-
-  async #loading<T>(load: () => Promise<T>): Promise<T> {
-    this.isLoading.value = true;
-    try {
-      return await load();
-    } finally {
-      this.isLoading.value = false;
-    }
   }
 }

@@ -1,9 +1,9 @@
 import type { ApiReply } from "../../core/http/api-reply";
-import { HttpManager } from "../../core/http/http-manager";
+import { ReplyChecks } from "../../core/http/reply-checks";
 import { RequestType } from "../../core/http/request-type";
-import { ServicesConstants } from "../../core/services-constants";
+import { RestRepository } from "../../core/http/rest-repository";
 import type { DateTime } from "../../utils/date-time";
-import { DecodeError, decodeFailureMessage, decodeList } from "../../utils/decode";
+import { decodeFailureMessage, decodeList } from "../../utils/decode";
 import { CityModel } from "../profile/models/city-model";
 import { ProvinceModel } from "../profile/models/province-model";
 import { ProfileRepository } from "../profile/profile-repository";
@@ -13,13 +13,6 @@ import { HealthDutiesResult } from "./health-duties-result";
 import { HealthDutyCandidateModel } from "./models/health-duty-candidate-model";
 import { HealthDutyModel } from "./models/health-duty-model";
 
-/** Which replies count as a success, and what the error case says otherwise. */
-interface ReplyRule {
-  succeeded: (reply: ApiReply) => boolean;
-  failure: (reply: ApiReply) => string;
-}
-
-const status200 = (reply: ApiReply) => reply.status === 200;
 const noError = (reply: ApiReply) => reply.error === undefined || reply.error === null || reply.error === "";
 
 // Without any status (no answer at all) the gateway's own error text is the only thing to say.
@@ -30,19 +23,8 @@ const errorText = (reply: ApiReply) => reply.error ?? statusText(reply);
 const gatewayText = (reply: ApiReply) => reply.error ?? "error";
 
 /** The REST client of shift positions, their candidatures and the lists that feed their filter. */
-export class HealthDutiesRepository {
-  readonly #httpManager: Pick<HttpManager, "httpRequest">;
-  readonly #baseAddress: string;
-  readonly #profileRepository: ProfileRepository;
-
-  constructor(
-    httpManager: Pick<HttpManager, "httpRequest"> = new HttpManager(),
-    baseAddress: string = ServicesConstants.baseAddress,
-  ) {
-    this.#httpManager = httpManager;
-    this.#baseAddress = baseAddress;
-    this.#profileRepository = new ProfileRepository(httpManager, baseAddress);
-  }
+export class HealthDutiesRepository extends RestRepository {
+  readonly #profileRepository = new ProfileRepository(this.httpManager, this.baseAddress);
 
   /** Open duties; see `availableQuery` for the filter's exact form. */
   getAvailablesHealthDutiesByFilters(filters: AvailableFilters = {}): Promise<HealthDutiesResult> {
@@ -53,7 +35,7 @@ export class HealthDutiesRepository {
     return this.#request(
       RequestType.get,
       "/Provinces/with-institution",
-      { succeeded: status200, failure: errorAndStatus },
+      { succeeded: ReplyChecks.status200, failure: errorAndStatus },
       (data) => HealthDutiesResult.provinces(decodeList(data, ProvinceModel.fromJson)),
     );
   }
@@ -62,7 +44,7 @@ export class HealthDutiesRepository {
     return this.#request(
       RequestType.get,
       `/Cities/${provinceId}/with-institution`,
-      { succeeded: status200, failure: errorAndStatus },
+      { succeeded: ReplyChecks.status200, failure: errorAndStatus },
       (data) => HealthDutiesResult.cities(decodeList(data, CityModel.fromJson)),
     );
   }
@@ -102,7 +84,7 @@ export class HealthDutiesRepository {
     return this.#request(
       RequestType.get,
       `/HealthDuties/${id}`,
-      { succeeded: status200, failure: errorAndStatus },
+      { succeeded: ReplyChecks.status200, failure: errorAndStatus },
       (data) => HealthDutiesResult.healthDuty(HealthDutyModel.fromJson(data)),
     );
   }
@@ -130,25 +112,27 @@ export class HealthDutiesRepository {
   }
 
   #duties(path: string, failure: (reply: ApiReply) => string): Promise<HealthDutiesResult> {
-    return this.#request(RequestType.get, path, { succeeded: status200, failure }, (data) =>
+    return this.#request(RequestType.get, path, { succeeded: ReplyChecks.status200, failure }, (data) =>
       HealthDutiesResult.success(decodeList(data, HealthDutyModel.fromJson)),
     );
   }
 
   /** A reply the rule refuses, or whose data cannot be read, is the error case. */
-  async #request(
+  #request(
     requestType: RequestType,
     path: string,
-    rule: ReplyRule,
+    rule: { succeeded: (reply: ApiReply) => boolean; failure: (reply: ApiReply) => string },
     decode: (data: unknown) => HealthDutiesResult,
   ): Promise<HealthDutiesResult> {
-    const reply = await this.#httpManager.httpRequest(`${this.#baseAddress}${path}`, requestType);
-    if (!rule.succeeded(reply)) return HealthDutiesResult.error(rule.failure(reply));
-    try {
-      return decode(reply.data);
-    } catch (error) {
-      if (error instanceof DecodeError) return HealthDutiesResult.error(decodeFailureMessage);
-      throw error;
-    }
+    return this.sendAndDecode(
+      path,
+      {
+        accepts: rule.succeeded,
+        refused: (reply) => HealthDutiesResult.error(rule.failure(reply)),
+        unreadable: () => HealthDutiesResult.error(decodeFailureMessage),
+      },
+      decode,
+      requestType,
+    );
   }
 }

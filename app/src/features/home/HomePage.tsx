@@ -13,6 +13,7 @@ import { AppDismissableHintModal } from "../../ui/AppDismissableHintModal";
 import { AppNetworkImage } from "../../ui/AppNetworkImage";
 import { AppPromoModal } from "../../ui/AppPromoModal";
 import { DefaultButton } from "../../ui/DefaultButton";
+import { PageProgress } from "../../ui/PageProgress";
 import { DateTime } from "../../utils/date-time";
 import { PreferencesHelper } from "../../utils/preferences-helper";
 import { HomeHealthDutiesListView } from "../health-duties/widgets/HomeHealthDutiesListView";
@@ -188,9 +189,7 @@ export function HomePage() {
     <div className="mv-home">
       <IonContent className="mv-gradient">
         {isLoading ? (
-          <div className="mv-centred">
-            <IonSpinner name="circular" color="primary" aria-label="Carregando" />
-          </div>
+          <PageProgress />
         ) : (
           <div className="mv-home-body">
             <header className="mv-home-greeting">

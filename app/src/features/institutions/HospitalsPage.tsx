@@ -1,11 +1,11 @@
-import { IonContent, IonPage, IonSpinner } from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
 import type { ReactNode } from "react";
 import { useController } from "../../core/controller-registry";
 import { appNavigator } from "../../core/navigator";
 import { useNotifier, useObservable } from "../../core/observable";
-import { AppColors } from "../../theme/app-colors";
-import { AppIconButton } from "../../ui/AppIconButton";
 import { AppPageBar } from "../../ui/AppPageBar";
+import { PageProgress } from "../../ui/PageProgress";
+import { SearchFilterRow } from "../../ui/SearchFilterRow";
 import { UserStatusEnum } from "../profile/models/user-model";
 import { HospitalsController } from "./hospitals-controller";
 import type { InstitutionModel } from "./models/institution-model";
@@ -37,21 +37,12 @@ export function HospitalsPage({ inTab = false }: HospitalsPageProps) {
     <>
       <AppPageBar title="Instituições" inTab={inTab} />
       <IonContent className="mv-gradient">
-        {isLoading && (
-          <div className="mv-centred" slot="fixed">
-            <IonSpinner name="circular" color="primary" aria-label="Carregando" />
-          </div>
-        )}
+        {isLoading && <PageProgress fixed />}
         {/* Kept in place while loading, so the typed text and the scroll position survive a reload. */}
         <div className={isLoading ? "mv-busy" : ""} aria-hidden={isLoading}>
-          <div className="mv-search-row">
+          <SearchFilterRow onFilter={() => appNavigator.push("HospitalsFilterPage")}>
             <DefaultSearchBar />
-            <AppIconButton
-              backgroundColor={AppColors.primary}
-              size={45}
-              onPressed={() => appNavigator.push("HospitalsFilterPage")}
-            />
-          </div>
+          </SearchFilterRow>
           <InstitutionVerticalListView institutions={shown} />
         </div>
       </IonContent>

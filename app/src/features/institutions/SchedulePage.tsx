@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
+import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { useEffect, useState } from "react";
 import medicineIcon from "../../assets/icons/medicineIcon.svg";
 import { useController } from "../../core/controller-registry";
@@ -6,6 +6,7 @@ import { appNavigator } from "../../core/navigator";
 import { useObservable } from "../../core/observable";
 import { AppMonthPicker, type YearMonth } from "../../ui/AppMonthPicker";
 import { AppPageBar } from "../../ui/AppPageBar";
+import { PageProgress } from "../../ui/PageProgress";
 import { DateTime } from "../../utils/date-time";
 import { HealthDutiesController } from "../health-duties/health-duties-controller";
 import { ScheduleHealthDutiesListView } from "./widgets/ScheduleHealthDutiesListView";
@@ -64,9 +65,7 @@ export function SchedulePage() {
       <AppPageBar title="Vagas" />
       <IonContent className="mv-gradient">
         {isLoading ? (
-          <div className="mv-centred">
-            <IonSpinner name="circular" color="primary" aria-label="Carregando" />
-          </div>
+          <PageProgress />
         ) : (
           <div className="mv-schedule">
             {institutionName !== "" && <h2 className="mv-schedule-institution">{institutionName}</h2>}

@@ -1,5 +1,6 @@
 import type { Controller } from "../../core/controller-registry";
 import { Notifier, Observable } from "../../core/observable";
+import { whileLoading } from "../../core/while-loading";
 import { RxNullable } from "../../utils/rx-nullable";
 import type { CityModel } from "../profile/models/city-model";
 import { ProvinceModel } from "../profile/models/province-model";
@@ -37,7 +38,7 @@ export class HospitalsController extends Notifier implements Controller {
 
   /** The search starts over from the loaded list. */
   async getInstitutions(filters: InstitutionFilters = {}): Promise<void> {
-    const result = await this.#loading(() => this.hospitalsRepository.getInstitutions(filters));
+    const result = await whileLoading(this.isLoading, () => this.hospitalsRepository.getInstitutions(filters));
     if (result.kind !== "institutions") return;
     this.institutionList.value = result.institutionModel;
     this.institutionListSearch.value = result.institutionModel;
@@ -45,13 +46,15 @@ export class HospitalsController extends Notifier implements Controller {
   }
 
   async getProvincesWithInstitutions(): Promise<void> {
-    const result = await this.#loading(() => this.hospitalsRepository.getProvincesWithInstitutions());
+    const result = await whileLoading(this.isLoading, () => this.hospitalsRepository.getProvincesWithInstitutions());
     if (result.kind === "provinces") this.provincesList.value = result.provinces;
   }
 
   async getCitiesWithInstituions(): Promise<void> {
     const provinceId = this.selectedProvince.value.id ?? 0;
-    const result = await this.#loading(() => this.hospitalsRepository.getCitiesWithInstitutions(provinceId));
+    const result = await whileLoading(this.isLoading, () =>
+      this.hospitalsRepository.getCitiesWithInstitutions(provinceId),
+    );
     if (result.kind === "cities") this.citiesList.value = result.cities;
   }
 
@@ -59,14 +62,5 @@ export class HospitalsController extends Notifier implements Controller {
   searchInstitutions(text: string): void {
     this.searchText.value = text;
     this.institutionListSearch.value = matchingInstitutions(this.institutionList.value, text);
-  }
-
-  async #loading<T>(load: () => Promise<T>): Promise<T> {
-    this.isLoading.value = true;
-    try {
-      return await load();
-    } finally {
-      this.isLoading.value = false;
-    }
   }
 }

@@ -34,7 +34,7 @@ export function HealthDutyCard({ healthDuty }: { healthDuty: HealthDutyModel }) 
         <span className="mv-duty-card-line">{healthDuty.institution?.registeredName ?? "Hospital"}</span>
       </span>
       {span !== undefined && (
-        <span className="mv-duty-card-when">
+        <span className="mv-card-when">
           <span className="mv-duty-card-day">{formatter.skeleton(span.start, "Md")}</span>
           <span className="mv-duty-card-hours">
             {formatter.skeleton(span.start, "jm")} às {formatter.skeleton(span.end, "jm")}

@@ -20,7 +20,7 @@ export function ScheduleHealthDutiesCard({ healthDuty }: { healthDuty: HealthDut
         <span className="mv-schedule-card-expertise">{healthDuty.expertise?.name ?? ""}</span>
       </span>
       {span !== undefined && (
-        <span className="mv-schedule-card-when">
+        <span className="mv-card-when">
           <span className="mv-schedule-card-day">{formatter.skeleton(span.start, "MMMMd")}</span>
           <span className="mv-schedule-card-hours">
             {formatter.skeleton(span.start, "jm")} às {formatter.skeleton(span.end, "jm")}

@@ -1,0 +1,61 @@
+import { describe, expect, it } from "vitest";
+import { DecodeError } from "../../utils/decode";
+import type { ApiReply } from "./api-reply";
+import { RequestType } from "./request-type";
+import { type ReplyRule, RestRepository } from "./rest-repository";
+
+const base = "https://service.test/api/v1";
+
+class ProbeRepository extends RestRepository {
+  load(decode: (data: unknown) => string, requestType?: RequestType): Promise<string> {
+    return this.sendAndDecode("/probe", rule, decode, requestType);
+  }
+}
+
+const rule: ReplyRule<string> = {
+  accepts: (reply) => reply.status === 200,
+  refused: (reply) => `refused ${reply.status}`,
+  unreadable: () => "unreadable",
+};
+
+function probeAnswering(reply: ApiReply) {
+  const calls: string[] = [];
+  const http = {
+    httpRequest: async (url: string, type: RequestType) => {
+      calls.push(`${type} ${url}`);
+      return reply;
+    },
+  };
+  return { repository: new ProbeRepository(http, base), calls };
+}
+
+describe("RestRepository.sendAndDecode", () => {
+  it("sends to the base address and decodes an accepted reply", async () => {
+    const { repository, calls } = probeAnswering({ data: "x", status: 200, error: null });
+    expect(await repository.load((data) => `read ${String(data)}`, RequestType.post)).toBe("read x");
+    expect(calls).toEqual([`POST ${base}/probe`]);
+  });
+
+  it("answers the refusal without decoding a refused reply", async () => {
+    const { repository } = probeAnswering({ error: "boom", status: 500 });
+    expect(
+      await repository.load(() => {
+        throw new Error("decoded a refused reply");
+      }),
+    ).toBe("refused 500");
+  });
+
+  it("turns a DecodeError into the unreadable result and lets any other throw through", async () => {
+    const { repository } = probeAnswering({ data: 1, status: 200, error: null });
+    expect(
+      await repository.load(() => {
+        throw new DecodeError("not a list");
+      }),
+    ).toBe("unreadable");
+    await expect(
+      repository.load(() => {
+        throw new TypeError("bug");
+      }),
+    ).rejects.toThrow("bug");
+  });
+});

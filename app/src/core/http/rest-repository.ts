@@ -1,0 +1,47 @@
+import { DecodeError } from "../../utils/decode";
+import { ServicesConstants } from "../services-constants";
+import type { ApiReply } from "./api-reply";
+import { HttpManager } from "./http-manager";
+import { RequestType } from "./request-type";
+
+/** Which replies a call accepts, and the result it answers when a reply is refused or unreadable. */
+export interface ReplyRule<Result> {
+  accepts: (reply: ApiReply) => boolean;
+  refused: (reply: ApiReply) => Result;
+  unreadable: () => Result;
+}
+
+/** The gateway and base address every REST client shares, and the one way a reply becomes a result. */
+export abstract class RestRepository {
+  protected readonly httpManager: Pick<HttpManager, "httpRequest">;
+  protected readonly baseAddress: string;
+
+  constructor(
+    httpManager: Pick<HttpManager, "httpRequest"> = new HttpManager(),
+    baseAddress: string = ServicesConstants.baseAddress,
+  ) {
+    this.httpManager = httpManager;
+    this.baseAddress = baseAddress;
+  }
+
+  protected send(path: string, requestType: RequestType = RequestType.get): Promise<ApiReply> {
+    return this.httpManager.httpRequest(`${this.baseAddress}${path}`, requestType);
+  }
+
+  /** Only a `DecodeError` counts as unreadable data; any other throw is a bug and goes on up. */
+  protected async sendAndDecode<Result>(
+    path: string,
+    rule: ReplyRule<Result>,
+    decode: (data: unknown) => Result,
+    requestType: RequestType = RequestType.get,
+  ): Promise<Result> {
+    const reply = await this.send(path, requestType);
+    if (!rule.accepts(reply)) return rule.refused(reply);
+    try {
+      return decode(reply.data);
+    } catch (error) {
+      if (error instanceof DecodeError) return rule.unreadable();
+      throw error;
+    }
+  }
+}
