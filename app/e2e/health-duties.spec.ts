@@ -1,4 +1,5 @@
-import { expect } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
+import type { AppScreen } from "./app-screen";
 import { cardTexts, MevoraApi, overlaps, type WireDuty } from "./mevora-api";
 import { serviceTest as test } from "./service-test";
 import { signInToHome } from "./signed-in-app";
@@ -15,6 +16,39 @@ function monthStart(offset: number): { wire: string; label: RegExp; year: number
     year,
     month,
   };
+}
+
+/** From the Vagas list, opens the detail of `duty`: its month through the filter, its card through the search. */
+async function openDuty(app: AppScreen, page: Page, duty: WireDuty): Promise<void> {
+  const month = Number(duty.scheduling.slice(5, 7));
+  if (month !== monthStart(0).month) {
+    await app.button("Filtros").click();
+    await app.expectScreen("Filtrar por");
+    await app.current().locator(".mv-month-picker-button").click();
+    const picker = page.locator("ion-modal.mv-month-picker");
+    await picker.locator("ion-datetime").evaluate(
+      (element, value) => {
+        (element as HTMLIonDatetimeElement).value = value;
+      },
+      duty.scheduling.slice(0, 7),
+    );
+    await picker.getByRole("button", { name: "Confirmar" }).click();
+    await app.button("Aplicar filtros").click();
+    await app.expectScreen("Vagas");
+  }
+  await app
+    .current()
+    .getByPlaceholder("Digite sua busca")
+    .fill(duty.institution?.registeredName ?? "");
+  const { day, hours } = cardTexts(duty);
+  await app
+    .current()
+    .locator(".mv-duty-card", { hasText: day })
+    .filter({ hasText: hours })
+    .filter({ hasText: duty.expertise?.name ?? "" })
+    .first()
+    .click();
+  await app.expectScreen("Detalhes do evento");
 }
 
 test("lists this month's open shifts, searches them and filters by a later month and a state", async ({ page }) => {
@@ -102,39 +136,7 @@ test("shows a shift in full, refuses one that overlaps a held shift and applies 
   await app.current().getByText("Oportunidades de trabalho").click();
   await app.expectScreen("Vagas");
 
-  const openDuty = async (duty: WireDuty) => {
-    const month = Number(duty.scheduling.slice(5, 7));
-    if (month !== monthStart(0).month) {
-      await app.button("Filtros").click();
-      await app.expectScreen("Filtrar por");
-      await app.current().locator(".mv-month-picker-button").click();
-      const picker = page.locator("ion-modal.mv-month-picker");
-      await picker.locator("ion-datetime").evaluate(
-        (element, value) => {
-          (element as HTMLIonDatetimeElement).value = value;
-        },
-        duty.scheduling.slice(0, 7),
-      );
-      await picker.getByRole("button", { name: "Confirmar" }).click();
-      await app.button("Aplicar filtros").click();
-      await app.expectScreen("Vagas");
-    }
-    await app
-      .current()
-      .getByPlaceholder("Digite sua busca")
-      .fill(duty.institution?.registeredName ?? "");
-    const { day, hours } = cardTexts(duty);
-    await app
-      .current()
-      .locator(".mv-duty-card", { hasText: day })
-      .filter({ hasText: hours })
-      .filter({ hasText: duty.expertise?.name ?? "" })
-      .first()
-      .click();
-    await app.expectScreen("Detalhes do evento");
-  };
-
-  await openDuty(clashing!);
+  await openDuty(app, page, clashing!);
   const detail = app.current();
   for (const label of [
     "Dados do evento",
@@ -161,11 +163,39 @@ test("shows a shift in full, refuses one that overlaps a held shift and applies 
 
   await page.goBack();
   await app.expectScreen("Vagas");
-  await openDuty(free!);
+  await openDuty(app, page, free!);
   await app.button("Candidatar").click();
   await expect(app.modal()).toContainText("Candidatura ao evento realizada com sucesso!");
   await page.screenshot({ path: "test-results/screens/vagas-applied.png" });
   await app.closeModal();
   await expect(app.button("Candidatar")).toBeDisabled();
   expect((await api.candidatures()).some((candidature) => candidature.healthDutyId === free!.id)).toBe(true);
+});
+
+test("a shift applied for by its institution's link shows the link and copies it", async ({
+  page,
+  baseURL,
+  context,
+}) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  const api = await MevoraApi.signIn(baseURL ?? "");
+  const byLink = (await api.availableDuties(monthStart(0).wire)).find(
+    (duty) =>
+      duty.candidatureType !== 0 && duty.institution?.registeredName && Date.parse(duty.scheduling) > Date.now(),
+  );
+  expect(byLink, "an open shift applied for by link").toBeDefined();
+
+  const app = await signInToHome(page);
+  await app.current().getByText("Oportunidades de trabalho").click();
+  await app.expectScreen("Vagas");
+  await openDuty(app, page, byLink!);
+  const detail = app.current();
+  await expect(detail.getByText("candidatura", { exact: false }).first()).toBeVisible();
+  await expect(app.button("Candidatar")).toHaveCount(0);
+  await detail.getByRole("button", { name: /^Copiar/ }).click();
+  const snackbar = page.locator("ion-toast.mv-snackbar");
+  await expect(snackbar).toContainText("Sucesso!");
+  await expect(snackbar).toContainText("Texto copiado para área de transferência");
+  await page.screenshot({ path: "test-results/screens/vagas-link-copied.png" });
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(byLink!.candidatureLink);
 });

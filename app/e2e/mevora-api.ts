@@ -6,6 +6,7 @@ export interface WireDuty {
   scheduling: string;
   periodInHours: number;
   candidatureType?: number | null;
+  candidatureLink?: string | null;
   expertise?: { name?: string | null } | null;
   institution?: { registeredName?: string | null } | null;
 }
