@@ -22,7 +22,7 @@ export function ensureChromium() {
   }
   console.log("Instalando o Chromium do Debian (apt-get)...");
   const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
-  for (const args of [["update"], ["install", "-y", "--no-install-recommends", "chromium"]]) {
+  for (const args of [["update"], ["install", "-y", "chromium"]]) {
     const result = spawnSync("apt-get", args, { stdio: "inherit", env });
     if (result.status !== 0) {
       console.error(`apt-get ${args.join(" ")} falhou.`);
