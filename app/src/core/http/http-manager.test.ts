@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { epochSeconds, testToken } from "../../features/auth/test-token";
-import { setPlatform } from "../../platform";
-import { type MemoryPlatform, memoryPlatform } from "../../platform/memory-platform";
+import type { MemoryPlatform } from "../../platform/memory-platform";
 import { Environment } from "../environment";
 import { HttpManager } from "./http-manager";
 import { LocalTestServer, type TestReply } from "./local-test-server";
@@ -15,15 +14,14 @@ const validToken = testToken({ role: "Professional", email: "ana@example.com", e
 
 beforeAll(async () => {
   server = await LocalTestServer.start();
-  setPlatform({ ...memoryPlatform(), appOrigin: { origin: () => server.origin } });
+  server.installPlatform();
   new Environment().initConfig();
 });
 
 afterAll(() => server.stop());
 
 beforeEach(() => {
-  device = memoryPlatform();
-  setPlatform({ ...device, appOrigin: { origin: () => server.origin } });
+  device = server.installPlatform();
   server.requests.length = 0;
   server.handler = () => ({ status: 200 });
 });

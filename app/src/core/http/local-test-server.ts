@@ -1,5 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
+import { setPlatform } from "../../platform";
+import { type MemoryPlatform, memoryPlatform } from "../../platform/memory-platform";
 
 /** A request as the server received it. */
 export interface ReceivedRequest {
@@ -68,6 +70,13 @@ export class LocalTestServer {
   /** "http://127.0.0.1:<port>" */
   get origin(): string {
     return `http://127.0.0.1:${(this.#server.address() as AddressInfo).port}`;
+  }
+
+  /** Installs a fresh memory platform whose app origin is this server, and returns it. */
+  installPlatform(): MemoryPlatform {
+    const device = memoryPlatform();
+    setPlatform({ ...device, appOrigin: { origin: () => this.origin } });
+    return device;
   }
 
   /** Requests whose path (query left out) is `path`. */

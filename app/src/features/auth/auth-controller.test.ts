@@ -1,57 +1,42 @@
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Environment } from "../../core/environment";
 import { HttpManager } from "../../core/http/http-manager";
+import { LocalTestServer } from "../../core/http/local-test-server";
 import { setPlatform } from "../../platform";
-import { memoryPlatform } from "../../platform/memory-platform";
 import { EncryptedHelper } from "../../utils/encrypted-helper";
 import { PreferencesHelper } from "../../utils/preferences-helper";
 import { AuthController } from "./auth-controller";
 import { CredentialServices } from "./credential-services";
+import { epochSeconds, testToken as jwt } from "./test-token";
 
 // A scripted REST service: each test says what "METHOD /path" answers and reads what was asked.
 type Answer = { status: number; body?: unknown };
 let answers: Record<string, Answer> = {};
 let requests: { route: string; body: unknown }[] = [];
-let server: Server;
-let origin: string;
+let server: LocalTestServer;
 
 beforeAll(async () => {
-  server = createServer((request, response) => {
-    let text = "";
-    request.on("data", (chunk: Buffer) => {
-      text += chunk.toString();
-    });
-    request.on("end", () => {
-      const route = `${request.method} ${new URL(request.url ?? "/", "http://x").pathname}`;
-      requests.push({ route, body: text === "" ? undefined : JSON.parse(text) });
-      const answer = answers[route] ?? { status: 404 };
-      response.writeHead(answer.status, { "Content-Type": "application/json" });
-      response.end(answer.body === undefined ? "" : JSON.stringify(answer.body));
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  setPlatform({ ...memoryPlatform(), appOrigin: { origin: () => origin } });
+  server = await LocalTestServer.start();
+  server.handler = (request) => {
+    const route = `${request.method} ${new URL(request.url, "http://x").pathname}`;
+    requests.push({ route, body: request.body === "" ? undefined : JSON.parse(request.body) });
+    const answer = answers[route] ?? { status: 404 };
+    return answer.body === undefined ? { status: answer.status } : { status: answer.status, json: answer.body };
+  };
+  server.installPlatform();
   new Environment().initConfig();
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => server.stop());
 
 beforeEach(() => {
   answers = {};
   requests = [];
-  setPlatform({ ...memoryPlatform(), appOrigin: { origin: () => origin } });
+  server.installPlatform();
 });
 
-function jwt(claims: Record<string, unknown>): string {
-  const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString("base64url");
-  return `${part({ alg: "HS256", typ: "JWT" })}.${part(claims)}.signature`;
-}
-
-const inAnHour = () => Math.floor(Date.now() / 1000) + 3600;
-const anHourAgo = () => Math.floor(Date.now() / 1000) - 3600;
+const inAnHour = () => epochSeconds(3600);
+const anHourAgo = () => epochSeconds(-3600);
 const professionalToken = (email = "ana@exemplo.com.br", exp = inAnHour()) => jwt({ role: "Professional", email, exp });
 
 async function storeSession(token: string, firstAccess = true): Promise<void> {

@@ -4,8 +4,7 @@ import { HttpManager } from "../../core/http/http-manager";
 import { LocalTestServer, type TestReply } from "../../core/http/local-test-server";
 import { appNavigator } from "../../core/navigator";
 import { resultEquals } from "../../core/result";
-import { setPlatform } from "../../platform";
-import { type MemoryPlatform, memoryPlatform } from "../../platform/memory-platform";
+import type { MemoryPlatform } from "../../platform/memory-platform";
 import { decodeFailureMessage } from "../../utils/decode";
 import { AuthResult } from "./auth-result";
 import { CredentialServices } from "./credential-services";
@@ -20,15 +19,14 @@ const pair = { temporaryPassword: true, accessToken: freshToken, refreshToken: "
 
 beforeAll(async () => {
   server = await LocalTestServer.start();
-  setPlatform({ ...memoryPlatform(), appOrigin: { origin: () => server.origin } });
+  server.installPlatform();
   new Environment().initConfig();
 });
 
 afterAll(() => server.stop());
 
 beforeEach(() => {
-  device = memoryPlatform();
-  setPlatform({ ...device, appOrigin: { origin: () => server.origin } });
+  device = server.installPlatform();
   server.requests.length = 0;
   services = new CredentialServices(new HttpManager(), `${server.origin}/api/v1`);
 });
