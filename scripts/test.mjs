@@ -23,6 +23,12 @@ const steps = [
   ["type-check", "npm", ["run", "typecheck"]],
   ["bundle size", "node", ["scripts/size.mjs"], { env: { ...process.env, CHROMIUM_PATH: chromium } }],
   ["lint", "npx", ["biome", "ci", "--error-on-warnings", "."]],
+  [
+    "unit tests (wall clock)",
+    "npx",
+    ["vitest", "run", ...vitestReport("wall-clock")],
+    { cwd: join(root, "packages", "wall-clock") },
+  ],
   ["unit tests (app)", "npx", ["vitest", "run", ...vitestReport("app")], { cwd: join(root, "app") }],
   ["service tests", "npx", ["vitest", "run", ...vitestReport("server")], { cwd: join(root, "server") }],
   [
@@ -49,7 +55,7 @@ function readJson(name) {
 
 let passed = 0;
 let failures = 0;
-for (const name of ["app.json", "server.json"]) {
+for (const name of ["wall-clock.json", "app.json", "server.json"]) {
   const report = readJson(name);
   passed += report?.numPassedTests ?? 0;
   failures += report?.numFailedTests ?? 0;
