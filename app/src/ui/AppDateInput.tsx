@@ -1,4 +1,5 @@
 import { IonDatetime, IonModal } from "@ionic/react";
+import { CalendarBounds } from "@mevora/wall-clock";
 import { calendarOutline } from "ionicons/icons";
 import { useState } from "react";
 import { DateTime } from "../utils/date-time";
@@ -17,8 +18,6 @@ export interface AppDateInputProps {
   onSelected?: (date: DateTime) => void;
   isDisabled?: boolean;
 }
-
-const lastDay = "2030-01-01";
 
 /** A read-only field with a calendar icon that opens the date picker. */
 export function AppDateInput({ label, firstDate, onSelected, isDisabled = false }: AppDateInputProps) {
@@ -44,8 +43,8 @@ export function AppDateInput({ label, firstDate, onSelected, isDisabled = false 
           <IonDatetime
             presentation="date"
             locale="pt-BR"
-            min={firstDate === undefined ? "1970-01-01" : pickerDay(firstDate)}
-            max={lastDay}
+            min={pickerDay(firstDate ?? CalendarBounds.firstDay)}
+            max={pickerDay(CalendarBounds.lastDay)}
             value={pickerDay(firstDate ?? DateTime.now())}
             showDefaultButtons
             cancelText="Cancelar"

@@ -2,6 +2,8 @@ import { defineCustomElement as defineDatetime } from "@ionic/core/components/io
 import { IonButton, IonButtons, IonIcon, IonModal } from "@ionic/react";
 import { calendarOutline } from "ionicons/icons";
 import { useRef, useState } from "react";
+import { monthName } from "../utils/date-formatter";
+import { DateTime } from "../utils/date-time";
 import { toCapitalized } from "../utils/string-casing";
 import "./month-picker.css";
 
@@ -29,15 +31,13 @@ defineDatetime();
 /** The role with which the datetime's own "Confirmar" closes the dialog. */
 const confirmRole = "datetime-confirm";
 
-const monthNames = new Intl.DateTimeFormat("pt-BR", { month: "long", timeZone: "UTC" });
-
 /** "Maio / 2024". */
 export function monthYearLabel({ year, month }: YearMonth): string {
-  return `${toCapitalized(monthNames.format(Date.UTC(2000, month - 1, 1)))} / ${year}`;
+  return `${toCapitalized(monthName(month))} / ${year}`;
 }
 
 function isoMonth({ year, month }: YearMonth): string {
-  return `${String(year).padStart(4, "0")}-${String(month).padStart(2, "0")}`;
+  return DateTime.local(year, month).format("yyyy-MM");
 }
 
 function parseIsoMonth(value: unknown): YearMonth | undefined {

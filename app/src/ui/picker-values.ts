@@ -5,16 +5,14 @@ import { DateTime } from "../utils/date-time";
  * as the app does, so dates are read field by field and never through the device's zone.
  */
 
-const two = (n: number) => String(n).padStart(2, "0");
-
 /** YYYY-MM-DD of `date`. */
 export function pickerDay(date: DateTime): string {
-  return `${String(date.year).padStart(4, "0")}-${two(date.month)}-${two(date.day)}`;
+  return date.format("yyyy-MM-dd");
 }
 
 /** YYYY-MM-DDTHH:MM of `date`. */
 export function pickerDayTime(date: DateTime): string {
-  return `${pickerDay(date)}T${two(date.hour)}:${two(date.minute)}`;
+  return date.format("yyyy-MM-dd'T'HH:mm");
 }
 
 /** The local date-time a picker's value names (date, and time when present), or undefined. */
@@ -28,12 +26,12 @@ export function fromPickerValue(value: string | string[] | null | undefined): Da
 
 /** "HH:mm" of a date-time. */
 export function clockText(date: DateTime): string {
-  return `${two(date.hour)}:${two(date.minute)}`;
+  return date.format("HH:mm");
 }
 
 const dayMonthYear = new Intl.DateTimeFormat("pt-BR", { day: "numeric", month: "short", year: "numeric" });
 
 /** The date in the Brazilian pattern yMMMd, e.g. 17 de mai. de 2024. */
 export function dateFieldText(date: DateTime): string {
-  return dayMonthYear.format(new Date(date.year, date.month - 1, date.day));
+  return dayMonthYear.format(date.toDate());
 }

@@ -5,6 +5,11 @@ export type DateSkeleton = "Md" | "jm" | "MMMMd";
 
 const monthNames = new Intl.DateTimeFormat("pt-BR", { month: "long", timeZone: "UTC" });
 
+/** The Portuguese name of month 1–12, in lower case ("maio"). */
+export function monthName(month: number): string {
+  return monthNames.format(Date.UTC(2000, month - 1, 1)).toLowerCase();
+}
+
 /**
  * Date texts of cards and details. Every operation takes a wire date-time text and shows the clock
  * reading written in it: a text without zone (or with Z) is never moved to the device's zone. A
@@ -18,7 +23,7 @@ export class DateFormatterUtils {
 
   /** "dd/MM/yyyy", e.g. 05/03/2024. */
   dayMonthYear(text: string): string {
-    return formatted(text, (value) => `${pad(value.day)}/${pad(value.month)}/${value.year}`);
+    return formatted(text, (value) => value.format("dd/MM/yyyy"));
   }
 
   /** "d 'de' MMMM" with the month in lower case, e.g. 5 de março. */
@@ -30,9 +35,9 @@ export class DateFormatterUtils {
   skeleton(value: DateTime, skeleton: DateSkeleton): string {
     switch (skeleton) {
       case "Md":
-        return `${value.day}/${value.month}`;
+        return value.format("d/M");
       case "jm":
-        return `${pad(value.hour)}:${pad(value.minute)}`;
+        return value.format("HH:mm");
       case "MMMMd":
         return `${value.day} de ${monthName(value.month)}`;
     }
@@ -42,13 +47,4 @@ export class DateFormatterUtils {
 function formatted(text: string, format: (value: DateTime) => string): string {
   const value = DateTime.tryParse(text);
   return value === undefined ? "" : format(value);
-}
-
-/** The Portuguese name of month 1–12, in lower case ("maio"). */
-function monthName(month: number): string {
-  return monthNames.format(Date.UTC(2000, month - 1, 1)).toLowerCase();
-}
-
-function pad(value: number): string {
-  return String(value).padStart(2, "0");
 }

@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
+import { CalendarBounds } from "@mevora/wall-clock";
 import { useController } from "../../core/controller-registry";
 import { appNavigator } from "../../core/navigator";
 import { useObservable } from "../../core/observable";
@@ -13,8 +14,6 @@ import type { ProvinceModel } from "../profile/models/province-model";
 import { HealthDutiesController } from "./health-duties-controller";
 import "../../ui/screens.css";
 import "./health-duties.css";
-
-const lastMonth: YearMonth = { year: 2030, month: 1 };
 
 function currentMonth(): YearMonth {
   const now = DateTime.now();
@@ -89,7 +88,7 @@ export function HealthDutiesFilterPage() {
                 shown={{ year: selectedYear, month: selectedMonth }}
                 initial={currentMonth()}
                 min={currentMonth()}
-                max={lastMonth}
+                max={CalendarBounds.lastDay}
                 onClose={pickMonth}
               />
             </section>

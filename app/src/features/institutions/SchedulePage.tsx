@@ -1,4 +1,5 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
+import { CalendarBounds } from "@mevora/wall-clock";
 import { useEffect, useState } from "react";
 import medicineIcon from "../../assets/icons/medicineIcon.svg";
 import { useController } from "../../core/controller-registry";
@@ -12,9 +13,6 @@ import { HealthDutiesController } from "../health-duties/health-duties-controlle
 import { ScheduleHealthDutiesListView } from "./widgets/ScheduleHealthDutiesListView";
 import "../../ui/screens.css";
 import "./institutions.css";
-
-const firstMonth: YearMonth = { year: 2019, month: 1 };
-const lastMonth: YearMonth = { year: 2030, month: 1 };
 
 function currentMonth(): YearMonth {
   const now = DateTime.now();
@@ -73,8 +71,8 @@ export function SchedulePage() {
               <AppMonthPicker
                 shown={shown}
                 initial={currentMonth()}
-                min={firstMonth}
-                max={lastMonth}
+                min={CalendarBounds.firstScheduleMonth}
+                max={CalendarBounds.lastDay}
                 onClose={pickMonth}
               />
             </div>

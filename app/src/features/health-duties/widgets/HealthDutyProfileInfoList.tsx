@@ -12,10 +12,6 @@ import { EventDetails } from "./EventDetails";
 import "../../../ui/screens.css";
 import "../health-duties.css";
 
-function pad(value: number): string {
-  return String(value).padStart(2, "0");
-}
-
 function orDash(text: string | undefined): string {
   return text === undefined || text === "" ? "-" : text;
 }
@@ -51,14 +47,8 @@ export function HealthDutyProfileInfoList({ healthDuty, controller }: HealthDuty
         value={healthDuty.timeExperienceInYears === undefined ? "-" : `${healthDuty.timeExperienceInYears} anos`}
       />
       <ProfileInfo label="Especialidade" value={healthDuty.expertise?.name ?? "-"} />
-      <ProfileInfo
-        label="Dia do evento"
-        value={start === undefined ? "-" : `${pad(start.day)}/${pad(start.month)}/${start.year}`}
-      />
-      <ProfileInfo
-        label="Hora de início"
-        value={start === undefined ? "-" : `${pad(start.hour)}:${pad(start.minute)}`}
-      />
+      <ProfileInfo label="Dia do evento" value={start === undefined ? "-" : start.format("dd/MM/yyyy")} />
+      <ProfileInfo label="Hora de início" value={start === undefined ? "-" : start.format("HH:mm")} />
       <ProfileInfo label="Periodicidade" value={healthDuty.frequency ?? "-"} />
       <ProfileInfo
         label="Duração"

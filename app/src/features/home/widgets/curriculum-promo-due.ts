@@ -3,13 +3,9 @@ import { DateTime } from "../../../utils/date-time";
 /** Days the curriculum promotion stays away after it was shown. */
 const quietDays = 3;
 
-function pad(value: number): string {
-  return String(value).padStart(2, "0");
-}
-
 /** A day as "dd/MM/yyyy", the form the promotion's last showing is stored in. */
 export function promoDayText(day: DateTime): string {
-  return `${pad(day.day)}/${pad(day.month)}/${day.year}`;
+  return day.format("dd/MM/yyyy");
 }
 
 /**
@@ -22,6 +18,5 @@ export function curriculumPromoDue(stored: string, now: DateTime): boolean {
   if (!match) return true;
   const shown = DateTime.tryParse(`${match[3]}-${match[2]}-${match[1]}T00:00:00`);
   if (shown === undefined) return true;
-  const elapsedDays = Math.floor((now.toDate().getTime() - shown.toDate().getTime()) / 86_400_000);
-  return elapsedDays > quietDays;
+  return shown.daysUntil(now) > quietDays;
 }
