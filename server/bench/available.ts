@@ -58,12 +58,19 @@ async function main(): Promise<void> {
       ).n,
     );
     // The current month gets only its share of the days left, as in the demo data.
-    const share = now.hoursUntil(now.monthStart(1)) / now.monthStart(0).hoursUntil(now.monthStart(1));
+    const thisMonth = now.startOfMonth();
+    const share = now.hoursUntil(thisMonth.plusMonths(1)) / thisMonth.hoursUntil(thisMonth.plusMonths(1));
     const perMonth = (TOTAL_SHIFTS - existing) / (MONTHS - 1 + share);
     await db.transaction().execute(async (trx) => {
       for (let month = 0; month < MONTHS; month++) {
         const count = Math.round(perMonth * (month === 0 ? share : 1));
-        const rows = generator.open(`bench:${month}`, count, now.monthStart(month), now.monthStart(month + 1), now);
+        const rows = generator.open(
+          `bench:${month}`,
+          count,
+          thisMonth.plusMonths(month),
+          thisMonth.plusMonths(month + 1),
+          now,
+        );
         await DemoDutyGenerator.insert(trx, rows);
       }
     });
@@ -88,8 +95,8 @@ async function main(): Promise<void> {
       .select("id")
       .where("name", "=", "Cardiologia")
       .executeTakeFirstOrThrow();
-    const nextMonth = `${now.monthStart(1).toText()}.000`;
-    const today = `${now.startOfDay().toText()}.000`;
+    const nextMonth = now.startOfMonth().plusMonths(1).toIsoString();
+    const today = now.startOfDay().toIsoString();
     const combinations: ReadonlyArray<readonly [string, string]> = [
       ["no filter (rest of this month)", ""],
       ["date only (next month)", `?&date=${nextMonth}`],

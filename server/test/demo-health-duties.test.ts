@@ -2,11 +2,12 @@ import { isValidCnpj } from "@brazilian-utils/brazilian-utils";
 import { sql } from "kysely";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { seedDemoHealthDuties } from "../src/db/seed/seed-demo-health-duties.js";
+import { FIXTURE_NOW } from "./health-duty-fixture.js";
 import { bearer, signIn, startTestApp, type TestApp } from "./test-app.js";
 
 let t: TestApp;
 beforeAll(async () => {
-  t = await startTestApp();
+  t = await startTestApp({}, FIXTURE_NOW);
   await seedDemoHealthDuties(t.app.services);
 });
 afterAll(async () => {
@@ -14,7 +15,7 @@ afterAll(async () => {
 });
 
 const counts = async () => {
-  const now = t.app.services.clock.now().toText();
+  const now = t.app.services.clock.now().toIsoString("seconds");
   const row = await t.db
     .selectFrom("health_duties")
     .select([
@@ -56,7 +57,7 @@ it("gives the demo professional held shifts (past and upcoming, paid and not) an
     .select(["health_duties.scheduling", "monthly_payments.paid_out"])
     .where("health_duties.professional_id", "=", 1)
     .execute();
-  const now = t.app.services.clock.now().toText();
+  const now = t.app.services.clock.now().toIsoString("seconds");
   expect(held.some((duty) => duty.scheduling < now)).toBe(true);
   expect(new Set(held.map((duty) => duty.paid_out))).toEqual(new Set([0, 1]));
   expect((await get("/Notifications/1")).length).toBe(3);

@@ -1,7 +1,8 @@
+import { DateTime } from "@mevora/wall-clock";
 import type { Transaction } from "kysely";
 import type { CandidatureStatus, Database, Db } from "../db/database.js";
 import { ApiError } from "../http/api-error.js";
-import { LocalDateTime } from "../time/local-date-time.js";
+import { dayAndTime } from "../time/day-and-time.js";
 import type { ZonedClock } from "../time/zoned-clock.js";
 
 export interface CandidatureListing {
@@ -35,7 +36,7 @@ export class Candidatures {
   ) {}
 
   async apply(professionalId: number, healthDutyId: number): Promise<void> {
-    const now = this.clock.now().toText();
+    const now = this.clock.now().toIsoString("seconds");
     await this.db.transaction().execute(async (trx) => {
       const duty = await trx
         .selectFrom("health_duties")
@@ -82,8 +83,8 @@ export class Candidatures {
     await this.db.transaction().execute(async (trx) => {
       const candidature = await this.pending(trx, candidatureId);
       if (candidature.holder_id !== null) throw new ApiError(409, "Esta vaga já foi preenchida.");
-      const start = LocalDateTime.parse(candidature.scheduling);
-      const referenceDate = (start ?? this.clock.now()).startOfMonth().toText();
+      const start = DateTime.tryParse(candidature.scheduling);
+      const referenceDate = (start ?? this.clock.now()).startOfMonth().toIsoString("seconds");
       await trx
         .insertInto("monthly_payments")
         .values({
@@ -139,8 +140,8 @@ export class Candidatures {
       .set({ status: decision })
       .where("id", "=", candidature.id)
       .execute();
-    const start = LocalDateTime.parse(candidature.scheduling);
-    const when = start === undefined ? "" : ` no dia ${start.toDayAndTime()}`;
+    const start = DateTime.tryParse(candidature.scheduling);
+    const when = start === undefined ? "" : ` no dia ${dayAndTime(start)}`;
     const type = candidature.other_description ?? candidature.type_name;
     const words = DECISION_WORDS[decision];
     await trx
@@ -149,7 +150,7 @@ export class Candidatures {
         user_id: candidature.professional_user_id,
         title: words.title,
         text: `Sua candidatura para ${type} em ${candidature.institution_name}${when} foi ${words.verb}.`,
-        created_date: this.clock.now().toText(),
+        created_date: this.clock.now().toIsoString("seconds"),
       })
       .execute();
   }

@@ -1,7 +1,7 @@
 import { UserStatus } from "@mevora/contract";
+import type { DateTime } from "@mevora/wall-clock";
 import { sql } from "kysely";
 import type { Db } from "../db/database.js";
-import type { LocalDateTime } from "../time/local-date-time.js";
 import type { HealthDutyRow } from "./health-duty-reader.js";
 
 export interface AvailableFilter {
@@ -21,16 +21,16 @@ export class HealthDutyQueries {
   constructor(private readonly db: Db) {}
 
   /** Open shifts starting after `now`, from `from` (inclusive) to `to` (exclusive), of active institutions. */
-  async available(filter: AvailableFilter, now: LocalDateTime, from: LocalDateTime, to: LocalDateTime) {
+  async available(filter: AvailableFilter, now: DateTime, from: DateTime, to: DateTime) {
     let query = this.db
       .selectFrom("health_duties")
       .innerJoin("institutions", "institutions.id", "health_duties.institution_id")
       .innerJoin("users", "users.id", "institutions.user_id")
       .selectAll("health_duties")
       .where("health_duties.professional_id", "is", null)
-      .where("health_duties.scheduling", ">", now.toText())
-      .where("health_duties.scheduling", ">=", from.toText())
-      .where("health_duties.scheduling", "<", to.toText())
+      .where("health_duties.scheduling", ">", now.toIsoString("seconds"))
+      .where("health_duties.scheduling", ">=", from.toIsoString("seconds"))
+      .where("health_duties.scheduling", "<", to.toIsoString("seconds"))
       .where("users.status", "=", UserStatus.Active);
     if (filter.provinceId !== undefined) {
       const provinceId = filter.provinceId;
@@ -48,45 +48,41 @@ export class HealthDutyQueries {
   }
 
   /** Open shifts of one institution starting after `now`, in [from, to). */
-  async openOfInstitution(institutionId: number, now: LocalDateTime, from: LocalDateTime, to: LocalDateTime) {
+  async openOfInstitution(institutionId: number, now: DateTime, from: DateTime, to: DateTime) {
     return this.db
       .selectFrom("health_duties")
       .selectAll()
       .where("institution_id", "=", institutionId)
       .where("professional_id", "is", null)
-      .where("scheduling", ">", now.toText())
-      .where("scheduling", ">=", from.toText())
-      .where("scheduling", "<", to.toText())
+      .where("scheduling", ">", now.toIsoString("seconds"))
+      .where("scheduling", ">=", from.toIsoString("seconds"))
+      .where("scheduling", "<", to.toIsoString("seconds"))
       .orderBy("scheduling")
       .orderBy("id")
       .execute();
   }
 
   /** Shifts the professional holds starting in [from, to), or up to and including `through`. */
-  async held(
-    professionalId: number,
-    from: LocalDateTime,
-    until: { before: LocalDateTime } | { through: LocalDateTime },
-  ) {
+  async held(professionalId: number, from: DateTime, until: { before: DateTime } | { through: DateTime }) {
     let query = this.db
       .selectFrom("health_duties")
       .selectAll()
       .where("professional_id", "=", professionalId)
-      .where("scheduling", ">=", from.toText());
+      .where("scheduling", ">=", from.toIsoString("seconds"));
     query =
       "before" in until
-        ? query.where("scheduling", "<", until.before.toText())
-        : query.where("scheduling", "<=", until.through.toText());
+        ? query.where("scheduling", "<", until.before.toIsoString("seconds"))
+        : query.where("scheduling", "<=", until.through.toIsoString("seconds"));
     return query.orderBy("scheduling").orderBy("id").execute();
   }
 
   /** Shifts the professional holds that have not ended yet, by start. */
-  async heldUpcoming(professionalId: number, now: LocalDateTime): Promise<HealthDutyRow[]> {
+  async heldUpcoming(professionalId: number, now: DateTime): Promise<HealthDutyRow[]> {
     return this.db
       .selectFrom("health_duties")
       .selectAll()
       .where("professional_id", "=", professionalId)
-      .where(dutyEnd, ">", now.toText())
+      .where(dutyEnd, ">", now.toIsoString("seconds"))
       .orderBy("scheduling")
       .orderBy("id")
       .execute();

@@ -1,10 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
+import { DateTime } from "@mevora/wall-clock";
 import { Type } from "typebox";
 import type { AppServices } from "../app-services.js";
 import type { CandidatureListing } from "../health-duties/candidatures.js";
 import { devPage } from "../http/dev-page.js";
 import { escapeHtml } from "../http/escape-html.js";
-import { LocalDateTime } from "../time/local-date-time.js";
+import { dayAndTime } from "../time/day-and-time.js";
 
 const STATUS_NAMES: Record<CandidatureListing["status"], string> = {
   pending: "Pendente",
@@ -15,12 +16,13 @@ const STATUS_NAMES: Record<CandidatureListing["status"], string> = {
 const DecisionParams = Type.Object({ id: Type.Integer() });
 
 function candidatureHtml(candidature: CandidatureListing): string {
+  const start = DateTime.tryParse(candidature.scheduling);
   const actions =
     candidature.status === "pending"
       ? `<form method="post" action="/dev/candidatures/${candidature.id}/accept"><button class="accept">Aceitar</button></form><form method="post" action="/dev/candidatures/${candidature.id}/refuse"><button class="refuse">Recusar</button></form>`
       : "";
   return `<article><h2>${escapeHtml(candidature.healthDutyType)} · ${escapeHtml(candidature.institution)}</h2>
-<p class="meta">${escapeHtml(LocalDateTime.parse(candidature.scheduling)?.toDayAndTime() ?? candidature.scheduling)} · ${escapeHtml(candidature.professionalName)} · <span class="status">${STATUS_NAMES[candidature.status]}</span></p>${actions}</article>`;
+<p class="meta">${escapeHtml(start === undefined ? candidature.scheduling : dayAndTime(start))} · ${escapeHtml(candidature.professionalName)} · <span class="status">${STATUS_NAMES[candidature.status]}</span></p>${actions}</article>`;
 }
 
 /**

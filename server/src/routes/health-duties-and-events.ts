@@ -1,17 +1,17 @@
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { HealthDutiesAndEventsContract, type HealthDutyBlendEventModel, type HealthDutyModel } from "@mevora/contract";
+import { DateTime } from "@mevora/wall-clock";
 import type { AppServices } from "../app-services.js";
 import { callerOf } from "../plugins/authentication.js";
-import { LocalDateTime } from "../time/local-date-time.js";
 
 function blendItemOf(duty: HealthDutyModel): HealthDutyBlendEventModel {
-  const start = LocalDateTime.parse(duty.scheduling);
+  const start = DateTime.tryParse(duty.scheduling);
   return {
     id: duty.id,
     title: duty.otherDescription ?? duty.healthDutyType.name ?? "Plantão",
     subTitle: duty.institution.registeredName,
     startDate: duty.scheduling,
-    endDate: start === undefined ? duty.scheduling : start.plusHours(duty.periodInHours).toText(),
+    endDate: start === undefined ? duty.scheduling : start.plusHours(duty.periodInHours).toIsoString("seconds"),
     isEvent: false,
     eventStatus: null,
     pay: duty.price,

@@ -1,11 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { HealthDutiesContract } from "@mevora/contract";
+import { DateTime } from "@mevora/wall-clock";
 import type { AppServices } from "../app-services.js";
 import { ApiError } from "../http/api-error.js";
 import { localDateTimeParam } from "../http/local-date-time-param.js";
 import { plainJsonSerializer } from "../http/plain-json-serializer.js";
 import { callerOf } from "../plugins/authentication.js";
-import { LocalDateTime } from "../time/local-date-time.js";
 
 export function healthDutiesRoutes(services: AppServices): FastifyPluginAsyncTypebox {
   const { candidatures, clock, healthDuties, healthDutyQueries, professionalAccess, profiles } = services;
@@ -24,7 +24,7 @@ export function healthDutiesRoutes(services: AppServices): FastifyPluginAsyncTyp
         const now = clock.now();
         const day = date === undefined ? undefined : localDateTimeParam(date);
         const from = day === undefined ? now : day.startOfDay();
-        const to = (day ?? now).monthStart(1);
+        const to = (day ?? now).startOfMonth().plusMonths(1);
         const rows = await healthDutyQueries.available({ provinceId, cityId, expertiseId }, now, from, to);
         return healthDuties.toModels(rows);
       },
@@ -36,7 +36,9 @@ export function healthDutiesRoutes(services: AppServices): FastifyPluginAsyncTyp
         const caller = callerOf(request);
         const professionalId = await professionalAccess.requireOwn(caller.userId, request.params.professionalId);
         const day = localDateTimeParam(request.params.date);
-        const rows = await healthDutyQueries.held(professionalId, day.startOfDay(), { before: day.monthStart(1) });
+        const rows = await healthDutyQueries.held(professionalId, day.startOfDay(), {
+          before: day.startOfMonth().plusMonths(1),
+        });
         return healthDuties.toModels(rows, await holder(caller.userId));
       },
     });
@@ -47,13 +49,13 @@ export function healthDutiesRoutes(services: AppServices): FastifyPluginAsyncTyp
       handler: async (request) => {
         const date = localDateTimeParam(request.params.date);
         const month = request.query.month ?? date.month;
-        const monthStart = LocalDateTime.of(date.year, month, 1);
+        const monthStart = DateTime.local(date.year, month, 1);
         const from = date.isBefore(monthStart) ? monthStart : date;
         const rows = await healthDutyQueries.openOfInstitution(
           request.params.institutionId,
           clock.now(),
           from,
-          monthStart.monthStart(1),
+          monthStart.startOfMonth().plusMonths(1),
         );
         return healthDuties.toModels(rows);
       },

@@ -1,4 +1,4 @@
-import { LocalDateTime } from "./local-date-time.js";
+import { DateTime } from "@mevora/wall-clock";
 
 /** "Now" as the wall-clock time of the service's zone, the time every stored shift is written in. */
 export class ZonedClock {
@@ -7,7 +7,7 @@ export class ZonedClock {
     private readonly epochNow: () => number,
   ) {}
 
-  now(): LocalDateTime {
-    return LocalDateTime.inZone(this.epochNow(), this.timeZone);
+  now(): DateTime {
+    return DateTime.inZone(this.epochNow(), this.timeZone);
   }
 }

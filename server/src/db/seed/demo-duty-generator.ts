@@ -1,5 +1,5 @@
+import { DateTime } from "@mevora/wall-clock";
 import type { Insertable } from "kysely";
-import { LocalDateTime } from "../../time/local-date-time.js";
 import type { Db, HealthDutiesTable } from "../database.js";
 import { SeededRandom } from "./seeded-random.js";
 
@@ -190,7 +190,7 @@ export class DemoDutyGenerator {
   }
 
   /** `count` open shifts starting after `after`, on the days from `from` to before `to`. */
-  open(seed: string, count: number, from: LocalDateTime, to: LocalDateTime, after: LocalDateTime) {
+  open(seed: string, count: number, from: DateTime, to: DateTime, after: DateTime) {
     const random = new SeededRandom(seed);
     const days = Math.max(1, Math.ceil(from.startOfDay().hoursUntil(to) / 24));
     const rows: Array<Insertable<HealthDutiesTable>> = [];
@@ -198,7 +198,7 @@ export class DemoDutyGenerator {
       const kind = random.weighted(KINDS);
       const [hour, minute] = random.weighted(DAYTIME_KINDS.has(kind) ? DAYTIME_STARTS : STARTS);
       const day = from.startOfDay().plusDays(random.int(0, days - 1));
-      const start = LocalDateTime.of(day.year, day.month, day.day, hour, minute);
+      const start = DateTime.local(day.year, day.month, day.day, hour, minute);
       if (!after.isBefore(start) || !start.isBefore(to)) continue;
       rows.push(this.duty(random, random.pick(this.places), start, kind));
     }
@@ -206,7 +206,7 @@ export class DemoDutyGenerator {
   }
 
   /** One shift of `place` at `start`, open unless the caller sets a holder. */
-  duty(random: SeededRandom, place: DemoPlace, start: LocalDateTime, kind?: Kind): Insertable<HealthDutiesTable> {
+  duty(random: SeededRandom, place: DemoPlace, start: DateTime, kind?: Kind): Insertable<HealthDutiesTable> {
     const type = kind ?? random.weighted(KINDS);
     const specialty = random.weighted(type === "Cirurgia eletiva" ? SURGICAL_SPECIALTIES : GENERAL_SPECIALTIES);
     const period = random.weighted(PERIODS[type]);
@@ -221,7 +221,7 @@ export class DemoDutyGenerator {
         .pick(DESCRIPTIONS[type])
         .replace("{h}", String(period))
         .replace("{n}", String(period * 3)),
-      scheduling: start.toText(),
+      scheduling: start.toIsoString("seconds"),
       candidature_link: byLink ? place.candidatureLink : null,
       frequency: random.weighted(FREQUENCIES),
       caracteristic: `${shift}, ${type === "Telemedicina" ? "remoto" : "presencial"}`,

@@ -1,8 +1,8 @@
 import { randomUUID } from "node:crypto";
 import { UserStatus } from "@mevora/contract";
+import { DateTime } from "@mevora/wall-clock";
 import type { Transaction } from "kysely";
 import type { AppServices } from "../../app-services.js";
-import { LocalDateTime } from "../../time/local-date-time.js";
 import type { Database, Db } from "../database.js";
 import { cnpjWithCheckDigits } from "./cnpj-with-check-digits.js";
 import { demoLogoPng } from "./demo-documents.js";
@@ -34,8 +34,8 @@ function slugOf(name: string): string {
     .replace(/[^a-z0-9]+/g, "");
 }
 
-function monthKey(month: LocalDateTime): string {
-  return month.toText().slice(0, 7);
+function monthKey(month: DateTime): string {
+  return month.toIsoString("seconds").slice(0, 7);
 }
 
 /** Runs `work` and records `name` in one transaction, unless a batch of that name was already added. */
@@ -163,7 +163,7 @@ async function seedHeldDuties(
   generator: DemoDutyGenerator,
   places: readonly Place[],
   professionalId: number,
-  now: LocalDateTime,
+  now: DateTime,
 ): Promise<void> {
   const [paid, unpaid, later] = places.filter((place) => place.active && place.province === "SP");
   if (paid === undefined || unpaid === undefined || later === undefined) return;
@@ -181,18 +181,18 @@ async function seedHeldDuties(
     .where("professional_id", "=", professionalId)
     .execute();
   const spans = held.flatMap((duty) => {
-    const start = LocalDateTime.parse(duty.scheduling);
+    const start = DateTime.tryParse(duty.scheduling);
     return start === undefined ? [] : [[start, start.plusHours(duty.period_in_hours)] as const];
   });
   const random = new SeededRandom(`demo-held:${monthKey(now)}`);
   for (const [place, days, hour, kind] of plan) {
     const day = now.plusDays(days);
-    const start = LocalDateTime.of(day.year, day.month, day.day, hour);
+    const start = DateTime.local(day.year, day.month, day.day, hour);
     const duty = generator.duty(random, place, start, kind);
     const end = start.plusHours(Number(duty.period_in_hours));
     if (spans.some(([from, to]) => !to.isBefore(start) && !end.isBefore(from))) continue;
     spans.push([start, end]);
-    const referenceDate = start.startOfMonth().toText();
+    const referenceDate = start.startOfMonth().toIsoString("seconds");
     const isPaid = place === paid && start.isBefore(now);
     await trx
       .insertInto("monthly_payments")
@@ -201,7 +201,7 @@ async function seedHeldDuties(
         institution_id: place.institutionId,
         reference_date: referenceDate,
         paid_out: isPaid ? 1 : 0,
-        pay_day: isPaid ? now.startOfDay().plusDays(-1).toText() : null,
+        pay_day: isPaid ? now.startOfDay().plusDays(-1).toIsoString("seconds") : null,
       })
       .onConflict((conflict) => conflict.columns(["professional_id", "institution_id", "reference_date"]).doNothing())
       .execute();
@@ -229,7 +229,7 @@ async function seedHeldDuties(
         health_duty_id: row.id,
         professional_id: professionalId,
         status: "accepted",
-        created_at: now.plusDays(-12).toText(),
+        created_at: now.plusDays(-12).toIsoString("seconds"),
       })
       .execute();
   }
@@ -240,7 +240,7 @@ async function seedInbox(
   trx: Transaction<Database>,
   demo: { id: number; user_id: number },
   legacyProfessionalId: number | undefined,
-  now: LocalDateTime,
+  now: DateTime,
 ): Promise<void> {
   const open = await trx
     .selectFrom("health_duties")
@@ -253,21 +253,21 @@ async function seedInbox(
     .where("users.status", "=", UserStatus.Active)
     .where("health_duties.professional_id", "is", null)
     .where("health_duties.candidature_type", "=", 0)
-    .where("health_duties.scheduling", ">", now.plusDays(3).toText())
+    .where("health_duties.scheduling", ">", now.plusDays(3).toIsoString("seconds"))
     .orderBy("health_duties.scheduling")
     .limit(3)
     .execute();
   const candidatures = open.map((duty, index) => ({
     health_duty_id: duty.id,
     professional_id: demo.id,
-    created_at: now.plusHours(-(index + 1) * 5).toText(),
+    created_at: now.plusHours(-(index + 1) * 5).toIsoString("seconds"),
   }));
   const [first] = open;
   if (first !== undefined && legacyProfessionalId !== undefined) {
     candidatures.push({
       health_duty_id: first.id,
       professional_id: legacyProfessionalId,
-      created_at: now.plusHours(-2).toText(),
+      created_at: now.plusHours(-2).toIsoString("seconds"),
     });
   }
   if (candidatures.length > 0) await trx.insertInto("health_duty_candidates").values(candidatures).execute();
@@ -278,19 +278,19 @@ async function seedInbox(
         user_id: demo.user_id,
         title: "Bem-vinda ao Mevora",
         text: "Seu cadastro está completo. Candidate-se às vagas das instituições parceiras pelo app.",
-        created_date: now.plusDays(-3).toText(),
+        created_date: now.plusDays(-3).toIsoString("seconds"),
       },
       {
         user_id: demo.user_id,
         title: "Novas vagas em São Paulo",
         text: "Há novas vagas de plantão em hospitais de São Paulo para os próximos meses. Confira!",
-        created_date: now.plusDays(-1).toText(),
+        created_date: now.plusDays(-1).toIsoString("seconds"),
       },
       {
         user_id: demo.user_id,
         title: "Lembrete de plantão",
         text: "Você tem um plantão agendado para amanhã. Confira os detalhes na sua agenda.",
-        created_date: now.plusHours(-3).toText(),
+        created_date: now.plusHours(-3).toIsoString("seconds"),
       },
     ])
     .execute();
@@ -310,8 +310,8 @@ export async function seedDemoHealthDuties(services: AppServices): Promise<void>
   if (places.length === 0) return;
   const generator = await DemoDutyGenerator.load(db, places);
   for (let offset = 0; offset < STOCKED_MONTHS; offset++) {
-    const month = now.monthStart(offset);
-    const next = now.monthStart(offset + 1);
+    const month = now.startOfMonth().plusMonths(offset);
+    const next = now.startOfMonth().plusMonths(offset + 1);
     const share = offset === 0 ? Math.max(0, now.hoursUntil(next) / month.hoursUntil(next)) : 1;
     await once(db, `open-duties:${monthKey(month)}`, settings.now(), async (trx) => {
       const rows = generator.open(
