@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApiReply } from "../../core/http/api-reply";
 import type { RequestType } from "../../core/http/request-type";
 import { appNavigator } from "../../core/navigator";
@@ -59,7 +59,10 @@ beforeEach(() => {
   appNavigator.bind({ push: (path) => pushed.push(path), replace: () => {}, back: () => {}, currentPath: () => "/" });
 });
 
-afterEach(() => appNavigator.bind(null));
+afterEach(() => {
+  appNavigator.bind(null);
+  vi.useRealTimers();
+});
 
 describe("HealthDutiesController.haveIAShcheduleConflict", () => {
   const upcoming = ok([{ id: 1, scheduling: "2024-05-17T08:00:00", periodInHours: 6 }]);
@@ -233,12 +236,10 @@ describe("HealthDutiesController loads", () => {
     controller.selectedProvince.value.id = 25;
     controller.selectedExpertise.value.id = 7;
     controller.filtersApplied = true;
+    vi.useFakeTimers({ now: new Date(2024, 4, 17, 23, 59), toFake: ["Date"] });
     controller.clearFilters();
-    const today = new Date();
     expect([controller.selectedDay.value, controller.selectedMonth.value, controller.selectedYear.value]).toEqual([
-      today.getDate(),
-      today.getMonth() + 1,
-      today.getFullYear(),
+      17, 5, 2024,
     ]);
     expect([controller.selectedProvince.value.id, controller.selectedCity.value.id]).toEqual([0, 0]);
     expect(controller.selectedExpertise.value.id).toBeUndefined();

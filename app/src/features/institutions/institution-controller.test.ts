@@ -1,6 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ApiReply } from "../../core/http/api-reply";
-import { DateTime } from "../../utils/date-time";
 import { HealthDutiesController } from "../health-duties/health-duties-controller";
 import { HealthDutiesRepository } from "../health-duties/health-duties-repository";
 import { InstitutionController } from "./institution-controller";
@@ -9,6 +8,10 @@ import { InstitutionModel } from "./models/institution-model";
 const base = "https://service.test/api/v1";
 
 describe("InstitutionController.syncHealthDutiesToCurrentInstitutionPerDay", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it("makes the opened institution the schedule's and loads its duties of now, by the current month", async () => {
     const paths: string[] = [];
     const http = {
@@ -20,15 +23,10 @@ describe("InstitutionController.syncHealthDutiesToCurrentInstitutionPerDay", () 
     const duties = new HealthDutiesController(new HealthDutiesRepository(http, base));
     const controller = new InstitutionController(duties);
     controller.institution.value = new InstitutionModel({ id: 8, registeredName: "HOSPITAL A" });
-    const before = DateTime.now();
+    vi.useFakeTimers({ now: new Date(2024, 4, 31, 23, 59, 30), toFake: ["Date"] });
     await controller.syncHealthDutiesToCurrentInstitutionPerDay();
     expect(duties.currentInstitution.value).toBe(controller.institution.value);
-    expect(paths).toHaveLength(1);
-    expect(paths[0]).toMatch(
-      new RegExp(
-        `^/HealthDuties/institution/day/8/${before.toIsoString().slice(0, 10)}T[\\d:.]+\\?month=${before.month}$`,
-      ),
-    );
+    expect(paths).toEqual(["/HealthDuties/institution/day/8/2024-05-31T23:59:30.000?month=5"]);
     expect(duties.healthDutiesList.value.map((duty) => duty.id)).toEqual([1]);
     expect(controller.isLoading.value).toBe(false);
   });
