@@ -119,22 +119,6 @@ describe("DateTime arithmetic", () => {
     expect(at("2024-05-17T22:00:00").hoursUntil(at("2024-05-18T10:30:00"))).toBe(12.5);
   });
 
-  it.each([
-    ["America/Cuiaba", "2024-05-18T13:00:00", Date.UTC(2024, 4, 18, 17)],
-    ["America/Sao_Paulo", "2024-05-18T13:00:00", Date.UTC(2024, 4, 18, 16)],
-    ["Europe/Lisbon", "2024-01-10T12:00:00", Date.UTC(2024, 0, 10, 12)],
-    ["Europe/Lisbon", "2024-07-10T12:00:00", Date.UTC(2024, 6, 10, 11)],
-    ["Europe/Lisbon", "2024-07-10T12:00:00Z", Date.UTC(2024, 6, 10, 12)],
-  ])("finds the instant a reading names in %s (%s)", (zone, text, epochMs) => {
-    expect(at(text).instantIn(zone)).toBe(epochMs);
-  });
-
-  it("reads the wall clock of a zone at an instant", () => {
-    expect(DateTime.inZone(Date.UTC(2024, 4, 1, 2, 30), "America/Sao_Paulo").toIsoString()).toBe(
-      "2024-04-30T23:30:00.000",
-    );
-  });
-
   it("writes the fields in a pattern, and the stored form without milliseconds", () => {
     const value = at("2024-05-07T14:05:09.120");
     expect(value.format("dd/MM 'às' HH:mm")).toBe("07/05 às 14:05");

@@ -1,4 +1,3 @@
-import { TZDateMini } from "@date-fns/tz";
 import { UTCDateMini } from "@date-fns/utc";
 import { addDays } from "date-fns/addDays";
 import { addHours } from "date-fns/addHours";
@@ -43,12 +42,7 @@ export class DateTime {
 
   /** The current wall-clock time of the machine's own zone, as a local value. */
   static now(): DateTime {
-    return DateTime.#fromZoned(new Date());
-  }
-
-  /** The wall-clock time in the IANA zone `timeZone` at the instant `epochMs`, as a local value. */
-  static inZone(epochMs: number, timeZone: string): DateTime {
-    return DateTime.#fromZoned(new TZDateMini(epochMs, timeZone));
+    return DateTime.fromZoned(new Date());
   }
 
   /**
@@ -104,8 +98,8 @@ export class DateTime {
     return new DateTime(fields, microsecond, isUtc);
   }
 
-  /** The fields a zoned date shows (the machine's zone for a plain `Date`). */
-  static #fromZoned(date: Date): DateTime {
+  /** The reading a date shows through its getters (the machine's zone for a plain `Date`), as a local value. */
+  static fromZoned(date: Date): DateTime {
     return DateTime.local(
       date.getFullYear(),
       date.getMonth() + 1,
@@ -214,16 +208,6 @@ export class DateTime {
   /** Hours, with their fraction, from this to `other` (negative when `other` comes first). */
   hoursUntil(other: DateTime): number {
     return (other.fields.getTime() - this.fields.getTime()) / millisecondsInHour;
-  }
-
-  /**
-   * The instant this reading names in the IANA zone `timeZone` (a UTC value names its own), in
-   * epoch milliseconds; a reading that a daylight-saving change skips resolves as the zone data says.
-   */
-  instantIn(timeZone: string): number {
-    if (this.isUtc) return this.fields.getTime();
-    const { year, month, day, hour, minute, second, millisecond } = this;
-    return new TZDateMini(year, month - 1, day, hour, minute, second, millisecond, timeZone).getTime();
   }
 
   /** The instant as a JS `Date` (a local value is read in the machine's zone); microseconds are dropped. */

@@ -1,2 +1,3 @@
 export { CalendarBounds } from "./calendar-bounds.js";
 export { DateTime, type Weekday } from "./date-time.js";
+export { instantIn, wallClockIn } from "./zoned-time.js";

@@ -1,4 +1,4 @@
-import { DateTime } from "@mevora/wall-clock";
+import { type DateTime, wallClockIn } from "@mevora/wall-clock";
 
 /** "Now" as the wall-clock time of the service's zone, the time every stored shift is written in. */
 export class ZonedClock {
@@ -8,6 +8,6 @@ export class ZonedClock {
   ) {}
 
   now(): DateTime {
-    return DateTime.inZone(this.epochNow(), this.timeZone);
+    return wallClockIn(this.timeZone, this.epochNow());
   }
 }
