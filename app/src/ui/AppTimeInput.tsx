@@ -35,7 +35,7 @@ export function AppTimeInput({ label, minimumTime, onChanged, isDisabled = false
   const onBase = (hour: number, minute: number) => DateTime.local(base.year, base.month, base.day, hour, minute);
   const now = DateTime.now();
   let start = time === undefined ? onBase(now.hour, now.minute) : onBase(time.hour, time.minute);
-  if (minimumTime !== undefined && start.toDate() < minimumTime.toDate()) start = minimumTime;
+  if (minimumTime !== undefined && start.isBefore(minimumTime)) start = minimumTime;
 
   return (
     <>
