@@ -1,21 +1,13 @@
 import { expect, type Page } from "@playwright/test";
 import type { AppScreen } from "./app-screen";
 import { cardTexts, MevoraApi, overlaps, type WireDuty } from "./mevora-api";
+import { serviceMonth } from "./service-clock";
 import { serviceTest as test } from "./service-test";
 import { signInToHome } from "./signed-in-app";
 
 function monthStart(offset: number): { wire: string; label: RegExp; year: number; month: number } {
-  const now = new Date();
-  const first = new Date(now.getFullYear(), now.getMonth() + offset, 1);
-  const year = first.getFullYear();
-  const month = first.getMonth() + 1;
-  const name = new Intl.DateTimeFormat("pt-BR", { month: "long" }).format(first);
-  return {
-    wire: `${year}-${String(month).padStart(2, "0")}-01T00:00:00.000`,
-    label: new RegExp(`^${name.charAt(0).toUpperCase()}${name.slice(1)} / ${year}$`),
-    year,
-    month,
-  };
+  const { start, label } = serviceMonth(offset);
+  return { wire: start.toIsoString(), label: new RegExp(`^${label}$`), year: start.year, month: start.month };
 }
 
 /** From the Vagas list, opens the detail of `duty`: its month through the filter, its card through the search. */
@@ -86,7 +78,7 @@ test("lists this month's open shifts, searches them and filters by a later month
     (element, value) => {
       (element as HTMLIonDatetimeElement).value = value;
     },
-    `${next.year}-${String(next.month).padStart(2, "0")}`,
+    next.wire.slice(0, 7),
   );
   await picker.getByRole("button", { name: "Confirmar" }).click();
   await expect(picker).toBeHidden();

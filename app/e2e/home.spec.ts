@@ -1,6 +1,7 @@
 import { expect } from "@playwright/test";
 import { AppScreen, demoEmail, demoPassword } from "./app-screen";
 import { cardTexts, MevoraApi, overlaps } from "./mevora-api";
+import { serviceMonth } from "./service-clock";
 import { serviceTest as test } from "./service-test";
 import { signInToHome } from "./signed-in-app";
 
@@ -57,8 +58,7 @@ test("an accepted candidature joins the home list and its notification is dismis
 }) => {
   const api = await MevoraApi.signIn(baseURL ?? "");
   const held = await api.upcomingDuties();
-  const now = new Date();
-  const nextMonth = `${now.getMonth() === 11 ? now.getFullYear() + 1 : now.getFullYear()}-${String(((now.getMonth() + 1) % 12) + 1).padStart(2, "0")}-01T00:00:00.000`;
+  const nextMonth = serviceMonth(1).start.toIsoString();
   const duty = (await api.availableDuties(nextMonth)).find(
     (open) => open.candidatureType === 0 && !held.some((mine) => overlaps(mine, open)),
   );

@@ -1,5 +1,6 @@
 import { expect } from "@playwright/test";
 import { MevoraApi } from "./mevora-api";
+import { serviceMonth } from "./service-clock";
 import { serviceTest as test } from "./service-test";
 import { openTab, signInToHome } from "./signed-in-app";
 
@@ -27,9 +28,10 @@ test("lists, searches and filters the institutions, and opens a profile and its 
 }) => {
   const api = await MevoraApi.signIn(baseURL ?? "");
   const institutions = (await api.get<WireInstitution[]>("/Institutions")).filter((item) => item.user?.status === 1);
-  const now = new Date();
-  const monthStart = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, "0")}-01T00:00:00.000`;
-  const offering = new Set((await api.availableDuties(monthStart)).map((duty) => duty.institution?.registeredName));
+  const thisMonth = serviceMonth();
+  const offering = new Set(
+    (await api.availableDuties(thisMonth.start.toIsoString())).map((duty) => duty.institution?.registeredName),
+  );
   const target = institutions.find(
     (item) =>
       item.user?.name && item.registeredName && item.user.city?.province?.name && offering.has(item.registeredName),
@@ -94,8 +96,7 @@ test("lists, searches and filters the institutions, and opens a profile and its 
   await app.expectScreen("Vagas");
   const schedule = app.current();
   await expect(schedule.getByRole("heading", { name: accountName.trim() })).toBeVisible();
-  const monthName = new Intl.DateTimeFormat("pt-BR", { month: "long" }).format(now);
-  const label = `${monthName.charAt(0).toUpperCase()}${monthName.slice(1)} / ${now.getFullYear()}`;
+  const { label } = thisMonth;
   await expect(schedule.getByRole("button", { name: label })).toBeVisible();
   await page.screenshot({ path: "test-results/screens/schedule.png" });
 
