@@ -35,7 +35,7 @@ function slugOf(name: string): string {
 }
 
 function monthKey(month: DateTime): string {
-  return month.toIsoString("seconds").slice(0, 7);
+  return month.format("yyyy-MM");
 }
 
 /** Runs `work` and records `name` in one transaction, unless a batch of that name was already added. */
