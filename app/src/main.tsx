@@ -6,7 +6,10 @@ import "./theme/variables.css";
 import "./theme/global.css";
 import { ControllerRegistry } from "./core/controller-registry";
 import { Environment } from "./core/environment";
+import { AppHttpManager } from "./core/http/app-http-manager";
+import { ServicesConstants } from "./core/services-constants";
 import { AuthController } from "./features/auth/auth-controller";
+import { CredentialServices } from "./features/auth/credential-services";
 import { ContactController } from "./features/contact/contact-controller";
 import { HealthDutiesController } from "./features/health-duties/health-duties-controller";
 import { HomeController } from "./features/home/home-controller";
@@ -19,6 +22,7 @@ import { platform } from "./platform";
 
 setupIonicReact({ mode: "md" });
 new Environment().initConfig();
+AppHttpManager.setUp((gateway) => new CredentialServices(gateway, ServicesConstants.baseAddress));
 
 ControllerRegistry.lazyPut(AuthController, () => new AuthController(), { recreate: true });
 ControllerRegistry.lazyPut(ContactController, () => new ContactController(), { recreate: true });

@@ -1,5 +1,5 @@
 import type { Controller } from "../../core/controller-registry";
-import { HttpManager } from "../../core/http/http-manager";
+import { AppHttpManager } from "../../core/http/app-http-manager";
 import { Observable } from "../../core/observable";
 import { ServicesConstants } from "../../core/services-constants";
 import { platform } from "../../platform";
@@ -46,7 +46,10 @@ export class AuthController implements Controller {
   user = UserModel.clean();
 
   constructor(
-    credentialServices: CredentialServices = new CredentialServices(new HttpManager(), ServicesConstants.baseAddress),
+    credentialServices: CredentialServices = new CredentialServices(
+      AppHttpManager.get(),
+      ServicesConstants.baseAddress,
+    ),
     profileRepository: ProfileRepository = new ProfileRepository(),
   ) {
     this.credentialServices = credentialServices;
