@@ -12,7 +12,7 @@ import { DefaultOutlinedButton } from "../../ui/DefaultOutlinedButton";
 import { useTextController } from "../../ui/text-controller";
 import { PreferencesHelper } from "../../utils/preferences-helper";
 import { emailPattern } from "../../utils/validators";
-import { UpgraderPlugin } from "../shell/UpgraderPlugin";
+import { UpgraderPlugin } from "../shell/widgets/UpgraderPlugin";
 import { AuthController } from "./auth-controller";
 import { Header } from "./widgets/Header";
 import { TextButton } from "./widgets/TextButton";

@@ -10,7 +10,7 @@ import type { CityModel } from "../profile/models/city-model";
 import type { Expertise } from "../profile/models/expertise";
 import type { ProvinceModel } from "../profile/models/province-model";
 import { UserModel } from "../profile/models/user-model";
-import { ProfileRepository } from "../profile/profile-repository";
+import { ReferenceListsClient } from "../profile/reference-lists-client";
 import type { AuthResult } from "./auth-result";
 import { CredentialServices } from "./credential-services";
 
@@ -39,7 +39,8 @@ export class AuthController implements Controller {
   readonly expertiseList = new Observable<readonly Expertise[]>([]);
 
   readonly credentialServices: CredentialServices;
-  readonly profileRepository: ProfileRepository;
+  /** Source of the sign-up form's lists. */
+  readonly referenceLists: ReferenceListsClient;
   /** The outcome of the last call; unset until the first one. */
   authResult: AuthResult | undefined;
   /** The signed-in user as far as the session knows it: e-mail, name and `hasTemporaryPassword`. */
@@ -50,10 +51,10 @@ export class AuthController implements Controller {
       AppHttpManager.get(),
       ServicesConstants.baseAddress,
     ),
-    profileRepository: ProfileRepository = new ProfileRepository(),
+    referenceLists: ReferenceListsClient = new ReferenceListsClient(),
   ) {
     this.credentialServices = credentialServices;
-    this.profileRepository = profileRepository;
+    this.referenceLists = referenceLists;
   }
 
   /**
@@ -156,17 +157,17 @@ export class AuthController implements Controller {
 
   /** A failed load keeps the list as it was. */
   async getCities(provinceId: number): Promise<void> {
-    const result = await this.profileRepository.getCities(provinceId);
+    const result = await this.referenceLists.getCities(provinceId);
     if (result.kind === "cities") this.citiesList.value = result.cities;
   }
 
   async getProvinces(): Promise<void> {
-    const result = await this.profileRepository.getProvinces();
+    const result = await this.referenceLists.getProvinces();
     if (result.kind === "provinces") this.provincesList.value = result.provinces;
   }
 
   async getExpertises(): Promise<void> {
-    const result = await this.profileRepository.getExpertises();
+    const result = await this.referenceLists.getExpertises();
     if (result.kind === "expertises") this.expertiseList.value = result.expertises;
   }
 
