@@ -24,6 +24,7 @@ const steps = [
   ["bundle size", "node", ["scripts/size.mjs"], { env: { ...process.env, CHROMIUM_PATH: chromium } }],
   ["lint", "npx", ["biome", "ci", "--error-on-warnings", "."]],
   ["layer boundaries", "node", ["scripts/check-boundaries.mjs"]],
+  ["unused code and dependencies", "npx", ["knip"]],
   ["unit tests (app)", "npx", ["vitest", "run", ...vitestReport("app")], { cwd: join(root, "app") }],
   ["service tests", "npx", ["vitest", "run", ...vitestReport("server")], { cwd: join(root, "server") }],
   [
