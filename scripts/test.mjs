@@ -29,6 +29,8 @@ const steps = [
     ["vitest", "run", ...vitestReport("wall-clock")],
     { cwd: join(root, "packages", "wall-clock") },
   ],
+  ["layer boundaries", "node", ["scripts/check-boundaries.mjs"]],
+  ["unused code and dependencies", "npx", ["knip"]],
   ["unit tests (app)", "npx", ["vitest", "run", ...vitestReport("app")], { cwd: join(root, "app") }],
   ["service tests", "npx", ["vitest", "run", ...vitestReport("server")], { cwd: join(root, "server") }],
   [

@@ -6,10 +6,15 @@ import "./theme/variables.css";
 import "./theme/global.css";
 import { ControllerRegistry } from "./core/controller-registry";
 import { Environment } from "./core/environment";
+import { AppHttpManager } from "./core/http/app-http-manager";
+import { ServicesConstants } from "./core/services-constants";
+import { HealthDutyEventBlendRepository } from "./features/agenda/health-duty-event-blend-repository";
 import { AuthController } from "./features/auth/auth-controller";
+import { CredentialServices } from "./features/auth/credential-services";
 import { ContactController } from "./features/contact/contact-controller";
 import { HealthDutiesController } from "./features/health-duties/health-duties-controller";
 import { HomeController } from "./features/home/home-controller";
+import { HomeRepository } from "./features/home/home-repository";
 import { HospitalsController } from "./features/institutions/hospitals-controller";
 import { InstitutionController } from "./features/institutions/institution-controller";
 import { NotificationController } from "./features/notifications/notification-controller";
@@ -19,14 +24,23 @@ import { platform } from "./platform";
 
 setupIonicReact({ mode: "md" });
 new Environment().initConfig();
+AppHttpManager.setUp((gateway) => new CredentialServices(gateway, ServicesConstants.baseAddress));
 
 ControllerRegistry.lazyPut(AuthController, () => new AuthController(), { recreate: true });
 ControllerRegistry.lazyPut(ContactController, () => new ContactController(), { recreate: true });
-ControllerRegistry.lazyPut(HomeController, () => new HomeController(), { recreate: true });
+ControllerRegistry.lazyPut(
+  HomeController,
+  () => new HomeController(new HomeRepository(), new HealthDutyEventBlendRepository()),
+  { recreate: true },
+);
 ControllerRegistry.lazyPut(HospitalsController, () => new HospitalsController(), { recreate: true });
 ControllerRegistry.lazyPut(HealthDutiesController, () => new HealthDutiesController(), { recreate: true });
 ControllerRegistry.lazyPut(InstitutionController, () => new InstitutionController(), { recreate: true });
-ControllerRegistry.lazyPut(NotificationController, () => new NotificationController(), { recreate: true });
+ControllerRegistry.lazyPut(
+  NotificationController,
+  () => new NotificationController(ControllerRegistry.find(HomeController)),
+  { recreate: true },
+);
 
 const updateServiceWorker = registerSW({
   onNeedRefresh: () => platform().updateCheck.announceUpdate(() => void updateServiceWorker(true)),

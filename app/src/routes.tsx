@@ -1,9 +1,11 @@
 import { type ComponentType, lazy, type ReactElement, Suspense, useState } from "react";
 import { Navigate, Route } from "react-router-dom";
 import { ControllerRegistry } from "./core/controller-registry";
+import { HealthDutyEventBlendRepository } from "./features/agenda/health-duty-event-blend-repository";
 import { SignInPage } from "./features/auth/SignInPage";
 import { HealthDutiesController } from "./features/health-duties/health-duties-controller";
 import { HomeController } from "./features/home/home-controller";
+import { HomeRepository } from "./features/home/home-repository";
 import { InstitutionController } from "./features/institutions/institution-controller";
 
 /** What the root object lends the route tree: the session gate and the gate of signed-in screens. */
@@ -76,7 +78,11 @@ export interface NamedRoute {
 export const Routes: Readonly<Record<string, NamedRoute>> = {
   "/home": {
     screen: screens.TabViewPage,
-    registerControllers: () => ControllerRegistry.lazyPut(HomeController, () => new HomeController()),
+    registerControllers: () =>
+      ControllerRegistry.lazyPut(
+        HomeController,
+        () => new HomeController(new HomeRepository(), new HealthDutyEventBlendRepository()),
+      ),
   },
   "/login": { screen: screens.SignInPage },
   "/register": { screen: screens.SignUpPage },

@@ -13,11 +13,8 @@ import type { UpdateCheck } from "./update-check";
 import type { UrlLauncher } from "./url-launcher";
 import { webPlatform } from "./web-platform";
 
-export type { AnalyticsEvent, AnalyticsParams } from "./analytics";
 export type { DeviceFile } from "./device-file";
-export type { LocalNotification } from "./local-notifications";
-export type { ApplyUpdate, UpdateListener } from "./update-check";
-export type { LaunchMode } from "./url-launcher";
+export type { ApplyUpdate } from "./update-check";
 export type {
   Analytics,
   AppOrigin,

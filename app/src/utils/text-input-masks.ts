@@ -1,4 +1,4 @@
-/** The options a typing mask hands to the mask library (imask / react-imask). */
+/** The options a typing mask hands to the mask library (imask). */
 export interface MaskOptions {
   mask: string;
   definitions: Record<string, RegExp>;

@@ -2,13 +2,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { epochSeconds, testToken } from "../../features/auth/test-token";
 import type { MemoryPlatform } from "../../platform/memory-platform";
 import { Environment } from "../environment";
+import { AppHttpManager } from "./app-http-manager";
 import { HttpManager } from "./http-manager";
 import { LocalTestServer, type TestReply } from "./local-test-server";
 import { RequestType } from "./request-type";
 
 let server: LocalTestServer;
 let device: MemoryPlatform;
-const http = new HttpManager();
+let http: HttpManager;
 const url = (path: string) => `${server.origin}/api/v1${path}`;
 const validToken = testToken({ role: "Professional", email: "ana@example.com", exp: epochSeconds(3600) });
 
@@ -16,6 +17,7 @@ beforeAll(async () => {
   server = await LocalTestServer.start();
   server.installPlatform();
   new Environment().initConfig();
+  http = AppHttpManager.get();
 });
 
 afterAll(() => server.stop());
@@ -128,6 +130,31 @@ describe("requests", () => {
     expect(headers.authorization).toBeUndefined();
     expect(headers.accesstoken).toBeUndefined();
     expect(server.requests[0]?.body).toBe("null");
+  });
+});
+
+describe("session tokens", () => {
+  it("builds its token source once, and checks freshness once more before a request when the first check fails", async () => {
+    const calls: string[] = [];
+    let built = 0;
+    const gateway = new HttpManager(() => {
+      built += 1;
+      return {
+        handleRefreshToken: async () => {
+          calls.push("refresh");
+          return false;
+        },
+        accessToken: async () => {
+          calls.push("token");
+          return "t-1";
+        },
+      };
+    });
+    await gateway.httpRequest(url("/a"), RequestType.get);
+    await gateway.httpRequest(url("/b"), RequestType.get);
+    expect(built).toBe(1);
+    expect(calls).toEqual(["refresh", "refresh", "token", "refresh", "refresh", "token"]);
+    expect(server.requests[1]?.headers.authorization).toBe("Bearer t-1");
   });
 });
 

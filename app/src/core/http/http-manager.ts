@@ -1,10 +1,8 @@
-import { CredentialServices } from "../../features/auth/credential-services";
 import type { DeviceFile } from "../../platform";
-import { EncryptedHelper } from "../../utils/encrypted-helper";
-import { ServicesConstants } from "../services-constants";
 import type { ApiReply } from "./api-reply";
 import { RequestErrorUtil, type RequestFailure } from "./request-error-util";
 import { RequestType } from "./request-type";
+import type { SessionTokens } from "./token-freshness";
 
 export interface HttpRequestOptions {
   /** Any JSON-encodable value; absent means the JSON text null. */
@@ -15,9 +13,16 @@ export interface HttpRequestOptions {
 
 /**
  * The single gateway to the REST service. It keeps the access token fresh, attaches it, and turns
- * every outcome into an `ApiReply`. Stateless: each request stands alone, with no time limits.
+ * every outcome into an `ApiReply`. Each request stands alone, with no time limits.
  */
 export class HttpManager {
+  readonly #sessionTokens: SessionTokens;
+
+  /** The token source is built with the gateway, since renewing a token is itself a request. */
+  constructor(sessionTokens: (gateway: HttpManager) => SessionTokens) {
+    this.#sessionTokens = sessionTokens(this);
+  }
+
   /** Never rejects: every failure becomes a reply carrying `error`. */
   async httpRequest(url: string, requestType: RequestType, options: HttpRequestOptions = {}): Promise<ApiReply> {
     try {
@@ -33,7 +38,7 @@ export class HttpManager {
     file: DeviceFile,
     options: { profilePicture?: boolean } = {},
   ): Promise<{ status: number }> {
-    const token = await EncryptedHelper.getString("token");
+    const token = await this.#sessionTokens.accessToken();
     const form = new FormData();
     const fileName = file.path.slice(file.path.lastIndexOf("/") + 1);
     form.append(options.profilePicture ? "profilePicture" : "document", file.blob, fileName);
@@ -49,8 +54,8 @@ export class HttpManager {
 
   async #send(url: string, requestType: RequestType, options: HttpRequestOptions): Promise<ApiReply> {
     const isRefreshToken = options.isRefreshToken ?? false;
-    if (!isRefreshToken) await ensureFreshToken();
-    const token = await EncryptedHelper.getString("token");
+    if (!isRefreshToken) await this.#ensureFreshToken();
+    const token = await this.#sessionTokens.accessToken();
     const headers = new Headers();
     headers.set("Content-Type", "application/json");
     if (!isRefreshToken) {
@@ -87,15 +92,14 @@ export class HttpManager {
       response.status,
     );
   }
-}
 
-/**
- * Runs the refresh check before a request; when it fails it is tried once more. The request goes
- * ahead either way, with whatever token is stored by then.
- */
-async function ensureFreshToken(): Promise<void> {
-  const check = () => new CredentialServices(new HttpManager(), ServicesConstants.baseAddress).handleRefreshToken();
-  if (!(await check())) await check();
+  /**
+   * Runs the refresh check before a request; when it fails it is tried once more. The request goes
+   * ahead either way, with whatever token is stored by then.
+   */
+  async #ensureFreshToken(): Promise<void> {
+    if (!(await this.#sessionTokens.handleRefreshToken())) await this.#sessionTokens.handleRefreshToken();
+  }
 }
 
 function clientFailure(failure: RequestFailure, status: number | null): ApiReply {

@@ -7,9 +7,3 @@ export const RequestType = {
 } as const;
 
 export type RequestType = (typeof RequestType)[keyof typeof RequestType];
-
-/** "RequestType.get" and so on. */
-export function requestTypeText(type: RequestType): string {
-  const member = Object.entries(RequestType).find(([, method]) => method === type)?.[0];
-  return `RequestType.${member}`;
-}

@@ -1,7 +1,8 @@
 import { DecodeError } from "../../utils/decode";
 import { ServicesConstants } from "../services-constants";
 import type { ApiReply } from "./api-reply";
-import { HttpManager } from "./http-manager";
+import { AppHttpManager } from "./app-http-manager";
+import type { HttpManager } from "./http-manager";
 import { RequestType } from "./request-type";
 
 /** Which replies a call accepts, and the result it answers when a reply is refused or unreadable. */
@@ -17,7 +18,7 @@ export abstract class RestRepository {
   protected readonly baseAddress: string;
 
   constructor(
-    httpManager: Pick<HttpManager, "httpRequest"> = new HttpManager(),
+    httpManager: Pick<HttpManager, "httpRequest"> = AppHttpManager.get(),
     baseAddress: string = ServicesConstants.baseAddress,
   ) {
     this.httpManager = httpManager;

@@ -1,6 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useState } from "react";
-import logoIcon from "../../assets/icons/logoIcon.png";
 import { useController } from "../../core/controller-registry";
 import { appNavigator } from "../../core/navigator";
 import { useObservable } from "../../core/observable";
@@ -10,13 +9,13 @@ import { AppForm, useAppForm } from "../../ui/app-form";
 import { useTextController } from "../../ui/text-controller";
 import { PreferencesHelper } from "../../utils/preferences-helper";
 import { AuthController } from "./auth-controller";
-import { COMPANY_SITE, launchCompanyPage } from "./SignInPage";
+import "./auth.css";
+import { COMPANY_SITE, launchCompanyPage } from "./launch-company-page";
 import { FormSheet } from "./widgets/FormSheet";
+import { Header } from "./widgets/Header";
 import { PasswordRequire } from "./widgets/PasswordRequire";
 import { SubmitButton } from "./widgets/SubmitButton";
 import { TextButton } from "./widgets/TextButton";
-
-const darkBlue = "#29285A";
 
 /** The space is not one of them. */
 const specialCharacter = /[`!@#$%^&*()_+\-=[\]{};:"\\|,.<>/?~]/;
@@ -89,23 +88,15 @@ export function ChangeTemporaryPassword() {
 
   return (
     <IonPage>
-      <IonContent style={{ "--background": "#ECEEF9" }}>
-        <div style={{ minHeight: "100%", display: "flex", flexDirection: "column" }}>
-          <header style={{ padding: "20px 24px 24px", color: darkBlue }}>
-            <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-              <img src={logoIcon} alt="Mevora" width={48} height={48} style={{ objectFit: "contain" }} />
-              <TextButton onPressed={() => void launchCompanyPage(COMPANY_SITE)}>Sou empresa</TextButton>
-            </div>
-            <h1 style={{ margin: "16px 0 0", fontSize: 30, fontWeight: 500, lineHeight: 1.15, whiteSpace: "pre-line" }}>
-              {"Faça seu login \nna Mevora"}
-            </h1>
-            <p style={{ margin: "14px 0 0", fontSize: 14, lineHeight: 1.45 }}>
-              Venha fazer parte do nosso ecossistema de oportunidades
-            </p>
-          </header>
+      <IonContent className="mv-auth">
+        <div className="mv-auth-layout">
+          <Header
+            title={"Faça seu login \nna Mevora"}
+            action={<TextButton onPressed={() => void launchCompanyPage(COMPANY_SITE)}>Sou empresa</TextButton>}
+          />
           <FormSheet title="Definir nova senha">
             <AppForm form={form}>
-              <div style={{ display: "flex", flexDirection: "column", gap: 14 }}>
+              <div className="mv-auth-fields">
                 <AppTextField
                   label="Senha"
                   isPassword
@@ -121,7 +112,7 @@ export function ChangeTemporaryPassword() {
                 />
               </div>
             </AppForm>
-            <section aria-label="Requisitos da senha" style={{ margin: "16px 0 22px" }}>
+            <section aria-label="Requisitos da senha" className="mv-auth-requirements">
               <PasswordRequire label="Mínimo de 8 caracteres" isMet={strength.hasMinLength} />
               <PasswordRequire label="Letra minúscula" isMet={strength.hasLowerCase} />
               <PasswordRequire label="Letra maiúscula" isMet={strength.hasUpperCase} />

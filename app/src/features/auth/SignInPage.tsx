@@ -4,6 +4,7 @@ import { useController } from "../../core/controller-registry";
 import { appNavigator } from "../../core/navigator";
 import { useObservable } from "../../core/observable";
 import { platform } from "../../platform";
+import { AppColors } from "../../theme/app-colors";
 import { AppModal } from "../../ui/AppModal";
 import { AppTextField } from "../../ui/AppTextField";
 import { AppForm, useAppForm } from "../../ui/app-form";
@@ -11,30 +12,14 @@ import { DefaultButton } from "../../ui/DefaultButton";
 import { DefaultOutlinedButton } from "../../ui/DefaultOutlinedButton";
 import { useTextController } from "../../ui/text-controller";
 import { PreferencesHelper } from "../../utils/preferences-helper";
-import { emailPattern } from "../../utils/validators";
-import { UpgraderPlugin } from "../shell/UpgraderPlugin";
+import { UpgraderPlugin } from "../shell/widgets/UpgraderPlugin";
 import { AuthController } from "./auth-controller";
+import "./auth.css";
+import { COMPANY_SITE, launchCompanyPage } from "./launch-company-page";
+import { signInEmailValidator } from "./sign-in-email-validator";
+import { FormSheet } from "./widgets/FormSheet";
 import { Header } from "./widgets/Header";
 import { TextButton } from "./widgets/TextButton";
-
-/** The maker's web site; its terms of use live under it. */
-export const COMPANY_SITE = "https://mevora.app";
-
-const primary = "#4C8DF6";
-const darkBlue = "#29285A";
-
-/** Opens one of the maker's pages; a refusal is reported to the crash reporter, not to the user. */
-export async function launchCompanyPage(url: string): Promise<void> {
-  if (!(await platform().urlLauncher.launch(url))) {
-    await platform().crashReporter.recordError(new Error(`Could not launch ${url}`), false);
-  }
-}
-
-/** Surrounding spaces are tolerated: the sign-in request drops them. */
-export function signInEmailValidator(text: string | undefined): string | undefined {
-  if (!text) return "Digite um endereço de e-mail.";
-  return emailPattern.test(text.trim()) ? undefined : "Digite um endereço de e-mail válido";
-}
 
 function passwordValidator(text: string | undefined): string | undefined {
   if (!text) return "Digite uma senha.";
@@ -90,25 +75,12 @@ export function SignInPage() {
   return (
     <UpgraderPlugin>
       <IonPage>
-        <IonContent style={{ "--background": "#ECEEF9" }}>
-          <div style={{ minHeight: "100%", display: "flex", flexDirection: "column" }}>
+        <IonContent className="mv-auth">
+          <div className="mv-auth-layout">
             <Header title={"Faça seu login\nna Mevora"} subtitle="" />
-            <main
-              style={{
-                flex: 1,
-                display: "flex",
-                flexDirection: "column",
-                background: "#FFFFFF",
-                borderRadius: "24px 24px 0 0",
-                padding: "28px 24px 16px",
-                boxShadow: "0 -4px 20px rgba(41, 40, 90, 0.06)",
-              }}
-            >
-              <h2 style={{ margin: "0 0 20px", fontSize: 20, fontWeight: 700, color: darkBlue }}>
-                {isForgotPassword ? "Recuperar senha" : "Login"}
-              </h2>
+            <FormSheet title={isForgotPassword ? "Recuperar senha" : "Login"} className="mv-auth-sheet-sign-in">
               <AppForm form={form}>
-                <div style={{ display: "flex", flexDirection: "column", gap: 14 }}>
+                <div className="mv-auth-fields">
                   <AppTextField
                     label="E-mail"
                     keyboardType="email"
@@ -120,42 +92,40 @@ export function SignInPage() {
                   )}
                 </div>
               </AppForm>
-              <div style={{ display: "flex", flexDirection: "column", gap: 12, marginTop: 22 }}>
+              <div className="mv-auth-actions">
                 <DefaultButton
                   text={isForgotPassword ? "Recuperar senha" : "Entrar"}
-                  backgroundColor={primary}
-                  textColor="#FFFFFF"
-                  style={{ height: "45px", margin: 0, width: "100%" }}
+                  backgroundColor={AppColors.primary}
+                  textColor={AppColors.white}
+                  className="mv-auth-submit"
                   isLoading={isLoading}
                   isDisabled={isLoading}
                   onPressed={() => void submit()}
                 />
                 <DefaultOutlinedButton
                   text="Não tem conta? Cadastre-se"
-                  color={primary}
+                  color={AppColors.primary}
                   onPressed={() => appNavigator.push("SignUpPage")}
                 />
               </div>
               {isForgotPassword ? null : (
-                <div style={{ marginTop: 8 }}>
+                <div className="mv-auth-forgot">
                   <TextButton onPressed={() => (auth.isForgotPassword.value = true)}>Esqueceu a senha?</TextButton>
                 </div>
               )}
-              <div style={{ flex: 1, minHeight: 24 }} />
-              <div style={{ display: "flex", justifyContent: "center", alignItems: "center", gap: 4, color: darkBlue }}>
+              <div className="mv-auth-spacer" />
+              <div className="mv-auth-footer">
                 {isForgotPassword ? (
                   <>
-                    <span style={{ fontSize: 14 }}>Lembrou sua senha?</span>
+                    <span className="mv-auth-footer-text">Lembrou sua senha?</span>
                     <TextButton onPressed={() => (auth.isForgotPassword.value = false)}>Entre</TextButton>
                   </>
                 ) : (
                   <TextButton onPressed={() => void launchCompanyPage(COMPANY_SITE)}>Sou empresa</TextButton>
                 )}
               </div>
-              <p style={{ margin: "4px 0 0", textAlign: "center", fontSize: 12, color: "#6B6A8E" }}>
-                {`Versão ${version}`}
-              </p>
-            </main>
+              <p className="mv-auth-version">{`Versão ${version}`}</p>
+            </FormSheet>
           </div>
         </IonContent>
       </IonPage>

@@ -12,13 +12,14 @@ import { useTextController } from "../../ui/text-controller";
 import { TextInputMasks } from "../../utils/text-input-masks";
 import { phoneValidator, requiredValidator } from "../../utils/validators";
 import { AuthController } from "./auth-controller";
-import { COMPANY_SITE, launchCompanyPage, signInEmailValidator } from "./SignInPage";
+import "./auth.css";
+import { COMPANY_SITE, launchCompanyPage } from "./launch-company-page";
+import { signInEmailValidator } from "./sign-in-email-validator";
 import { FormSheet } from "./widgets/FormSheet";
 import { Header } from "./widgets/Header";
 import { SubmitButton } from "./widgets/SubmitButton";
 import { TextButton } from "./widgets/TextButton";
 
-const darkBlue = "#29285A";
 const cellPhoneMask = new TextInputMasks().cellPhoneMask;
 
 function nameValidator(text: string | undefined): string | undefined {
@@ -94,12 +95,12 @@ export function SignUpPage() {
 
   return (
     <IonPage>
-      <IonContent style={{ "--background": "#ECEEF9" }}>
-        <div style={{ minHeight: "100%", display: "flex", flexDirection: "column" }}>
+      <IonContent className="mv-auth">
+        <div className="mv-auth-layout">
           <Header title={"Cadastre-se na\nMevora"} subtitle="" />
           <FormSheet title="Cadastro">
             <AppForm form={form}>
-              <div style={{ display: "flex", flexDirection: "column", gap: 14 }}>
+              <div className="mv-auth-fields">
                 <AppTextField label="Nome" controller={name} validator={nameValidator} />
                 <AppTextField label="E-mail" controller={email} validator={signInEmailValidator} />
                 <AppTextField
@@ -139,30 +140,21 @@ export function SignUpPage() {
                 />
               </div>
             </AppForm>
-            <div style={{ display: "flex", alignItems: "center", gap: 6, margin: "18px 0 20px", color: darkBlue }}>
+            <div className="mv-auth-terms">
               <IonCheckbox
                 checked={acceptedTerms}
                 aria-label="Eu aceito os Termos de uso"
                 onIonChange={(event) => (auth.acceptedTerms.value = event.detail.checked)}
-                style={{ "--size": "20px", marginRight: 6 }}
+                className="mv-auth-terms-box"
               />
-              <span style={{ fontSize: 14 }}>Eu aceito os</span>
+              <span className="mv-auth-footer-text">Eu aceito os</span>
               <TextButton onPressed={() => void launchCompanyPage(`${COMPANY_SITE}/termos-de-uso/`)}>
                 Termos de uso
               </TextButton>
             </div>
             <SubmitButton text="Cadastrar" isLoading={isLoading} onPressed={() => void submit()} />
-            <div
-              style={{
-                display: "flex",
-                justifyContent: "center",
-                alignItems: "center",
-                gap: 4,
-                marginTop: 16,
-                color: darkBlue,
-              }}
-            >
-              <span style={{ fontSize: 14 }}>Ja tem cadastro?</span>
+            <div className="mv-auth-footer mv-auth-sign-up-footer">
+              <span className="mv-auth-footer-text">Ja tem cadastro?</span>
               <TextButton onPressed={() => appNavigator.pop()}>Entrar</TextButton>
             </div>
           </FormSheet>

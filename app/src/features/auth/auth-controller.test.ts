@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Environment } from "../../core/environment";
-import { HttpManager } from "../../core/http/http-manager";
+import { AppHttpManager } from "../../core/http/app-http-manager";
 import { LocalTestServer } from "../../core/http/local-test-server";
 import { setPlatform } from "../../platform";
 import { EncryptedHelper } from "../../utils/encrypted-helper";
@@ -265,7 +265,7 @@ describe("AuthController password, sign-up and account calls", () => {
     await storeSession(token);
     answers["POST /api/v1/authenticate/logout"] = { status };
     const controller = unreachable
-      ? new AuthController(new CredentialServices(new HttpManager(), "http://127.0.0.1:1/api/v1"))
+      ? new AuthController(new CredentialServices(AppHttpManager.get(), "http://127.0.0.1:1/api/v1"))
       : new AuthController();
     controller.isLogged.value = true;
     controller.user.email = "ana@exemplo.com.br";

@@ -1,5 +1,5 @@
 import type { Controller } from "../../core/controller-registry";
-import { HttpManager } from "../../core/http/http-manager";
+import { AppHttpManager } from "../../core/http/app-http-manager";
 import { Observable } from "../../core/observable";
 import { ServicesConstants } from "../../core/services-constants";
 import { platform } from "../../platform";
@@ -10,7 +10,7 @@ import type { CityModel } from "../profile/models/city-model";
 import type { Expertise } from "../profile/models/expertise";
 import type { ProvinceModel } from "../profile/models/province-model";
 import { UserModel } from "../profile/models/user-model";
-import { ProfileRepository } from "../profile/profile-repository";
+import { ReferenceListsClient } from "../profile/reference-lists-client";
 import type { AuthResult } from "./auth-result";
 import { CredentialServices } from "./credential-services";
 
@@ -39,18 +39,22 @@ export class AuthController implements Controller {
   readonly expertiseList = new Observable<readonly Expertise[]>([]);
 
   readonly credentialServices: CredentialServices;
-  readonly profileRepository: ProfileRepository;
+  /** Source of the sign-up form's lists. */
+  readonly referenceLists: ReferenceListsClient;
   /** The outcome of the last call; unset until the first one. */
   authResult: AuthResult | undefined;
   /** The signed-in user as far as the session knows it: e-mail, name and `hasTemporaryPassword`. */
   user = UserModel.clean();
 
   constructor(
-    credentialServices: CredentialServices = new CredentialServices(new HttpManager(), ServicesConstants.baseAddress),
-    profileRepository: ProfileRepository = new ProfileRepository(),
+    credentialServices: CredentialServices = new CredentialServices(
+      AppHttpManager.get(),
+      ServicesConstants.baseAddress,
+    ),
+    referenceLists: ReferenceListsClient = new ReferenceListsClient(),
   ) {
     this.credentialServices = credentialServices;
-    this.profileRepository = profileRepository;
+    this.referenceLists = referenceLists;
   }
 
   /**
@@ -153,17 +157,17 @@ export class AuthController implements Controller {
 
   /** A failed load keeps the list as it was. */
   async getCities(provinceId: number): Promise<void> {
-    const result = await this.profileRepository.getCities(provinceId);
+    const result = await this.referenceLists.getCities(provinceId);
     if (result.kind === "cities") this.citiesList.value = result.cities;
   }
 
   async getProvinces(): Promise<void> {
-    const result = await this.profileRepository.getProvinces();
+    const result = await this.referenceLists.getProvinces();
     if (result.kind === "provinces") this.provincesList.value = result.provinces;
   }
 
   async getExpertises(): Promise<void> {
-    const result = await this.profileRepository.getExpertises();
+    const result = await this.referenceLists.getExpertises();
     if (result.kind === "expertises") this.expertiseList.value = result.expertises;
   }
 

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Environment } from "../../core/environment";
-import { HttpManager } from "../../core/http/http-manager";
+import { AppHttpManager } from "../../core/http/app-http-manager";
 import { LocalTestServer, type TestReply } from "../../core/http/local-test-server";
 import { appNavigator } from "../../core/navigator";
 import { resultEquals } from "../../core/result";
@@ -28,7 +28,7 @@ afterAll(() => server.stop());
 beforeEach(() => {
   device = server.installPlatform();
   server.requests.length = 0;
-  services = new CredentialServices(new HttpManager(), `${server.origin}/api/v1`);
+  services = new CredentialServices(AppHttpManager.get(), `${server.origin}/api/v1`);
 });
 
 afterEach(() => appNavigator.bind(null));

@@ -1,6 +1,7 @@
 import type { ApiReply } from "../../core/http/api-reply";
 import type { HttpManager } from "../../core/http/http-manager";
 import { RequestType } from "../../core/http/request-type";
+import type { SessionTokens } from "../../core/http/token-freshness";
 import { appNavigator } from "../../core/navigator";
 import { decodeFailureMessage } from "../../utils/decode";
 import { EncryptedHelper } from "../../utils/encrypted-helper";
@@ -18,7 +19,7 @@ const professionalRoleId = "41dc00b3-bdcf-49e7-888c-23e98d7b9e22";
 let refreshInFlight: Promise<boolean> | undefined;
 
 /** The client of the authentication endpoints, and the only writer of the session tokens. */
-export class CredentialServices {
+export class CredentialServices implements SessionTokens {
   readonly httpManager: HttpManager;
   readonly baseAddress: string;
 
@@ -51,6 +52,10 @@ export class CredentialServices {
       refreshInFlight = undefined;
     });
     return refreshInFlight;
+  }
+
+  accessToken(): Promise<string> {
+    return EncryptedHelper.getString("token");
   }
 
   /** The expiry rule: valid strictly before `exp`, no margin. An expired token is removed. */

@@ -6,8 +6,8 @@ import type { DateTime } from "../../utils/date-time";
 import { decodeFailureMessage, decodeList } from "../../utils/decode";
 import { CityModel } from "../profile/models/city-model";
 import { ProvinceModel } from "../profile/models/province-model";
-import { ProfileRepository } from "../profile/profile-repository";
 import type { ProfileResult } from "../profile/profile-result";
+import { ReferenceListsClient } from "../profile/reference-lists-client";
 import { type AvailableFilters, availableQuery } from "./available-query";
 import { HealthDutiesResult } from "./health-duties-result";
 import { HealthDutyCandidateModel } from "./models/health-duty-candidate-model";
@@ -24,7 +24,7 @@ const gatewayText = (reply: ApiReply) => reply.error ?? "error";
 
 /** The REST client of shift positions, their candidatures and the lists that feed their filter. */
 export class HealthDutiesRepository extends RestRepository {
-  readonly #profileRepository = new ProfileRepository(this.httpManager, this.baseAddress);
+  readonly #referenceLists = new ReferenceListsClient(this.httpManager, this.baseAddress);
 
   /** Open duties; see `availableQuery` for the filter's exact form. */
   getAvailablesHealthDutiesByFilters(filters: AvailableFilters = {}): Promise<HealthDutiesResult> {
@@ -51,7 +51,7 @@ export class HealthDutiesRepository extends RestRepository {
 
   /** Answers the profile union, as the sign-up form's list does. */
   getExpertises(): Promise<ProfileResult> {
-    return this.#profileRepository.getExpertises();
+    return this.#referenceLists.getExpertises();
   }
 
   getHealthDutiesByProfessionalIdPerDay(professionalId: number, date: DateTime): Promise<HealthDutiesResult> {

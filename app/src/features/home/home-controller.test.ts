@@ -15,7 +15,7 @@ import { HospitalsController } from "../institutions/hospitals-controller";
 import { HospitalsRepository } from "../institutions/hospitals-repository";
 import { NotificationController } from "../notifications/notification-controller";
 import { NotificationRepository } from "../notifications/notification-repository";
-import { ProfileRepository } from "../profile/profile-repository";
+import { ReferenceListsClient } from "../profile/reference-lists-client";
 import { HomeController } from "./home-controller";
 import { HomeRepository } from "./home-repository";
 
@@ -55,7 +55,7 @@ let replaced: string[];
 async function startHome(answers: Record<string, ApiReply>, email = user.email) {
   const { http, requests } = scriptedHttp(answers);
   const quiet = scriptedHttp({}).http;
-  const auth = new AuthController(new CredentialServices(http, base), new ProfileRepository(quiet, base));
+  const auth = new AuthController(new CredentialServices(http, base), new ReferenceListsClient(quiet, base));
   auth.user.email = email;
   ControllerRegistry.lazyPut(AuthController, () => auth);
   ControllerRegistry.lazyPut(
@@ -65,7 +65,7 @@ async function startHome(answers: Record<string, ApiReply>, email = user.email) 
   ControllerRegistry.lazyPut(HospitalsController, () => new HospitalsController(new HospitalsRepository(quiet, base)));
   ControllerRegistry.lazyPut(
     NotificationController,
-    () => new NotificationController(new NotificationRepository(http, base)),
+    () => new NotificationController(ControllerRegistry.find(HomeController), new NotificationRepository(http, base)),
     { recreate: true },
   );
   ControllerRegistry.lazyPut(

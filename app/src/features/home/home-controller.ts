@@ -2,7 +2,6 @@ import { type Controller, ControllerRegistry } from "../../core/controller-regis
 import { appNavigator } from "../../core/navigator";
 import { Notifier, Observable } from "../../core/observable";
 import { showSnackbar } from "../../ui/snackbar";
-import { HealthDutyEventBlendRepository } from "../agenda/health-duty-event-blend-repository";
 import type { HealthDutyEventBlendResult } from "../agenda/health-duty-event-blend-result";
 import type { HealthDutyBlendEventModel } from "../agenda/models/health-duty-blend-event-model";
 import { AuthController } from "../auth/auth-controller";
@@ -11,10 +10,15 @@ import { HospitalsController } from "../institutions/hospitals-controller";
 import { NotificationController } from "../notifications/notification-controller";
 import { ProfessionalModel } from "../profile/models/professional-model";
 import { UserModel } from "../profile/models/user-model";
-import { HomeRepository } from "./home-repository";
+import type { HomeRepository } from "./home-repository";
 
 /** Raises a snackbar; tests replace it to read what would be shown. */
 export type ShowSnackbar = (title: string, message: string) => void;
+
+/** Where the upcoming items come from: the agenda's client, handed over where controllers are registered. */
+export interface UpcomingItemsSource {
+  getHealthDutyEventBlend(professionalId: number): Promise<HealthDutyEventBlendResult>;
+}
 
 /** Refused items are the agenda's business; the home list leaves them out. */
 const refusedStatus = 2;
@@ -36,14 +40,14 @@ export class HomeController extends Notifier implements Controller {
   notificationController: NotificationController | undefined;
 
   readonly homeRepository: HomeRepository;
-  readonly healthDutyEventBlendRepository: HealthDutyEventBlendRepository;
+  readonly healthDutyEventBlendRepository: UpcomingItemsSource;
   readonly healthDutiesController: HealthDutiesController;
   readonly authController: AuthController;
   readonly #showSnackbar: ShowSnackbar;
 
   constructor(
-    homeRepository = new HomeRepository(),
-    healthDutyEventBlendRepository = new HealthDutyEventBlendRepository(),
+    homeRepository: HomeRepository,
+    healthDutyEventBlendRepository: UpcomingItemsSource,
     snackbar: ShowSnackbar = showSnackbar,
   ) {
     super();
@@ -61,7 +65,7 @@ export class HomeController extends Notifier implements Controller {
     await this.getProfessional();
     this.isLoading.value = false;
     this.healthDutiesController.professional.value = this.currentProfessional.value;
-    ControllerRegistry.lazyPut(NotificationController, () => new NotificationController(), { recreate: true });
+    ControllerRegistry.lazyPut(NotificationController, () => new NotificationController(this), { recreate: true });
     this.notificationController = ControllerRegistry.find(NotificationController);
     if (this.currentProfessional.value.id !== undefined) await this.fetchAllBlendEvents();
   }

@@ -10,7 +10,7 @@ import { AuthController } from "../auth/auth-controller";
 import { CredentialServices } from "../auth/credential-services";
 import { HomeController } from "../home/home-controller";
 import { ProfessionalModel } from "../profile/models/professional-model";
-import { ProfileRepository } from "../profile/profile-repository";
+import { ReferenceListsClient } from "../profile/reference-lists-client";
 import { NotificationController } from "./notification-controller";
 import { NotificationRepository } from "./notification-repository";
 import { NotificationsResult } from "./notifications-result";
@@ -26,7 +26,7 @@ function controllerWith(answers: Record<string, ApiReply>) {
       return answers[route] ?? { error: "Bad response", status: 404 };
     },
   };
-  return { controller: new NotificationController(new NotificationRepository(http, base)), requests };
+  return { controller: new NotificationController(home, new NotificationRepository(http, base)), requests };
 }
 
 const ok = (data: unknown): ApiReply => ({ data, status: 200, error: null });
@@ -50,10 +50,6 @@ beforeEach(() => {
 afterEach(() => ControllerRegistry.reset());
 
 describe("NotificationController", () => {
-  it("keeps the living home controller", () => {
-    expect(controllerWith({}).controller.homeController).toBe(home);
-  });
-
   it("marks a notification read and shows each remaining one on the device", async () => {
     const { controller, requests } = controllerWith({
       "POST /Notifications/markasread/5": { data: null, status: 200, error: null },
@@ -82,7 +78,7 @@ describe("NotificationController", () => {
     ["no session e-mail", "", []],
   ])("loads the list at start-up only with %s", async (_, email, expected) => {
     const quiet = { httpRequest: async () => ({}) } as unknown as HttpManager;
-    const auth = new AuthController(new CredentialServices(quiet, base), new ProfileRepository(quiet, base));
+    const auth = new AuthController(new CredentialServices(quiet, base), new ReferenceListsClient(quiet, base));
     auth.user.email = email;
     ControllerRegistry.put(AuthController, auth);
     const { controller, requests } = controllerWith({ "GET /Notifications/12": ok([]) });

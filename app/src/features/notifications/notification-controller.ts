@@ -2,7 +2,7 @@ import { type Controller, ControllerRegistry } from "../../core/controller-regis
 import { Observable } from "../../core/observable";
 import { platform } from "../../platform";
 import { AuthController } from "../auth/auth-controller";
-import { HomeController } from "../home/home-controller";
+import type { HomeController } from "../home/home-controller";
 import type { NotificationModel } from "./notification-model";
 import { NotificationRepository } from "./notification-repository";
 
@@ -13,11 +13,10 @@ export class NotificationController implements Controller {
   /** Source of the signed-in professional. */
   readonly homeController: HomeController;
 
-  constructor(notificationRepository = new NotificationRepository()) {
+  /** `homeController` is the session's living one, normally the one starting this controller. */
+  constructor(homeController: HomeController, notificationRepository = new NotificationRepository()) {
     this.notificationRepository = notificationRepository;
-    // A home controller already registered (normally the one starting this controller) is kept.
-    ControllerRegistry.lazyPut(HomeController, () => new HomeController(), { recreate: true });
-    this.homeController = ControllerRegistry.find(HomeController);
+    this.homeController = homeController;
   }
 
   // Only the list side starts here for now; push permission, the push token, the background

@@ -1,5 +1,5 @@
 import { IonPage, IonSpinner, IonTabBar, IonTabButton } from "@ionic/react";
-import { lazy, type ReactElement, Suspense, useState } from "react";
+import { type CSSProperties, lazy, type ReactElement, Suspense, useState } from "react";
 import calendarIcon from "../../assets/icons/calendarIcon.svg";
 import chatIcon from "../../assets/icons/chatIcon.svg";
 import homeIcon from "../../assets/icons/homeIcon.svg";
@@ -11,6 +11,7 @@ import { platform } from "../../platform";
 import { ContactController } from "../contact/contact-controller";
 import { HomePage } from "../home/HomePage";
 import { PlaceholderPage } from "./PlaceholderPage";
+import "./shell.css";
 
 const tabs = [
   { label: "Home", icon: homeIcon },
@@ -48,20 +49,13 @@ async function openSupportChat(contact: ContactController): Promise<void> {
   }
 }
 
+/** The icon is drawn in the text colour through its shape, so it follows the tab's selection colour. */
 function TabIcon({ src }: { src: string }) {
-  const mask = `url("${src}") center / contain no-repeat`;
   return (
     <span
       aria-hidden="true"
-      style={{
-        display: "block",
-        width: 20,
-        height: 20,
-        margin: "8px 8px 4px",
-        backgroundColor: "currentColor",
-        mask,
-        WebkitMask: mask,
-      }}
+      className="mv-shell-tab-icon"
+      style={{ "--mv-tab-icon": `url("${src}")` } as CSSProperties}
     />
   );
 }
@@ -89,51 +83,31 @@ export function TabViewPage() {
 
   return (
     <IonPage>
-      <div style={{ position: "relative", flex: 1, overflow: "hidden", touchAction: "pan-y" }}>
+      <div className="mv-shell-pager">
         {pages.map((page, index) =>
           built.has(index) ? (
-            <div
-              key={page.key}
-              aria-hidden={index !== selectedIndex}
-              style={{ position: "absolute", inset: 0, display: index === selectedIndex ? "block" : "none" }}
-            >
+            <div key={page.key} aria-hidden={index !== selectedIndex} className="mv-shell-tab-screen">
               {page}
             </div>
           ) : null,
         )}
       </div>
       {isLoading ? (
-        <div
-          style={{ height: 56, display: "flex", alignItems: "center", justifyContent: "center", background: "#FFFFFF" }}
-        >
+        <div className="mv-shell-progress">
           <IonSpinner name="circular" color="primary" aria-label="Carregando" />
         </div>
       ) : (
-        <IonTabBar
-          selectedTab={String(selectedIndex)}
-          style={{
-            "--background": "#FFFFFF",
-            "--border": "1px solid #DBEAFD",
-            boxShadow: "0 -2px 12px rgba(41, 40, 90, 0.06)",
-          }}
-        >
+        <IonTabBar selectedTab={String(selectedIndex)} className="mv-shell-tab-bar">
           {tabs.map((tab, index) => (
             <IonTabButton
               key={tab.label}
               tab={String(index)}
               selected={index === selectedIndex}
               onClick={() => choose(index)}
-              style={{
-                "--color": "#29285A",
-                "--color-selected": "#4C8DF6",
-                "--ripple-color": "#4C8DF6",
-                flex: "1 1 0",
-              }}
+              className="mv-shell-tab"
             >
               <TabIcon src={tab.icon} />
-              <span style={{ fontSize: 11, fontWeight: index === selectedIndex ? 600 : 500, whiteSpace: "nowrap" }}>
-                {tab.label}
-              </span>
+              <span className="mv-shell-tab-label">{tab.label}</span>
             </IonTabButton>
           ))}
         </IonTabBar>

@@ -1,22 +1,26 @@
+import type { ReactNode } from "react";
 import logoIcon from "../../../assets/icons/logoIcon.png";
+import "../auth.css";
 
 interface HeaderProps {
   title: string;
   /** Accepted for the callers' sake; the header always shows its own fixed line. */
   subtitle?: string;
+  /** A link shown opposite the logo; the title then goes below them. */
+  action?: ReactNode;
 }
 
-/** The top of the sign-in and sign-up screens: logo, title and the fixed invitation line. */
-export function Header({ title }: HeaderProps) {
+/** The top of the auth screens: logo, title and the fixed invitation line. */
+export function Header({ title, action }: HeaderProps) {
+  const heading = <h1 className="mv-auth-header-title">{title}</h1>;
   return (
-    <header style={{ padding: "28px 24px 24px", background: "#ECEEF9", color: "#29285A" }}>
-      <div style={{ display: "flex", alignItems: "center", gap: 16 }}>
-        <img src={logoIcon} alt="Mevora" width={56} height={56} style={{ flex: "none", objectFit: "contain" }} />
-        <h1 style={{ margin: 0, fontSize: 30, fontWeight: 500, lineHeight: 1.15, whiteSpace: "pre-line" }}>{title}</h1>
+    <header className={action ? "mv-auth-header mv-auth-header-with-action" : "mv-auth-header"}>
+      <div className="mv-auth-header-brand">
+        <img src={logoIcon} alt="Mevora" width={56} height={56} className="mv-auth-header-logo" />
+        {action ?? heading}
       </div>
-      <p style={{ margin: "16px 0 0", fontSize: 14, lineHeight: 1.45 }}>
-        Venha fazer parte do nosso ecossistema de oportunidades
-      </p>
+      {action ? heading : null}
+      <p className="mv-auth-header-line">Venha fazer parte do nosso ecossistema de oportunidades</p>
     </header>
   );
 }

@@ -1,5 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { checkmarkCircle, removeCircleOutline } from "ionicons/icons";
+import "../auth.css";
 
 interface PasswordRequireProps {
   label: string;
@@ -9,14 +10,11 @@ interface PasswordRequireProps {
 /** One strength rule of a new password: a green tick when the typed password meets it, a grey dash otherwise. */
 export function PasswordRequire({ label, isMet }: PasswordRequireProps) {
   return (
-    <div
-      data-met={isMet}
-      style={{ display: "flex", alignItems: "center", gap: 8, padding: "3px 0", fontSize: 13, color: "#29285A" }}
-    >
+    <div data-met={isMet} className="mv-auth-requirement">
       <IonIcon
         icon={isMet ? checkmarkCircle : removeCircleOutline}
         aria-label={isMet ? "Atendido" : "Pendente"}
-        style={{ fontSize: 18, flex: "none", color: isMet ? "var(--ion-color-success, #2DBE7E)" : "#A3A3B5" }}
+        className="mv-auth-requirement-icon"
       />
       <span>{label}</span>
     </div>

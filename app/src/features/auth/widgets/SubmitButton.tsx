@@ -1,6 +1,7 @@
 import { IonSpinner } from "@ionic/react";
 import { AppColors } from "../../../theme/app-colors";
 import { DefaultButton } from "../../../ui/DefaultButton";
+import "../auth.css";
 
 /** The form's filled submit button, which a centred progress indicator replaces while it works. */
 export function SubmitButton({
@@ -14,7 +15,7 @@ export function SubmitButton({
 }) {
   if (isLoading) {
     return (
-      <div style={{ height: 45, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <div className="mv-auth-progress">
         <IonSpinner name="circular" color="primary" aria-label="Carregando" />
       </div>
     );
@@ -23,8 +24,8 @@ export function SubmitButton({
     <DefaultButton
       text={text}
       backgroundColor={AppColors.primary}
-      textColor="#FFFFFF"
-      style={{ height: "45px", margin: 0, width: "100%" }}
+      textColor={AppColors.white}
+      className="mv-auth-submit"
       onPressed={onPressed}
     />
   );

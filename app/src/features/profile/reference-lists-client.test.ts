@@ -4,9 +4,10 @@ import type { RequestType } from "../../core/http/request-type";
 import { decodeFailureMessage } from "../../utils/decode";
 import { CityModel } from "./models/city-model";
 import { Expertise } from "./models/expertise";
+import { GraduationModel } from "./models/graduation-model";
 import { ProvinceModel } from "./models/province-model";
-import { ProfileRepository } from "./profile-repository";
 import { ProfileResult } from "./profile-result";
+import { ReferenceListsClient } from "./reference-lists-client";
 
 /** Answers every request with one reply and remembers what was asked. */
 function fakeHttp(reply: ApiReply) {
@@ -22,18 +23,18 @@ function fakeHttp(reply: ApiReply) {
 
 const base = "https://service.test/api/v1";
 
-describe("ProfileRepository", () => {
+describe("ReferenceListsClient", () => {
   it.each([
     [
       "states",
-      (repository: ProfileRepository) => repository.getProvinces(),
+      (client: ReferenceListsClient) => client.getProvinces(),
       "/Provinces",
       [{ name: "Pernambuco", shortName: "PE", countryCode: 55, id: 16 }],
       ProfileResult.provinces([new ProvinceModel({ name: "Pernambuco", shortName: "PE", countryCode: 55, id: 16 })]),
     ],
     [
       "cities",
-      (repository: ProfileRepository) => repository.getCities(16),
+      (client: ReferenceListsClient) => client.getCities(16),
       "/Cities/16",
       [{ name: "Recife", provinceId: 16, id: 5 }],
       ProfileResult.cities([
@@ -42,22 +43,29 @@ describe("ProfileRepository", () => {
     ],
     [
       "specialties",
-      (repository: ProfileRepository) => repository.getExpertises(),
+      (client: ReferenceListsClient) => client.getExpertises(),
       "/Expertises",
       [{ id: 4, name: "Cardiologia" }],
       ProfileResult.expertises([new Expertise({ id: 4, name: "Cardiologia" })]),
     ],
+    [
+      "formations",
+      (client: ReferenceListsClient) => client.getGraduations(),
+      "/Graduations",
+      [{ id: 2, name: "Medicina" }],
+      ProfileResult.graduations([new GraduationModel({ id: 2, name: "Medicina" })]),
+    ],
   ])("loads the %s list", async (_, call, path, data, expected) => {
     const http = fakeHttp({ data, status: 200, error: null });
-    const result = await call(new ProfileRepository(http, base));
+    const result = await call(new ReferenceListsClient(http, base));
     expect(http.requests).toEqual([{ url: `${base}${path}`, requestType: "GET" }]);
     expect(result).toEqual(expected);
   });
 
   it("turns a reply carrying an error into the error case, whatever its status", async () => {
-    const repository = new ProfileRepository(fakeHttp({ error: "Unathorized", status: 401 }), base);
-    expect(await repository.getProvinces()).toEqual(ProfileResult.error("Unathorized"));
-    const gatewayFailure = new ProfileRepository(fakeHttp({ error: "invalid token" }), base);
+    const client = new ReferenceListsClient(fakeHttp({ error: "Unathorized", status: 401 }), base);
+    expect(await client.getProvinces()).toEqual(ProfileResult.error("Unathorized"));
+    const gatewayFailure = new ReferenceListsClient(fakeHttp({ error: "invalid token" }), base);
     expect(await gatewayFailure.getExpertises()).toEqual(ProfileResult.error("invalid token"));
   });
 
@@ -66,7 +74,7 @@ describe("ProfileRepository", () => {
     ["data that is not a list", { name: "Recife" }],
     ["no data at all", null],
   ])("answers the error case, not a partial list, for %s", async (_, data) => {
-    const repository = new ProfileRepository(fakeHttp({ data, status: 200, error: null }), base);
-    expect(await repository.getCities(1)).toEqual(ProfileResult.error(decodeFailureMessage));
+    const client = new ReferenceListsClient(fakeHttp({ data, status: 200, error: null }), base);
+    expect(await client.getCities(1)).toEqual(ProfileResult.error(decodeFailureMessage));
   });
 });

@@ -1,6 +1,6 @@
 import { useIonAlert } from "@ionic/react";
 import { type ReactNode, useEffect } from "react";
-import { type ApplyUpdate, platform } from "../../platform";
+import { type ApplyUpdate, platform } from "../../../platform";
 
 /** The waiting update the user chose to ignore; it is not offered again during this run. */
 let ignoredUpdate: ApplyUpdate | null = null;

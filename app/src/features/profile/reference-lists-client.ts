@@ -4,6 +4,7 @@ import { RestRepository } from "../../core/http/rest-repository";
 import { decodeFailureMessage, decodeList } from "../../utils/decode";
 import { CityModel } from "./models/city-model";
 import { Expertise } from "./models/expertise";
+import { GraduationModel } from "./models/graduation-model";
 import { ProvinceModel } from "./models/province-model";
 import { ProfileResult } from "./profile-result";
 
@@ -15,8 +16,12 @@ const rule: ReplyRule<ProfileResult> = {
   unreadable: () => ProfileResult.error(decodeFailureMessage),
 };
 
-/** The REST client of the profile and of the reference lists used to fill one. */
-export class ProfileRepository extends RestRepository {
+/**
+ * The REST client of the reference lists that fill a profile: states, cities, specialties and
+ * formations. The profile feature shares it with sign-up, the shift filter and the institutions,
+ * so each list is asked for and decoded in one place.
+ */
+export class ReferenceListsClient extends RestRepository {
   /** The states of Brazil. */
   getProvinces(): Promise<ProfileResult> {
     return this.sendAndDecode("/Provinces", rule, (data) =>
@@ -35,6 +40,13 @@ export class ProfileRepository extends RestRepository {
   getExpertises(): Promise<ProfileResult> {
     return this.sendAndDecode("/Expertises", rule, (data) =>
       ProfileResult.expertises(decodeList(data, Expertise.fromJson)),
+    );
+  }
+
+  /** The professional formations. */
+  getGraduations(): Promise<ProfileResult> {
+    return this.sendAndDecode("/Graduations", rule, (data) =>
+      ProfileResult.graduations(decodeList(data, GraduationModel.fromJson)),
     );
   }
 }
