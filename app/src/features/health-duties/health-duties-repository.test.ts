@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { answeringAll, ok } from "../../../test-support/scripted-service";
 import type { ApiReply } from "../../core/http/api-reply";
-import type { RequestType } from "../../core/http/request-type";
 import { DateTime } from "../../utils/date-time";
 import { decodeFailureMessage } from "../../utils/decode";
 import { ProfileResult } from "../profile/profile-result";
@@ -13,17 +13,10 @@ const base = "https://service.test/api/v1";
 
 /** Answers every request with one reply and keeps the path and method asked for. */
 function repositoryAnswering(reply: ApiReply) {
-  const requests: string[] = [];
-  const http = {
-    httpRequest: async (url: string, requestType: RequestType) => {
-      requests.push(`${requestType} ${url.slice(base.length)}`);
-      return reply;
-    },
-  };
+  const { http, requests } = answeringAll(reply);
   return { repository: new HealthDutiesRepository(http, base), requests };
 }
 
-const ok = (data: unknown): ApiReply => ({ data, status: 200, error: null });
 const may1 = DateTime.local(2024, 5, 1);
 const may17 = DateTime.local(2024, 5, 17);
 

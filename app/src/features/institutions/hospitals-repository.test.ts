@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { answeringAll, ok } from "../../../test-support/scripted-service";
 import type { ApiReply } from "../../core/http/api-reply";
 import { ProvinceModel } from "../profile/models/province-model";
 import { HospitalsRepository } from "./hospitals-repository";
@@ -8,17 +9,9 @@ import { InstitutionModel } from "./models/institution-model";
 const base = "https://service.test/api/v1";
 
 function repositoryAnswering(reply: ApiReply) {
-  const paths: string[] = [];
-  const http = {
-    httpRequest: async (url: string) => {
-      paths.push(url.slice(base.length));
-      return reply;
-    },
-  };
+  const { http, paths } = answeringAll(reply);
   return { repository: new HospitalsRepository(http, base), paths };
 }
-
-const ok = (data: unknown): ApiReply => ({ data, status: 200, error: null });
 
 describe("HospitalsRepository", () => {
   it.each([

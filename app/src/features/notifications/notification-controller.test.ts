@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ok, scriptedService } from "../../../test-support/scripted-service";
 import { ControllerRegistry } from "../../core/controller-registry";
 import type { ApiReply } from "../../core/http/api-reply";
 import type { HttpManager } from "../../core/http/http-manager";
-import type { RequestType } from "../../core/http/request-type";
 import { Observable } from "../../core/observable";
 import { setPlatform } from "../../platform";
 import { type MemoryPlatform, memoryPlatform } from "../../platform/memory-platform";
@@ -18,18 +18,10 @@ import { NotificationsResult } from "./notifications-result";
 const base = "https://service.test/api/v1";
 
 function controllerWith(answers: Record<string, ApiReply>) {
-  const requests: string[] = [];
-  const http = {
-    httpRequest: async (url: string, requestType: RequestType): Promise<ApiReply> => {
-      const route = `${requestType} ${url.slice(base.length)}`;
-      requests.push(route);
-      return answers[route] ?? { error: "Bad response", status: 404 };
-    },
-  };
+  const { http, requests } = scriptedService(answers);
   return { controller: new NotificationController(new NotificationRepository(http, base)), requests };
 }
 
-const ok = (data: unknown): ApiReply => ({ data, status: 200, error: null });
 const entry = (id: number, title: string) => ({ id, title, text: `Texto ${id}`, userId: 12 });
 
 let device: MemoryPlatform;
