@@ -109,6 +109,10 @@ type RecordClass<S extends Shape, Encoders> = RecordStatics<S> &
     ...fields: InitArgs<S>
   ) => Members<S> & Encoders);
 
+// Members that `read` produced: a record built from them keeps an absent member absent rather than
+// giving it its `initial` value, which is only for records the app builds itself.
+const decodedMembers = new WeakSet<object>();
+
 function build<S extends Shape>(name: string, shape: S, order: readonly WriteEntry<S>[], asText: boolean) {
   const fields = Object.entries(shape);
 
@@ -132,7 +136,10 @@ function build<S extends Shape>(name: string, shape: S, order: readonly WriteEnt
   return class Declared {
     constructor(init: Partial<Members<S>> = {}) {
       const members = this as JsonMap;
-      for (const [key, field] of fields) members[key] = key in init ? init[key] : field.initial?.();
+      const asDecoded = decodedMembers.has(init);
+      for (const [key, field] of fields) {
+        members[key] = asDecoded ? init[key] : (init[key] ?? field.initial?.());
+      }
     }
 
     static read(json: unknown): Members<S> {
@@ -144,6 +151,7 @@ function build<S extends Shape>(name: string, shape: S, order: readonly WriteEnt
         else if (field.required) throw new DecodeError(`${key}: required`);
         else members[key] = field.whenAbsent?.();
       }
+      decodedMembers.add(members);
       return members as Members<S>;
     }
 
