@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { answeringAll, scriptedBase } from "../../../test-support/scripted-service";
+import { answeringAll, refused, scriptedBase } from "../../../test-support/scripted-service";
 import type { ApiReply } from "../../core/http/api-reply";
 import { ContactController } from "./contact-controller";
 import { ContactModel } from "./contact-model";
@@ -41,8 +41,8 @@ describe("ContactController", () => {
   });
 
   it("gives the repository's fixed message on failure", async () => {
-    const http = { httpRequest: async (): Promise<ApiReply> => ({ error: "Internal server error", status: 500 }) };
-    expect(await new ContatcRepository(http, "x").getSupport()).toEqual({
+    const { http } = answeringAll(refused(500, "Internal server error"));
+    expect(await new ContatcRepository(http, scriptedBase).getSupport()).toEqual({
       kind: "error",
       message: "Não podemos realizar essa ação nesse momento. Tente novamente mais tarde.",
     });

@@ -1,3 +1,4 @@
+import type * as Wire from "@mevora/contract";
 import { describe, expect, it } from "vitest";
 import { answeringAll, ok } from "../../../test-support/scripted-service";
 import type { ApiReply } from "../../core/http/api-reply";
@@ -73,13 +74,15 @@ describe("HealthDutiesRepository requests", () => {
 
 describe("HealthDutiesRepository replies", () => {
   it("decodes the lists, the duty and the candidates", async () => {
-    const duties = repositoryAnswering(ok([{ id: 1, price: 150 }, { id: 2 }])).repository;
+    const duties = repositoryAnswering(ok<Wire.HealthDutyModel[]>([{ id: 1, price: 150 }, { id: 2 }])).repository;
     expect(await duties.getProfessionalUpcomingHealthDuties(30)).toEqual(
       HealthDutiesResult.success([new HealthDutyModel({ id: 1, price: 150 }), new HealthDutyModel({ id: 2 })]),
     );
-    const duty = repositoryAnswering(ok({ id: 42 })).repository;
+    const duty = repositoryAnswering(ok<Wire.HealthDutyModel>({ id: 42 })).repository;
     expect(await duty.getHealthDutyById(42)).toEqual(HealthDutiesResult.healthDuty(new HealthDutyModel({ id: 42 })));
-    const candidates = repositoryAnswering(ok([{ id: 3, healthDutyId: 42, professionalId: 55 }])).repository;
+    const candidates = repositoryAnswering(
+      ok<Wire.HealthDutyCandidateModel[]>([{ id: 3, healthDutyId: 42, professionalId: 55 }]),
+    ).repository;
     expect(await candidates.fetchCandidates(42)).toEqual(
       HealthDutiesResult.candidates([new HealthDutyCandidateModel({ id: 3, healthDutyId: 42, professionalId: 55 })]),
     );

@@ -1,3 +1,4 @@
+import type * as Wire from "@mevora/contract";
 import { describe, expect, it } from "vitest";
 import { answeringAll, ok } from "../../../test-support/scripted-service";
 import type { ApiReply } from "../../core/http/api-reply";
@@ -26,7 +27,7 @@ describe("HospitalsRepository", () => {
   });
 
   it("decodes the lists and asks for the states and cities that have institutions", async () => {
-    const { repository, paths } = repositoryAnswering(ok([{ id: 25, name: "São Paulo" }]));
+    const { repository, paths } = repositoryAnswering(ok<Wire.ProvinceModel[]>([{ id: 25, name: "São Paulo" }]));
     expect(await repository.getInstitutions()).toEqual(
       HospitalsResult.institutions([new InstitutionModel({ id: 25 })]),
     );

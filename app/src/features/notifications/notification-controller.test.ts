@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ok, scriptedService } from "../../../test-support/scripted-service";
+import { answeringAll, ok, scriptedService } from "../../../test-support/scripted-service";
 import { ControllerRegistry } from "../../core/controller-registry";
 import type { ApiReply } from "../../core/http/api-reply";
-import type { HttpManager } from "../../core/http/http-manager";
 import { Observable } from "../../core/observable";
 import { setPlatform } from "../../platform";
 import { type MemoryPlatform, memoryPlatform } from "../../platform/memory-platform";
@@ -73,7 +72,7 @@ describe("NotificationController", () => {
     ["a session e-mail", "ana@exemplo.com.br", ["GET /Notifications/12"]],
     ["no session e-mail", "", []],
   ])("loads the list at start-up only with %s", async (_, email, expected) => {
-    const quiet = { httpRequest: async () => ({}) } as unknown as HttpManager;
+    const quiet = answeringAll({}).http;
     const auth = new AuthController(new CredentialServices(quiet, base), new ProfileRepository(quiet, base));
     auth.user.email = email;
     ControllerRegistry.put(AuthController, auth);
@@ -88,7 +87,7 @@ describe("NotificationRepository", () => {
     ["a refused request", { error: "Bad response", status: 500 }],
     ["a list element that is no notification", ok([{ title: "sem id" }])],
   ])("answers error 404 for %s", async (_, reply) => {
-    const http = { httpRequest: async () => reply };
+    const { http } = answeringAll(reply);
     expect(await new NotificationRepository(http, base).getNotifications(12)).toEqual(NotificationsResult.error(404));
   });
 });
