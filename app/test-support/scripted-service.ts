@@ -26,9 +26,9 @@ export function refused(status: number, error = "Bad response"): ApiReply {
 }
 
 /** Replies by "METHOD /path" (the query included), or one reply for every request. */
-export type Script = Readonly<Record<string, ApiReply>> | ((route: string) => ApiReply);
+type Script = Readonly<Record<string, ApiReply>> | ((route: string) => ApiReply);
 
-export interface ScriptedService {
+interface ScriptedService {
   /** The gateway, answering from the script. */
   readonly http: HttpManager;
   /** "METHOD /path" of every request, in order. */

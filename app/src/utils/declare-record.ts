@@ -59,11 +59,11 @@ type ValueOf<F> = F extends Field<infer Value, unknown, boolean> ? Value : never
 type WireOf<F> = F extends Field<unknown, infer Wire, boolean> ? Wire : never;
 
 /** The members a declaration gives its records. */
-export type Members<S extends Shape> = { -readonly [K in keyof S]: ValueOf<S[K]> };
+type Members<S extends Shape> = { -readonly [K in keyof S]: ValueOf<S[K]> };
 
 type InitKeys<S extends Shape> = { [K in keyof S]: S[K] extends Field<unknown, unknown, true> ? K : never }[keyof S];
 /** What the constructor takes: the required members, and any of the others. */
-export type Init<S extends Shape> = { [K in InitKeys<S>]: ValueOf<S[K]> } & {
+type Init<S extends Shape> = { [K in InitKeys<S>]: ValueOf<S[K]> } & {
   [K in Exclude<keyof S, InitKeys<S>>]?: ValueOf<S[K]>;
 };
 type InitArgs<S extends Shape> = [InitKeys<S>] extends [never] ? [fields?: Init<S>] : [fields: Init<S>];
@@ -97,7 +97,7 @@ type OrderCheck<S extends Shape, Wire, Order extends readonly unknown[]> = unkno
     ? unknown
     : { contractKeysNeitherReadNorWritten: Exclude<keyof Wire, keyof S | WrittenKeys<Order>> };
 
-export type JsonMap = Record<string, unknown>;
+type JsonMap = Record<string, unknown>;
 
 interface RecordStatics<S extends Shape> {
   /** The members read from a JSON object, by the declaration. */
