@@ -2,11 +2,15 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 
-// Unit tests run in Node: browser and device facilities come from the in-memory platform.
+// Unit tests run in Node: browser and device facilities come from the in-memory platform. The tests
+// that start the real service in-process load its code, which reads the contract from its sources.
 export default defineConfig({
   plugins: [react()],
   resolve: {
-    alias: { "@mevora/wall-clock": fileURLToPath(new URL("../packages/wall-clock/src/index.ts", import.meta.url)) },
+    alias: {
+      "@mevora/contract": fileURLToPath(new URL("../packages/contract/src/index.ts", import.meta.url)),
+      "@mevora/wall-clock": fileURLToPath(new URL("../packages/wall-clock/src/index.ts", import.meta.url)),
+    },
   },
   test: {
     environment: "node",

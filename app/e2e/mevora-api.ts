@@ -1,16 +1,10 @@
+import type { HealthDutyModel, ProfessionalModel, SingInResponseModel, UserModel } from "@mevora/contract";
 import { demoEmail, demoPassword } from "./app-screen";
 
-/** A shift as the service sends it; only what the tests read. */
-export interface WireDuty {
-  id: number;
-  scheduling: string;
-  periodInHours: number;
-  candidatureType?: number | null;
-  candidatureLink?: string | null;
-  expertise?: { name?: string | null } | null;
-  institution?: { registeredName?: string | null } | null;
-}
+/** A shift as the service sends it. */
+export type WireDuty = HealthDutyModel;
 
+/** An entry of the dev-mode candidature listing, which stands in for the institutions' side. */
 export interface WireCandidature {
   id: number;
   healthDutyId: number;
@@ -32,14 +26,14 @@ export class MevoraApi {
       body: JSON.stringify({ email, password }),
     });
     if (!login.ok) throw new Error(`sign-in answered ${login.status}`);
-    const { accessToken } = (await login.json()) as { accessToken: string };
+    const { accessToken } = (await login.json()) as SingInResponseModel;
     const read = async <T>(path: string): Promise<T> => {
       const reply = await fetch(`${baseUrl}/api/v1${path}`, { headers: { authorization: `Bearer ${accessToken}` } });
       if (!reply.ok) throw new Error(`${path} answered ${reply.status}`);
       return (await reply.json()) as T;
     };
-    const user = await read<{ id: number }>(`/Users/email/${encodeURIComponent(email)}`);
-    const professional = await read<{ id: number }>(`/Professionals/user/${user.id}`);
+    const user = await read<UserModel>(`/Users/email/${encodeURIComponent(email)}`);
+    const professional = await read<ProfessionalModel>(`/Professionals/user/${user.id}`);
     return new MevoraApi(baseUrl, accessToken, professional.id);
   }
 

@@ -33,75 +33,69 @@ export function decodeList<T>(value: unknown, decode: (element: unknown) => T): 
   return value.map(decode);
 }
 
-// An absent key and a JSON null are the same thing for every reader below.
-function present(object: JsonObject, key: string): unknown {
-  const value = object[key];
-  return value === null ? undefined : value;
+/**
+ * How one member travels: `read` gives the member from a JSON value that is present (an absent key
+ * and a JSON null never reach it), `write` its JSON form. `Wire` is the JSON type it accepts, which
+ * the compile-time check against the contract compares with the contract's type of the key.
+ */
+export interface FieldKind<T, Wire = unknown> {
+  readonly read: (value: unknown, key: string) => T;
+  readonly write: (value: T) => unknown;
+  /** Only carries the type. */
+  readonly wire?: Wire;
 }
 
 function wrongType(key: string, expected: string): DecodeError {
   return new DecodeError(`${key}: expected ${expected}`);
 }
 
-export function optionalString(object: JsonObject, key: string): string | undefined {
-  const value = present(object, key);
-  if (value === undefined || typeof value === "string") return value;
-  throw wrongType(key, "text");
+function scalar<T, Wire>(expected: string, accepts: (value: unknown) => boolean): FieldKind<T, Wire> {
+  return {
+    read: (value, key) => {
+      if (accepts(value)) return value as T;
+      throw wrongType(key, expected);
+    },
+    write: (value) => value,
+  };
 }
 
-export function requiredString(object: JsonObject, key: string): string {
-  const value = optionalString(object, key);
-  if (value === undefined) throw new DecodeError(`${key}: required`);
-  return value;
-}
-
-export function optionalInt(object: JsonObject, key: string): number | undefined {
-  const value = present(object, key);
-  if (value === undefined || Number.isSafeInteger(value)) return value as number | undefined;
-  throw wrongType(key, "an integer");
-}
-
-export function requiredInt(object: JsonObject, key: string): number {
-  const value = optionalInt(object, key);
-  if (value === undefined) throw new DecodeError(`${key}: required`);
-  return value;
-}
-
+export const text = scalar<string, string>("text", (value) => typeof value === "string");
+export const int = scalar<number, number>("an integer", Number.isSafeInteger);
 /** Any JSON number, integer or not. */
-export function optionalReal(object: JsonObject, key: string): number | undefined {
-  const value = present(object, key);
-  if (value === undefined || (typeof value === "number" && Number.isFinite(value))) return value;
-  throw wrongType(key, "a number");
-}
+export const real = scalar<number, number>("a number", (value) => typeof value === "number" && Number.isFinite(value));
+export const bool = scalar<boolean, boolean>("a boolean", (value) => typeof value === "boolean");
 
-export function optionalBool(object: JsonObject, key: string): boolean | undefined {
-  const value = present(object, key);
-  if (value === undefined || typeof value === "boolean") return value;
-  throw wrongType(key, "a boolean");
-}
-
-export function optionalObject(object: JsonObject, key: string): JsonObject | undefined {
-  const value = present(object, key);
-  return value === undefined ? undefined : requireObject(value, key);
-}
-
-export function optionalArray(object: JsonObject, key: string): readonly unknown[] | undefined {
-  const value = present(object, key);
-  if (value === undefined || Array.isArray(value)) return value;
-  throw wrongType(key, "a list");
-}
-
-/** A date-time that must parse when present: text that does not is a `DecodeError`. */
-export function strictDate(object: JsonObject, key: string): DateTime | undefined {
-  const text = optionalString(object, key);
-  if (text === undefined) return undefined;
-  const value = DateTime.tryParse(text);
-  if (value === undefined) throw new DecodeError(`${key}: not a date-time`);
-  return value;
-}
+/** A date-time that must parse: text that does not is a `DecodeError`. */
+export const strictDate: FieldKind<DateTime, string> = {
+  read: (value, key) => {
+    const parsed = DateTime.tryParse(text.read(value, key));
+    if (parsed === undefined) throw new DecodeError(`${key}: not a date-time`);
+    return parsed;
+  },
+  write: (value) => value.toIsoString(),
+};
 
 /** A date-time whose text, when it does not parse, counts as absent. */
-export function lenientDate(object: JsonObject, key: string): DateTime | undefined {
-  const text = optionalString(object, key);
-  return text === undefined ? undefined : DateTime.tryParse(text);
+export const lenientDate: FieldKind<DateTime | undefined, string> = {
+  read: (value, key) => DateTime.tryParse(text.read(value, key)),
+  write: (value) => value?.toIsoString() ?? null,
+};
+
+/** A nested record, written by its own encoder unless `write` says otherwise. */
+export function nested<T extends { toJson(): unknown }>(
+  decode: (json: unknown) => T,
+  write: (value: T) => unknown = (value) => value.toJson(),
+): FieldKind<T, object> {
+  return { read: (value, key) => decode(requireObject(value, key)), write };
+}
+
+/** A list whose elements are read and written by `element`. */
+export function listOf<T>(element: FieldKind<T>): FieldKind<T[], readonly unknown[]> {
+  return {
+    read: (value, key) => {
+      if (!Array.isArray(value)) throw wrongType(key, "a list");
+      return value.map((item, index) => element.read(item, `${key}[${index}]`));
+    },
+    write: (value) => value.map(element.write),
+  };
 }

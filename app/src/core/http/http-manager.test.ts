@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { epochSeconds, testToken } from "../../features/auth/test-token";
+import { LocalTestServer, type TestReply } from "../../../test-support/local-test-server";
+import { epochSeconds, testToken } from "../../../test-support/test-token";
 import type { MemoryPlatform } from "../../platform/memory-platform";
 import { Environment } from "../environment";
 import { AppHttpManager } from "./app-http-manager";
 import { HttpManager } from "./http-manager";
-import { LocalTestServer, type TestReply } from "./local-test-server";
 import { RequestType } from "./request-type";
 
 let server: LocalTestServer;

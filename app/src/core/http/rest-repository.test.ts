@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { answeringAll } from "../../../test-support/scripted-service";
 import { DecodeError } from "../../utils/decode";
 import type { ApiReply } from "./api-reply";
 import { RequestType } from "./request-type";
@@ -19,21 +20,15 @@ const rule: ReplyRule<string> = {
 };
 
 function probeAnswering(reply: ApiReply) {
-  const calls: string[] = [];
-  const http = {
-    httpRequest: async (url: string, type: RequestType) => {
-      calls.push(`${type} ${url}`);
-      return reply;
-    },
-  };
-  return { repository: new ProbeRepository(http, base), calls };
+  const { http, requests } = answeringAll(reply);
+  return { repository: new ProbeRepository(http, base), calls: requests };
 }
 
 describe("RestRepository.sendAndDecode", () => {
   it("sends to the base address and decodes an accepted reply", async () => {
     const { repository, calls } = probeAnswering({ data: "x", status: 200, error: null });
     expect(await repository.load((data) => `read ${String(data)}`, RequestType.post)).toBe("read x");
-    expect(calls).toEqual([`POST ${base}/probe`]);
+    expect(calls).toEqual(["POST /probe"]);
   });
 
   it("answers the refusal without decoding a refused reply", async () => {

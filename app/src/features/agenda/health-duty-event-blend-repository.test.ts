@@ -1,23 +1,16 @@
+import type { HealthDutyBlendEventModel as Wire } from "@mevora/contract";
 import { describe, expect, it } from "vitest";
+import { answeringAll, ok, scriptedBase, type WireFixture } from "../../../test-support/scripted-service";
 import type { ApiReply } from "../../core/http/api-reply";
 import { HealthDutyEventBlendRepository } from "./health-duty-event-blend-repository";
 import { HealthDutyEventBlendResult } from "./health-duty-event-blend-result";
 
-const base = "https://service.test/api/v1";
-
 function repositoryAnswering(reply: ApiReply) {
-  const paths: string[] = [];
-  const http = {
-    httpRequest: async (url: string) => {
-      paths.push(url.slice(base.length));
-      return reply;
-    },
-  };
-  return { repository: new HealthDutyEventBlendRepository(http, base), paths };
+  const { http, paths } = answeringAll(reply);
+  return { repository: new HealthDutyEventBlendRepository(http, scriptedBase), paths };
 }
 
-const ok = (data: unknown): ApiReply => ({ data, status: 200, error: null });
-const item = {
+const item: WireFixture<Wire> = {
   id: 1,
   title: "Plantão",
   startDate: "2024-05-17T08:00:00",

@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { LocalTestServer } from "../../../test-support/local-test-server";
+import { epochSeconds, testToken as jwt } from "../../../test-support/test-token";
 import { Environment } from "../../core/environment";
 import { AppHttpManager } from "../../core/http/app-http-manager";
-import { LocalTestServer } from "../../core/http/local-test-server";
 import { setPlatform } from "../../platform";
 import { EncryptedHelper } from "../../utils/encrypted-helper";
 import { PreferencesHelper } from "../../utils/preferences-helper";
 import { AuthController } from "./auth-controller";
 import { CredentialServices } from "./credential-services";
-import { epochSeconds, testToken as jwt } from "./test-token";
 
 // A scripted REST service: each test says what "METHOD /path" answers and reads what was asked.
 type Answer = { status: number; body?: unknown };

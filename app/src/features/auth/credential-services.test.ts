@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { LocalTestServer, type TestReply } from "../../../test-support/local-test-server";
+import { epochSeconds, testToken } from "../../../test-support/test-token";
 import { Environment } from "../../core/environment";
 import { AppHttpManager } from "../../core/http/app-http-manager";
-import { LocalTestServer, type TestReply } from "../../core/http/local-test-server";
 import { appNavigator } from "../../core/navigator";
 import { resultEquals } from "../../core/result";
 import type { MemoryPlatform } from "../../platform/memory-platform";
@@ -9,7 +10,6 @@ import { decodeFailureMessage } from "../../utils/decode";
 import { AuthResult } from "./auth-result";
 import { CredentialServices } from "./credential-services";
 import { SingInResponseModel } from "./sing-in-response-model";
-import { epochSeconds, testToken } from "./test-token";
 
 let server: LocalTestServer;
 let device: MemoryPlatform;

@@ -1,39 +1,27 @@
-import { DecodeError, optionalBool, requiredString, requireObject } from "../../utils/decode";
+import type { SingInResponseModel as SingInResponseModelWire } from "@mevora/contract";
+import { declareTextRecord, required } from "../../utils/declare-record";
+import { bool, text } from "../../utils/decode";
 
-/** The token pair of a sign-in or a refresh. The refresh token never leaves this record's fields. */
-export class SingInResponseModel {
-  temporaryPassword: boolean;
-  accessToken: string;
-  refreshToken: string;
-
+/**
+ * The token pair of a sign-in or a refresh; every key is required. The refresh token never leaves
+ * this record's fields: it is neither written nor part of the text form.
+ */
+export class SingInResponseModel extends declareTextRecord<SingInResponseModelWire>()(
+  "SingInResponseModel",
+  { temporaryPassword: required(bool), accessToken: required(text), refreshToken: required(text) },
+  ["temporaryPassword", "accessToken"],
+) {
   constructor(temporaryPassword: boolean, accessToken: string, refreshToken: string) {
-    this.temporaryPassword = temporaryPassword;
-    this.accessToken = accessToken;
-    this.refreshToken = refreshToken;
+    super({ temporaryPassword, accessToken, refreshToken });
   }
 
-  /** Every key is required; a missing or mistyped one is a `DecodeError`. */
-  static fromMap(map: unknown): SingInResponseModel {
-    const object = requireObject(map, "SingInResponseModel");
-    const temporaryPassword = optionalBool(object, "temporaryPassword");
-    if (temporaryPassword === undefined) throw new DecodeError("temporaryPassword: required");
-    return new SingInResponseModel(
-      temporaryPassword,
-      requiredString(object, "accessToken"),
-      requiredString(object, "refreshToken"),
-    );
-  }
-
-  toMap(): { temporaryPassword: boolean; accessToken: string } {
-    return { temporaryPassword: this.temporaryPassword, accessToken: this.accessToken };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
+  static readonly fromMap = (map: unknown): SingInResponseModel => {
+    const { temporaryPassword, accessToken, refreshToken } = SingInResponseModel.read(map);
+    return new SingInResponseModel(temporaryPassword, accessToken, refreshToken);
+  };
 
   /** Texts of results end up in logs and messages, so the tokens stay out of them. */
-  toString(): string {
+  override toString(): string {
     return `SingInResponseModel(temporaryPassword: ${this.temporaryPassword})`;
   }
 }

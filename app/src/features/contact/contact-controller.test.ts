@@ -1,23 +1,18 @@
 import { describe, expect, it } from "vitest";
+import { answeringAll, refused, scriptedBase } from "../../../test-support/scripted-service";
 import type { ApiReply } from "../../core/http/api-reply";
 import { ContactController } from "./contact-controller";
 import { ContactModel } from "./contact-model";
 import { ContatcRepository } from "./contatc-repository";
 
 function controllerAnswering(reply: ApiReply) {
-  const urls: string[] = [];
-  const http = {
-    httpRequest: async (url: string) => {
-      urls.push(url);
-      return reply;
-    },
-  };
-  return { urls, controller: new ContactController(new ContatcRepository(http, "https://service.test/api/v1")) };
+  const { http, paths } = answeringAll(reply);
+  return { paths, controller: new ContactController(new ContatcRepository(http, scriptedBase)) };
 }
 
 describe("ContactController", () => {
   it("loads the contact once created, with a null number as the empty text", async () => {
-    const { urls, controller } = controllerAnswering({
+    const { paths, controller } = controllerAnswering({
       data: { whatsappNumber: null, message: "Olá" },
       status: 200,
       error: null,
@@ -25,7 +20,7 @@ describe("ContactController", () => {
     const loading = controller.onInit();
     expect(controller.isLoading.value).toBe(true);
     await loading;
-    expect(urls).toEqual(["https://service.test/api/v1/contact/support"]);
+    expect(paths).toEqual(["/contact/support"]);
     expect(controller.isLoading.value).toBe(false);
     expect(controller.whatsappNumber.value).toBe("");
     expect(controller.message.value).toBe("Olá");
@@ -46,8 +41,8 @@ describe("ContactController", () => {
   });
 
   it("gives the repository's fixed message on failure", async () => {
-    const http = { httpRequest: async (): Promise<ApiReply> => ({ error: "Internal server error", status: 500 }) };
-    expect(await new ContatcRepository(http, "x").getSupport()).toEqual({
+    const { http } = answeringAll(refused(500, "Internal server error"));
+    expect(await new ContatcRepository(http, scriptedBase).getSupport()).toEqual({
       kind: "error",
       message: "Não podemos realizar essa ação nesse momento. Tente novamente mais tarde.",
     });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ok, scriptedService } from "../../../test-support/scripted-service";
 import type { ApiReply } from "../../core/http/api-reply";
-import type { RequestType } from "../../core/http/request-type";
 import { appNavigator } from "../../core/navigator";
 import { setPlatform } from "../../platform";
 import { type MemoryPlatform, memoryPlatform } from "../../platform/memory-platform";
@@ -17,17 +17,10 @@ const base = "https://service.test/api/v1";
 
 /** A controller over a scripted service: `answers` maps "METHOD /path" to a reply, anything else is a 404. */
 function controllerWith(answers: Record<string, ApiReply>) {
-  const requests: string[] = [];
   const modals: AppModalOptions[] = [];
   let modalShown: () => void = () => {};
   const nextModal = () => new Promise<void>((resolve) => (modalShown = resolve));
-  const http = {
-    httpRequest: async (url: string, requestType: RequestType): Promise<ApiReply> => {
-      const route = `${requestType} ${url.slice(base.length)}`;
-      requests.push(route);
-      return answers[route] ?? { error: "Bad response", status: 404 };
-    },
-  };
+  const { http, requests } = scriptedService(answers);
   const controller = new HealthDutiesController(new HealthDutiesRepository(http, base), (options) => {
     modals.push(options);
     modalShown();
@@ -35,7 +28,6 @@ function controllerWith(answers: Record<string, ApiReply>) {
   return { controller, requests, modals, nextModal };
 }
 
-const ok = (data: unknown): ApiReply => ({ data, status: 200, error: null });
 const document = () => new FileModel({ fileUrl: "https://files/doc.pdf" });
 
 function completeProfessional(): ProfessionalModel {

@@ -1,6 +1,7 @@
+import type * as Wire from "@mevora/contract";
 import { describe, expect, it } from "vitest";
+import { answeringAll, ok } from "../../../test-support/scripted-service";
 import type { ApiReply } from "../../core/http/api-reply";
-import type { RequestType } from "../../core/http/request-type";
 import { DateTime } from "../../utils/date-time";
 import { decodeFailureMessage } from "../../utils/decode";
 import { ProfileResult } from "../profile/profile-result";
@@ -13,17 +14,10 @@ const base = "https://service.test/api/v1";
 
 /** Answers every request with one reply and keeps the path and method asked for. */
 function repositoryAnswering(reply: ApiReply) {
-  const requests: string[] = [];
-  const http = {
-    httpRequest: async (url: string, requestType: RequestType) => {
-      requests.push(`${requestType} ${url.slice(base.length)}`);
-      return reply;
-    },
-  };
+  const { http, requests } = answeringAll(reply);
   return { repository: new HealthDutiesRepository(http, base), requests };
 }
 
-const ok = (data: unknown): ApiReply => ({ data, status: 200, error: null });
 const may1 = DateTime.local(2024, 5, 1);
 const may17 = DateTime.local(2024, 5, 17);
 
@@ -80,13 +74,15 @@ describe("HealthDutiesRepository requests", () => {
 
 describe("HealthDutiesRepository replies", () => {
   it("decodes the lists, the duty and the candidates", async () => {
-    const duties = repositoryAnswering(ok([{ id: 1, price: 150 }, { id: 2 }])).repository;
+    const duties = repositoryAnswering(ok<Wire.HealthDutyModel[]>([{ id: 1, price: 150 }, { id: 2 }])).repository;
     expect(await duties.getProfessionalUpcomingHealthDuties(30)).toEqual(
       HealthDutiesResult.success([new HealthDutyModel({ id: 1, price: 150 }), new HealthDutyModel({ id: 2 })]),
     );
-    const duty = repositoryAnswering(ok({ id: 42 })).repository;
+    const duty = repositoryAnswering(ok<Wire.HealthDutyModel>({ id: 42 })).repository;
     expect(await duty.getHealthDutyById(42)).toEqual(HealthDutiesResult.healthDuty(new HealthDutyModel({ id: 42 })));
-    const candidates = repositoryAnswering(ok([{ id: 3, healthDutyId: 42, professionalId: 55 }])).repository;
+    const candidates = repositoryAnswering(
+      ok<Wire.HealthDutyCandidateModel[]>([{ id: 3, healthDutyId: 42, professionalId: 55 }]),
+    ).repository;
     expect(await candidates.fetchCandidates(42)).toEqual(
       HealthDutiesResult.candidates([new HealthDutyCandidateModel({ id: 3, healthDutyId: 42, professionalId: 55 })]),
     );

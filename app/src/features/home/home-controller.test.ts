@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ok, scriptedService } from "../../../test-support/scripted-service";
 import { ControllerRegistry } from "../../core/controller-registry";
 import type { ApiReply } from "../../core/http/api-reply";
-import type { HttpManager } from "../../core/http/http-manager";
-import type { RequestType } from "../../core/http/request-type";
 import { appNavigator } from "../../core/navigator";
 import { setPlatform } from "../../platform";
 import { memoryPlatform } from "../../platform/memory-platform";
@@ -21,20 +20,6 @@ import { HomeRepository } from "./home-repository";
 
 const base = "https://service.test/api/v1";
 
-/** A scripted service: `answers` maps "METHOD /path" to a reply, anything else is a 404. */
-function scriptedHttp(answers: Record<string, ApiReply>) {
-  const requests: string[] = [];
-  const http = {
-    httpRequest: async (url: string, requestType: RequestType): Promise<ApiReply> => {
-      const route = `${requestType} ${url.slice(base.length)}`;
-      requests.push(route);
-      return answers[route] ?? { error: "Bad response", status: 404 };
-    },
-  } as unknown as HttpManager;
-  return { http, requests };
-}
-
-const ok = (data: unknown): ApiReply => ({ data, status: 200, error: null });
 const user = { id: 12, email: "ana+plantao@exemplo.com.br", name: "Ana Souza", status: 1 };
 const item = (id: number, eventStatus?: number) => ({
   id,
@@ -53,8 +38,8 @@ let replaced: string[];
 
 /** Registers every controller the home controller meets, over `answers`, and starts it as the registry does. */
 async function startHome(answers: Record<string, ApiReply>, email = user.email) {
-  const { http, requests } = scriptedHttp(answers);
-  const quiet = scriptedHttp({}).http;
+  const { http, requests } = scriptedService(answers);
+  const quiet = scriptedService({}).http;
   const auth = new AuthController(new CredentialServices(http, base), new ReferenceListsClient(quiet, base));
   auth.user.email = email;
   ControllerRegistry.lazyPut(AuthController, () => auth);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { ok, refused, scriptedService } from "../../../test-support/scripted-service";
 import type { ApiReply } from "../../core/http/api-reply";
 import { HospitalsController } from "./hospitals-controller";
 import { HospitalsRepository } from "./hospitals-repository";
@@ -6,18 +7,12 @@ import { HospitalsRepository } from "./hospitals-repository";
 const base = "https://service.test/api/v1";
 
 function controllerWith(answers: Record<string, ApiReply>) {
-  const paths: string[] = [];
-  const http = {
-    httpRequest: async (url: string): Promise<ApiReply> => {
-      const path = url.slice(base.length);
-      paths.push(path);
-      return answers[path] ?? { error: "Internal Server Error", status: 500 };
-    },
-  };
+  const { http, paths } = scriptedService(
+    (route) => answers[route.slice("GET ".length)] ?? refused(500, "Internal Server Error"),
+  );
   return { controller: new HospitalsController(new HospitalsRepository(http, base)), paths };
 }
 
-const ok = (data: unknown): ApiReply => ({ data, status: 200, error: null });
 const institution = (id: number, name: string) => ({ id, user: { id, email: "a@b.c", name, status: 1 } });
 
 describe("HospitalsController", () => {

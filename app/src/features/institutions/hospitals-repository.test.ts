@@ -1,4 +1,6 @@
+import type * as Wire from "@mevora/contract";
 import { describe, expect, it } from "vitest";
+import { answeringAll, ok } from "../../../test-support/scripted-service";
 import type { ApiReply } from "../../core/http/api-reply";
 import { ProvinceModel } from "../profile/models/province-model";
 import { HospitalsRepository } from "./hospitals-repository";
@@ -8,17 +10,9 @@ import { InstitutionModel } from "./models/institution-model";
 const base = "https://service.test/api/v1";
 
 function repositoryAnswering(reply: ApiReply) {
-  const paths: string[] = [];
-  const http = {
-    httpRequest: async (url: string) => {
-      paths.push(url.slice(base.length));
-      return reply;
-    },
-  };
+  const { http, paths } = answeringAll(reply);
   return { repository: new HospitalsRepository(http, base), paths };
 }
-
-const ok = (data: unknown): ApiReply => ({ data, status: 200, error: null });
 
 describe("HospitalsRepository", () => {
   it.each([
@@ -33,7 +27,7 @@ describe("HospitalsRepository", () => {
   });
 
   it("decodes the lists and asks for the states and cities that have institutions", async () => {
-    const { repository, paths } = repositoryAnswering(ok([{ id: 25, name: "São Paulo" }]));
+    const { repository, paths } = repositoryAnswering(ok<Wire.ProvinceModel[]>([{ id: 25, name: "São Paulo" }]));
     expect(await repository.getInstitutions()).toEqual(
       HospitalsResult.institutions([new InstitutionModel({ id: 25 })]),
     );

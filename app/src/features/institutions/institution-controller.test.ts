@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { ApiReply } from "../../core/http/api-reply";
+import { answeringAll, ok } from "../../../test-support/scripted-service";
 import { HealthDutiesController } from "../health-duties/health-duties-controller";
 import { HealthDutiesRepository } from "../health-duties/health-duties-repository";
 import { InstitutionController } from "./institution-controller";
@@ -13,13 +13,7 @@ describe("InstitutionController.syncHealthDutiesToCurrentInstitutionPerDay", () 
   });
 
   it("makes the opened institution the schedule's and loads its duties of now, by the current month", async () => {
-    const paths: string[] = [];
-    const http = {
-      httpRequest: async (url: string): Promise<ApiReply> => {
-        paths.push(url.slice(base.length));
-        return { data: [{ id: 1 }], status: 200, error: null };
-      },
-    };
+    const { http, paths } = answeringAll(ok([{ id: 1 }]));
     const duties = new HealthDutiesController(new HealthDutiesRepository(http, base));
     const controller = new InstitutionController(duties);
     controller.institution.value = new InstitutionModel({ id: 8, registeredName: "HOSPITAL A" });

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { answeringAll, ok, scriptedService } from "../../../test-support/scripted-service";
 import { ControllerRegistry } from "../../core/controller-registry";
 import type { ApiReply } from "../../core/http/api-reply";
-import type { HttpManager } from "../../core/http/http-manager";
-import type { RequestType } from "../../core/http/request-type";
 import { Observable } from "../../core/observable";
 import { setPlatform } from "../../platform";
 import { type MemoryPlatform, memoryPlatform } from "../../platform/memory-platform";
@@ -18,18 +17,10 @@ import { NotificationsResult } from "./notifications-result";
 const base = "https://service.test/api/v1";
 
 function controllerWith(answers: Record<string, ApiReply>) {
-  const requests: string[] = [];
-  const http = {
-    httpRequest: async (url: string, requestType: RequestType): Promise<ApiReply> => {
-      const route = `${requestType} ${url.slice(base.length)}`;
-      requests.push(route);
-      return answers[route] ?? { error: "Bad response", status: 404 };
-    },
-  };
+  const { http, requests } = scriptedService(answers);
   return { controller: new NotificationController(home, new NotificationRepository(http, base)), requests };
 }
 
-const ok = (data: unknown): ApiReply => ({ data, status: 200, error: null });
 const entry = (id: number, title: string) => ({ id, title, text: `Texto ${id}`, userId: 12 });
 
 let device: MemoryPlatform;
@@ -77,7 +68,7 @@ describe("NotificationController", () => {
     ["a session e-mail", "ana@exemplo.com.br", ["GET /Notifications/12"]],
     ["no session e-mail", "", []],
   ])("loads the list at start-up only with %s", async (_, email, expected) => {
-    const quiet = { httpRequest: async () => ({}) } as unknown as HttpManager;
+    const quiet = answeringAll({}).http;
     const auth = new AuthController(new CredentialServices(quiet, base), new ReferenceListsClient(quiet, base));
     auth.user.email = email;
     ControllerRegistry.put(AuthController, auth);
@@ -92,7 +83,7 @@ describe("NotificationRepository", () => {
     ["a refused request", { error: "Bad response", status: 500 }],
     ["a list element that is no notification", ok([{ title: "sem id" }])],
   ])("answers error 404 for %s", async (_, reply) => {
-    const http = { httpRequest: async () => reply };
+    const { http } = answeringAll(reply);
     expect(await new NotificationRepository(http, base).getNotifications(12)).toEqual(NotificationsResult.error(404));
   });
 });

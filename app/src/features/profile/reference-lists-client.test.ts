@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { ApiReply } from "../../core/http/api-reply";
-import type { RequestType } from "../../core/http/request-type";
+import { answeringAll, ok, refused } from "../../../test-support/scripted-service";
 import { decodeFailureMessage } from "../../utils/decode";
 import { CityModel } from "./models/city-model";
 import { Expertise } from "./models/expertise";
@@ -8,18 +7,6 @@ import { GraduationModel } from "./models/graduation-model";
 import { ProvinceModel } from "./models/province-model";
 import { ProfileResult } from "./profile-result";
 import { ReferenceListsClient } from "./reference-lists-client";
-
-/** Answers every request with one reply and remembers what was asked. */
-function fakeHttp(reply: ApiReply) {
-  const requests: { url: string; requestType: RequestType }[] = [];
-  return {
-    requests,
-    httpRequest: async (url: string, requestType: RequestType) => {
-      requests.push({ url, requestType });
-      return reply;
-    },
-  };
-}
 
 const base = "https://service.test/api/v1";
 
@@ -56,16 +43,16 @@ describe("ReferenceListsClient", () => {
       ProfileResult.graduations([new GraduationModel({ id: 2, name: "Medicina" })]),
     ],
   ])("loads the %s list", async (_, call, path, data, expected) => {
-    const http = fakeHttp({ data, status: 200, error: null });
+    const { http, requests } = answeringAll(ok(data));
     const result = await call(new ReferenceListsClient(http, base));
-    expect(http.requests).toEqual([{ url: `${base}${path}`, requestType: "GET" }]);
+    expect(requests).toEqual([`GET ${path}`]);
     expect(result).toEqual(expected);
   });
 
   it("turns a reply carrying an error into the error case, whatever its status", async () => {
-    const client = new ReferenceListsClient(fakeHttp({ error: "Unathorized", status: 401 }), base);
+    const client = new ReferenceListsClient(answeringAll(refused(401, "Unathorized")).http, base);
     expect(await client.getProvinces()).toEqual(ProfileResult.error("Unathorized"));
-    const gatewayFailure = new ReferenceListsClient(fakeHttp({ error: "invalid token" }), base);
+    const gatewayFailure = new ReferenceListsClient(answeringAll({ error: "invalid token" }).http, base);
     expect(await gatewayFailure.getExpertises()).toEqual(ProfileResult.error("invalid token"));
   });
 
@@ -74,7 +61,7 @@ describe("ReferenceListsClient", () => {
     ["data that is not a list", { name: "Recife" }],
     ["no data at all", null],
   ])("answers the error case, not a partial list, for %s", async (_, data) => {
-    const client = new ReferenceListsClient(fakeHttp({ data, status: 200, error: null }), base);
+    const client = new ReferenceListsClient(answeringAll(ok(data)).http, base);
     expect(await client.getCities(1)).toEqual(ProfileResult.error(decodeFailureMessage));
   });
 });

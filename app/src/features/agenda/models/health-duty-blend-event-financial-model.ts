@@ -1,35 +1,34 @@
-import { DecodeError, decodeList, type JsonObject, optionalReal, requireObject } from "../../../utils/decode";
+import { declareTextRecord, required } from "../../../utils/declare-record";
+import { listOf, nested, real } from "../../../utils/decode";
 import { HealthDutyBlendEventModel } from "./health-duty-blend-event-model";
 
-export interface HealthDutyBlendEventFinancialModelFields {
-  healthDutyPayTotal: number;
-  healthDutyPayOut: number;
-  healthDutyPayable: number;
-  eventsPayTotal: number;
-  eventsPayOut: number;
-  eventsPayable: number;
-  healthDutyEventBlendList: readonly HealthDutyBlendEventModel[];
-}
-
-/** The money summary of one month: shifts and personal events, paid and still to receive. */
-export class HealthDutyBlendEventFinancialModel {
-  healthDutyPayTotal: number;
-  healthDutyPayOut: number;
-  healthDutyPayable: number;
-  eventsPayTotal: number;
-  eventsPayOut: number;
-  eventsPayable: number;
-  healthDutyEventBlendList: readonly HealthDutyBlendEventModel[];
-
-  constructor(fields: HealthDutyBlendEventFinancialModelFields) {
-    this.healthDutyPayTotal = fields.healthDutyPayTotal;
-    this.healthDutyPayOut = fields.healthDutyPayOut;
-    this.healthDutyPayable = fields.healthDutyPayable;
-    this.eventsPayTotal = fields.eventsPayTotal;
-    this.eventsPayOut = fields.eventsPayOut;
-    this.eventsPayable = fields.eventsPayable;
-    this.healthDutyEventBlendList = fields.healthDutyEventBlendList;
-  }
+/**
+ * The money summary of one month: shifts and personal events, paid and still to receive. No route
+ * sends it yet, so there is no contract type to check it against.
+ */
+export class HealthDutyBlendEventFinancialModel extends declareTextRecord<unknown>()(
+  "HealthDutyBlendEventFinancialModel",
+  {
+    healthDutyPayTotal: required(real),
+    healthDutyPayOut: required(real),
+    healthDutyPayable: required(real),
+    eventsPayTotal: required(real),
+    eventsPayOut: required(real),
+    eventsPayable: required(real),
+    healthDutyEventBlendList: required(listOf(nested(HealthDutyBlendEventModel.fromMap, (item) => item.toMap()))),
+  },
+  [
+    "eventsPayTotal",
+    "eventsPayOut",
+    "eventsPayable",
+    "healthDutyPayTotal",
+    "healthDutyPayOut",
+    "healthDutyPayable",
+    "healthDutyEventBlendList",
+  ],
+) {
+  static readonly fromMap = (map: unknown): HealthDutyBlendEventFinancialModel =>
+    new HealthDutyBlendEventFinancialModel(HealthDutyBlendEventFinancialModel.read(map));
 
   /** The summary shown before one is loaded: every total 0 and no items. */
   static empty(): HealthDutyBlendEventFinancialModel {
@@ -43,35 +42,4 @@ export class HealthDutyBlendEventFinancialModel {
       healthDutyEventBlendList: [],
     });
   }
-
-  static fromMap(map: unknown): HealthDutyBlendEventFinancialModel {
-    const object = requireObject(map, "HealthDutyBlendEventFinancialModel");
-    return new HealthDutyBlendEventFinancialModel({
-      healthDutyPayTotal: requiredNumber(object, "healthDutyPayTotal"),
-      healthDutyPayOut: requiredNumber(object, "healthDutyPayOut"),
-      healthDutyPayable: requiredNumber(object, "healthDutyPayable"),
-      eventsPayTotal: requiredNumber(object, "eventsPayTotal"),
-      eventsPayOut: requiredNumber(object, "eventsPayOut"),
-      eventsPayable: requiredNumber(object, "eventsPayable"),
-      healthDutyEventBlendList: decodeList(object.healthDutyEventBlendList, HealthDutyBlendEventModel.fromMap),
-    });
-  }
-
-  toMap(): Record<string, unknown> {
-    return {
-      eventsPayTotal: this.eventsPayTotal,
-      eventsPayOut: this.eventsPayOut,
-      eventsPayable: this.eventsPayable,
-      healthDutyPayTotal: this.healthDutyPayTotal,
-      healthDutyPayOut: this.healthDutyPayOut,
-      healthDutyPayable: this.healthDutyPayable,
-      healthDutyEventBlendList: this.healthDutyEventBlendList.map((item) => item.toMap()),
-    };
-  }
-}
-
-function requiredNumber(object: JsonObject, key: string): number {
-  const value = optionalReal(object, key);
-  if (value === undefined) throw new DecodeError(`${key}: required`);
-  return value;
 }

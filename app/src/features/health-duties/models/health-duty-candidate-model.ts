@@ -1,29 +1,13 @@
-import { optionalInt, requireObject } from "../../../utils/decode";
-
-export interface HealthDutyCandidateModelFields {
-  id?: number;
-  healthDutyId?: number;
-  professionalId?: number;
-}
+import type { HealthDutyCandidateModel as HealthDutyCandidateModelWire } from "@mevora/contract";
+import { declareRecord, optional } from "../../../utils/declare-record";
+import { int } from "../../../utils/decode";
 
 /** One candidature of a shift; only read, never sent. */
-export class HealthDutyCandidateModel {
-  id: number | undefined;
-  healthDutyId: number | undefined;
-  professionalId: number | undefined;
-
-  constructor(fields: HealthDutyCandidateModelFields = {}) {
-    this.id = fields.id;
-    this.healthDutyId = fields.healthDutyId;
-    this.professionalId = fields.professionalId;
-  }
-
-  static fromJson(json: unknown): HealthDutyCandidateModel {
-    const object = requireObject(json, "HealthDutyCandidateModel");
-    return new HealthDutyCandidateModel({
-      id: optionalInt(object, "id"),
-      healthDutyId: optionalInt(object, "healthDutyId"),
-      professionalId: optionalInt(object, "professionalId"),
-    });
-  }
+export class HealthDutyCandidateModel extends declareRecord<HealthDutyCandidateModelWire>()(
+  "HealthDutyCandidateModel",
+  { id: optional(int), healthDutyId: optional(int), professionalId: optional(int) },
+  [],
+) {
+  static readonly fromJson = (json: unknown): HealthDutyCandidateModel =>
+    new HealthDutyCandidateModel(HealthDutyCandidateModel.read(json));
 }

@@ -1,42 +1,13 @@
-import { optionalBool, optionalInt, optionalString, requireObject } from "../../../utils/decode";
-
-export interface MonthlyPaymentModelFields {
-  paidOut?: boolean;
-  payDay?: string;
-  referenceDate?: string;
-  id?: number;
-}
+import type { MonthlyPaymentModel as MonthlyPaymentModelWire } from "@mevora/contract";
+import { declareRecord, optional } from "../../../utils/declare-record";
+import { bool, int, text } from "../../../utils/decode";
 
 /** Whether the month a shift belongs to has been paid. */
-export class MonthlyPaymentModel {
-  paidOut: boolean | undefined;
-  payDay: string | undefined;
-  referenceDate: string | undefined;
-  id: number | undefined;
-
-  constructor(fields: MonthlyPaymentModelFields = {}) {
-    this.paidOut = fields.paidOut;
-    this.payDay = fields.payDay;
-    this.referenceDate = fields.referenceDate;
-    this.id = fields.id;
-  }
-
-  static fromJson(json: unknown): MonthlyPaymentModel {
-    const object = requireObject(json, "MonthlyPaymentModel");
-    return new MonthlyPaymentModel({
-      paidOut: optionalBool(object, "paidOut"),
-      payDay: optionalString(object, "payDay"),
-      referenceDate: optionalString(object, "referenceDate"),
-      id: optionalInt(object, "id"),
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      paidOut: this.paidOut ?? null,
-      payDay: this.payDay ?? null,
-      referenceDate: this.referenceDate ?? null,
-      id: this.id ?? null,
-    };
-  }
+export class MonthlyPaymentModel extends declareRecord<MonthlyPaymentModelWire>()(
+  "MonthlyPaymentModel",
+  { paidOut: optional(bool), payDay: optional(text), referenceDate: optional(text), id: optional(int) },
+  ["paidOut", "payDay", "referenceDate", "id"],
+) {
+  static readonly fromJson = (json: unknown): MonthlyPaymentModel =>
+    new MonthlyPaymentModel(MonthlyPaymentModel.read(json));
 }

@@ -1,21 +1,12 @@
-import { optionalInt, optionalString, requireObject } from "../../../utils/decode";
+import type { Expertise as ExpertiseWire } from "@mevora/contract";
+import { declareRecord, optional } from "../../../utils/declare-record";
+import { int, text } from "../../../utils/decode";
 
 /** A medical specialty of the reference list. */
-export class Expertise {
-  id: number | undefined;
-  name: string | undefined;
-
-  constructor(fields: { id?: number; name?: string } = {}) {
-    this.id = fields.id;
-    this.name = fields.name;
-  }
-
-  static fromJson(json: unknown): Expertise {
-    const object = requireObject(json, "Expertise");
-    return new Expertise({ id: optionalInt(object, "id"), name: optionalString(object, "name") });
-  }
-
-  toJson(): Record<string, unknown> {
-    return { id: this.id ?? null, name: this.name ?? null };
-  }
+export class Expertise extends declareRecord<ExpertiseWire>()(
+  "Expertise",
+  { id: optional(int), name: optional(text) },
+  ["id", "name"],
+) {
+  static readonly fromJson = (json: unknown): Expertise => new Expertise(Expertise.read(json));
 }

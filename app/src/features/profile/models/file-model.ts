@@ -1,44 +1,23 @@
-import { optionalInt, optionalString, requireObject } from "../../../utils/decode";
+import type { FileModel as FileModelWire } from "@mevora/contract";
+import { declareRecord, optional } from "../../../utils/declare-record";
+import { int, text } from "../../../utils/decode";
 
-export interface FileModelFields {
-  id?: number;
-  fileUrl?: string;
-  fileName?: string;
-  type?: number;
-}
+/** The members of a stored file, shared by the records that carry one. */
+export const fileFields = {
+  id: optional(int),
+  /** Address from which the file is fetched. */
+  fileUrl: optional(text),
+  fileName: optional(text),
+  /** Document type code (0 registration, 1 proof of residence, 2 diploma, 3 ethics certificate). */
+  type: optional(int),
+};
 
 /** A file the service stores for a profile: the photo or one of the documents. */
-export class FileModel {
-  id: number | undefined;
-  /** Address from which the file is fetched. */
-  fileUrl: string | undefined;
-  fileName: string | undefined;
-  /** Document type code (0 registration, 1 proof of residence, 2 diploma, 3 ethics certificate). */
-  type: number | undefined;
-
-  constructor(fields: FileModelFields = {}) {
-    this.id = fields.id;
-    this.fileUrl = fields.fileUrl;
-    this.fileName = fields.fileName;
-    this.type = fields.type;
-  }
-
-  static fromJson(json: unknown): FileModel {
-    const object = requireObject(json, "FileModel");
-    return new FileModel({
-      id: optionalInt(object, "id"),
-      fileUrl: optionalString(object, "fileUrl"),
-      fileName: optionalString(object, "fileName"),
-      type: optionalInt(object, "type"),
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      fileUrl: this.fileUrl ?? null,
-      fileName: this.fileName ?? null,
-      id: this.id ?? null,
-      type: this.type ?? null,
-    };
-  }
+export class FileModel extends declareRecord<FileModelWire>()("FileModel", fileFields, [
+  "fileUrl",
+  "fileName",
+  "id",
+  "type",
+]) {
+  static readonly fromJson = (json: unknown): FileModel => new FileModel(FileModel.read(json));
 }

@@ -1,21 +1,12 @@
-import { optionalInt, optionalString, requireObject } from "../../../utils/decode";
+import type { GraduationModel as GraduationModelWire } from "@mevora/contract";
+import { declareRecord, optional } from "../../../utils/declare-record";
+import { int, text } from "../../../utils/decode";
 
 /** An academic formation (course) of the formation list. */
-export class GraduationModel {
-  name: string | undefined;
-  id: number | undefined;
-
-  constructor(fields: { name?: string; id?: number } = {}) {
-    this.name = fields.name;
-    this.id = fields.id;
-  }
-
-  static fromJson(json: unknown): GraduationModel {
-    const object = requireObject(json, "GraduationModel");
-    return new GraduationModel({ name: optionalString(object, "name"), id: optionalInt(object, "id") });
-  }
-
-  toJson(): Record<string, unknown> {
-    return { name: this.name ?? null, id: this.id ?? null };
-  }
+export class GraduationModel extends declareRecord<GraduationModelWire>()(
+  "GraduationModel",
+  { name: optional(text), id: optional(int) },
+  ["name", "id"],
+) {
+  static readonly fromJson = (json: unknown): GraduationModel => new GraduationModel(GraduationModel.read(json));
 }

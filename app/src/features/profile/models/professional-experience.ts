@@ -1,54 +1,21 @@
-import type { DateTime } from "../../../utils/date-time";
-import { lenientDate, optionalString, requireObject } from "../../../utils/decode";
-
-export interface ProfessionalExperienceFields {
-  title?: string;
-  institutionName?: string;
-  localization?: string;
-  startDate?: DateTime;
-  endDate?: DateTime;
-  description?: string;
-}
+import type { ProfessionalExperience as ProfessionalExperienceWire } from "@mevora/contract";
+import { declareRecord, optional } from "../../../utils/declare-record";
+import { lenientDate, text } from "../../../utils/decode";
 
 /** One past position of the professional. */
-export class ProfessionalExperience {
-  title: string | undefined;
-  institutionName: string | undefined;
-  /** The place of the position. */
-  localization: string | undefined;
-  startDate: DateTime | undefined;
-  endDate: DateTime | undefined;
-  description: string | undefined;
-
-  constructor(fields: ProfessionalExperienceFields = {}) {
-    this.title = fields.title;
-    this.institutionName = fields.institutionName;
-    this.localization = fields.localization;
-    this.startDate = fields.startDate;
-    this.endDate = fields.endDate;
-    this.description = fields.description;
-  }
-
-  static fromJson(json: unknown): ProfessionalExperience {
-    const object = requireObject(json, "ProfessionalExperience");
-    return new ProfessionalExperience({
-      title: optionalString(object, "title"),
-      institutionName: optionalString(object, "institutionName"),
-      localization: optionalString(object, "localization"),
-      startDate: lenientDate(object, "startDate"),
-      endDate: lenientDate(object, "endDate"),
-      description: optionalString(object, "description"),
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      title: this.title ?? null,
-      institutionName: this.institutionName ?? null,
-      localization: this.localization ?? null,
-      startDate: this.startDate?.toIsoString() ?? null,
-      endDate: this.endDate?.toIsoString() ?? null,
-      description: this.description ?? null,
-    };
-  }
+export class ProfessionalExperience extends declareRecord<ProfessionalExperienceWire>()(
+  "ProfessionalExperience",
+  {
+    title: optional(text),
+    institutionName: optional(text),
+    /** The place of the position. */
+    localization: optional(text),
+    startDate: optional(lenientDate),
+    endDate: optional(lenientDate),
+    description: optional(text),
+  },
+  ["title", "institutionName", "localization", "startDate", "endDate", "description"],
+) {
+  static readonly fromJson = (json: unknown): ProfessionalExperience =>
+    new ProfessionalExperience(ProfessionalExperience.read(json));
 }

@@ -1,7 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { setPlatform } from "../../platform";
-import { type MemoryPlatform, memoryPlatform } from "../../platform/memory-platform";
+import { setPlatform } from "../src/platform";
+import { type MemoryPlatform, memoryPlatform } from "../src/platform/memory-platform";
 
 /** A request as the server received it. */
 export interface ReceivedRequest {
