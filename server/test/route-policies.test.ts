@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { ROUTE_POLICIES } from "../src/route-policies.js";
-import { startTestApp, type TestApp } from "./test-app.js";
+import { startTestApp, type TestApp } from "./support/test-app.js";
 
 let t: TestApp;
 beforeAll(async () => {

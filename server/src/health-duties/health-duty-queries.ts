@@ -23,37 +23,37 @@ export class HealthDutyQueries {
   /** Open shifts starting after `now`, from `from` (inclusive) to `to` (exclusive), of active institutions. */
   async available(filter: AvailableFilter, now: LocalDateTime, from: LocalDateTime, to: LocalDateTime) {
     let query = this.db
-      .selectFrom("health_duties")
-      .innerJoin("institutions", "institutions.id", "health_duties.institution_id")
-      .innerJoin("users", "users.id", "institutions.user_id")
-      .selectAll("health_duties")
-      .where("health_duties.professional_id", "is", null)
-      .where("health_duties.scheduling", ">", now.toText())
-      .where("health_duties.scheduling", ">=", from.toText())
-      .where("health_duties.scheduling", "<", to.toText())
+      .selectFrom("healthDuties")
+      .innerJoin("institutions", "institutions.id", "healthDuties.institutionId")
+      .innerJoin("users", "users.id", "institutions.userId")
+      .selectAll("healthDuties")
+      .where("healthDuties.professionalId", "is", null)
+      .where("healthDuties.scheduling", ">", now.toText())
+      .where("healthDuties.scheduling", ">=", from.toText())
+      .where("healthDuties.scheduling", "<", to.toText())
       .where("users.status", "=", UserStatus.Active);
     if (filter.provinceId !== undefined) {
       const provinceId = filter.provinceId;
       query = query.where((eb) =>
         eb(
-          "users.city_id",
+          "users.cityId",
           "in",
-          eb.selectFrom("cities").select("cities.id").where("cities.province_id", "=", provinceId),
+          eb.selectFrom("cities").select("cities.id").where("cities.provinceId", "=", provinceId),
         ),
       );
     }
-    if (filter.cityId !== undefined) query = query.where("users.city_id", "=", filter.cityId);
-    if (filter.expertiseId !== undefined) query = query.where("health_duties.expertise_id", "=", filter.expertiseId);
-    return query.orderBy("health_duties.scheduling").orderBy("health_duties.id").execute();
+    if (filter.cityId !== undefined) query = query.where("users.cityId", "=", filter.cityId);
+    if (filter.expertiseId !== undefined) query = query.where("healthDuties.expertiseId", "=", filter.expertiseId);
+    return query.orderBy("healthDuties.scheduling").orderBy("healthDuties.id").execute();
   }
 
   /** Open shifts of one institution starting after `now`, in [from, to). */
   async openOfInstitution(institutionId: number, now: LocalDateTime, from: LocalDateTime, to: LocalDateTime) {
     return this.db
-      .selectFrom("health_duties")
+      .selectFrom("healthDuties")
       .selectAll()
-      .where("institution_id", "=", institutionId)
-      .where("professional_id", "is", null)
+      .where("institutionId", "=", institutionId)
+      .where("professionalId", "is", null)
       .where("scheduling", ">", now.toText())
       .where("scheduling", ">=", from.toText())
       .where("scheduling", "<", to.toText())
@@ -69,9 +69,9 @@ export class HealthDutyQueries {
     until: { before: LocalDateTime } | { through: LocalDateTime },
   ) {
     let query = this.db
-      .selectFrom("health_duties")
+      .selectFrom("healthDuties")
       .selectAll()
-      .where("professional_id", "=", professionalId)
+      .where("professionalId", "=", professionalId)
       .where("scheduling", ">=", from.toText());
     query =
       "before" in until
@@ -83,9 +83,9 @@ export class HealthDutyQueries {
   /** Shifts the professional holds that have not ended yet, by start. */
   async heldUpcoming(professionalId: number, now: LocalDateTime): Promise<HealthDutyRow[]> {
     return this.db
-      .selectFrom("health_duties")
+      .selectFrom("healthDuties")
       .selectAll()
-      .where("professional_id", "=", professionalId)
+      .where("professionalId", "=", professionalId)
       .where(dutyEnd, ">", now.toText())
       .orderBy("scheduling")
       .orderBy("id")
@@ -95,13 +95,13 @@ export class HealthDutyQueries {
   /** One shift, when it is open or held by `professionalId`. */
   async visible(id: number, professionalId: number | undefined): Promise<HealthDutyRow | undefined> {
     return this.db
-      .selectFrom("health_duties")
+      .selectFrom("healthDuties")
       .selectAll()
       .where("id", "=", id)
       .where((eb) =>
         professionalId === undefined
-          ? eb("professional_id", "is", null)
-          : eb.or([eb("professional_id", "is", null), eb("professional_id", "=", professionalId)]),
+          ? eb("professionalId", "is", null)
+          : eb.or([eb("professionalId", "is", null), eb("professionalId", "=", professionalId)]),
       )
       .executeTakeFirst();
   }

@@ -10,8 +10,8 @@ export class OutboxMailer implements Mailer {
 
   async send(mail: OutgoingMail): Promise<void> {
     await this.db
-      .insertInto("outbox_mails")
-      .values({ to_address: mail.to, subject: mail.subject, text: mail.text, sent_at: this.now() })
+      .insertInto("outboxMails")
+      .values({ toAddress: mail.to, subject: mail.subject, text: mail.text, sentAt: this.now() })
       .execute();
   }
 }

@@ -6,41 +6,41 @@ import type { Db, ProvincesTable } from "../db/database.js";
 interface CityRow {
   id: number;
   name: string;
-  province_id: number;
-  province_name: string;
-  short_name: string;
-  country_code: number;
+  provinceId: number;
+  provinceName: string;
+  shortName: string;
+  countryCode: number;
 }
 
 /** States and cities as the app decodes them, each city with its state nested. */
 export const PlaceModels = {
   province(row: Selectable<ProvincesTable>): ProvinceModel {
-    return { name: row.name, shortName: row.short_name, countryCode: row.country_code, id: row.id };
+    return { name: row.name, shortName: row.shortName, countryCode: row.countryCode, id: row.id };
   },
 
   citiesWithProvince(db: Db) {
     return db
       .selectFrom("cities")
-      .innerJoin("provinces", "provinces.id", "cities.province_id")
+      .innerJoin("provinces", "provinces.id", "cities.provinceId")
       .select([
         "cities.id",
         "cities.name",
-        "cities.province_id",
-        "provinces.name as province_name",
-        "provinces.short_name",
-        "provinces.country_code",
+        "cities.provinceId",
+        "provinces.name as provinceName",
+        "provinces.shortName",
+        "provinces.countryCode",
       ]);
   },
 
   city(row: CityRow): CityModel {
     return {
       name: row.name,
-      provinceId: row.province_id,
+      provinceId: row.provinceId,
       province: {
-        name: row.province_name,
-        shortName: row.short_name,
-        countryCode: row.country_code,
-        id: row.province_id,
+        name: row.provinceName,
+        shortName: row.shortName,
+        countryCode: row.countryCode,
+        id: row.provinceId,
       },
       id: row.id,
     };

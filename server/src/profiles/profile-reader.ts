@@ -18,67 +18,67 @@ export class ProfileReader {
     if (userIds.length === 0) return new Map();
     const rows = await this.db
       .selectFrom("users")
-      .leftJoin("cities", "cities.id", "users.city_id")
-      .leftJoin("provinces", "provinces.id", "cities.province_id")
-      .leftJoin("files", "files.id", "users.profile_picture_file_id")
+      .leftJoin("cities", "cities.id", "users.cityId")
+      .leftJoin("provinces", "provinces.id", "cities.provinceId")
+      .leftJoin("files", "files.id", "users.profilePictureFileId")
       .selectAll("users")
       .select([
-        "cities.name as city_name",
-        "cities.province_id as city_province_id",
-        "provinces.name as province_name",
-        "provinces.short_name as province_short_name",
-        "provinces.country_code as province_country_code",
-        "files.id as picture_id",
-        "files.type as picture_type",
-        "files.original_name as picture_name",
-        "files.url_token as picture_token",
+        "cities.name as cityName",
+        "cities.provinceId as cityProvinceId",
+        "provinces.name as provinceName",
+        "provinces.shortName as provinceShortName",
+        "provinces.countryCode as provinceCountryCode",
+        "files.id as pictureId",
+        "files.type as pictureType",
+        "files.originalName as pictureName",
+        "files.urlToken as pictureToken",
       ])
       .where("users.id", "in", [...new Set(userIds)])
       .execute();
     const users = new Map<number, UserModel>();
     for (const row of rows) {
       const city =
-        row.city_id === null || row.city_name === null || row.city_province_id === null
+        row.cityId === null || row.cityName === null || row.cityProvinceId === null
           ? null
           : {
-              name: row.city_name,
-              provinceId: row.city_province_id,
+              name: row.cityName,
+              provinceId: row.cityProvinceId,
               province: {
-                name: row.province_name ?? "",
-                shortName: row.province_short_name ?? "",
-                countryCode: row.province_country_code ?? 0,
-                id: row.city_province_id,
+                name: row.provinceName ?? "",
+                shortName: row.provinceShortName ?? "",
+                countryCode: row.provinceCountryCode ?? 0,
+                id: row.cityProvinceId,
               },
-              id: row.city_id,
+              id: row.cityId,
             };
       const profilePicture =
-        row.picture_id === null || row.picture_name === null || row.picture_token === null
+        row.pictureId === null || row.pictureName === null || row.pictureToken === null
           ? null
           : this.files.toFileModel({
-              id: row.picture_id,
-              type: row.picture_type,
-              original_name: row.picture_name,
-              url_token: row.picture_token,
+              id: row.pictureId,
+              type: row.pictureType,
+              originalName: row.pictureName,
+              urlToken: row.pictureToken,
             });
       users.set(row.id, {
         id: row.id,
-        identityId: row.identity_id,
+        identityId: row.identityId,
         email: row.email,
         name: row.name,
-        imageUrl: row.image_url,
-        birthDate: row.birth_date,
-        stateRegistration: row.state_registration,
+        imageUrl: row.imageUrl,
+        birthDate: row.birthDate,
+        stateRegistration: row.stateRegistration,
         district: row.district,
         address: row.address,
-        addressNumber: row.address_number,
+        addressNumber: row.addressNumber,
         complement: row.complement,
-        postalCode: row.postal_code,
+        postalCode: row.postalCode,
         phone: row.phone,
-        otherInformation: row.other_information,
+        otherInformation: row.otherInformation,
         status: row.status,
-        dateDeleted: row.date_deleted,
-        dateLastUpdate: row.date_last_update,
-        cityId: row.city_id,
+        dateDeleted: row.dateDeleted,
+        dateLastUpdate: row.dateLastUpdate,
+        cityId: row.cityId,
         city,
         profilePicture,
       });
@@ -89,100 +89,100 @@ export class ProfileReader {
   async professional(userId: number): Promise<ProfessionalModel | undefined> {
     const row = await this.db
       .selectFrom("professionals")
-      .leftJoin("graduations", "graduations.id", "professionals.graduation_id")
+      .leftJoin("graduations", "graduations.id", "professionals.graduationId")
       .selectAll("professionals")
-      .select(["graduations.name as graduation_name"])
-      .where("professionals.user_id", "=", userId)
+      .select(["graduations.name as graduationName"])
+      .where("professionals.userId", "=", userId)
       .executeTakeFirst();
     const user = row === undefined ? undefined : await this.user(userId);
     if (row === undefined || user === undefined) return undefined;
     const [documents, expertises, experiences, activities, languages] = await Promise.all([
       this.files.models([
-        row.crm_file_id,
-        row.proof_of_residence_file_id,
-        row.degree_file_id,
-        row.professional_ethics_certificate_file_id,
+        row.crmFileId,
+        row.proofOfResidenceFileId,
+        row.degreeFileId,
+        row.professionalEthicsCertificateFileId,
       ]),
       this.db
-        .selectFrom("professional_expertises")
-        .leftJoin("expertises", "expertises.id", "professional_expertises.expertise_id")
+        .selectFrom("professionalExpertises")
+        .leftJoin("expertises", "expertises.id", "professionalExpertises.expertiseId")
         .select([
-          "professional_expertises.institution_name",
-          "professional_expertises.conclusion_date",
-          "expertises.id as expertise_id",
-          "expertises.name as expertise_name",
+          "professionalExpertises.institutionName",
+          "professionalExpertises.conclusionDate",
+          "expertises.id as expertiseId",
+          "expertises.name as expertiseName",
         ])
-        .where("professional_expertises.professional_id", "=", row.id)
-        .orderBy("professional_expertises.position")
+        .where("professionalExpertises.professionalId", "=", row.id)
+        .orderBy("professionalExpertises.position")
         .execute(),
       this.db
-        .selectFrom("professional_experiences")
+        .selectFrom("professionalExperiences")
         .selectAll()
-        .where("professional_id", "=", row.id)
+        .where("professionalId", "=", row.id)
         .orderBy("position")
         .execute(),
       this.db
-        .selectFrom("complementary_activities")
+        .selectFrom("complementaryActivities")
         .selectAll()
-        .where("professional_id", "=", row.id)
+        .where("professionalId", "=", row.id)
         .orderBy("position")
         .execute(),
-      this.db.selectFrom("languages").selectAll().where("professional_id", "=", row.id).orderBy("position").execute(),
+      this.db.selectFrom("languages").selectAll().where("professionalId", "=", row.id).orderBy("position").execute(),
     ]);
     const document = (id: number | null) => (id === null ? null : (documents.get(id) ?? null));
     return {
-      professionalRegistration: row.professional_registration,
-      timeExperienceInYears: row.time_experience_in_years,
+      professionalRegistration: row.professionalRegistration,
+      timeExperienceInYears: row.timeExperienceInYears,
       cpf: row.cpf,
       cnpj: row.cnpj,
-      corporateName: row.corporate_name,
-      susNumber: row.sus_number,
-      rqeNumber: row.rqe_number,
-      graduationInstitution: row.graduation_institution,
+      corporateName: row.corporateName,
+      susNumber: row.susNumber,
+      rqeNumber: row.rqeNumber,
+      graduationInstitution: row.graduationInstitution,
       gender: row.gender,
       rating: row.rating,
-      bankName: row.bank_name,
-      bankAccount: row.bank_account,
-      bankAgency: row.bank_agency,
-      proofOfResidence: document(row.proof_of_residence_file_id),
-      crm: document(row.crm_file_id),
-      professionalEthicsCertificate: document(row.professional_ethics_certificate_file_id),
-      degree: document(row.degree_file_id),
-      userId: row.user_id,
-      expertiseId: row.expertise_id,
+      bankName: row.bankName,
+      bankAccount: row.bankAccount,
+      bankAgency: row.bankAgency,
+      proofOfResidence: document(row.proofOfResidenceFileId),
+      crm: document(row.crmFileId),
+      professionalEthicsCertificate: document(row.professionalEthicsCertificateFileId),
+      degree: document(row.degreeFileId),
+      userId: row.userId,
+      expertiseId: row.expertiseId,
       user,
       expertises: expertises.map((entry) => ({
-        institutionName: entry.institution_name,
+        institutionName: entry.institutionName,
         expertise:
-          entry.expertise_id === null || entry.expertise_name === null
+          entry.expertiseId === null || entry.expertiseName === null
             ? null
-            : { id: entry.expertise_id, name: entry.expertise_name },
-        conclusionDate: entry.conclusion_date,
+            : { id: entry.expertiseId, name: entry.expertiseName },
+        conclusionDate: entry.conclusionDate,
       })),
-      graduationId: row.graduation_id,
+      graduationId: row.graduationId,
       graduation:
-        row.graduation_id === null || row.graduation_name === null
+        row.graduationId === null || row.graduationName === null
           ? null
-          : { name: row.graduation_name, id: row.graduation_id },
-      graduationConclusionDate: row.graduation_conclusion_date,
+          : { name: row.graduationName, id: row.graduationId },
+      graduationConclusionDate: row.graduationConclusionDate,
       id: row.id,
       complementaryActivities: activities.map((activity) => ({
-        institutionName: activity.institution_name,
-        activityName: activity.activity_name,
-        activityType: activity.activity_type,
-        conclusionDate: activity.conclusion_date,
+        institutionName: activity.institutionName,
+        activityName: activity.activityName,
+        activityType: activity.activityType,
+        conclusionDate: activity.conclusionDate,
       })),
       professionalExperiences: experiences.map((experience) => ({
         title: experience.title,
-        institutionName: experience.institution_name,
+        institutionName: experience.institutionName,
         localization: experience.localization,
-        startDate: experience.start_date,
-        endDate: experience.end_date,
+        startDate: experience.startDate,
+        endDate: experience.endDate,
         description: experience.description,
       })),
       languages: languages.flatMap((language) => {
-        const level = LANGUAGE_LEVELS[language.language_level];
-        return level === undefined ? [] : [{ languageName: language.language_name, languageLevel: level }];
+        const level = LANGUAGE_LEVELS[language.languageLevel];
+        return level === undefined ? [] : [{ languageName: language.languageName, languageLevel: level }];
       }),
     };
   }

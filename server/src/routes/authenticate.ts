@@ -40,12 +40,12 @@ export function authenticateRoutes(services: AppServices): FastifyPluginAsyncTyp
         const { password } = request.body;
         const user = await db.selectFrom("users").selectAll().where("email", "=", email).executeTakeFirst();
         let temporary: boolean | undefined;
-        if (user?.password_hash != null && (await hasher.verify(user.password_hash, password))) {
+        if (user?.passwordHash != null && (await hasher.verify(user.passwordHash, password))) {
           temporary = false;
         } else if (
-          user?.temporary_password_hash != null &&
-          (user.temporary_password_expires_at ?? 0) > settings.now() &&
-          (await hasher.verify(user.temporary_password_hash, password))
+          user?.temporaryPasswordHash != null &&
+          (user.temporaryPasswordExpiresAt ?? 0) > settings.now() &&
+          (await hasher.verify(user.temporaryPasswordHash, password))
         ) {
           temporary = true;
         } else if (user === undefined) {
@@ -88,7 +88,7 @@ export function authenticateRoutes(services: AppServices): FastifyPluginAsyncTyp
           .select(["id", "email", "name"])
           .where("email", "=", email)
           .where("legacy", "=", 1)
-          .where("password_hash", "is", null)
+          .where("passwordHash", "is", null)
           .where("status", "=", UserStatus.Active)
           .executeTakeFirst();
         if (legacy === undefined) return { firstAccess: false };
@@ -126,9 +126,9 @@ export function authenticateRoutes(services: AppServices): FastifyPluginAsyncTyp
         await db
           .updateTable("users")
           .set({
-            password_hash: passwordHash,
-            temporary_password_hash: null,
-            temporary_password_expires_at: null,
+            passwordHash: passwordHash,
+            temporaryPasswordHash: null,
+            temporaryPasswordExpiresAt: null,
             legacy: 0,
           })
           .where("id", "=", caller.userId)
@@ -167,18 +167,18 @@ export function authenticateRoutes(services: AppServices): FastifyPluginAsyncTyp
             const user = await trx
               .insertInto("users")
               .values({
-                identity_id: randomUUID(),
+                identityId: randomUUID(),
                 email,
                 name,
                 role: PROFESSIONAL_ROLE,
                 status: UserStatus.Active,
                 phone,
-                city_id: city.id,
-                date_last_update: new Date(settings.now()).toISOString(),
+                cityId: city.id,
+                dateLastUpdate: new Date(settings.now()).toISOString(),
               })
               .returning("id")
               .executeTakeFirstOrThrow();
-            await trx.insertInto("professionals").values({ user_id: user.id, expertise_id: expertise.id }).execute();
+            await trx.insertInto("professionals").values({ userId: user.id, expertiseId: expertise.id }).execute();
             return user.id;
           })
           .catch((error: unknown) => {

@@ -8,16 +8,16 @@ export function devOutboxRoutes(services: AppServices): FastifyPluginAsyncTypebo
   const { db } = services;
   const mails = async () => {
     const rows = await db
-      .selectFrom("outbox_mails")
+      .selectFrom("outboxMails")
       .selectAll()
-      .orderBy("sent_at", "desc")
+      .orderBy("sentAt", "desc")
       .orderBy("id", "desc")
       .execute();
     return rows.map((row) => ({
-      to: row.to_address,
+      to: row.toAddress,
       subject: row.subject,
       text: row.text,
-      sentAt: new Date(row.sent_at).toISOString(),
+      sentAt: new Date(row.sentAt).toISOString(),
     }));
   };
   return async (app) => {

@@ -9,10 +9,10 @@ export function institutionsRoutes(services: AppServices): FastifyPluginAsyncTyp
   const activeInstitutionCities = () =>
     db
       .selectFrom("institutions")
-      .innerJoin("users", "users.id", "institutions.user_id")
-      .select("users.city_id")
+      .innerJoin("users", "users.id", "institutions.userId")
+      .select("users.cityId")
       .where("users.status", "=", UserStatus.Active)
-      .where("users.city_id", "is not", null);
+      .where("users.cityId", "is not", null);
 
   return async (app) => {
     app.route({
@@ -31,7 +31,7 @@ export function institutionsRoutes(services: AppServices): FastifyPluginAsyncTyp
               eb
                 .selectFrom("cities")
                 .select("cities.id")
-                .whereRef("cities.province_id", "=", "provinces.id")
+                .whereRef("cities.provinceId", "=", "provinces.id")
                 .where("cities.id", "in", activeInstitutionCities()),
             ),
           )
@@ -45,7 +45,7 @@ export function institutionsRoutes(services: AppServices): FastifyPluginAsyncTyp
       ...InstitutionsContract.citiesWithInstitution,
       handler: async (request) => {
         const rows = await PlaceModels.citiesWithProvince(db)
-          .where("cities.province_id", "=", request.params.provinceId)
+          .where("cities.provinceId", "=", request.params.provinceId)
           .where("cities.id", "in", activeInstitutionCities())
           .orderBy("cities.name")
           .execute();

@@ -16,18 +16,18 @@ export function notificationsRoutes(services: AppServices): FastifyPluginAsyncTy
         const rows = await db
           .selectFrom("notifications")
           .selectAll()
-          .where("user_id", "=", caller.userId)
-          .where("marked_as_read", "=", 0)
-          .orderBy("created_date", "desc")
+          .where("userId", "=", caller.userId)
+          .where("markedAsRead", "=", 0)
+          .orderBy("createdDate", "desc")
           .orderBy("id", "desc")
           .execute();
         return rows.map((row) => ({
           id: row.id,
           title: row.title,
           text: row.text,
-          createdDate: row.created_date,
-          markedAsRead: row.marked_as_read === 1,
-          userId: row.user_id,
+          createdDate: row.createdDate,
+          markedAsRead: row.markedAsRead === 1,
+          userId: row.userId,
         }));
       },
     });
@@ -38,9 +38,9 @@ export function notificationsRoutes(services: AppServices): FastifyPluginAsyncTy
         const caller = callerOf(request);
         const result = await db
           .updateTable("notifications")
-          .set({ marked_as_read: 1 })
+          .set({ markedAsRead: 1 })
           .where("id", "=", request.params.id)
-          .where("user_id", "=", caller.userId)
+          .where("userId", "=", caller.userId)
           .executeTakeFirst();
         if (Number(result.numUpdatedRows) === 0) throw ApiError.notFound("Notificação não encontrada.");
         return { succeeded: true };

@@ -19,7 +19,7 @@ export function referenceListsRoutes(services: AppServices): FastifyPluginAsyncT
       ...ReferenceContract.cities,
       handler: async (request) => {
         const rows = await PlaceModels.citiesWithProvince(db)
-          .where("cities.province_id", "=", request.params.provinceId)
+          .where("cities.provinceId", "=", request.params.provinceId)
           .orderBy("cities.name")
           .execute();
         return rows.map(PlaceModels.city);

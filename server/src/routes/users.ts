@@ -36,13 +36,13 @@ export function usersRoutes(services: AppServices): FastifyPluginAsyncTypebox {
             .executeTakeFirstOrThrow();
           const owned = await trx
             .selectFrom("files")
-            .select("stored_name")
-            .where("owner_user_id", "=", caller.userId)
+            .select("storedName")
+            .where("ownerUserId", "=", caller.userId)
             .execute();
           // Sessions, the professional profile with its lists, and file rows go with the user.
           await trx.deleteFrom("users").where("id", "=", caller.userId).execute();
-          await trx.deleteFrom("outbox_mails").where("to_address", "=", user.email).execute();
-          return owned.map((file) => file.stored_name);
+          await trx.deleteFrom("outboxMails").where("toAddress", "=", user.email).execute();
+          return owned.map((file) => file.storedName);
         });
         await files.removeContents(storedNames);
         return { succeeded: true };
