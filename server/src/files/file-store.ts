@@ -58,6 +58,15 @@ export class FileStore {
     return row.id;
   }
 
+  /** What serving the file at `urlToken` needs, or undefined for an unknown token. */
+  byToken(urlToken: string) {
+    return this.db
+      .selectFrom("files")
+      .select(["storedName", "originalName", "contentType", "size"])
+      .where("urlToken", "=", urlToken)
+      .executeTakeFirst();
+  }
+
   pathOf(storedName: string): string {
     return join(this.folder, storedName);
   }

@@ -1,3 +1,4 @@
+import type { HealthDutyCandidateModel } from "@mevora/contract";
 import type { Transaction } from "kysely";
 import type { CandidatureStatus, Database, Db } from "../db/database.js";
 import { ApiError } from "../http/api-error.js";
@@ -57,6 +58,17 @@ export class Candidatures {
         throw ApiError.badRequest("Você já se candidatou a esta vaga.");
       }
     });
+  }
+
+  /** The professional's own candidatures to a shift: who else applied is not theirs to know. */
+  ownFor(healthDutyId: number, professionalId: number): Promise<HealthDutyCandidateModel[]> {
+    return this.db
+      .selectFrom("healthDutyCandidates")
+      .select(["id", "healthDutyId", "professionalId"])
+      .where("healthDutyId", "=", healthDutyId)
+      .where("professionalId", "=", professionalId)
+      .orderBy("id")
+      .execute();
   }
 
   async list(): Promise<CandidatureListing[]> {

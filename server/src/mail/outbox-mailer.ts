@@ -14,4 +14,19 @@ export class OutboxMailer implements Mailer {
       .values({ toAddress: mail.to, subject: mail.subject, text: mail.text, sentAt: this.now() })
       .execute();
   }
+
+  /** Every mail kept, newest first. */
+  async list(): Promise<Array<{ to: string; subject: string; text: string; sentAt: string }>> {
+    const rows = await this.db
+      .selectFrom("outboxMails")
+      .select(["toAddress", "subject", "text", "sentAt"])
+      .orderBy("sentAt", "desc")
+      .orderBy("id", "desc")
+      .execute();
+    return rows.map(({ toAddress, sentAt, ...mail }) => ({
+      to: toAddress,
+      ...mail,
+      sentAt: new Date(sentAt).toISOString(),
+    }));
+  }
 }

@@ -10,16 +10,12 @@ function contentDisposition(fileName: string): string {
 }
 
 export function filesRoutes(services: AppServices): FastifyPluginAsyncTypebox {
-  const { db, files } = services;
+  const { files } = services;
   return async (app) => {
     app.route({
       ...FilesContract.download,
       handler: async (request, reply) => {
-        const file = await db
-          .selectFrom("files")
-          .select(["storedName", "originalName", "contentType", "size"])
-          .where("urlToken", "=", request.params.token)
-          .executeTakeFirst();
+        const file = await files.byToken(request.params.token);
         if (file === undefined) throw ApiError.notFound("Arquivo não encontrado.");
         return reply
           .header("Content-Type", file.contentType)

@@ -96,25 +96,12 @@ export function healthDutiesRoutes(services: AppServices): FastifyPluginAsyncTyp
       },
     });
 
-    // Only the caller's own candidatures: who else applied is not theirs to know.
     app.route({
       ...HealthDutiesContract.candidates,
       handler: async (request) => {
         const caller = callerOf(request);
         const professionalId = await professionalAccess.idOf(caller.userId);
-        if (professionalId === undefined) return [];
-        const rows = await services.db
-          .selectFrom("healthDutyCandidates")
-          .select(["id", "healthDutyId", "professionalId"])
-          .where("healthDutyId", "=", request.params.healthDutyId)
-          .where("professionalId", "=", professionalId)
-          .orderBy("id")
-          .execute();
-        return rows.map((row) => ({
-          id: row.id,
-          healthDutyId: row.healthDutyId,
-          professionalId: row.professionalId,
-        }));
+        return professionalId === undefined ? [] : candidatures.ownFor(request.params.healthDutyId, professionalId);
       },
     });
 
