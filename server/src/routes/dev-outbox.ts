@@ -7,8 +7,8 @@ import { escapeHtml } from "../http/escape-html.js";
 export function devOutboxRoutes(services: AppServices): FastifyPluginAsyncTypebox {
   const { outbox, settings } = services;
   return async (app) => {
-    app.get("/dev/outbox.json", { schema: { hide: true } }, () => outbox.list());
-    app.get("/dev/outbox", { schema: { hide: true } }, async (_request, reply) => {
+    app.get("/dev/outbox.json", { access: "dev", schema: { hide: true } }, () => outbox.list());
+    app.get("/dev/outbox", { access: "dev", schema: { hide: true } }, async (_request, reply) => {
       const items = (await outbox.list())
         .map(
           (mail) =>
