@@ -8,6 +8,7 @@ import type { Db } from "./db/database.js";
 import { ApiError } from "./http/api-error.js";
 import { installErrorHandler, sendRefusal, TOO_MANY_ATTEMPTS } from "./http/error-handler.js";
 import { installJsonBodyParser } from "./http/json-body-parser.js";
+import { checkReplies } from "./http/reply-checker.js";
 import { typeboxValidatorCompiler } from "./http/typebox-validator-compiler.js";
 import { registerAppFiles } from "./plugins/app-files.js";
 import { createAuthenticator } from "./plugins/authentication.js";
@@ -92,6 +93,7 @@ export async function buildApp(settings: Settings, db: Db): Promise<FastifyInsta
     if (route.schema !== undefined) route.schema = { ...route.schema, security: [{ bearer: [] }] };
   };
   app.addHook("onRoute", applyPolicy);
+  if (settings.checkReplies) app.addHook("onRoute", checkReplies);
 
   await registerSecurityHeaders(app, settings.publicUrl);
   await app.register(rateLimit, {

@@ -23,6 +23,8 @@ export interface Settings {
   logLevel: string;
   /** IANA zone whose wall-clock time the shifts are written in. */
   timeZone: string;
+  /** Check every JSON reply against its schema (tests); production trusts the serialiser. */
+  checkReplies: boolean;
   /** Milliseconds since the epoch; replaced by tests to move time without sleeping. */
   now: () => number;
 }
@@ -132,6 +134,7 @@ export function readSettings(env: Environment): Settings {
     smtpUrl: url(env, "MEVORA_SMTP_URL", ["smtp:", "smtps:"]),
     mailFrom: text(env, "MEVORA_MAIL_FROM") ?? "Mevora <nao-responda@mevora.app>",
     dev: flag(env, "MEVORA_DEV"),
+    checkReplies: flag(env, "MEVORA_CHECK_REPLIES"),
     demoEmail,
     demoPassword,
     supportWhatsapp,
