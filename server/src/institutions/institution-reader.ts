@@ -60,21 +60,13 @@ export class InstitutionReader {
       this.profiles.users(rows.map((row) => row.userId)),
       this.files.models(rows.map((row) => row.logoFileId)),
     ]);
-    return rows.flatMap((row) => {
-      const user = users.get(row.userId);
+    return rows.flatMap(({ logoFileId, ...columns }) => {
+      const user = users.get(columns.userId);
       if (user === undefined) return [];
       return [
         {
-          institution: {
-            registeredName: row.registeredName,
-            representativesName: row.representativesName,
-            representativesResponsibility: row.representativesResponsibility,
-            cnpj: row.cnpj,
-            userId: row.userId,
-            user,
-            id: row.id,
-          },
-          logo: row.logoFileId === null ? null : (logos.get(row.logoFileId) ?? null),
+          institution: { ...columns, user },
+          logo: logoFileId === null ? null : (logos.get(logoFileId) ?? null),
         },
       ];
     });

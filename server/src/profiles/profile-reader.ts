@@ -2,6 +2,50 @@ import { LANGUAGE_LEVELS, type ProfessionalModel, type UserModel } from "@mevora
 import type { Db } from "../db/database.js";
 import type { FileStore } from "../files/file-store.js";
 
+/** The account's own columns that its record carries as they are stored. */
+const USER_COLUMNS = [
+  "users.id",
+  "users.identityId",
+  "users.email",
+  "users.name",
+  "users.imageUrl",
+  "users.birthDate",
+  "users.stateRegistration",
+  "users.district",
+  "users.address",
+  "users.addressNumber",
+  "users.complement",
+  "users.postalCode",
+  "users.phone",
+  "users.otherInformation",
+  "users.status",
+  "users.dateDeleted",
+  "users.dateLastUpdate",
+  "users.cityId",
+] as const;
+
+/** The profile's own columns that its record carries as they are stored. */
+const PROFESSIONAL_COLUMNS = [
+  "professionals.id",
+  "professionals.userId",
+  "professionals.professionalRegistration",
+  "professionals.timeExperienceInYears",
+  "professionals.cpf",
+  "professionals.cnpj",
+  "professionals.corporateName",
+  "professionals.susNumber",
+  "professionals.rqeNumber",
+  "professionals.graduationInstitution",
+  "professionals.gender",
+  "professionals.rating",
+  "professionals.bankName",
+  "professionals.bankAccount",
+  "professionals.bankAgency",
+  "professionals.expertiseId",
+  "professionals.graduationId",
+  "professionals.graduationConclusionDate",
+] as const;
+
 /** Builds the user and professional records the app decodes, for the users the caller names. */
 export class ProfileReader {
   constructor(
@@ -21,8 +65,8 @@ export class ProfileReader {
       .leftJoin("cities", "cities.id", "users.cityId")
       .leftJoin("provinces", "provinces.id", "cities.provinceId")
       .leftJoin("files", "files.id", "users.profilePictureFileId")
-      .selectAll("users")
       .select([
+        ...USER_COLUMNS,
         "cities.name as cityName",
         "cities.provinceId as cityProvinceId",
         "provinces.name as provinceName",
@@ -37,51 +81,42 @@ export class ProfileReader {
       .execute();
     const users = new Map<number, UserModel>();
     for (const row of rows) {
+      const {
+        cityName,
+        cityProvinceId,
+        provinceName,
+        provinceShortName,
+        provinceCountryCode,
+        pictureId,
+        pictureType,
+        pictureName,
+        pictureToken,
+        ...columns
+      } = row;
       const city =
-        row.cityId === null || row.cityName === null || row.cityProvinceId === null
+        columns.cityId === null || cityName === null || cityProvinceId === null
           ? null
           : {
-              name: row.cityName,
-              provinceId: row.cityProvinceId,
+              name: cityName,
+              provinceId: cityProvinceId,
               province: {
-                name: row.provinceName ?? "",
-                shortName: row.provinceShortName ?? "",
-                countryCode: row.provinceCountryCode ?? 0,
-                id: row.cityProvinceId,
+                name: provinceName ?? "",
+                shortName: provinceShortName ?? "",
+                countryCode: provinceCountryCode ?? 0,
+                id: cityProvinceId,
               },
-              id: row.cityId,
+              id: columns.cityId,
             };
       const profilePicture =
-        row.pictureId === null || row.pictureName === null || row.pictureToken === null
+        pictureId === null || pictureName === null || pictureToken === null
           ? null
           : this.files.toFileModel({
-              id: row.pictureId,
-              type: row.pictureType,
-              originalName: row.pictureName,
-              urlToken: row.pictureToken,
+              id: pictureId,
+              type: pictureType,
+              originalName: pictureName,
+              urlToken: pictureToken,
             });
-      users.set(row.id, {
-        id: row.id,
-        identityId: row.identityId,
-        email: row.email,
-        name: row.name,
-        imageUrl: row.imageUrl,
-        birthDate: row.birthDate,
-        stateRegistration: row.stateRegistration,
-        district: row.district,
-        address: row.address,
-        addressNumber: row.addressNumber,
-        complement: row.complement,
-        postalCode: row.postalCode,
-        phone: row.phone,
-        otherInformation: row.otherInformation,
-        status: row.status,
-        dateDeleted: row.dateDeleted,
-        dateLastUpdate: row.dateLastUpdate,
-        cityId: row.cityId,
-        city,
-        profilePicture,
-      });
+      users.set(columns.id, { ...columns, city, profilePicture });
     }
     return users;
   }
@@ -90,8 +125,14 @@ export class ProfileReader {
     const row = await this.db
       .selectFrom("professionals")
       .leftJoin("graduations", "graduations.id", "professionals.graduationId")
-      .selectAll("professionals")
-      .select(["graduations.name as graduationName"])
+      .select([
+        ...PROFESSIONAL_COLUMNS,
+        "professionals.crmFileId",
+        "professionals.proofOfResidenceFileId",
+        "professionals.degreeFileId",
+        "professionals.professionalEthicsCertificateFileId",
+        "graduations.name as graduationName",
+      ])
       .where("professionals.userId", "=", userId)
       .executeTakeFirst();
     const user = row === undefined ? undefined : await this.user(userId);
@@ -117,69 +158,44 @@ export class ProfileReader {
         .execute(),
       this.db
         .selectFrom("professionalExperiences")
-        .selectAll()
+        .select(["title", "institutionName", "localization", "startDate", "endDate", "description"])
         .where("professionalId", "=", row.id)
         .orderBy("position")
         .execute(),
       this.db
         .selectFrom("complementaryActivities")
-        .selectAll()
+        .select(["institutionName", "activityName", "activityType", "conclusionDate"])
         .where("professionalId", "=", row.id)
         .orderBy("position")
         .execute(),
       this.db.selectFrom("languages").selectAll().where("professionalId", "=", row.id).orderBy("position").execute(),
     ]);
     const document = (id: number | null) => (id === null ? null : (documents.get(id) ?? null));
+    const {
+      crmFileId,
+      proofOfResidenceFileId,
+      degreeFileId,
+      professionalEthicsCertificateFileId,
+      graduationName,
+      ...columns
+    } = row;
     return {
-      professionalRegistration: row.professionalRegistration,
-      timeExperienceInYears: row.timeExperienceInYears,
-      cpf: row.cpf,
-      cnpj: row.cnpj,
-      corporateName: row.corporateName,
-      susNumber: row.susNumber,
-      rqeNumber: row.rqeNumber,
-      graduationInstitution: row.graduationInstitution,
-      gender: row.gender,
-      rating: row.rating,
-      bankName: row.bankName,
-      bankAccount: row.bankAccount,
-      bankAgency: row.bankAgency,
-      proofOfResidence: document(row.proofOfResidenceFileId),
-      crm: document(row.crmFileId),
-      professionalEthicsCertificate: document(row.professionalEthicsCertificateFileId),
-      degree: document(row.degreeFileId),
-      userId: row.userId,
-      expertiseId: row.expertiseId,
+      ...columns,
+      proofOfResidence: document(proofOfResidenceFileId),
+      crm: document(crmFileId),
+      professionalEthicsCertificate: document(professionalEthicsCertificateFileId),
+      degree: document(degreeFileId),
       user,
-      expertises: expertises.map((entry) => ({
-        institutionName: entry.institutionName,
-        expertise:
-          entry.expertiseId === null || entry.expertiseName === null
-            ? null
-            : { id: entry.expertiseId, name: entry.expertiseName },
-        conclusionDate: entry.conclusionDate,
+      expertises: expertises.map(({ expertiseId, expertiseName, ...entry }) => ({
+        ...entry,
+        expertise: expertiseId === null || expertiseName === null ? null : { id: expertiseId, name: expertiseName },
       })),
-      graduationId: row.graduationId,
       graduation:
-        row.graduationId === null || row.graduationName === null
+        columns.graduationId === null || graduationName === null
           ? null
-          : { name: row.graduationName, id: row.graduationId },
-      graduationConclusionDate: row.graduationConclusionDate,
-      id: row.id,
-      complementaryActivities: activities.map((activity) => ({
-        institutionName: activity.institutionName,
-        activityName: activity.activityName,
-        activityType: activity.activityType,
-        conclusionDate: activity.conclusionDate,
-      })),
-      professionalExperiences: experiences.map((experience) => ({
-        title: experience.title,
-        institutionName: experience.institutionName,
-        localization: experience.localization,
-        startDate: experience.startDate,
-        endDate: experience.endDate,
-        description: experience.description,
-      })),
+          : { name: graduationName, id: columns.graduationId },
+      complementaryActivities: activities,
+      professionalExperiences: experiences,
       languages: languages.flatMap((language) => {
         const level = LANGUAGE_LEVELS[language.languageLevel];
         return level === undefined ? [] : [{ languageName: language.languageName, languageLevel: level }];
