@@ -48,6 +48,9 @@ export default defineConfig({
     target: "es2022",
     // Every asset stays a file of its own: the service's content policy does not admit data: URLs.
     assetsInlineLimit: 0,
+    // What counts is what the first screen loads, which `npm run size` holds to its budget; a
+    // per-chunk warning would only repeat it, and about the wrong thing.
+    chunkSizeWarningLimit: 1536,
     rolldownOptions: {
       // @ionic/core's component modules define their custom element when loaded, so by default every
       // component ships. Declaring them side-effect free lets the ones no screen imports drop out.

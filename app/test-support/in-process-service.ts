@@ -1,6 +1,7 @@
 import type { AddressInfo } from "node:net";
 import { seedDemoHealthDuties } from "../../server/src/db/seed/seed-demo-health-duties";
-import { DEMO_EMAIL, DEMO_PASSWORD, startTestApp, type TestApp } from "../../server/test/test-app";
+import { DEMO_EMAIL, DEMO_PASSWORD } from "../../server/test/support/sessions";
+import { startTestApp, type TestApp } from "../../server/test/support/test-app";
 import { Environment } from "../src/core/environment";
 import { HttpManager } from "../src/core/http/http-manager";
 import { CredentialServices } from "../src/features/auth/credential-services";

@@ -52,7 +52,7 @@ async function main(): Promise<void> {
     const existing = Number(
       (
         await db
-          .selectFrom("health_duties")
+          .selectFrom("healthDuties")
           .select((eb) => eb.fn.countAll().as("n"))
           .executeTakeFirstOrThrow()
       ).n,
@@ -77,7 +77,7 @@ async function main(): Promise<void> {
     const total = Number(
       (
         await db
-          .selectFrom("health_duties")
+          .selectFrom("healthDuties")
           .select((eb) => eb.fn.countAll().as("n"))
           .executeTakeFirstOrThrow()
       ).n,

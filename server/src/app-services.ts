@@ -1,4 +1,6 @@
+import { Accounts } from "./accounts/accounts.js";
 import { AccessTokens } from "./auth/access-tokens.js";
+import { Credentials } from "./auth/credentials.js";
 import { PasswordHasher } from "./auth/password-hasher.js";
 import { SessionService } from "./auth/session-service.js";
 import { TemporaryPasswords } from "./auth/temporary-passwords.js";
@@ -11,8 +13,10 @@ import { InstitutionReader } from "./institutions/institution-reader.js";
 import type { Mailer } from "./mail/mailer.js";
 import { OutboxMailer } from "./mail/outbox-mailer.js";
 import { SmtpMailer } from "./mail/smtp-mailer.js";
+import { Notifications } from "./notifications/notifications.js";
 import { ProfessionalAccess } from "./profiles/professional-access.js";
 import { ProfileReader } from "./profiles/profile-reader.js";
+import { ReferenceLists } from "./reference-lists/reference-lists.js";
 import type { Settings } from "./settings.js";
 import { ZonedClock } from "./time/zoned-clock.js";
 
@@ -24,6 +28,8 @@ export interface AppServices {
   tokens: AccessTokens;
   sessions: SessionService;
   mailer: Mailer;
+  /** The mails kept when there is no SMTP server; listed in dev mode. */
+  outbox: OutboxMailer;
   temporaryPasswords: TemporaryPasswords;
   files: FileStore;
   profiles: ProfileReader;
@@ -34,26 +40,33 @@ export interface AppServices {
   healthDuties: HealthDutyReader;
   healthDutyQueries: HealthDutyQueries;
   candidatures: Candidatures;
+  accounts: Accounts;
+  credentials: Credentials;
+  notifications: Notifications;
+  referenceLists: ReferenceLists;
 }
 
 export function createAppServices(settings: Settings, db: Db): AppServices {
   const now = () => settings.now();
   const hasher = new PasswordHasher(2);
   const tokens = new AccessTokens(settings.jwtSecret, settings.accessTokenTtlSeconds);
-  const mailer =
-    settings.smtpUrl === undefined ? new OutboxMailer(db, now) : new SmtpMailer(settings.smtpUrl, settings.mailFrom);
+  const outbox = new OutboxMailer(db, now);
+  const mailer = settings.smtpUrl === undefined ? outbox : new SmtpMailer(settings.smtpUrl, settings.mailFrom);
   const files = new FileStore(db, settings.dataDir, settings.publicUrl, now);
   const profiles = new ProfileReader(db, files);
   const clock = new ZonedClock(settings.timeZone, now);
   const institutions = new InstitutionReader(db, profiles, files);
+  const sessions = new SessionService(db, tokens, settings.jwtSecret, now);
+  const temporaryPasswords = new TemporaryPasswords(db, hasher, mailer, now);
   return {
     settings,
     db,
     hasher,
     tokens,
-    sessions: new SessionService(db, tokens, settings.jwtSecret, now),
+    sessions,
     mailer,
-    temporaryPasswords: new TemporaryPasswords(db, hasher, mailer, now),
+    outbox,
+    temporaryPasswords,
     files,
     profiles,
     professionalAccess: new ProfessionalAccess(db),
@@ -62,5 +75,9 @@ export function createAppServices(settings: Settings, db: Db): AppServices {
     healthDuties: new HealthDutyReader(db, institutions),
     healthDutyQueries: new HealthDutyQueries(db),
     candidatures: new Candidatures(db, clock),
+    accounts: new Accounts(db, profiles, files, temporaryPasswords, now),
+    credentials: new Credentials(db, hasher, sessions, temporaryPasswords, now),
+    notifications: new Notifications(db),
+    referenceLists: new ReferenceLists(db),
   };
 }

@@ -1,18 +1,19 @@
 import rateLimit from "@fastify/rate-limit";
 import swagger from "@fastify/swagger";
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
-import { API_PREFIX } from "@mevora/contract";
+import { API_PREFIX, type RouteAccess } from "@mevora/contract";
 import Fastify, { type FastifyInstance, type FastifyRequest, type onRouteHookHandler } from "fastify";
 import { type AppServices, createAppServices } from "./app-services.js";
 import type { Db } from "./db/database.js";
 import { ApiError } from "./http/api-error.js";
 import { installErrorHandler, sendRefusal, TOO_MANY_ATTEMPTS } from "./http/error-handler.js";
 import { installJsonBodyParser } from "./http/json-body-parser.js";
+import { checkReplies } from "./http/reply-checker.js";
 import { typeboxValidatorCompiler } from "./http/typebox-validator-compiler.js";
 import { registerAppFiles } from "./plugins/app-files.js";
 import { createAuthenticator } from "./plugins/authentication.js";
 import { registerSecurityHeaders } from "./plugins/security-headers.js";
-import { policyKey, ROUTE_POLICIES } from "./route-policies.js";
+import { needsSession, policyKey } from "./route-policies.js";
 import { authenticateRoutes } from "./routes/authenticate.js";
 import { contactRoutes } from "./routes/contact.js";
 import { devCandidaturesRoutes } from "./routes/dev-candidatures.js";
@@ -31,8 +32,8 @@ const BODY_LIMIT_BYTES = 64 * 1024;
 
 declare module "fastify" {
   interface FastifyInstance {
-    /** "METHOD /url" of every route, as the policy table names them. */
-    registeredRoutes: string[];
+    /** Who may call each route, by "METHOD /url", as the routes declare it (undefined: not declared). */
+    routePolicies: Map<string, RouteAccess | undefined>;
     services: AppServices;
   }
 }
@@ -77,21 +78,22 @@ export async function buildApp(settings: Settings, db: Db): Promise<FastifyInsta
   installErrorHandler(app);
   app.decorateRequest("caller", null);
   app.decorate("services", services);
-  app.decorate("registeredRoutes", []);
+  app.decorate("routePolicies", new Map<string, RouteAccess | undefined>());
 
-  // Authentication follows the policy table; a route missing from it is closed, not open.
+  // Authentication follows each route's declared access; a route that declares none is closed, not open.
   const authenticate = createAuthenticator(services.tokens, services.sessions, settings.now);
   const applyPolicy: onRouteHookHandler = (route) => {
     const methods = Array.isArray(route.method) ? route.method : [route.method];
-    const keys = methods.map((method) => policyKey(method, route.url));
-    app.registeredRoutes.push(...keys);
-    if (keys.every((key) => ROUTE_POLICIES[key] === "public")) return;
+    for (const method of methods) app.routePolicies.set(policyKey(method, route.url), route.access);
+    if (route.access === "dev" && !settings.dev) throw new Error(`${route.url} is for dev mode only`);
+    if (!needsSession(route.access)) return;
     // Before the body is even read: a caller without a session learns nothing about its input.
     const existing = route.onRequest === undefined ? [] : [route.onRequest].flat();
     route.onRequest = [authenticate, ...existing];
     if (route.schema !== undefined) route.schema = { ...route.schema, security: [{ bearer: [] }] };
   };
   app.addHook("onRoute", applyPolicy);
+  if (settings.checkReplies) app.addHook("onRoute", checkReplies);
 
   await registerSecurityHeaders(app, settings.publicUrl);
   await app.register(rateLimit, {
@@ -119,7 +121,7 @@ export async function buildApp(settings: Settings, db: Db): Promise<FastifyInsta
       await api.register(institutionsRoutes(services));
       await api.register(healthDutiesAndEventsRoutes(services));
       await api.register(notificationsRoutes(services));
-      api.get("/openapi.json", { schema: { hide: true } }, async () => app.swagger());
+      api.get("/openapi.json", { access: "public", schema: { hide: true } }, async () => app.swagger());
     },
     { prefix: API_PREFIX },
   );

@@ -22,7 +22,7 @@ async function main(): Promise<void> {
   const stop = async (signal: string) => {
     if (stopping) return;
     stopping = true;
-    app.log.info(`${signal} received, stopping`);
+    app.log.info(`${signal} recebido, encerrando`);
     await app.close();
     await db.destroy();
     process.exit(0);
@@ -31,19 +31,19 @@ async function main(): Promise<void> {
   process.on("SIGTERM", () => void stop("SIGTERM"));
 
   const address = await app.listen({ port: settings.port, host: settings.host });
-  const lines = [`Mevora is running at ${settings.publicUrl ?? address}`];
+  const lines = [`Mevora está no ar em ${settings.publicUrl ?? address}`];
   if (settings.dev) {
     lines.push(
-      `Demo sign-in: ${settings.demoEmail} / ${settings.demoPassword}`,
-      `First-access demo account: ${LEGACY_DEMO_EMAIL}`,
-      `Mails sent by the service: ${address}/dev/outbox`,
-      `Candidatures to accept or refuse: ${address}/dev/candidatures`,
+      `Entrada de demonstração: ${settings.demoEmail} / ${settings.demoPassword}`,
+      `Conta de demonstração de primeiro acesso: ${LEGACY_DEMO_EMAIL}`,
+      `E-mails enviados pelo serviço: ${address}/dev/outbox`,
+      `Candidaturas para aceitar ou recusar: ${address}/dev/candidatures`,
     );
   }
   console.log(lines.join("\n"));
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof SettingsError ? `Invalid setting: ${error.message}` : error);
+  console.error(error instanceof SettingsError ? `Configuração inválida: ${error.message}` : error);
   process.exit(1);
 });

@@ -23,6 +23,8 @@ export interface Settings {
   logLevel: string;
   /** IANA zone whose wall-clock time the shifts are written in. */
   timeZone: string;
+  /** Check every JSON reply against its schema (tests); production trusts the serialiser. */
+  checkReplies: boolean;
   /** Milliseconds since the epoch; replaced by tests to move time without sleeping. */
   now: () => number;
 }
@@ -44,7 +46,7 @@ function integer(env: Environment, name: string, fallback: number, min: number, 
   const raw = text(env, name);
   if (raw === undefined) return fallback;
   if (!/^\d+$/.test(raw) || Number(raw) < min || Number(raw) > max) {
-    throw new SettingsError(`${name} must be a whole number from ${min} to ${max} (got "${raw}").`);
+    throw new SettingsError(`${name} deve ser um número inteiro de ${min} a ${max} (recebido: "${raw}").`);
   }
   return Number(raw);
 }
@@ -53,7 +55,7 @@ function flag(env: Environment, name: string): boolean {
   const raw = text(env, name)?.toLowerCase();
   if (raw === undefined || ["0", "false", "no", "off"].includes(raw)) return false;
   if (["1", "true", "yes", "on"].includes(raw)) return true;
-  throw new SettingsError(`${name} must be on or off (1/0, true/false), got "${raw}".`);
+  throw new SettingsError(`${name} deve ser ligado ou desligado (1/0, true/false); recebido: "${raw}".`);
 }
 
 function url(env: Environment, name: string, protocols: readonly string[]): string | undefined {
@@ -63,10 +65,10 @@ function url(env: Environment, name: string, protocols: readonly string[]): stri
   try {
     parsed = new URL(raw);
   } catch {
-    throw new SettingsError(`${name} is not a valid URL.`);
+    throw new SettingsError(`${name} não é um endereço (URL) válido.`);
   }
   if (!protocols.includes(parsed.protocol)) {
-    throw new SettingsError(`${name} must use ${protocols.join(" or ")}.`);
+    throw new SettingsError(`${name} deve usar ${protocols.join(" ou ")}.`);
   }
   return raw.replace(/\/+$/, "");
 }
@@ -79,14 +81,14 @@ function jwtSecret(env: Environment, dataDir: string): Uint8Array {
   const configured = text(env, "MEVORA_JWT_SECRET");
   if (configured !== undefined) {
     const bytes = new TextEncoder().encode(configured);
-    if (bytes.length < 32) throw new SettingsError("MEVORA_JWT_SECRET must be at least 32 bytes long.");
+    if (bytes.length < 32) throw new SettingsError("MEVORA_JWT_SECRET deve ter pelo menos 32 bytes.");
     return bytes;
   }
   const file = join(dataDir, "jwt-secret.key");
   if (existsSync(file)) {
     const bytes = readFileSync(file);
     if (bytes.length < 32)
-      throw new SettingsError(`${file} holds fewer than 32 bytes; remove it to generate a new key.`);
+      throw new SettingsError(`${file} tem menos de 32 bytes; apague-o para gerar uma nova chave.`);
     return new Uint8Array(bytes);
   }
   const bytes = randomBytes(32);
@@ -100,7 +102,9 @@ function timeZone(env: Environment): string {
   try {
     return new Intl.DateTimeFormat("en-US", { timeZone: zone }).resolvedOptions().timeZone;
   } catch {
-    throw new SettingsError(`MEVORA_TIME_ZONE must be an IANA time zone such as America/Sao_Paulo (got "${zone}").`);
+    throw new SettingsError(
+      `MEVORA_TIME_ZONE deve ser um fuso horário IANA, como America/Sao_Paulo (recebido: "${zone}").`,
+    );
   }
 }
 
@@ -108,22 +112,22 @@ function timeZone(env: Environment): string {
 export function readSettings(env: Environment): Settings {
   if (text(env, "DATABASE_URL") !== undefined) {
     throw new SettingsError(
-      "DATABASE_URL (PostgreSQL) is not supported yet; unset it to use the embedded SQLite database.",
+      "DATABASE_URL (PostgreSQL) ainda não é suportado; remova-o para usar o banco SQLite embutido.",
     );
   }
   const dataDir = resolve(text(env, "MEVORA_DATA_DIR") ?? "./data");
   const demoEmail = (text(env, "MEVORA_DEMO_EMAIL") ?? "demo@mevora.app").toLowerCase();
   if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(demoEmail))
-    throw new SettingsError("MEVORA_DEMO_EMAIL is not an e-mail address.");
+    throw new SettingsError("MEVORA_DEMO_EMAIL não é um endereço de e-mail.");
   const demoPassword = text(env, "MEVORA_DEMO_PASSWORD") ?? "Mevora@2026";
-  if (demoPassword.length < 8) throw new SettingsError("MEVORA_DEMO_PASSWORD must have at least 8 characters.");
+  if (demoPassword.length < 8) throw new SettingsError("MEVORA_DEMO_PASSWORD deve ter pelo menos 8 caracteres.");
   const supportWhatsapp = text(env, "MEVORA_SUPPORT_WHATSAPP") ?? "5511999990000";
   if (!/^\d{10,15}$/.test(supportWhatsapp)) {
-    throw new SettingsError("MEVORA_SUPPORT_WHATSAPP must be the number in digits only, country code first.");
+    throw new SettingsError("MEVORA_SUPPORT_WHATSAPP deve ser o número só com dígitos, começando pelo código do país.");
   }
   const logLevel = text(env, "MEVORA_LOG_LEVEL") ?? "info";
   if (!LOG_LEVELS.includes(logLevel))
-    throw new SettingsError(`MEVORA_LOG_LEVEL must be one of ${LOG_LEVELS.join(", ")}.`);
+    throw new SettingsError(`MEVORA_LOG_LEVEL deve ser um de: ${LOG_LEVELS.join(", ")}.`);
   const settings = {
     port: integer(env, "PORT", 8080, 0, 65535),
     host: text(env, "HOST") ?? "127.0.0.1",
@@ -132,6 +136,7 @@ export function readSettings(env: Environment): Settings {
     smtpUrl: url(env, "MEVORA_SMTP_URL", ["smtp:", "smtps:"]),
     mailFrom: text(env, "MEVORA_MAIL_FROM") ?? "Mevora <nao-responda@mevora.app>",
     dev: flag(env, "MEVORA_DEV"),
+    checkReplies: flag(env, "MEVORA_CHECK_REPLIES"),
     demoEmail,
     demoPassword,
     supportWhatsapp,

@@ -1,28 +1,27 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { REFRESH_GRACE_MS } from "../src/auth/session-service.js";
-import {
-  bearer,
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  mailedTemporaryPassword,
-  signIn,
-  startTestApp,
-  type TestApp,
-} from "./test-app.js";
+import { bearer, DEMO_EMAIL, DEMO_PASSWORD, mailedTemporaryPassword, signIn } from "./support/sessions.js";
+import { startTestApp, type TestApp } from "./support/test-app.js";
 
 const PROFESSIONAL_ROLE_ID = "41dc00b3-bdcf-49e7-888c-23e98d7b9e22";
 const SAO_PAULO = 3550308;
 
+// One service for the whole file: each test signs in afresh and registers its own e-mail. The
+// attempt limits are checked on a service of their own, so the other tests can sign in freely.
 let t: TestApp;
-beforeEach(async () => {
-  t = await startTestApp();
+beforeAll(async () => {
+  t = await startTestApp({ MEVORA_LOGIN_RATE_LIMIT: "1000" });
 });
-afterEach(async () => {
+afterAll(async () => {
   await t.close();
 });
 
 function post(url: string, payload?: unknown, headers: Record<string, string> = {}) {
-  return t.app.inject({
+  return postTo(t, url, payload, headers);
+}
+
+function postTo(on: TestApp, url: string, payload?: unknown, headers: Record<string, string> = {}) {
+  return on.app.inject({
     method: "POST",
     url: `/api/v1${url}`,
     headers: { "content-type": "application/json", ...headers },
@@ -73,17 +72,6 @@ describe("login", () => {
     const reply = await post("/Authenticate/login", { email, password });
     expect(reply.statusCode).toBe(400);
     expect(reply.json()).toEqual({ message: "E-mail ou senha inválidos.", messages: ["E-mail ou senha inválidos."] });
-  });
-
-  it("limits attempts per e-mail and answers 429 in Portuguese", async () => {
-    for (let attempt = 0; attempt < 10; attempt++) {
-      expect((await post("/Authenticate/login", { email: DEMO_EMAIL, password: "x" })).statusCode).toBe(400);
-    }
-    const limited = await post("/Authenticate/login", { email: DEMO_EMAIL, password: DEMO_PASSWORD });
-    expect(limited.statusCode).toBe(429);
-    expect(limited.json().message).toBe("Muitas tentativas. Tente novamente em instantes.");
-    // Another account from the same address is not locked out.
-    expect((await post("/Authenticate/login", { email: "outro@mevora.app", password: "x" })).statusCode).toBe(400);
   });
 });
 
@@ -251,8 +239,8 @@ describe("sign-up and temporary passwords", () => {
   });
 
   it("keeps the temporary password valid for a day only", async () => {
-    await post("/Authenticate/register/user", await registration());
-    const email = "bruno.costa@example.com";
+    const email = "carla.dias@example.com";
+    await post("/Authenticate/register/user", await registration({ email }));
     const temporary = await mailedTemporaryPassword(t.app, email);
     t.advance(23 * 60 * 60 * 1000);
     expect((await signIn(t.app, email, temporary)).temporaryPassword).toBe(true);
@@ -307,13 +295,37 @@ describe("verify-first-access", () => {
   });
 });
 
-it("limits sign-ups per client address, whatever the e-mail", async () => {
-  const statuses: number[] = [];
-  for (let attempt = 0; attempt < 11; attempt++) {
-    statuses.push(
-      (await post("/Authenticate/register/user", await registration({ email: `p${attempt}@example.com` }))).statusCode,
-    );
-  }
-  expect(statuses.slice(0, 10).every((status) => status === 200)).toBe(true);
-  expect(statuses[10]).toBe(429);
+describe("attempt limits", () => {
+  let limited: TestApp;
+  beforeAll(async () => {
+    limited = await startTestApp();
+  });
+  afterAll(async () => {
+    await limited.close();
+  });
+
+  it("limits attempts per e-mail and answers 429 in Portuguese", async () => {
+    for (let attempt = 0; attempt < 10; attempt++) {
+      expect((await postTo(limited, "/Authenticate/login", { email: DEMO_EMAIL, password: "x" })).statusCode).toBe(400);
+    }
+    const refused = await postTo(limited, "/Authenticate/login", { email: DEMO_EMAIL, password: DEMO_PASSWORD });
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json().message).toBe("Muitas tentativas. Tente novamente em instantes.");
+    // Another account from the same address is not locked out.
+    expect(
+      (await postTo(limited, "/Authenticate/login", { email: "outro@mevora.app", password: "x" })).statusCode,
+    ).toBe(400);
+  });
+
+  it("limits sign-ups per client address, whatever the e-mail", async () => {
+    const statuses: number[] = [];
+    for (let attempt = 0; attempt < 11; attempt++) {
+      statuses.push(
+        (await postTo(limited, "/Authenticate/register/user", await registration({ email: `p${attempt}@example.com` })))
+          .statusCode,
+      );
+    }
+    expect(statuses.slice(0, 10).every((status) => status === 200)).toBe(true);
+    expect(statuses[10]).toBe(429);
+  });
 });

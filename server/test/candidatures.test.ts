@@ -1,14 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DEMO_PROFESSIONAL, FIXTURE_NOW, OTHER_PROFESSIONAL, seedDutyFixture } from "./health-duty-fixture.js";
-import { bearer, signIn, startTestApp, type TestApp } from "./test-app.js";
+import {
+  DEMO_PROFESSIONAL,
+  type DutyFixture,
+  type DutyFixtureApp,
+  OTHER_PROFESSIONAL,
+  startDutyFixtureApp,
+} from "./support/duty-fixture.js";
+import { startTestApp } from "./support/test-app.js";
 
-let t: TestApp;
-let fixture: Awaited<ReturnType<typeof seedDutyFixture>>;
+let t: DutyFixtureApp;
+let fixture: DutyFixture;
 let headers: Record<string, string>;
 beforeEach(async () => {
-  t = await startTestApp({}, FIXTURE_NOW);
-  fixture = await seedDutyFixture(t.db);
-  headers = bearer((await signIn(t.app)).accessToken);
+  t = await startDutyFixtureApp();
+  ({ fixture, headers } = t);
 });
 afterEach(async () => {
   await t.close();
@@ -24,13 +29,13 @@ const apply = (professionalId: number, dutyId: number) =>
 const candidates = async (dutyId: number) =>
   (await t.app.inject({ method: "GET", url: `/api/v1/HealthDutiesCandidate/healthDuty/${dutyId}`, headers })).json();
 const notifications = (userId: number) =>
-  t.db.selectFrom("notifications").select(["title", "text"]).where("user_id", "=", userId).orderBy("id").execute();
+  t.db.selectFrom("notifications").select(["title", "text"]).where("userId", "=", userId).orderBy("id").execute();
 const candidatureOf = async (professionalId: number, dutyId: number) =>
   t.db
-    .selectFrom("health_duty_candidates")
+    .selectFrom("healthDutyCandidates")
     .select(["id", "status"])
-    .where("professional_id", "=", professionalId)
-    .where("health_duty_id", "=", dutyId)
+    .where("professionalId", "=", professionalId)
+    .where("healthDutyId", "=", dutyId)
     .executeTakeFirstOrThrow();
 const decide = (id: number, decision: "accept" | "refuse") =>
   t.app.inject({
@@ -71,14 +76,14 @@ describe("POST /HealthDutiesCandidate/candidate/<professionalId>/<healthDutyId>"
   it("answers 404 for an unknown shift and 403 for another professional's id", async () => {
     expect((await apply(DEMO_PROFESSIONAL, 99999)).statusCode).toBe(404);
     expect((await apply(OTHER_PROFESSIONAL, fixture.duties.alfaToday)).statusCode).toBe(403);
-    expect(await t.db.selectFrom("health_duty_candidates").selectAll().execute()).toEqual([]);
+    expect(await t.db.selectFrom("healthDutyCandidates").selectAll().execute()).toEqual([]);
   });
 
   it("lists only the caller's own candidatures of a shift", async () => {
     const duty = fixture.duties.gamaNight;
     await t.db
-      .insertInto("health_duty_candidates")
-      .values({ health_duty_id: duty, professional_id: OTHER_PROFESSIONAL, created_at: "2024-05-16T10:00:00" })
+      .insertInto("healthDutyCandidates")
+      .values({ healthDutyId: duty, professionalId: OTHER_PROFESSIONAL, createdAt: "2024-05-16T10:00:00" })
       .execute();
     expect(await candidates(duty)).toEqual([]);
     await apply(DEMO_PROFESSIONAL, duty);
@@ -105,25 +110,25 @@ describe("the dev page that answers candidatures", () => {
     const duty = fixture.duties.betaMorning;
     await apply(DEMO_PROFESSIONAL, duty);
     await t.db
-      .insertInto("health_duty_candidates")
-      .values({ health_duty_id: duty, professional_id: OTHER_PROFESSIONAL, created_at: "2024-05-16T10:00:00" })
+      .insertInto("healthDutyCandidates")
+      .values({ healthDutyId: duty, professionalId: OTHER_PROFESSIONAL, createdAt: "2024-05-16T10:00:00" })
       .execute();
     const reply = await decide((await candidatureOf(DEMO_PROFESSIONAL, duty)).id, "accept");
     expect(reply.statusCode).toBe(303);
     expect(reply.headers.location).toBe("/dev/candidatures");
 
-    const shift = await t.db.selectFrom("health_duties").selectAll().where("id", "=", duty).executeTakeFirstOrThrow();
-    expect(shift.professional_id).toBe(DEMO_PROFESSIONAL);
+    const shift = await t.db.selectFrom("healthDuties").selectAll().where("id", "=", duty).executeTakeFirstOrThrow();
+    expect(shift.professionalId).toBe(DEMO_PROFESSIONAL);
     const payment = await t.db
-      .selectFrom("monthly_payments")
+      .selectFrom("monthlyPayments")
       .selectAll()
-      .where("id", "=", shift.monthly_payment_id)
+      .where("id", "=", shift.monthlyPaymentId)
       .executeTakeFirstOrThrow();
     expect(payment).toMatchObject({
-      professional_id: DEMO_PROFESSIONAL,
-      institution_id: fixture.institutions.beta,
-      reference_date: "2024-05-01T00:00:00",
-      paid_out: 0,
+      professionalId: DEMO_PROFESSIONAL,
+      institutionId: fixture.institutions.beta,
+      referenceDate: "2024-05-01T00:00:00",
+      paidOut: 0,
     });
     expect((await candidatureOf(OTHER_PROFESSIONAL, duty)).status).toBe("refused");
     expect(await notifications(1)).toEqual([
@@ -150,11 +155,11 @@ describe("the dev page that answers candidatures", () => {
     await apply(DEMO_PROFESSIONAL, fixture.duties.alfaToday);
     await decide((await candidatureOf(DEMO_PROFESSIONAL, fixture.duties.alfaToday)).id, "accept");
     const shift = await t.db
-      .selectFrom("health_duties")
-      .select("monthly_payment_id")
+      .selectFrom("healthDuties")
+      .select("monthlyPaymentId")
       .where("id", "=", fixture.duties.alfaToday)
       .executeTakeFirstOrThrow();
-    expect(shift.monthly_payment_id).toBe(fixture.paymentId);
+    expect(shift.monthlyPaymentId).toBe(fixture.paymentId);
   });
 
   it("refusing leaves the shift open and notifies the professional", async () => {
@@ -163,11 +168,11 @@ describe("the dev page that answers candidatures", () => {
     expect((await decide((await candidatureOf(DEMO_PROFESSIONAL, duty)).id, "refuse")).statusCode).toBe(303);
     expect((await candidatureOf(DEMO_PROFESSIONAL, duty)).status).toBe("refused");
     const shift = await t.db
-      .selectFrom("health_duties")
-      .select("professional_id")
+      .selectFrom("healthDuties")
+      .select("professionalId")
       .where("id", "=", duty)
       .executeTakeFirstOrThrow();
-    expect(shift.professional_id).toBeNull();
+    expect(shift.professionalId).toBeNull();
     expect(await notifications(1)).toEqual([
       {
         title: "Candidatura recusada",
@@ -182,7 +187,7 @@ describe("the dev page that answers candidatures", () => {
 });
 
 it("serves the dev candidature pages in dev mode only", async () => {
-  const production = await startTestApp({ MEVORA_DEV: "0" }, FIXTURE_NOW);
+  const production = await startTestApp({ MEVORA_DEV: "0" });
   try {
     for (const [method, url] of [
       ["GET", "/dev/candidatures"],
@@ -200,10 +205,10 @@ it("deleting the professional's account frees the shifts held and drops the cand
   await apply(DEMO_PROFESSIONAL, fixture.duties.betaMorning);
   expect((await t.app.inject({ method: "DELETE", url: "/api/v1/Users/delete", headers })).statusCode).toBe(200);
   const shift = await t.db
-    .selectFrom("health_duties")
-    .select(["professional_id", "monthly_payment_id"])
+    .selectFrom("healthDuties")
+    .select(["professionalId", "monthlyPaymentId"])
     .where("id", "=", fixture.duties.heldNow)
     .executeTakeFirstOrThrow();
-  expect(shift).toEqual({ professional_id: null, monthly_payment_id: null });
-  expect(await t.db.selectFrom("health_duty_candidates").selectAll().execute()).toEqual([]);
+  expect(shift).toEqual({ professionalId: null, monthlyPaymentId: null });
+  expect(await t.db.selectFrom("healthDutyCandidates").selectAll().execute()).toEqual([]);
 });

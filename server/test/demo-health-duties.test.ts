@@ -2,8 +2,9 @@ import { isValidCnpj } from "@brazilian-utils/brazilian-utils";
 import { sql } from "kysely";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { seedDemoHealthDuties } from "../src/db/seed/seed-demo-health-duties.js";
-import { FIXTURE_NOW } from "./health-duty-fixture.js";
-import { bearer, signIn, startTestApp, type TestApp } from "./test-app.js";
+import { FIXTURE_NOW } from "./support/duty-fixture.js";
+import { bearer, signIn } from "./support/sessions.js";
+import { startTestApp, type TestApp } from "./support/test-app.js";
 
 let t: TestApp;
 beforeAll(async () => {
@@ -17,7 +18,7 @@ afterAll(async () => {
 const counts = async () => {
   const now = t.app.services.clock.now().toIsoString("seconds");
   const row = await t.db
-    .selectFrom("health_duties")
+    .selectFrom("healthDuties")
     .select([
       sql<number>`count(*)`.as("all"),
       sql<number>`sum(professional_id is null and scheduling > ${now})`.as("openAhead"),
@@ -39,10 +40,10 @@ it("stocks about forty institutions and two thousand open shifts ahead", async (
   expect(byLink / all).toBeLessThan(0.15);
   const rows = await t.db
     .selectFrom("institutions")
-    .innerJoin("users", "users.id", "institutions.user_id")
-    .select(["institutions.cnpj", "users.status", "users.profile_picture_file_id"])
+    .innerJoin("users", "users.id", "institutions.userId")
+    .select(["institutions.cnpj", "users.status", "users.profilePictureFileId"])
     .execute();
-  expect(rows.every((row) => isValidCnpj(row.cnpj) && row.profile_picture_file_id !== null)).toBe(true);
+  expect(rows.every((row) => isValidCnpj(row.cnpj) && row.profilePictureFileId !== null)).toBe(true);
   expect(rows.filter((row) => row.status !== 1).length).toBeGreaterThanOrEqual(2);
 });
 
@@ -52,14 +53,14 @@ it("gives the demo professional held shifts (past and upcoming, paid and not) an
   const upcoming = await get("/HealthDutiesAndEvents/upcoming/professional/1");
   expect(upcoming.length).toBeGreaterThanOrEqual(2);
   const held = await t.db
-    .selectFrom("health_duties")
-    .innerJoin("monthly_payments", "monthly_payments.id", "health_duties.monthly_payment_id")
-    .select(["health_duties.scheduling", "monthly_payments.paid_out"])
-    .where("health_duties.professional_id", "=", 1)
+    .selectFrom("healthDuties")
+    .innerJoin("monthlyPayments", "monthlyPayments.id", "healthDuties.monthlyPaymentId")
+    .select(["healthDuties.scheduling", "monthlyPayments.paidOut"])
+    .where("healthDuties.professionalId", "=", 1)
     .execute();
   const now = t.app.services.clock.now().toIsoString("seconds");
   expect(held.some((duty) => duty.scheduling < now)).toBe(true);
-  expect(new Set(held.map((duty) => duty.paid_out))).toEqual(new Set([0, 1]));
+  expect(new Set(held.map((duty) => duty.paidOut))).toEqual(new Set([0, 1]));
   expect((await get("/Notifications/1")).length).toBe(3);
   const available = await get("/HealthDuties/available");
   expect(available.length).toBeGreaterThan(0);

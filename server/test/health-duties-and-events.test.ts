@@ -1,14 +1,12 @@
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { FIXTURE_NOW, seedDutyFixture } from "./health-duty-fixture.js";
-import { bearer, signIn, startTestApp, type TestApp } from "./test-app.js";
+import { type DutyFixture, type DutyFixtureApp, startDutyFixtureApp } from "./support/duty-fixture.js";
 
-let t: TestApp;
-let fixture: Awaited<ReturnType<typeof seedDutyFixture>>;
+let t: DutyFixtureApp;
+let fixture: DutyFixture;
 let headers: Record<string, string>;
 beforeAll(async () => {
-  t = await startTestApp({}, FIXTURE_NOW);
-  fixture = await seedDutyFixture(t.db);
-  headers = bearer((await signIn(t.app)).accessToken);
+  t = await startDutyFixtureApp();
+  ({ fixture, headers } = t);
 });
 afterAll(async () => {
   await t.close();
@@ -22,10 +20,10 @@ const upcoming = (professionalId: number) =>
   });
 
 it("lists the upcoming held shifts as agenda items, by start, with their end and payment state", async () => {
-  await t.db.updateTable("monthly_payments").set({ paid_out: 1 }).where("id", "=", fixture.paymentId).execute();
+  await t.db.updateTable("monthlyPayments").set({ paidOut: 1 }).where("id", "=", fixture.paymentId).execute();
   await t.db
-    .updateTable("health_duties")
-    .set({ other_description: "Plantão UTI adulto", scheduling: "2024-06-03T22:00:00" })
+    .updateTable("healthDuties")
+    .set({ otherDescription: "Plantão UTI adulto", scheduling: "2024-06-03T22:00:00" })
     .where("id", "=", fixture.duties.heldJune)
     .execute();
   const reply = await upcoming(1);

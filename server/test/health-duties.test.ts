@@ -1,14 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { CAMPINAS, FIXTURE_NOW, seedDutyFixture } from "./health-duty-fixture.js";
-import { bearer, signIn, startTestApp, type TestApp } from "./test-app.js";
+import { CAMPINAS, type DutyFixture, type DutyFixtureApp, startDutyFixtureApp } from "./support/duty-fixture.js";
 
-let t: TestApp;
-let fixture: Awaited<ReturnType<typeof seedDutyFixture>>;
+let t: DutyFixtureApp;
+let fixture: DutyFixture;
 let headers: Record<string, string>;
 beforeAll(async () => {
-  t = await startTestApp({}, FIXTURE_NOW);
-  fixture = await seedDutyFixture(t.db);
-  headers = bearer((await signIn(t.app)).accessToken);
+  t = await startDutyFixtureApp();
+  ({ fixture, headers } = t);
 });
 afterAll(async () => {
   await t.close();
@@ -169,15 +167,10 @@ describe("bad dates and ids are refused with 400 and a Portuguese message", () =
 
 it("takes now as the wall-clock time of MEVORA_TIME_ZONE", async () => {
   // 15:00 in UTC: the 14:00 shift has started there, while it is still 12:00 in São Paulo.
-  const utc = await startTestApp({ MEVORA_TIME_ZONE: "UTC" }, FIXTURE_NOW);
+  const utc = await startDutyFixtureApp({ MEVORA_TIME_ZONE: "UTC" });
   try {
-    const duties = await seedDutyFixture(utc.db);
-    const reply = await utc.app.inject({
-      method: "GET",
-      url: "/api/v1/HealthDuties/available",
-      headers: bearer((await signIn(utc.app)).accessToken),
-    });
-    expect(reply.json()[0].id).toBe(duties.duties.byLink);
+    const reply = await utc.app.inject({ method: "GET", url: "/api/v1/HealthDuties/available", headers: utc.headers });
+    expect(reply.json()[0].id).toBe(utc.fixture.duties.byLink);
   } finally {
     await utc.close();
   }

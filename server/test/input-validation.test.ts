@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { bearer, DEMO_EMAIL, signIn, startTestApp, type TestApp } from "./test-app.js";
+import { bearer, DEMO_EMAIL, signIn } from "./support/sessions.js";
+import { startTestApp, type TestApp } from "./support/test-app.js";
 
 let t: TestApp;
 let accessToken: string;

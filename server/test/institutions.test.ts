@@ -1,14 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { CAMPINAS, FIXTURE_NOW, seedDutyFixture } from "./health-duty-fixture.js";
-import { bearer, signIn, startTestApp, type TestApp } from "./test-app.js";
+import { CAMPINAS, type DutyFixture, type DutyFixtureApp, startDutyFixtureApp } from "./support/duty-fixture.js";
 
-let t: TestApp;
-let fixture: Awaited<ReturnType<typeof seedDutyFixture>>;
+let t: DutyFixtureApp;
+let fixture: DutyFixture;
 let headers: Record<string, string>;
 beforeAll(async () => {
-  t = await startTestApp({}, FIXTURE_NOW);
-  fixture = await seedDutyFixture(t.db);
-  headers = bearer((await signIn(t.app)).accessToken);
+  t = await startDutyFixtureApp();
+  ({ fixture, headers } = t);
 });
 afterAll(async () => {
   await t.close();

@@ -1,6 +1,6 @@
 import { createServer, type Server } from "node:net";
 import { afterAll, beforeAll, expect, it } from "vitest";
-import { startTestApp, type TestApp } from "./test-app.js";
+import { startTestApp, type TestApp } from "./support/test-app.js";
 
 let t: TestApp;
 let smtp: Server;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, expect, it } from "vitest";
-import { bearer, signIn, startTestApp, type TestApp } from "./test-app.js";
+import { bearer, signIn } from "./support/sessions.js";
+import { startTestApp, type TestApp } from "./support/test-app.js";
 
 let t: TestApp;
 let headers: Record<string, string>;
@@ -9,9 +10,9 @@ beforeEach(async () => {
   await t.db
     .insertInto("notifications")
     .values([
-      { user_id: 1, title: "Antiga", text: "a", created_date: "2024-05-10T08:00:00" },
-      { user_id: 1, title: "Nova", text: "b", created_date: "2024-05-16T08:00:00" },
-      { user_id: 2, title: "De outra pessoa", text: "c", created_date: "2024-05-16T09:00:00" },
+      { userId: 1, title: "Antiga", text: "a", createdDate: "2024-05-10T08:00:00" },
+      { userId: 1, title: "Nova", text: "b", createdDate: "2024-05-16T08:00:00" },
+      { userId: 2, title: "De outra pessoa", text: "c", createdDate: "2024-05-16T09:00:00" },
     ])
     .execute();
 });
@@ -42,6 +43,6 @@ it("keeps other users' notifications out of reach", async () => {
   expect((await list(2)).statusCode).toBe(403);
   expect((await markAsRead(3)).statusCode).toBe(404);
   expect((await markAsRead(999)).statusCode).toBe(404);
-  const other = await t.db.selectFrom("notifications").select("marked_as_read").where("id", "=", 3).executeTakeFirst();
-  expect(other?.marked_as_read).toBe(0);
+  const other = await t.db.selectFrom("notifications").select("markedAsRead").where("id", "=", 3).executeTakeFirst();
+  expect(other?.markedAsRead).toBe(0);
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { bearer, mailedTemporaryPassword, signIn, startTestApp, type TestApp } from "./test-app.js";
+import { bearer, mailedTemporaryPassword, signIn } from "./support/sessions.js";
+import { startTestApp, type TestApp } from "./support/test-app.js";
 
 let t: TestApp;
 beforeEach(async () => {
@@ -54,7 +55,7 @@ describe("GET /Professionals/user/<userId>", () => {
 
   it("answers 404 for a user without a professional record", async () => {
     const pair = await signIn(t.app);
-    await t.db.deleteFrom("professionals").where("user_id", "=", 1).execute();
+    await t.db.deleteFrom("professionals").where("userId", "=", 1).execute();
     const reply = await byUser("1", pair.accessToken);
     expect(reply.statusCode).toBe(404);
     expect(reply.json().message).toBe("Profissional não encontrado.");

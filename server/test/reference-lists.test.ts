@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startTestApp, type TestApp } from "./test-app.js";
+import { startTestApp, type TestApp } from "./support/test-app.js";
 
 let t: TestApp;
 beforeAll(async () => {

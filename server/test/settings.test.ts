@@ -43,10 +43,10 @@ describe("readSettings", () => {
     [{ PORT: "70000" }, /PORT/],
     [{ MEVORA_ACCESS_TOKEN_TTL: "0" }, /MEVORA_ACCESS_TOKEN_TTL/],
     [{ MEVORA_DEV: "maybe" }, /MEVORA_DEV/],
-    [{ DATABASE_URL: "postgres://db/mevora" }, /not supported yet/],
+    [{ DATABASE_URL: "postgres://db/mevora" }, /ainda não é suportado/],
     [{ MEVORA_SMTP_URL: "http://mail" }, /MEVORA_SMTP_URL/],
     [{ MEVORA_PUBLIC_URL: "not a url" }, /MEVORA_PUBLIC_URL/],
-    [{ MEVORA_JWT_SECRET: "short" }, /at least 32 bytes/],
+    [{ MEVORA_JWT_SECRET: "short" }, /pelo menos 32 bytes/],
     [{ MEVORA_SUPPORT_WHATSAPP: "+55 11 9999" }, /MEVORA_SUPPORT_WHATSAPP/],
     [{ MEVORA_TIME_ZONE: "America/Atlantis" }, /MEVORA_TIME_ZONE/],
   ])("refuses %o with a clear message", (env, message) => {

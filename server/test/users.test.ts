@@ -1,7 +1,8 @@
 import { existsSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { bearer, DEMO_EMAIL, mailedTemporaryPassword, signIn, startTestApp, type TestApp } from "./test-app.js";
+import { bearer, DEMO_EMAIL, mailedTemporaryPassword, signIn } from "./support/sessions.js";
+import { startTestApp, type TestApp } from "./support/test-app.js";
 
 let t: TestApp;
 beforeEach(async () => {
@@ -106,9 +107,9 @@ describe("DELETE /Users/delete", () => {
     expect((await t.app.inject({ method: "GET", url: fileUrl })).statusCode).toBe(404);
     for (const table of [
       "professionals",
-      "professional_expertises",
-      "professional_experiences",
-      "complementary_activities",
+      "professionalExpertises",
+      "professionalExperiences",
+      "complementaryActivities",
       "languages",
       "files",
     ] as const) {

@@ -1,4 +1,5 @@
 import { type Static, Type } from "typebox";
+import type { ContractRoute } from "./contract-route.js";
 import { ErrorReply } from "./error-reply.js";
 import { SucceededReply } from "./succeeded-reply.js";
 
@@ -56,36 +57,43 @@ export const AuthenticateContract = {
   login: {
     method: "POST",
     url: "/Authenticate/login",
+    access: "public",
     schema: { body: LoginBody, response: { 200: SingInResponseModel, ...refusals } },
   },
   refreshToken: {
     method: "POST",
     url: "/Authenticate/refresh-token",
+    access: "public",
     schema: { querystring: RefreshTokenQuery, response: { 200: SingInResponseModel, ...refusals } },
   },
   logout: {
     method: "POST",
     url: "/Authenticate/logout",
+    access: "own",
     schema: { response: { 200: SucceededReply, ...refusals } },
   },
   verifyFirstAccess: {
     method: "POST",
     url: "/Authenticate/verify-first-access",
+    access: "public",
     schema: { querystring: EmailQuery, response: { 200: FirstAccessReply, ...refusals } },
   },
   generateNewTemporaryPassword: {
     method: "POST",
     url: "/Authenticate/generate-new-temporary-password",
+    access: "public",
     schema: { body: EmailBody, response: { 200: SucceededReply, ...refusals } },
   },
   newPassword: {
     method: "POST",
     url: "/Authenticate/new-password",
+    access: "own",
     schema: { body: NewPasswordBody, response: { 200: SucceededReply, ...refusals } },
   },
   registerUser: {
     method: "POST",
     url: "/Authenticate/register/user",
+    access: "public",
     schema: { body: RegisterUserBody, response: { 200: SucceededReply, ...refusals } },
   },
-} as const;
+} as const satisfies Record<string, ContractRoute>;

@@ -1,10 +1,12 @@
 import { ContactModel } from "./contact-model.js";
+import type { ContractRoute } from "./contract-route.js";
 import { ErrorReply } from "./error-reply.js";
 
 export const ContactContract = {
   support: {
     method: "GET",
     url: "/contact/support",
+    access: "public",
     schema: { response: { 200: ContactModel, "4xx": ErrorReply } },
   },
-} as const;
+} as const satisfies Record<string, ContractRoute>;

@@ -1,4 +1,5 @@
 import { Type } from "typebox";
+import type { ContractRoute } from "./contract-route.js";
 import { ErrorReply } from "./error-reply.js";
 import { ProfessionalParams } from "./health-duties-contract.js";
 import { HealthDutyBlendEventModel } from "./health-duty-blend-event-model.js";
@@ -8,9 +9,10 @@ export const HealthDutiesAndEventsContract = {
   upcoming: {
     method: "GET",
     url: "/HealthDutiesAndEvents/upcoming/professional/:professionalId",
+    access: "own",
     schema: {
       params: ProfessionalParams,
       response: { 200: Type.Array(HealthDutyBlendEventModel), "4xx": ErrorReply },
     },
   },
-} as const;
+} as const satisfies Record<string, ContractRoute>;

@@ -1,4 +1,5 @@
 import { type Static, Type } from "typebox";
+import type { ContractRoute } from "./contract-route.js";
 import { ErrorReply } from "./error-reply.js";
 import { HealthDutyCandidateModel } from "./health-duty-candidate-model.js";
 import { HealthDutyModel } from "./health-duty-model.js";
@@ -48,41 +49,49 @@ export const HealthDutiesContract = {
   available: {
     method: "GET",
     url: "/HealthDuties/available",
+    access: "own",
     schema: { querystring: AvailableHealthDutiesQuery, response: dutyList },
   },
   professionalDay: {
     method: "GET",
     url: "/HealthDuties/professional/day/:professionalId/:date",
+    access: "own",
     schema: { params: ProfessionalDayParams, response: dutyList },
   },
   institutionDay: {
     method: "GET",
     url: "/HealthDuties/institution/day/:institutionId/:date",
+    access: "own",
     schema: { params: InstitutionDayParams, querystring: InstitutionDayQuery, response: dutyList },
   },
   professionalPeriod: {
     method: "GET",
     url: "/HealthDuties/professional/period/:professionalId/:start/:end",
+    access: "own",
     schema: { params: ProfessionalPeriodParams, response: dutyList },
   },
   professionalUpcoming: {
     method: "GET",
     url: "/HealthDuties/professional/upcoming/:professionalId",
+    access: "own",
     schema: { params: ProfessionalParams, response: dutyList },
   },
   byId: {
     method: "GET",
     url: "/HealthDuties/:id",
+    access: "own",
     schema: { params: HealthDutyParams, response: { 200: HealthDutyModel, "4xx": ErrorReply } },
   },
   candidates: {
     method: "GET",
     url: "/HealthDutiesCandidate/healthDuty/:healthDutyId",
+    access: "own",
     schema: { params: CandidatesParams, response: { 200: Type.Array(HealthDutyCandidateModel), "4xx": ErrorReply } },
   },
   candidate: {
     method: "POST",
     url: "/HealthDutiesCandidate/candidate/:professionalId/:healthDutyId",
+    access: "own",
     schema: { params: CandidatureParams, response: { 200: SucceededReply, "4xx": ErrorReply } },
   },
-} as const;
+} as const satisfies Record<string, ContractRoute>;

@@ -4,6 +4,7 @@ export * from "./city-model.js";
 export * from "./complementary-activities.js";
 export * from "./contact-contract.js";
 export * from "./contact-model.js";
+export * from "./contract-route.js";
 export * from "./error-reply.js";
 export * from "./expertise.js";
 export * from "./expertise-model.js";

@@ -1,5 +1,6 @@
 import { type Static, Type } from "typebox";
 import { CityModel } from "./city-model.js";
+import type { ContractRoute } from "./contract-route.js";
 import { ErrorReply } from "./error-reply.js";
 import { InstitutionModel } from "./institution-model.js";
 import { ProvinceModel } from "./province-model.js";
@@ -18,16 +19,19 @@ export const InstitutionsContract = {
   institutions: {
     method: "GET",
     url: "/Institutions",
+    access: "own",
     schema: { querystring: InstitutionsQuery, response: { 200: Type.Array(InstitutionModel), "4xx": ErrorReply } },
   },
   provincesWithInstitution: {
     method: "GET",
     url: "/Provinces/with-institution",
+    access: "own",
     schema: { response: { 200: Type.Array(ProvinceModel), "4xx": ErrorReply } },
   },
   citiesWithInstitution: {
     method: "GET",
     url: "/Cities/:provinceId/with-institution",
+    access: "own",
     schema: { params: CitiesWithInstitutionParams, response: { 200: Type.Array(CityModel), "4xx": ErrorReply } },
   },
-} as const;
+} as const satisfies Record<string, ContractRoute>;

@@ -1,4 +1,5 @@
 import { type Static, Type } from "typebox";
+import type { ContractRoute } from "./contract-route.js";
 import { ErrorReply } from "./error-reply.js";
 import { NotificationModel } from "./notification-model.js";
 import { SucceededReply } from "./succeeded-reply.js";
@@ -13,11 +14,13 @@ export const NotificationsContract = {
   list: {
     method: "GET",
     url: "/Notifications/:userId",
+    access: "own",
     schema: { params: NotificationsParams, response: { 200: Type.Array(NotificationModel), "4xx": ErrorReply } },
   },
   markAsRead: {
     method: "POST",
     url: "/Notifications/markasread/:id",
+    access: "own",
     schema: { params: NotificationParams, response: { 200: SucceededReply, "4xx": ErrorReply } },
   },
-} as const;
+} as const satisfies Record<string, ContractRoute>;

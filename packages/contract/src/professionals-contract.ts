@@ -1,4 +1,5 @@
 import { type Static, Type } from "typebox";
+import type { ContractRoute } from "./contract-route.js";
 import { ErrorReply } from "./error-reply.js";
 import { ProfessionalModel } from "./professional-model.js";
 
@@ -9,6 +10,7 @@ export const ProfessionalsContract = {
   byUser: {
     method: "GET",
     url: "/Professionals/user/:userId",
+    access: "own",
     schema: { params: ProfessionalUserParams, response: { 200: ProfessionalModel, "4xx": ErrorReply } },
   },
-} as const;
+} as const satisfies Record<string, ContractRoute>;

@@ -1,5 +1,6 @@
 import { type Static, Type } from "typebox";
 import { CityModel } from "./city-model.js";
+import type { ContractRoute } from "./contract-route.js";
 import { ErrorReply } from "./error-reply.js";
 import { Expertise } from "./expertise.js";
 import { ProvinceModel } from "./province-model.js";
@@ -12,16 +13,19 @@ export const ReferenceContract = {
   provinces: {
     method: "GET",
     url: "/Provinces",
+    access: "public",
     schema: { response: { 200: Type.Array(ProvinceModel), "4xx": ErrorReply } },
   },
   cities: {
     method: "GET",
     url: "/Cities/:provinceId",
+    access: "public",
     schema: { params: CitiesParams, response: { 200: Type.Array(CityModel), "4xx": ErrorReply } },
   },
   expertises: {
     method: "GET",
     url: "/Expertises",
+    access: "public",
     schema: { response: { 200: Type.Array(Expertise), "4xx": ErrorReply } },
   },
-} as const;
+} as const satisfies Record<string, ContractRoute>;

@@ -46,43 +46,43 @@ export class SessionService {
       const now = this.now();
       const row = await trx
         .selectFrom("sessions")
-        .innerJoin("users", "users.id", "sessions.user_id")
+        .innerJoin("users", "users.id", "sessions.userId")
         .selectAll("sessions")
         .select(["users.email", "users.role"])
-        .where("sessions.refresh_hash", "=", SecureToken.hash(refreshToken))
+        .where("sessions.refreshHash", "=", SecureToken.hash(refreshToken))
         .executeTakeFirst();
-      if (row === undefined || row.revoked_at !== null || row.expires_at <= now) return undefined;
-      const owner = { id: row.user_id, email: row.email, role: row.role };
+      if (row === undefined || row.revokedAt !== null || row.expiresAt <= now) return undefined;
+      const owner = { id: row.userId, email: row.email, role: row.role };
       const successorToken = SecureToken.derive(this.key, "refresh", refreshToken);
-      if (row.rotated_at === null) {
+      if (row.rotatedAt === null) {
         const successor = await this.insert(trx, {
-          familyId: row.family_id,
-          userId: row.user_id,
+          familyId: row.familyId,
+          userId: row.userId,
           refreshToken: successorToken,
-          temporaryPassword: row.temporary_password === 1,
+          temporaryPassword: row.temporaryPassword === 1,
         });
         await trx
           .updateTable("sessions")
-          .set({ rotated_at: now, successor_id: successor.id })
+          .set({ rotatedAt: now, successorId: successor.id })
           .where("id", "=", row.id)
           .execute();
         return this.pair(owner, successor, successorToken);
       }
-      if (now - row.rotated_at <= REFRESH_GRACE_MS && row.successor_id !== null) {
+      if (now - row.rotatedAt <= REFRESH_GRACE_MS && row.successorId !== null) {
         const successor = await trx
           .selectFrom("sessions")
           .selectAll()
-          .where("id", "=", row.successor_id)
-          .where("revoked_at", "is", null)
+          .where("id", "=", row.successorId)
+          .where("revokedAt", "is", null)
           .executeTakeFirst();
         return successor === undefined ? undefined : this.pair(owner, successor, successorToken);
       }
       // An identifier replaced long ago is being replayed: whoever holds it may have stolen it.
       await trx
         .updateTable("sessions")
-        .set({ revoked_at: now })
-        .where("family_id", "=", row.family_id)
-        .where("revoked_at", "is", null)
+        .set({ revokedAt: now })
+        .where("familyId", "=", row.familyId)
+        .where("revokedAt", "is", null)
         .execute();
       return undefined;
     });
@@ -93,8 +93,8 @@ export class SessionService {
       .selectFrom("sessions")
       .select("id")
       .where("id", "=", sessionId)
-      .where("user_id", "=", userId)
-      .where("revoked_at", "is", null)
+      .where("userId", "=", userId)
+      .where("revokedAt", "is", null)
       .executeTakeFirst();
     return row !== undefined;
   }
@@ -103,19 +103,19 @@ export class SessionService {
   async end(sessionId: string, userId: number): Promise<void> {
     const family = this.db
       .selectFrom("sessions")
-      .select("family_id")
+      .select("familyId")
       .where("id", "=", sessionId)
-      .where("user_id", "=", userId);
+      .where("userId", "=", userId);
     await this.db
       .updateTable("sessions")
-      .set({ revoked_at: this.now() })
-      .where("family_id", "in", family)
-      .where("revoked_at", "is", null)
+      .set({ revokedAt: this.now() })
+      .where("familyId", "in", family)
+      .where("revokedAt", "is", null)
       .execute();
   }
 
   async passwordReplaced(userId: number): Promise<void> {
-    await this.db.updateTable("sessions").set({ temporary_password: 0 }).where("user_id", "=", userId).execute();
+    await this.db.updateTable("sessions").set({ temporaryPassword: 0 }).where("userId", "=", userId).execute();
   }
 
   private async insert(
@@ -125,16 +125,16 @@ export class SessionService {
     const now = this.now();
     const row: SessionsTable = {
       id: randomUUID(),
-      family_id: fields.familyId,
-      user_id: fields.userId,
-      refresh_hash: SecureToken.hash(fields.refreshToken),
-      temporary_password: fields.temporaryPassword ? 1 : 0,
-      access_issued_at: Math.floor(now / 1000),
-      created_at: now,
-      expires_at: now + SESSION_LIFETIME_MS,
-      rotated_at: null,
-      successor_id: null,
-      revoked_at: null,
+      familyId: fields.familyId,
+      userId: fields.userId,
+      refreshHash: SecureToken.hash(fields.refreshToken),
+      temporaryPassword: fields.temporaryPassword ? 1 : 0,
+      accessIssuedAt: Math.floor(now / 1000),
+      createdAt: now,
+      expiresAt: now + SESSION_LIFETIME_MS,
+      rotatedAt: null,
+      successorId: null,
+      revokedAt: null,
     };
     await db.insertInto("sessions").values(row).execute();
     return row;
@@ -143,8 +143,8 @@ export class SessionService {
   private async pair(owner: SessionOwner, session: SessionsTable, refreshToken: string): Promise<SingInResponseModel> {
     const accessToken = await this.tokens.sign(
       { sub: String(owner.id), sid: session.id, email: owner.email, role: owner.role },
-      session.access_issued_at,
+      session.accessIssuedAt,
     );
-    return { temporaryPassword: session.temporary_password === 1, accessToken, refreshToken };
+    return { temporaryPassword: session.temporaryPassword === 1, accessToken, refreshToken };
   }
 }

@@ -36,8 +36,8 @@ export class TemporaryPasswords {
     await this.db
       .updateTable("users")
       .set({
-        temporary_password_hash: passwordHash,
-        temporary_password_expires_at: this.now() + TEMPORARY_PASSWORD_TTL_MS,
+        temporaryPasswordHash: passwordHash,
+        temporaryPasswordExpiresAt: this.now() + TEMPORARY_PASSWORD_TTL_MS,
         legacy: 0,
       })
       .where("id", "=", user.id)

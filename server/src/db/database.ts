@@ -5,57 +5,57 @@ type Flag = number;
 
 export interface UsersTable {
   id: Generated<number>;
-  identity_id: string;
+  identityId: string;
   email: string;
   name: string;
   role: string;
   status: number;
-  password_hash: string | null;
-  temporary_password_hash: string | null;
-  temporary_password_expires_at: number | null;
+  passwordHash: string | null;
+  temporaryPasswordHash: string | null;
+  temporaryPasswordExpiresAt: number | null;
   legacy: Generated<Flag>;
   phone: string | null;
-  image_url: string | null;
-  birth_date: string | null;
-  state_registration: string | null;
+  imageUrl: string | null;
+  birthDate: string | null;
+  stateRegistration: string | null;
   district: string | null;
   address: string | null;
-  address_number: string | null;
+  addressNumber: string | null;
   complement: string | null;
-  postal_code: string | null;
-  other_information: string | null;
-  date_deleted: string | null;
-  date_last_update: string | null;
-  city_id: number | null;
-  profile_picture_file_id: number | null;
+  postalCode: string | null;
+  otherInformation: string | null;
+  dateDeleted: string | null;
+  dateLastUpdate: string | null;
+  cityId: number | null;
+  profilePictureFileId: number | null;
 }
 
-/** One generation of a refresh token; every generation issued from one sign-in shares `family_id`. */
+/** One generation of a refresh token; every generation issued from one sign-in shares `familyId`. */
 export interface SessionsTable {
   id: string;
-  family_id: string;
-  user_id: number;
-  refresh_hash: string;
-  temporary_password: Flag;
-  access_issued_at: number;
-  created_at: number;
-  expires_at: number;
-  rotated_at: number | null;
-  successor_id: string | null;
-  revoked_at: number | null;
+  familyId: string;
+  userId: number;
+  refreshHash: string;
+  temporaryPassword: Flag;
+  accessIssuedAt: number;
+  createdAt: number;
+  expiresAt: number;
+  rotatedAt: number | null;
+  successorId: string | null;
+  revokedAt: number | null;
 }
 
 export interface ProvincesTable {
   id: number;
   name: string;
-  short_name: string;
-  country_code: number;
+  shortName: string;
+  countryCode: number;
 }
 
 export interface CitiesTable {
   id: number;
   name: string;
-  province_id: number;
+  provinceId: number;
 }
 
 export interface ExpertisesTable {
@@ -70,102 +70,102 @@ export interface GraduationsTable {
 
 export interface FilesTable {
   id: Generated<number>;
-  owner_user_id: number;
+  ownerUserId: number;
   type: number | null;
-  stored_name: string;
-  original_name: string;
-  content_type: string;
+  storedName: string;
+  originalName: string;
+  contentType: string;
   size: number;
-  url_token: string;
-  created_at: number;
+  urlToken: string;
+  createdAt: number;
 }
 
 export interface ProfessionalsTable {
   id: Generated<number>;
-  user_id: number;
-  professional_registration: string | null;
-  time_experience_in_years: number | null;
+  userId: number;
+  professionalRegistration: string | null;
+  timeExperienceInYears: number | null;
   cpf: string | null;
   cnpj: string | null;
-  corporate_name: string | null;
-  sus_number: string | null;
-  rqe_number: string | null;
-  graduation_institution: string | null;
+  corporateName: string | null;
+  susNumber: string | null;
+  rqeNumber: string | null;
+  graduationInstitution: string | null;
   gender: string | null;
   rating: number | null;
-  bank_name: string | null;
-  bank_account: string | null;
-  bank_agency: string | null;
-  expertise_id: number | null;
-  graduation_id: number | null;
-  graduation_conclusion_date: string | null;
-  crm_file_id: number | null;
-  proof_of_residence_file_id: number | null;
-  degree_file_id: number | null;
-  professional_ethics_certificate_file_id: number | null;
+  bankName: string | null;
+  bankAccount: string | null;
+  bankAgency: string | null;
+  expertiseId: number | null;
+  graduationId: number | null;
+  graduationConclusionDate: string | null;
+  crmFileId: number | null;
+  proofOfResidenceFileId: number | null;
+  degreeFileId: number | null;
+  professionalEthicsCertificateFileId: number | null;
 }
 
 export interface ProfessionalExpertisesTable {
   id: Generated<number>;
-  professional_id: number;
+  professionalId: number;
   position: number;
-  institution_name: string | null;
-  expertise_id: number | null;
-  conclusion_date: string | null;
+  institutionName: string | null;
+  expertiseId: number | null;
+  conclusionDate: string | null;
 }
 
 export interface ProfessionalExperiencesTable {
   id: Generated<number>;
-  professional_id: number;
+  professionalId: number;
   position: number;
   title: string | null;
-  institution_name: string | null;
+  institutionName: string | null;
   localization: string | null;
-  start_date: string | null;
-  end_date: string | null;
+  startDate: string | null;
+  endDate: string | null;
   description: string | null;
 }
 
 export interface ComplementaryActivitiesTable {
   id: Generated<number>;
-  professional_id: number;
+  professionalId: number;
   position: number;
-  institution_name: string | null;
-  activity_name: string | null;
-  activity_type: string | null;
-  conclusion_date: string | null;
+  institutionName: string | null;
+  activityName: string | null;
+  activityType: string | null;
+  conclusionDate: string | null;
 }
 
 export interface LanguagesTable {
   id: Generated<number>;
-  professional_id: number;
+  professionalId: number;
   position: number;
-  language_name: string | null;
-  language_level: number;
+  languageName: string | null;
+  languageLevel: number;
 }
 
 export interface OutboxMailsTable {
   id: Generated<number>;
-  to_address: string;
+  toAddress: string;
   subject: string;
   text: string;
-  sent_at: number;
+  sentAt: number;
 }
 
 export interface InstitutionsTable {
   id: Generated<number>;
-  user_id: number;
-  registered_name: string;
-  representatives_name: string | null;
-  representatives_responsibility: string | null;
+  userId: number;
+  registeredName: string;
+  representativesName: string | null;
+  representativesResponsibility: string | null;
   cnpj: string;
-  logo_file_id: number | null;
+  logoFileId: number | null;
 }
 
 export interface HealthDutyTypesTable {
   id: Generated<number>;
   name: string;
-  other_description: string | null;
+  otherDescription: string | null;
 }
 
 /** Wall-clock date-times are texts YYYY-MM-DDTHH:MM:SS of the service's zone. */
@@ -173,56 +173,56 @@ export interface HealthDutiesTable {
   id: Generated<number>;
   description: string | null;
   scheduling: string;
-  candidature_link: string | null;
+  candidatureLink: string | null;
   frequency: string | null;
   caracteristic: string | null;
   address: string | null;
-  other_description: string | null;
+  otherDescription: string | null;
   price: number;
-  period_in_hours: number;
-  candidature_type: Generated<number>;
-  time_experience_in_years: number | null;
-  professional_rating: number | null;
-  health_duty_type_id: number;
-  institution_id: number;
-  professional_id: number | null;
-  expertise_id: number | null;
-  monthly_payment_id: number | null;
+  periodInHours: number;
+  candidatureType: Generated<number>;
+  timeExperienceInYears: number | null;
+  professionalRating: number | null;
+  healthDutyTypeId: number;
+  institutionId: number;
+  professionalId: number | null;
+  expertiseId: number | null;
+  monthlyPaymentId: number | null;
 }
 
 export interface MonthlyPaymentsTable {
   id: Generated<number>;
-  professional_id: number;
-  institution_id: number;
+  professionalId: number;
+  institutionId: number;
   /** First day of the month, 00:00. */
-  reference_date: string;
-  paid_out: Generated<Flag>;
-  pay_day: string | null;
+  referenceDate: string;
+  paidOut: Generated<Flag>;
+  payDay: string | null;
 }
 
 export type CandidatureStatus = "pending" | "accepted" | "refused";
 
 export interface HealthDutyCandidatesTable {
   id: Generated<number>;
-  health_duty_id: number;
-  professional_id: number;
+  healthDutyId: number;
+  professionalId: number;
   status: Generated<CandidatureStatus>;
-  created_at: string;
+  createdAt: string;
 }
 
 export interface NotificationsTable {
   id: Generated<number>;
-  user_id: number;
+  userId: number;
   title: string;
   text: string;
-  created_date: string;
-  marked_as_read: Generated<Flag>;
+  createdDate: string;
+  markedAsRead: Generated<Flag>;
 }
 
 /** Demo data already added, by batch name, so that restarts add nothing twice. */
 export interface SeedBatchesTable {
   name: string;
-  seeded_at: number;
+  seededAt: number;
 }
 
 export interface Database {
@@ -234,18 +234,18 @@ export interface Database {
   graduations: GraduationsTable;
   files: FilesTable;
   professionals: ProfessionalsTable;
-  professional_expertises: ProfessionalExpertisesTable;
-  professional_experiences: ProfessionalExperiencesTable;
-  complementary_activities: ComplementaryActivitiesTable;
+  professionalExpertises: ProfessionalExpertisesTable;
+  professionalExperiences: ProfessionalExperiencesTable;
+  complementaryActivities: ComplementaryActivitiesTable;
   languages: LanguagesTable;
-  outbox_mails: OutboxMailsTable;
+  outboxMails: OutboxMailsTable;
   institutions: InstitutionsTable;
-  health_duty_types: HealthDutyTypesTable;
-  health_duties: HealthDutiesTable;
-  monthly_payments: MonthlyPaymentsTable;
-  health_duty_candidates: HealthDutyCandidatesTable;
+  healthDutyTypes: HealthDutyTypesTable;
+  healthDuties: HealthDutiesTable;
+  monthlyPayments: MonthlyPaymentsTable;
+  healthDutyCandidates: HealthDutyCandidatesTable;
   notifications: NotificationsTable;
-  seed_batches: SeedBatchesTable;
+  seedBatches: SeedBatchesTable;
 }
 
 export type Db = Kysely<Database>;

@@ -1,10 +1,11 @@
 import BetterSqlite3 from "better-sqlite3";
-import { Kysely, SqliteDialect } from "kysely";
+import { CamelCasePlugin, Kysely, SqliteDialect } from "kysely";
 import type { Database, Db } from "./database.js";
 
 /**
  * One connection in WAL mode. The busy timeout is kept short on purpose: better-sqlite3 blocks
- * the event loop while it waits, so a locked database answers 503 quickly instead.
+ * the event loop while it waits, so a locked database answers 503 quickly instead. Columns are
+ * snake_case in SQL and camelCase in code; the plugin maps both ways, so no query maps by hand.
  */
 export function openDatabase(file: string): Db {
   const sqlite = new BetterSqlite3(file);
@@ -12,5 +13,5 @@ export function openDatabase(file: string): Db {
   sqlite.pragma("busy_timeout = 250");
   sqlite.pragma("foreign_keys = ON");
   sqlite.pragma("synchronous = NORMAL");
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  return new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }), plugins: [new CamelCasePlugin()] });
 }

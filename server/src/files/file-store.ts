@@ -9,8 +9,8 @@ import type { Db } from "../db/database.js";
 export interface StoredFile {
   id: number;
   type: number | null;
-  original_name: string;
-  url_token: string;
+  originalName: string;
+  urlToken: string;
 }
 
 /**
@@ -44,18 +44,27 @@ export class FileStore {
     const row = await this.db
       .insertInto("files")
       .values({
-        owner_user_id: file.ownerUserId,
+        ownerUserId: file.ownerUserId,
         type: file.type,
-        stored_name: storedName,
-        original_name: file.originalName,
-        content_type: file.contentType,
+        storedName: storedName,
+        originalName: file.originalName,
+        contentType: file.contentType,
         size: file.bytes.length,
-        url_token: SecureToken.random(),
-        created_at: this.now(),
+        urlToken: SecureToken.random(),
+        createdAt: this.now(),
       })
       .returning("id")
       .executeTakeFirstOrThrow();
     return row.id;
+  }
+
+  /** What serving the file at `urlToken` needs, or undefined for an unknown token. */
+  byToken(urlToken: string) {
+    return this.db
+      .selectFrom("files")
+      .select(["storedName", "originalName", "contentType", "size"])
+      .where("urlToken", "=", urlToken)
+      .executeTakeFirst();
   }
 
   pathOf(storedName: string): string {
@@ -73,7 +82,7 @@ export class FileStore {
     if (present.length === 0) return new Map();
     const rows = await this.db
       .selectFrom("files")
-      .select(["id", "type", "original_name", "url_token"])
+      .select(["id", "type", "originalName", "urlToken"])
       .where("id", "in", present)
       .execute();
     return new Map(rows.map((file) => [file.id, this.toFileModel(file)]));
@@ -82,8 +91,8 @@ export class FileStore {
   toFileModel(file: StoredFile): FileModel {
     return {
       id: file.id,
-      fileUrl: `${this.publicUrl ?? ""}${API_PREFIX}/Files/${file.url_token}`,
-      fileName: file.original_name,
+      fileUrl: `${this.publicUrl ?? ""}${API_PREFIX}/Files/${file.urlToken}`,
+      fileName: file.originalName,
       type: file.type,
     };
   }

@@ -1,4 +1,5 @@
 import { DateTime } from "@mevora/wall-clock";
+import type { HealthDutyCandidateModel } from "@mevora/contract";
 import type { Transaction } from "kysely";
 import type { CandidatureStatus, Database, Db } from "../db/database.js";
 import { ApiError } from "../http/api-error.js";
@@ -39,20 +40,20 @@ export class Candidatures {
     const now = this.clock.now().toIsoString("seconds");
     await this.db.transaction().execute(async (trx) => {
       const duty = await trx
-        .selectFrom("health_duties")
-        .select(["professional_id", "scheduling", "candidature_type"])
+        .selectFrom("healthDuties")
+        .select(["professionalId", "scheduling", "candidatureType"])
         .where("id", "=", healthDutyId)
         .executeTakeFirst();
       if (duty === undefined) throw ApiError.notFound("Vaga não encontrada.");
-      if (duty.professional_id !== null) throw ApiError.badRequest("Esta vaga já foi preenchida.");
+      if (duty.professionalId !== null) throw ApiError.badRequest("Esta vaga já foi preenchida.");
       if (duty.scheduling <= now) throw ApiError.badRequest("Esta vaga já começou.");
-      if (duty.candidature_type !== 0) {
+      if (duty.candidatureType !== 0) {
         throw ApiError.badRequest("Esta vaga recebe candidaturas pelo link da instituição.");
       }
       const inserted = await trx
-        .insertInto("health_duty_candidates")
-        .values({ health_duty_id: healthDutyId, professional_id: professionalId, created_at: now })
-        .onConflict((conflict) => conflict.columns(["health_duty_id", "professional_id"]).doNothing())
+        .insertInto("healthDutyCandidates")
+        .values({ healthDutyId: healthDutyId, professionalId: professionalId, createdAt: now })
+        .onConflict((conflict) => conflict.columns(["healthDutyId", "professionalId"]).doNothing())
         .executeTakeFirst();
       if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 0) {
         throw ApiError.badRequest("Você já se candidatou a esta vaga.");
@@ -60,20 +61,31 @@ export class Candidatures {
     });
   }
 
+  /** The professional's own candidatures to a shift: who else applied is not theirs to know. */
+  ownFor(healthDutyId: number, professionalId: number): Promise<HealthDutyCandidateModel[]> {
+    return this.db
+      .selectFrom("healthDutyCandidates")
+      .select(["id", "healthDutyId", "professionalId"])
+      .where("healthDutyId", "=", healthDutyId)
+      .where("professionalId", "=", professionalId)
+      .orderBy("id")
+      .execute();
+  }
+
   async list(): Promise<CandidatureListing[]> {
     const rows = await this.listing(this.db)
-      .orderBy("health_duty_candidates.created_at", "desc")
-      .orderBy("health_duty_candidates.id", "desc")
+      .orderBy("healthDutyCandidates.createdAt", "desc")
+      .orderBy("healthDutyCandidates.id", "desc")
       .execute();
     return rows.map((row) => ({
       id: row.id,
-      healthDutyId: row.health_duty_id,
-      professionalId: row.professional_id,
-      professionalName: row.professional_name,
+      healthDutyId: row.healthDutyId,
+      professionalId: row.professionalId,
+      professionalName: row.professionalName,
       status: row.status,
-      createdAt: row.created_at,
-      healthDutyType: row.other_description ?? row.type_name,
-      institution: row.institution_name,
+      createdAt: row.createdAt,
+      healthDutyType: row.otherDescription ?? row.typeName,
+      institution: row.institutionName,
       scheduling: row.scheduling,
     }));
   }
@@ -82,34 +94,34 @@ export class Candidatures {
   async accept(candidatureId: number): Promise<void> {
     await this.db.transaction().execute(async (trx) => {
       const candidature = await this.pending(trx, candidatureId);
-      if (candidature.holder_id !== null) throw new ApiError(409, "Esta vaga já foi preenchida.");
+      if (candidature.holderId !== null) throw new ApiError(409, "Esta vaga já foi preenchida.");
       const start = DateTime.tryParse(candidature.scheduling);
       const referenceDate = (start ?? this.clock.now()).startOfMonth().toIsoString("seconds");
       await trx
-        .insertInto("monthly_payments")
+        .insertInto("monthlyPayments")
         .values({
-          professional_id: candidature.professional_id,
-          institution_id: candidature.institution_id,
-          reference_date: referenceDate,
+          professionalId: candidature.professionalId,
+          institutionId: candidature.institutionId,
+          referenceDate: referenceDate,
         })
-        .onConflict((conflict) => conflict.columns(["professional_id", "institution_id", "reference_date"]).doNothing())
+        .onConflict((conflict) => conflict.columns(["professionalId", "institutionId", "referenceDate"]).doNothing())
         .execute();
       const payment = await trx
-        .selectFrom("monthly_payments")
+        .selectFrom("monthlyPayments")
         .select("id")
-        .where("professional_id", "=", candidature.professional_id)
-        .where("institution_id", "=", candidature.institution_id)
-        .where("reference_date", "=", referenceDate)
+        .where("professionalId", "=", candidature.professionalId)
+        .where("institutionId", "=", candidature.institutionId)
+        .where("referenceDate", "=", referenceDate)
         .executeTakeFirstOrThrow();
       await trx
-        .updateTable("health_duties")
-        .set({ professional_id: candidature.professional_id, monthly_payment_id: payment.id })
-        .where("id", "=", candidature.health_duty_id)
+        .updateTable("healthDuties")
+        .set({ professionalId: candidature.professionalId, monthlyPaymentId: payment.id })
+        .where("id", "=", candidature.healthDutyId)
         .execute();
       await this.decide(trx, candidature, "accepted");
       const others = await this.listing(trx)
-        .where("health_duty_candidates.health_duty_id", "=", candidature.health_duty_id)
-        .where("health_duty_candidates.status", "=", "pending")
+        .where("healthDutyCandidates.healthDutyId", "=", candidature.healthDutyId)
+        .where("healthDutyCandidates.status", "=", "pending")
         .execute();
       for (const other of others) await this.decide(trx, other, "refused");
     });
@@ -122,9 +134,7 @@ export class Candidatures {
   }
 
   private async pending(trx: Transaction<Database>, candidatureId: number) {
-    const candidature = await this.listing(trx)
-      .where("health_duty_candidates.id", "=", candidatureId)
-      .executeTakeFirst();
+    const candidature = await this.listing(trx).where("healthDutyCandidates.id", "=", candidatureId).executeTakeFirst();
     if (candidature === undefined) throw ApiError.notFound("Candidatura não encontrada.");
     if (candidature.status !== "pending") throw new ApiError(409, "Esta candidatura já foi respondida.");
     return candidature;
@@ -135,49 +145,45 @@ export class Candidatures {
     candidature: Awaited<ReturnType<Candidatures["pending"]>>,
     decision: Decision,
   ): Promise<void> {
-    await trx
-      .updateTable("health_duty_candidates")
-      .set({ status: decision })
-      .where("id", "=", candidature.id)
-      .execute();
+    await trx.updateTable("healthDutyCandidates").set({ status: decision }).where("id", "=", candidature.id).execute();
     const start = DateTime.tryParse(candidature.scheduling);
     const when = start === undefined ? "" : ` no dia ${dayAndTime(start)}`;
-    const type = candidature.other_description ?? candidature.type_name;
+    const type = candidature.otherDescription ?? candidature.typeName;
     const words = DECISION_WORDS[decision];
     await trx
       .insertInto("notifications")
       .values({
-        user_id: candidature.professional_user_id,
+        userId: candidature.professionalUserId,
         title: words.title,
-        text: `Sua candidatura para ${type} em ${candidature.institution_name}${when} foi ${words.verb}.`,
-        created_date: this.clock.now().toIsoString("seconds"),
+        text: `Sua candidatura para ${type} em ${candidature.institutionName}${when} foi ${words.verb}.`,
+        createdDate: this.clock.now().toIsoString("seconds"),
       })
       .execute();
   }
 
   private listing(db: Db | Transaction<Database>) {
     return db
-      .selectFrom("health_duty_candidates")
-      .innerJoin("health_duties", "health_duties.id", "health_duty_candidates.health_duty_id")
-      .innerJoin("health_duty_types", "health_duty_types.id", "health_duties.health_duty_type_id")
-      .innerJoin("institutions", "institutions.id", "health_duties.institution_id")
-      .innerJoin("users as institution_users", "institution_users.id", "institutions.user_id")
-      .innerJoin("professionals", "professionals.id", "health_duty_candidates.professional_id")
-      .innerJoin("users as professional_users", "professional_users.id", "professionals.user_id")
+      .selectFrom("healthDutyCandidates")
+      .innerJoin("healthDuties", "healthDuties.id", "healthDutyCandidates.healthDutyId")
+      .innerJoin("healthDutyTypes", "healthDutyTypes.id", "healthDuties.healthDutyTypeId")
+      .innerJoin("institutions", "institutions.id", "healthDuties.institutionId")
+      .innerJoin("users as institutionUsers", "institutionUsers.id", "institutions.userId")
+      .innerJoin("professionals", "professionals.id", "healthDutyCandidates.professionalId")
+      .innerJoin("users as professionalUsers", "professionalUsers.id", "professionals.userId")
       .select([
-        "health_duty_candidates.id",
-        "health_duty_candidates.health_duty_id",
-        "health_duty_candidates.professional_id",
-        "health_duty_candidates.status",
-        "health_duty_candidates.created_at",
-        "health_duties.scheduling",
-        "health_duties.other_description",
-        "health_duties.institution_id",
-        "health_duties.professional_id as holder_id",
-        "health_duty_types.name as type_name",
-        "institution_users.name as institution_name",
-        "professional_users.name as professional_name",
-        "professional_users.id as professional_user_id",
+        "healthDutyCandidates.id",
+        "healthDutyCandidates.healthDutyId",
+        "healthDutyCandidates.professionalId",
+        "healthDutyCandidates.status",
+        "healthDutyCandidates.createdAt",
+        "healthDuties.scheduling",
+        "healthDuties.otherDescription",
+        "healthDuties.institutionId",
+        "healthDuties.professionalId as holderId",
+        "healthDutyTypes.name as typeName",
+        "institutionUsers.name as institutionName",
+        "professionalUsers.name as professionalName",
+        "professionalUsers.id as professionalUserId",
       ]);
   }
 }

@@ -23,37 +23,37 @@ export class HealthDutyQueries {
   /** Open shifts starting after `now`, from `from` (inclusive) to `to` (exclusive), of active institutions. */
   async available(filter: AvailableFilter, now: DateTime, from: DateTime, to: DateTime) {
     let query = this.db
-      .selectFrom("health_duties")
-      .innerJoin("institutions", "institutions.id", "health_duties.institution_id")
-      .innerJoin("users", "users.id", "institutions.user_id")
-      .selectAll("health_duties")
-      .where("health_duties.professional_id", "is", null)
-      .where("health_duties.scheduling", ">", now.toIsoString("seconds"))
-      .where("health_duties.scheduling", ">=", from.toIsoString("seconds"))
-      .where("health_duties.scheduling", "<", to.toIsoString("seconds"))
+      .selectFrom("healthDuties")
+      .innerJoin("institutions", "institutions.id", "healthDuties.institutionId")
+      .innerJoin("users", "users.id", "institutions.userId")
+      .selectAll("healthDuties")
+      .where("healthDuties.professionalId", "is", null)
+      .where("healthDuties.scheduling", ">", now.toIsoString("seconds"))
+      .where("healthDuties.scheduling", ">=", from.toIsoString("seconds"))
+      .where("healthDuties.scheduling", "<", to.toIsoString("seconds"))
       .where("users.status", "=", UserStatus.Active);
     if (filter.provinceId !== undefined) {
       const provinceId = filter.provinceId;
       query = query.where((eb) =>
         eb(
-          "users.city_id",
+          "users.cityId",
           "in",
-          eb.selectFrom("cities").select("cities.id").where("cities.province_id", "=", provinceId),
+          eb.selectFrom("cities").select("cities.id").where("cities.provinceId", "=", provinceId),
         ),
       );
     }
-    if (filter.cityId !== undefined) query = query.where("users.city_id", "=", filter.cityId);
-    if (filter.expertiseId !== undefined) query = query.where("health_duties.expertise_id", "=", filter.expertiseId);
-    return query.orderBy("health_duties.scheduling").orderBy("health_duties.id").execute();
+    if (filter.cityId !== undefined) query = query.where("users.cityId", "=", filter.cityId);
+    if (filter.expertiseId !== undefined) query = query.where("healthDuties.expertiseId", "=", filter.expertiseId);
+    return query.orderBy("healthDuties.scheduling").orderBy("healthDuties.id").execute();
   }
 
   /** Open shifts of one institution starting after `now`, in [from, to). */
   async openOfInstitution(institutionId: number, now: DateTime, from: DateTime, to: DateTime) {
     return this.db
-      .selectFrom("health_duties")
+      .selectFrom("healthDuties")
       .selectAll()
-      .where("institution_id", "=", institutionId)
-      .where("professional_id", "is", null)
+      .where("institutionId", "=", institutionId)
+      .where("professionalId", "is", null)
       .where("scheduling", ">", now.toIsoString("seconds"))
       .where("scheduling", ">=", from.toIsoString("seconds"))
       .where("scheduling", "<", to.toIsoString("seconds"))
@@ -65,9 +65,9 @@ export class HealthDutyQueries {
   /** Shifts the professional holds starting in [from, to), or up to and including `through`. */
   async held(professionalId: number, from: DateTime, until: { before: DateTime } | { through: DateTime }) {
     let query = this.db
-      .selectFrom("health_duties")
+      .selectFrom("healthDuties")
       .selectAll()
-      .where("professional_id", "=", professionalId)
+      .where("professionalId", "=", professionalId)
       .where("scheduling", ">=", from.toIsoString("seconds"));
     query =
       "before" in until
@@ -79,9 +79,9 @@ export class HealthDutyQueries {
   /** Shifts the professional holds that have not ended yet, by start. */
   async heldUpcoming(professionalId: number, now: DateTime): Promise<HealthDutyRow[]> {
     return this.db
-      .selectFrom("health_duties")
+      .selectFrom("healthDuties")
       .selectAll()
-      .where("professional_id", "=", professionalId)
+      .where("professionalId", "=", professionalId)
       .where(dutyEnd, ">", now.toIsoString("seconds"))
       .orderBy("scheduling")
       .orderBy("id")
@@ -91,13 +91,13 @@ export class HealthDutyQueries {
   /** One shift, when it is open or held by `professionalId`. */
   async visible(id: number, professionalId: number | undefined): Promise<HealthDutyRow | undefined> {
     return this.db
-      .selectFrom("health_duties")
+      .selectFrom("healthDuties")
       .selectAll()
       .where("id", "=", id)
       .where((eb) =>
         professionalId === undefined
-          ? eb("professional_id", "is", null)
-          : eb.or([eb("professional_id", "is", null), eb("professional_id", "=", professionalId)]),
+          ? eb("professionalId", "is", null)
+          : eb.or([eb("professionalId", "is", null), eb("professionalId", "=", professionalId)]),
       )
       .executeTakeFirst();
   }

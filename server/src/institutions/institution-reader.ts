@@ -43,11 +43,11 @@ export class InstitutionReader {
     const cityId = provinceId === undefined ? undefined : filter.cityId;
     let query = this.db
       .selectFrom("institutions")
-      .innerJoin("users", "users.id", "institutions.user_id")
-      .leftJoin("cities", "cities.id", "users.city_id")
+      .innerJoin("users", "users.id", "institutions.userId")
+      .leftJoin("cities", "cities.id", "users.cityId")
       .selectAll("institutions");
-    if (provinceId !== undefined) query = query.where("cities.province_id", "=", provinceId);
-    if (cityId !== undefined) query = query.where("users.city_id", "=", cityId);
+    if (provinceId !== undefined) query = query.where("cities.provinceId", "=", provinceId);
+    if (cityId !== undefined) query = query.where("users.cityId", "=", cityId);
     const rows = await query.orderBy("institutions.id").execute();
     const byName = new Intl.Collator("pt-BR", { sensitivity: "base" });
     return (await this.records(rows))
@@ -57,24 +57,16 @@ export class InstitutionReader {
 
   private async records(rows: ReadonlyArray<Selectable<InstitutionsTable>>): Promise<InstitutionRecord[]> {
     const [users, logos] = await Promise.all([
-      this.profiles.users(rows.map((row) => row.user_id)),
-      this.files.models(rows.map((row) => row.logo_file_id)),
+      this.profiles.users(rows.map((row) => row.userId)),
+      this.files.models(rows.map((row) => row.logoFileId)),
     ]);
-    return rows.flatMap((row) => {
-      const user = users.get(row.user_id);
+    return rows.flatMap(({ logoFileId, ...columns }) => {
+      const user = users.get(columns.userId);
       if (user === undefined) return [];
       return [
         {
-          institution: {
-            registeredName: row.registered_name,
-            representativesName: row.representatives_name,
-            representativesResponsibility: row.representatives_responsibility,
-            cnpj: row.cnpj,
-            userId: row.user_id,
-            user,
-            id: row.id,
-          },
-          logo: row.logo_file_id === null ? null : (logos.get(row.logo_file_id) ?? null),
+          institution: { ...columns, user },
+          logo: logoFileId === null ? null : (logos.get(logoFileId) ?? null),
         },
       ];
     });

@@ -10,8 +10,23 @@ export class OutboxMailer implements Mailer {
 
   async send(mail: OutgoingMail): Promise<void> {
     await this.db
-      .insertInto("outbox_mails")
-      .values({ to_address: mail.to, subject: mail.subject, text: mail.text, sent_at: this.now() })
+      .insertInto("outboxMails")
+      .values({ toAddress: mail.to, subject: mail.subject, text: mail.text, sentAt: this.now() })
       .execute();
+  }
+
+  /** Every mail kept, newest first. */
+  async list(): Promise<Array<{ to: string; subject: string; text: string; sentAt: string }>> {
+    const rows = await this.db
+      .selectFrom("outboxMails")
+      .select(["toAddress", "subject", "text", "sentAt"])
+      .orderBy("sentAt", "desc")
+      .orderBy("id", "desc")
+      .execute();
+    return rows.map(({ toAddress, sentAt, ...mail }) => ({
+      to: toAddress,
+      ...mail,
+      sentAt: new Date(sentAt).toISOString(),
+    }));
   }
 }

@@ -2,6 +2,16 @@ import type { OutgoingMail } from "./mailer.js";
 
 export type TemporaryPasswordReason = "welcome" | "first-access" | "forgot-password";
 
+/**
+ * Only an account that already has a password of its own keeps it; a new account and a first
+ * access have none yet.
+ */
+const NOT_YOURS: Record<TemporaryPasswordReason, string> = {
+  welcome: "Se você não fez este cadastro, ignore este e-mail.",
+  "first-access": "Se você não fez este pedido, ignore este e-mail.",
+  "forgot-password": "Se você não fez este pedido, ignore este e-mail: sua senha atual continua valendo.",
+};
+
 const INTRO: Record<TemporaryPasswordReason, string> = {
   welcome: "Seu cadastro no Mevora foi realizado com sucesso.",
   "first-access": "Recebemos seu primeiro acesso ao novo aplicativo Mevora.",
@@ -26,7 +36,7 @@ export function temporaryPasswordMail(
       "",
       "Ela vale por 24 horas. Entre no aplicativo com o seu e-mail e esta senha; em seguida você vai criar a sua própria senha.",
       "",
-      "Se você não fez este pedido, ignore este e-mail: sua senha atual continua valendo.",
+      NOT_YOURS[reason],
       "",
       "Equipe Mevora",
     ].join("\n"),

@@ -21,14 +21,18 @@ export async function registerAppFiles(
   appDir: string,
 ): Promise<((request: FastifyRequest, reply: FastifyReply) => FastifyReply) | undefined> {
   if (!existsSync(join(appDir, "index.html"))) return undefined;
+  // The plugin only lends `sendFile`; the route is declared here so that it carries its access.
   await app.register(fastifyStatic, {
     root: appDir,
-    prefix: "/",
+    serve: false,
     cacheControl: false,
     etag: true,
     setHeaders(response, filePath) {
       response.setHeader("Cache-Control", cacheControl(filePath));
     },
   });
+  app.get<{ Params: { "*": string } }>("/*", { access: "public", schema: { hide: true } }, (request, reply) =>
+    reply.sendFile(`/${request.params["*"]}`),
+  );
   return (_request, reply) => reply.header("Cache-Control", "no-cache").sendFile("index.html");
 }

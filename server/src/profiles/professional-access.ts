@@ -6,7 +6,7 @@ export class ProfessionalAccess {
   constructor(private readonly db: Db) {}
 
   async idOf(userId: number): Promise<number | undefined> {
-    const row = await this.db.selectFrom("professionals").select("id").where("user_id", "=", userId).executeTakeFirst();
+    const row = await this.db.selectFrom("professionals").select("id").where("userId", "=", userId).executeTakeFirst();
     return row?.id;
   }
 
@@ -16,7 +16,7 @@ export class ProfessionalAccess {
       .selectFrom("professionals")
       .select("id")
       .where("id", "=", professionalId)
-      .where("user_id", "=", userId)
+      .where("userId", "=", userId)
       .executeTakeFirst();
     if (row === undefined) throw ApiError.forbidden();
     return row.id;

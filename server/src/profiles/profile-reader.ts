@@ -2,6 +2,50 @@ import { LANGUAGE_LEVELS, type ProfessionalModel, type UserModel } from "@mevora
 import type { Db } from "../db/database.js";
 import type { FileStore } from "../files/file-store.js";
 
+/** The account's own columns that its record carries as they are stored. */
+const USER_COLUMNS = [
+  "users.id",
+  "users.identityId",
+  "users.email",
+  "users.name",
+  "users.imageUrl",
+  "users.birthDate",
+  "users.stateRegistration",
+  "users.district",
+  "users.address",
+  "users.addressNumber",
+  "users.complement",
+  "users.postalCode",
+  "users.phone",
+  "users.otherInformation",
+  "users.status",
+  "users.dateDeleted",
+  "users.dateLastUpdate",
+  "users.cityId",
+] as const;
+
+/** The profile's own columns that its record carries as they are stored. */
+const PROFESSIONAL_COLUMNS = [
+  "professionals.id",
+  "professionals.userId",
+  "professionals.professionalRegistration",
+  "professionals.timeExperienceInYears",
+  "professionals.cpf",
+  "professionals.cnpj",
+  "professionals.corporateName",
+  "professionals.susNumber",
+  "professionals.rqeNumber",
+  "professionals.graduationInstitution",
+  "professionals.gender",
+  "professionals.rating",
+  "professionals.bankName",
+  "professionals.bankAccount",
+  "professionals.bankAgency",
+  "professionals.expertiseId",
+  "professionals.graduationId",
+  "professionals.graduationConclusionDate",
+] as const;
+
 /** Builds the user and professional records the app decodes, for the users the caller names. */
 export class ProfileReader {
   constructor(
@@ -18,70 +62,61 @@ export class ProfileReader {
     if (userIds.length === 0) return new Map();
     const rows = await this.db
       .selectFrom("users")
-      .leftJoin("cities", "cities.id", "users.city_id")
-      .leftJoin("provinces", "provinces.id", "cities.province_id")
-      .leftJoin("files", "files.id", "users.profile_picture_file_id")
-      .selectAll("users")
+      .leftJoin("cities", "cities.id", "users.cityId")
+      .leftJoin("provinces", "provinces.id", "cities.provinceId")
+      .leftJoin("files", "files.id", "users.profilePictureFileId")
       .select([
-        "cities.name as city_name",
-        "cities.province_id as city_province_id",
-        "provinces.name as province_name",
-        "provinces.short_name as province_short_name",
-        "provinces.country_code as province_country_code",
-        "files.id as picture_id",
-        "files.type as picture_type",
-        "files.original_name as picture_name",
-        "files.url_token as picture_token",
+        ...USER_COLUMNS,
+        "cities.name as cityName",
+        "cities.provinceId as cityProvinceId",
+        "provinces.name as provinceName",
+        "provinces.shortName as provinceShortName",
+        "provinces.countryCode as provinceCountryCode",
+        "files.id as pictureId",
+        "files.type as pictureType",
+        "files.originalName as pictureName",
+        "files.urlToken as pictureToken",
       ])
       .where("users.id", "in", [...new Set(userIds)])
       .execute();
     const users = new Map<number, UserModel>();
     for (const row of rows) {
+      const {
+        cityName,
+        cityProvinceId,
+        provinceName,
+        provinceShortName,
+        provinceCountryCode,
+        pictureId,
+        pictureType,
+        pictureName,
+        pictureToken,
+        ...columns
+      } = row;
       const city =
-        row.city_id === null || row.city_name === null || row.city_province_id === null
+        columns.cityId === null || cityName === null || cityProvinceId === null
           ? null
           : {
-              name: row.city_name,
-              provinceId: row.city_province_id,
+              name: cityName,
+              provinceId: cityProvinceId,
               province: {
-                name: row.province_name ?? "",
-                shortName: row.province_short_name ?? "",
-                countryCode: row.province_country_code ?? 0,
-                id: row.city_province_id,
+                name: provinceName ?? "",
+                shortName: provinceShortName ?? "",
+                countryCode: provinceCountryCode ?? 0,
+                id: cityProvinceId,
               },
-              id: row.city_id,
+              id: columns.cityId,
             };
       const profilePicture =
-        row.picture_id === null || row.picture_name === null || row.picture_token === null
+        pictureId === null || pictureName === null || pictureToken === null
           ? null
           : this.files.toFileModel({
-              id: row.picture_id,
-              type: row.picture_type,
-              original_name: row.picture_name,
-              url_token: row.picture_token,
+              id: pictureId,
+              type: pictureType,
+              originalName: pictureName,
+              urlToken: pictureToken,
             });
-      users.set(row.id, {
-        id: row.id,
-        identityId: row.identity_id,
-        email: row.email,
-        name: row.name,
-        imageUrl: row.image_url,
-        birthDate: row.birth_date,
-        stateRegistration: row.state_registration,
-        district: row.district,
-        address: row.address,
-        addressNumber: row.address_number,
-        complement: row.complement,
-        postalCode: row.postal_code,
-        phone: row.phone,
-        otherInformation: row.other_information,
-        status: row.status,
-        dateDeleted: row.date_deleted,
-        dateLastUpdate: row.date_last_update,
-        cityId: row.city_id,
-        city,
-        profilePicture,
-      });
+      users.set(columns.id, { ...columns, city, profilePicture });
     }
     return users;
   }
@@ -89,100 +124,81 @@ export class ProfileReader {
   async professional(userId: number): Promise<ProfessionalModel | undefined> {
     const row = await this.db
       .selectFrom("professionals")
-      .leftJoin("graduations", "graduations.id", "professionals.graduation_id")
-      .selectAll("professionals")
-      .select(["graduations.name as graduation_name"])
-      .where("professionals.user_id", "=", userId)
+      .leftJoin("graduations", "graduations.id", "professionals.graduationId")
+      .select([
+        ...PROFESSIONAL_COLUMNS,
+        "professionals.crmFileId",
+        "professionals.proofOfResidenceFileId",
+        "professionals.degreeFileId",
+        "professionals.professionalEthicsCertificateFileId",
+        "graduations.name as graduationName",
+      ])
+      .where("professionals.userId", "=", userId)
       .executeTakeFirst();
     const user = row === undefined ? undefined : await this.user(userId);
     if (row === undefined || user === undefined) return undefined;
     const [documents, expertises, experiences, activities, languages] = await Promise.all([
       this.files.models([
-        row.crm_file_id,
-        row.proof_of_residence_file_id,
-        row.degree_file_id,
-        row.professional_ethics_certificate_file_id,
+        row.crmFileId,
+        row.proofOfResidenceFileId,
+        row.degreeFileId,
+        row.professionalEthicsCertificateFileId,
       ]),
       this.db
-        .selectFrom("professional_expertises")
-        .leftJoin("expertises", "expertises.id", "professional_expertises.expertise_id")
+        .selectFrom("professionalExpertises")
+        .leftJoin("expertises", "expertises.id", "professionalExpertises.expertiseId")
         .select([
-          "professional_expertises.institution_name",
-          "professional_expertises.conclusion_date",
-          "expertises.id as expertise_id",
-          "expertises.name as expertise_name",
+          "professionalExpertises.institutionName",
+          "professionalExpertises.conclusionDate",
+          "expertises.id as expertiseId",
+          "expertises.name as expertiseName",
         ])
-        .where("professional_expertises.professional_id", "=", row.id)
-        .orderBy("professional_expertises.position")
+        .where("professionalExpertises.professionalId", "=", row.id)
+        .orderBy("professionalExpertises.position")
         .execute(),
       this.db
-        .selectFrom("professional_experiences")
-        .selectAll()
-        .where("professional_id", "=", row.id)
+        .selectFrom("professionalExperiences")
+        .select(["title", "institutionName", "localization", "startDate", "endDate", "description"])
+        .where("professionalId", "=", row.id)
         .orderBy("position")
         .execute(),
       this.db
-        .selectFrom("complementary_activities")
-        .selectAll()
-        .where("professional_id", "=", row.id)
+        .selectFrom("complementaryActivities")
+        .select(["institutionName", "activityName", "activityType", "conclusionDate"])
+        .where("professionalId", "=", row.id)
         .orderBy("position")
         .execute(),
-      this.db.selectFrom("languages").selectAll().where("professional_id", "=", row.id).orderBy("position").execute(),
+      this.db.selectFrom("languages").selectAll().where("professionalId", "=", row.id).orderBy("position").execute(),
     ]);
     const document = (id: number | null) => (id === null ? null : (documents.get(id) ?? null));
+    const {
+      crmFileId,
+      proofOfResidenceFileId,
+      degreeFileId,
+      professionalEthicsCertificateFileId,
+      graduationName,
+      ...columns
+    } = row;
     return {
-      professionalRegistration: row.professional_registration,
-      timeExperienceInYears: row.time_experience_in_years,
-      cpf: row.cpf,
-      cnpj: row.cnpj,
-      corporateName: row.corporate_name,
-      susNumber: row.sus_number,
-      rqeNumber: row.rqe_number,
-      graduationInstitution: row.graduation_institution,
-      gender: row.gender,
-      rating: row.rating,
-      bankName: row.bank_name,
-      bankAccount: row.bank_account,
-      bankAgency: row.bank_agency,
-      proofOfResidence: document(row.proof_of_residence_file_id),
-      crm: document(row.crm_file_id),
-      professionalEthicsCertificate: document(row.professional_ethics_certificate_file_id),
-      degree: document(row.degree_file_id),
-      userId: row.user_id,
-      expertiseId: row.expertise_id,
+      ...columns,
+      proofOfResidence: document(proofOfResidenceFileId),
+      crm: document(crmFileId),
+      professionalEthicsCertificate: document(professionalEthicsCertificateFileId),
+      degree: document(degreeFileId),
       user,
-      expertises: expertises.map((entry) => ({
-        institutionName: entry.institution_name,
-        expertise:
-          entry.expertise_id === null || entry.expertise_name === null
-            ? null
-            : { id: entry.expertise_id, name: entry.expertise_name },
-        conclusionDate: entry.conclusion_date,
+      expertises: expertises.map(({ expertiseId, expertiseName, ...entry }) => ({
+        ...entry,
+        expertise: expertiseId === null || expertiseName === null ? null : { id: expertiseId, name: expertiseName },
       })),
-      graduationId: row.graduation_id,
       graduation:
-        row.graduation_id === null || row.graduation_name === null
+        columns.graduationId === null || graduationName === null
           ? null
-          : { name: row.graduation_name, id: row.graduation_id },
-      graduationConclusionDate: row.graduation_conclusion_date,
-      id: row.id,
-      complementaryActivities: activities.map((activity) => ({
-        institutionName: activity.institution_name,
-        activityName: activity.activity_name,
-        activityType: activity.activity_type,
-        conclusionDate: activity.conclusion_date,
-      })),
-      professionalExperiences: experiences.map((experience) => ({
-        title: experience.title,
-        institutionName: experience.institution_name,
-        localization: experience.localization,
-        startDate: experience.start_date,
-        endDate: experience.end_date,
-        description: experience.description,
-      })),
+          : { name: graduationName, id: columns.graduationId },
+      complementaryActivities: activities,
+      professionalExperiences: experiences,
       languages: languages.flatMap((language) => {
-        const level = LANGUAGE_LEVELS[language.language_level];
-        return level === undefined ? [] : [{ languageName: language.language_name, languageLevel: level }];
+        const level = LANGUAGE_LEVELS[language.languageLevel];
+        return level === undefined ? [] : [{ languageName: language.languageName, languageLevel: level }];
       }),
     };
   }

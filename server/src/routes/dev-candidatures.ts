@@ -37,9 +37,9 @@ export function devCandidaturesRoutes(services: AppServices): FastifyPluginAsync
       done(null, undefined),
     );
 
-    app.get("/dev/candidatures.json", { schema: { hide: true } }, () => candidatures.list());
+    app.get("/dev/candidatures.json", { access: "dev", schema: { hide: true } }, () => candidatures.list());
 
-    app.get("/dev/candidatures", { schema: { hide: true } }, async (_request, reply) => {
+    app.get("/dev/candidatures", { access: "dev", schema: { hide: true } }, async (_request, reply) => {
       const items = (await candidatures.list()).map(candidatureHtml).join("\n");
       const page = devPage(
         "Candidaturas",
@@ -52,7 +52,7 @@ ${items === "" ? "<p>Nenhuma candidatura ainda.</p>" : items}`,
     for (const decision of ["accept", "refuse"] as const) {
       app.post(
         `/dev/candidatures/:id/${decision}`,
-        { schema: { hide: true, params: DecisionParams } },
+        { access: "dev", schema: { hide: true, params: DecisionParams } },
         async (request, reply) => {
           await candidatures[decision](request.params.id);
           return reply.redirect("/dev/candidatures", 303);

@@ -5,29 +5,15 @@ import { escapeHtml } from "../http/escape-html.js";
 
 /** The mails sent without an SMTP server, newest first. Registered in dev mode only. */
 export function devOutboxRoutes(services: AppServices): FastifyPluginAsyncTypebox {
-  const { db } = services;
-  const mails = async () => {
-    const rows = await db
-      .selectFrom("outbox_mails")
-      .selectAll()
-      .orderBy("sent_at", "desc")
-      .orderBy("id", "desc")
-      .execute();
-    return rows.map((row) => ({
-      to: row.to_address,
-      subject: row.subject,
-      text: row.text,
-      sentAt: new Date(row.sent_at).toISOString(),
-    }));
-  };
+  const { outbox, settings } = services;
   return async (app) => {
-    app.get("/dev/outbox.json", { schema: { hide: true } }, mails);
-    app.get("/dev/outbox", { schema: { hide: true } }, async (_request, reply) => {
-      const items = (await mails())
+    app.get("/dev/outbox.json", { access: "dev", schema: { hide: true } }, () => outbox.list());
+    app.get("/dev/outbox", { access: "dev", schema: { hide: true } }, async (_request, reply) => {
+      const items = (await outbox.list())
         .map(
           (mail) =>
             `<article><h2>${escapeHtml(mail.subject)}</h2><p class="meta">Para: ${escapeHtml(mail.to)} · ${escapeHtml(
-              new Date(mail.sentAt).toLocaleString("pt-BR", { timeZone: services.settings.timeZone }),
+              new Date(mail.sentAt).toLocaleString("pt-BR", { timeZone: settings.timeZone }),
             )}</p><pre>${escapeHtml(mail.text)}</pre></article>`,
         )
         .join("\n");

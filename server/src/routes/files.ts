@@ -10,23 +10,19 @@ function contentDisposition(fileName: string): string {
 }
 
 export function filesRoutes(services: AppServices): FastifyPluginAsyncTypebox {
-  const { db, files } = services;
+  const { files } = services;
   return async (app) => {
     app.route({
       ...FilesContract.download,
       handler: async (request, reply) => {
-        const file = await db
-          .selectFrom("files")
-          .select(["stored_name", "original_name", "content_type", "size"])
-          .where("url_token", "=", request.params.token)
-          .executeTakeFirst();
+        const file = await files.byToken(request.params.token);
         if (file === undefined) throw ApiError.notFound("Arquivo não encontrado.");
         return reply
-          .header("Content-Type", file.content_type)
+          .header("Content-Type", file.contentType)
           .header("Content-Length", file.size)
-          .header("Content-Disposition", contentDisposition(file.original_name))
+          .header("Content-Disposition", contentDisposition(file.originalName))
           .header("Cache-Control", "private, max-age=3600")
-          .send(createReadStream(files.pathOf(file.stored_name)));
+          .send(createReadStream(files.pathOf(file.storedName)));
       },
     });
   };

@@ -91,32 +91,19 @@ export function healthDutiesRoutes(services: AppServices): FastifyPluginAsyncTyp
         const professionalId = await professionalAccess.idOf(caller.userId);
         const row = await healthDutyQueries.visible(request.params.id, professionalId);
         if (row === undefined) throw ApiError.notFound("Vaga não encontrada.");
-        const held = row.professional_id !== null;
+        const held = row.professionalId !== null;
         const [duty] = await healthDuties.toModels([row], held ? await holder(caller.userId) : null);
         if (duty === undefined) throw ApiError.notFound("Vaga não encontrada.");
         return duty;
       },
     });
 
-    // Only the caller's own candidatures: who else applied is not theirs to know.
     app.route({
       ...HealthDutiesContract.candidates,
       handler: async (request) => {
         const caller = callerOf(request);
         const professionalId = await professionalAccess.idOf(caller.userId);
-        if (professionalId === undefined) return [];
-        const rows = await services.db
-          .selectFrom("health_duty_candidates")
-          .select(["id", "health_duty_id", "professional_id"])
-          .where("health_duty_id", "=", request.params.healthDutyId)
-          .where("professional_id", "=", professionalId)
-          .orderBy("id")
-          .execute();
-        return rows.map((row) => ({
-          id: row.id,
-          healthDutyId: row.health_duty_id,
-          professionalId: row.professional_id,
-        }));
+        return professionalId === undefined ? [] : candidatures.ownFor(request.params.healthDutyId, professionalId);
       },
     });
 

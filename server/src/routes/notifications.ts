@@ -5,44 +5,22 @@ import { ApiError } from "../http/api-error.js";
 import { callerOf } from "../plugins/authentication.js";
 
 export function notificationsRoutes(services: AppServices): FastifyPluginAsyncTypebox {
-  const { db } = services;
+  const { notifications } = services;
   return async (app) => {
-    // A read notification leaves the list.
     app.route({
       ...NotificationsContract.list,
       handler: async (request) => {
         const caller = callerOf(request);
         if (request.params.userId !== caller.userId) throw ApiError.forbidden();
-        const rows = await db
-          .selectFrom("notifications")
-          .selectAll()
-          .where("user_id", "=", caller.userId)
-          .where("marked_as_read", "=", 0)
-          .orderBy("created_date", "desc")
-          .orderBy("id", "desc")
-          .execute();
-        return rows.map((row) => ({
-          id: row.id,
-          title: row.title,
-          text: row.text,
-          createdDate: row.created_date,
-          markedAsRead: row.marked_as_read === 1,
-          userId: row.user_id,
-        }));
+        return notifications.unread(caller.userId);
       },
     });
 
     app.route({
       ...NotificationsContract.markAsRead,
       handler: async (request) => {
-        const caller = callerOf(request);
-        const result = await db
-          .updateTable("notifications")
-          .set({ marked_as_read: 1 })
-          .where("id", "=", request.params.id)
-          .where("user_id", "=", caller.userId)
-          .executeTakeFirst();
-        if (Number(result.numUpdatedRows) === 0) throw ApiError.notFound("Notificação não encontrada.");
+        const marked = await notifications.markAsRead(callerOf(request).userId, request.params.id);
+        if (!marked) throw ApiError.notFound("Notificação não encontrada.");
         return { succeeded: true };
       },
     });

@@ -1,34 +1,12 @@
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { ReferenceContract } from "@mevora/contract";
 import type { AppServices } from "../app-services.js";
-import { PlaceModels } from "../places/place-models.js";
 
 export function referenceListsRoutes(services: AppServices): FastifyPluginAsyncTypebox {
-  const { db } = services;
+  const { referenceLists } = services;
   return async (app) => {
-    app.route({
-      ...ReferenceContract.provinces,
-      handler: async () => {
-        const rows = await db.selectFrom("provinces").selectAll().orderBy("name").execute();
-        return rows.map(PlaceModels.province);
-      },
-    });
-
-    // Province 0 is what the sign-up screen asks for before a state is chosen: no state, no cities.
-    app.route({
-      ...ReferenceContract.cities,
-      handler: async (request) => {
-        const rows = await PlaceModels.citiesWithProvince(db)
-          .where("cities.province_id", "=", request.params.provinceId)
-          .orderBy("cities.name")
-          .execute();
-        return rows.map(PlaceModels.city);
-      },
-    });
-
-    app.route({
-      ...ReferenceContract.expertises,
-      handler: async () => db.selectFrom("expertises").select(["id", "name"]).orderBy("name").execute(),
-    });
+    app.route({ ...ReferenceContract.provinces, handler: () => referenceLists.provinces() });
+    app.route({ ...ReferenceContract.cities, handler: (request) => referenceLists.cities(request.params.provinceId) });
+    app.route({ ...ReferenceContract.expertises, handler: () => referenceLists.expertises() });
   };
 }

@@ -1,24 +1,16 @@
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { UsersContract } from "@mevora/contract";
-import { EmailAddress } from "../accounts/email-address.js";
 import type { AppServices } from "../app-services.js";
 import { ApiError } from "../http/api-error.js";
 import { callerOf } from "../plugins/authentication.js";
 
 export function usersRoutes(services: AppServices): FastifyPluginAsyncTypebox {
-  const { db, files, profiles } = services;
+  const { accounts } = services;
   return async (app) => {
     app.route({
       ...UsersContract.byEmail,
       handler: async (request) => {
-        const caller = callerOf(request);
-        const own = await db
-          .selectFrom("users")
-          .select("id")
-          .where("id", "=", caller.userId)
-          .where("email", "=", EmailAddress.normalize(request.params.email))
-          .executeTakeFirst();
-        const user = own === undefined ? undefined : await profiles.user(own.id);
+        const user = await accounts.own(callerOf(request).userId, request.params.email);
         if (user === undefined) throw ApiError.forbidden();
         return user;
       },
@@ -27,24 +19,7 @@ export function usersRoutes(services: AppServices): FastifyPluginAsyncTypebox {
     app.route({
       ...UsersContract.deleteUser,
       handler: async (request) => {
-        const caller = callerOf(request);
-        const storedNames = await db.transaction().execute(async (trx) => {
-          const user = await trx
-            .selectFrom("users")
-            .select("email")
-            .where("id", "=", caller.userId)
-            .executeTakeFirstOrThrow();
-          const owned = await trx
-            .selectFrom("files")
-            .select("stored_name")
-            .where("owner_user_id", "=", caller.userId)
-            .execute();
-          // Sessions, the professional profile with its lists, and file rows go with the user.
-          await trx.deleteFrom("users").where("id", "=", caller.userId).execute();
-          await trx.deleteFrom("outbox_mails").where("to_address", "=", user.email).execute();
-          return owned.map((file) => file.stored_name);
-        });
-        await files.removeContents(storedNames);
+        await accounts.remove(callerOf(request).userId);
         return { succeeded: true };
       },
     });

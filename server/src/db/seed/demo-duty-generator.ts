@@ -179,7 +179,7 @@ export class DemoDutyGenerator {
 
   static async load(db: Db, places: readonly DemoPlace[]): Promise<DemoDutyGenerator> {
     const [types, expertises] = await Promise.all([
-      db.selectFrom("health_duty_types").select(["id", "name"]).execute(),
+      db.selectFrom("healthDutyTypes").select(["id", "name"]).execute(),
       db.selectFrom("expertises").select(["id", "name"]).execute(),
     ]);
     return new DemoDutyGenerator(
@@ -222,21 +222,21 @@ export class DemoDutyGenerator {
         .replace("{h}", String(period))
         .replace("{n}", String(period * 3)),
       scheduling: start.toIsoString("seconds"),
-      candidature_link: byLink ? place.candidatureLink : null,
+      candidatureLink: byLink ? place.candidatureLink : null,
       frequency: random.weighted(FREQUENCIES),
       caracteristic: `${shift}, ${type === "Telemedicina" ? "remoto" : "presencial"}`,
       address: type === "Telemedicina" ? "Atendimento remoto" : place.address,
-      other_description: title,
+      otherDescription: title,
       price,
-      period_in_hours: period,
-      candidature_type: byLink ? 1 : 0,
-      time_experience_in_years: random.weighted(EXPERIENCE_YEARS),
-      professional_rating: random.int(0, 4),
-      health_duty_type_id: this.typeId(type),
-      institution_id: place.institutionId,
-      professional_id: null,
-      expertise_id: this.expertiseIds.get(specialty) ?? null,
-      monthly_payment_id: null,
+      periodInHours: period,
+      candidatureType: byLink ? 1 : 0,
+      timeExperienceInYears: random.weighted(EXPERIENCE_YEARS),
+      professionalRating: random.int(0, 4),
+      healthDutyTypeId: this.typeId(type),
+      institutionId: place.institutionId,
+      professionalId: null,
+      expertiseId: this.expertiseIds.get(specialty) ?? null,
+      monthlyPaymentId: null,
     };
   }
 
@@ -244,7 +244,7 @@ export class DemoDutyGenerator {
   static async insert(db: Pick<Db, "insertInto">, rows: ReadonlyArray<Insertable<HealthDutiesTable>>): Promise<void> {
     for (let start = 0; start < rows.length; start += 400) {
       await db
-        .insertInto("health_duties")
+        .insertInto("healthDuties")
         .values(rows.slice(start, start + 400))
         .execute();
     }

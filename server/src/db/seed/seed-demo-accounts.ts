@@ -20,16 +20,16 @@ async function ensureDemoUser(services: AppServices): Promise<{ id: number; crea
   const { db, hasher, settings } = services;
   const existing = await db
     .selectFrom("users")
-    .select(["id", "password_hash"])
+    .select(["id", "passwordHash"])
     .where("email", "=", settings.demoEmail)
     .executeTakeFirst();
   if (existing !== undefined) {
     const current =
-      existing.password_hash !== null && (await hasher.verify(existing.password_hash, settings.demoPassword));
+      existing.passwordHash !== null && (await hasher.verify(existing.passwordHash, settings.demoPassword));
     if (!current) {
       await db
         .updateTable("users")
-        .set({ password_hash: await hasher.hash(settings.demoPassword) })
+        .set({ passwordHash: await hasher.hash(settings.demoPassword) })
         .where("id", "=", existing.id)
         .execute();
     }
@@ -38,23 +38,23 @@ async function ensureDemoUser(services: AppServices): Promise<{ id: number; crea
   const user = await db
     .insertInto("users")
     .values({
-      identity_id: randomUUID(),
+      identityId: randomUUID(),
       email: settings.demoEmail,
       name: "Ana Beatriz Souza",
       role: "Professional",
       status: UserStatus.Active,
-      password_hash: await hasher.hash(settings.demoPassword),
+      passwordHash: await hasher.hash(settings.demoPassword),
       phone: "11987654321",
-      birth_date: "1990-03-15T00:00:00.000",
-      state_registration: "SP",
+      birthDate: "1990-03-15T00:00:00.000",
+      stateRegistration: "SP",
       district: "Bela Vista",
       address: "Avenida Paulista",
-      address_number: "1578",
+      addressNumber: "1578",
       complement: "Conjunto 42",
-      postal_code: "01310200",
-      other_information: "Disponível para plantões noturnos e aos fins de semana.",
-      date_last_update: new Date(settings.now()).toISOString(),
-      city_id: SAO_PAULO_CITY_ID,
+      postalCode: "01310200",
+      otherInformation: "Disponível para plantões noturnos e aos fins de semana.",
+      dateLastUpdate: new Date(settings.now()).toISOString(),
+      cityId: SAO_PAULO_CITY_ID,
     })
     .returning("id")
     .executeTakeFirstOrThrow();
@@ -90,90 +90,90 @@ async function createDemoProfile(services: AppServices, userId: number): Promise
   const professional = await db
     .insertInto("professionals")
     .values({
-      user_id: userId,
-      professional_registration: "123456-SP",
-      time_experience_in_years: 8,
+      userId: userId,
+      professionalRegistration: "123456-SP",
+      timeExperienceInYears: 8,
       cpf: "52998224725",
-      corporate_name: "Ana Beatriz Souza Serviços Médicos Ltda",
+      corporateName: "Ana Beatriz Souza Serviços Médicos Ltda",
       cnpj: "11222333000181",
-      sus_number: "898001160633367",
-      rqe_number: "54321",
-      graduation_institution: "Universidade de São Paulo",
+      susNumber: "898001160633367",
+      rqeNumber: "54321",
+      graduationInstitution: "Universidade de São Paulo",
       gender: "Feminino",
       rating: 4.8,
-      bank_name: "Banco do Brasil",
-      bank_account: "123456",
-      bank_agency: "1234",
-      expertise_id: cardiology,
-      graduation_id: medicine,
-      graduation_conclusion_date: "2014-12-15T00:00:00.000",
-      crm_file_id: crm,
-      proof_of_residence_file_id: proofOfResidence,
-      degree_file_id: degree,
+      bankName: "Banco do Brasil",
+      bankAccount: "123456",
+      bankAgency: "1234",
+      expertiseId: cardiology,
+      graduationId: medicine,
+      graduationConclusionDate: "2014-12-15T00:00:00.000",
+      crmFileId: crm,
+      proofOfResidenceFileId: proofOfResidence,
+      degreeFileId: degree,
     })
     .returning("id")
     .executeTakeFirstOrThrow();
   const professionalId = professional.id;
   await db
-    .insertInto("professional_expertises")
+    .insertInto("professionalExpertises")
     .values([
       {
-        professional_id: professionalId,
+        professionalId: professionalId,
         position: 0,
-        institution_name: "Instituto do Coração (InCor)",
-        expertise_id: cardiology,
-        conclusion_date: "2019-01-01T00:00:00.000",
+        institutionName: "Instituto do Coração (InCor)",
+        expertiseId: cardiology,
+        conclusionDate: "2019-01-01T00:00:00.000",
       },
       {
-        professional_id: professionalId,
+        professionalId: professionalId,
         position: 1,
-        institution_name: "Hospital das Clínicas da FMUSP",
-        expertise_id: internalMedicine,
-        conclusion_date: "2017-01-01T00:00:00.000",
+        institutionName: "Hospital das Clínicas da FMUSP",
+        expertiseId: internalMedicine,
+        conclusionDate: "2017-01-01T00:00:00.000",
       },
     ])
     .execute();
   await db
-    .insertInto("professional_experiences")
+    .insertInto("professionalExperiences")
     .values([
       {
-        professional_id: professionalId,
+        professionalId: professionalId,
         position: 0,
         title: "Cardiologista plantonista",
-        institution_name: "Hospital Sírio-Libanês",
+        institutionName: "Hospital Sírio-Libanês",
         localization: "São Paulo - SP",
-        start_date: "2019-03-01T00:00:00.000",
-        end_date: null,
+        startDate: "2019-03-01T00:00:00.000",
+        endDate: null,
         description: "Plantões na unidade coronariana e no pronto atendimento cardiológico.",
       },
       {
-        professional_id: professionalId,
+        professionalId: professionalId,
         position: 1,
         title: "Médica clínica",
-        institution_name: "UBS Bela Vista",
+        institutionName: "UBS Bela Vista",
         localization: "São Paulo - SP",
-        start_date: "2015-02-01T00:00:00.000",
-        end_date: "2017-01-31T00:00:00.000",
+        startDate: "2015-02-01T00:00:00.000",
+        endDate: "2017-01-31T00:00:00.000",
         description: "Atendimento ambulatorial e acompanhamento de pacientes crônicos.",
       },
     ])
     .execute();
   await db
-    .insertInto("complementary_activities")
+    .insertInto("complementaryActivities")
     .values({
-      professional_id: professionalId,
+      professionalId: professionalId,
       position: 0,
-      institution_name: "Sociedade Brasileira de Cardiologia",
-      activity_name: "ACLS - Suporte Avançado de Vida em Cardiologia",
-      activity_type: "Curso",
-      conclusion_date: "2022-01-01T00:00:00.000",
+      institutionName: "Sociedade Brasileira de Cardiologia",
+      activityName: "ACLS - Suporte Avançado de Vida em Cardiologia",
+      activityType: "Curso",
+      conclusionDate: "2022-01-01T00:00:00.000",
     })
     .execute();
   await db
     .insertInto("languages")
     .values([
-      { professional_id: professionalId, position: 0, language_name: "Inglês", language_level: 2 },
-      { professional_id: professionalId, position: 1, language_name: "Espanhol", language_level: 1 },
+      { professionalId: professionalId, position: 0, languageName: "Inglês", languageLevel: 2 },
+      { professionalId: professionalId, position: 1, languageName: "Espanhol", languageLevel: 1 },
     ])
     .execute();
 }
@@ -192,21 +192,21 @@ export async function seedDemoAccounts(services: AppServices): Promise<void> {
     const user = await db
       .insertInto("users")
       .values({
-        identity_id: randomUUID(),
+        identityId: randomUUID(),
         email: LEGACY_DEMO_EMAIL,
         name: "Carlos Eduardo Lima",
         role: "Professional",
         status: UserStatus.Active,
         legacy: 1,
         phone: "21998765432",
-        date_last_update: new Date(settings.now()).toISOString(),
-        city_id: 3304557,
+        dateLastUpdate: new Date(settings.now()).toISOString(),
+        cityId: 3304557,
       })
       .returning("id")
       .executeTakeFirstOrThrow();
     await db
       .insertInto("professionals")
-      .values({ user_id: user.id, expertise_id: await idByName(services, "expertises", "Pediatria") })
+      .values({ userId: user.id, expertiseId: await idByName(services, "expertises", "Pediatria") })
       .execute();
   }
 }

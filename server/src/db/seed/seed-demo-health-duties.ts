@@ -45,11 +45,11 @@ async function once(
   seededAt: number,
   work: (trx: Transaction<Database>) => Promise<void>,
 ): Promise<void> {
-  const done = await db.selectFrom("seed_batches").select("name").where("name", "=", name).executeTakeFirst();
+  const done = await db.selectFrom("seedBatches").select("name").where("name", "=", name).executeTakeFirst();
   if (done !== undefined) return;
   await db.transaction().execute(async (trx) => {
     await work(trx);
-    await trx.insertInto("seed_batches").values({ name, seeded_at: seededAt }).execute();
+    await trx.insertInto("seedBatches").values({ name, seededAt: seededAt }).execute();
   });
 }
 
@@ -63,16 +63,16 @@ async function seedInstitutions(services: AppServices): Promise<void> {
     if (exists !== undefined) continue;
     const city = await db
       .selectFrom("cities")
-      .innerJoin("provinces", "provinces.id", "cities.province_id")
+      .innerJoin("provinces", "provinces.id", "cities.provinceId")
       .select("cities.id")
       .where("cities.name", "=", demo.city)
-      .where("provinces.short_name", "=", demo.province)
+      .where("provinces.shortName", "=", demo.province)
       .executeTakeFirst();
     if (city === undefined) throw new Error(`demo city ${demo.city} - ${demo.province} is not in the reference data`);
     const user = await db
       .insertInto("users")
       .values({
-        identity_id: randomUUID(),
+        identityId: randomUUID(),
         email,
         name: demo.name,
         role: INSTITUTION_ROLE,
@@ -80,12 +80,12 @@ async function seedInstitutions(services: AppServices): Promise<void> {
         phone: demo.phone,
         district: demo.district,
         address: demo.address,
-        address_number: demo.addressNumber,
+        addressNumber: demo.addressNumber,
         complement: demo.complement,
-        postal_code: demo.postalCode,
-        other_information: demo.otherInformation,
-        date_last_update: new Date(settings.now()).toISOString(),
-        city_id: city.id,
+        postalCode: demo.postalCode,
+        otherInformation: demo.otherInformation,
+        dateLastUpdate: new Date(settings.now()).toISOString(),
+        cityId: city.id,
       })
       .returning("id")
       .executeTakeFirstOrThrow();
@@ -96,17 +96,17 @@ async function seedInstitutions(services: AppServices): Promise<void> {
       contentType: "image/png",
       bytes: demoLogoPng(96, LOGO_COLOURS[index % LOGO_COLOURS.length] ?? [76, 141, 246]),
     });
-    await db.updateTable("users").set({ profile_picture_file_id: logo }).where("id", "=", user.id).execute();
+    await db.updateTable("users").set({ profilePictureFileId: logo }).where("id", "=", user.id).execute();
     const root = String((11_222_333 + index * 104_729) % 100_000_000).padStart(8, "0");
     await db
       .insertInto("institutions")
       .values({
-        user_id: user.id,
-        registered_name: demo.registeredName,
-        representatives_name: demo.representativesName,
-        representatives_responsibility: demo.representativesResponsibility,
+        userId: user.id,
+        registeredName: demo.registeredName,
+        representativesName: demo.representativesName,
+        representativesResponsibility: demo.representativesResponsibility,
         cnpj: cnpjWithCheckDigits(`${root}0001`),
-        logo_file_id: logo,
+        logoFileId: logo,
       })
       .execute();
   }
@@ -120,25 +120,25 @@ interface Place extends DemoPlace {
 async function loadPlaces(db: Db): Promise<Place[]> {
   const rows = await db
     .selectFrom("institutions")
-    .innerJoin("users", "users.id", "institutions.user_id")
-    .innerJoin("cities", "cities.id", "users.city_id")
-    .innerJoin("provinces", "provinces.id", "cities.province_id")
+    .innerJoin("users", "users.id", "institutions.userId")
+    .innerJoin("cities", "cities.id", "users.cityId")
+    .innerJoin("provinces", "provinces.id", "cities.provinceId")
     .select([
       "institutions.id",
       "users.name",
       "users.status",
       "users.address",
-      "users.address_number",
+      "users.addressNumber",
       "users.district",
       "cities.name as city",
-      "provinces.short_name as province",
+      "provinces.shortName as province",
     ])
     .where("users.role", "=", INSTITUTION_ROLE)
     .orderBy("institutions.id")
     .execute();
   return rows.map((row) => ({
     institutionId: row.id,
-    address: `${row.address ?? ""}, ${row.address_number ?? "s/n"} - ${row.district ?? ""}, ${row.city} - ${row.province}`,
+    address: `${row.address ?? ""}, ${row.addressNumber ?? "s/n"} - ${row.district ?? ""}, ${row.city} - ${row.province}`,
     candidatureLink: `https://${slugOf(row.name)}.mevora.app/trabalhe-conosco`,
     province: row.province,
     active: row.status === UserStatus.Active,
@@ -148,8 +148,8 @@ async function loadPlaces(db: Db): Promise<Place[]> {
 async function professionalOf(db: Db, email: string) {
   return db
     .selectFrom("professionals")
-    .innerJoin("users", "users.id", "professionals.user_id")
-    .select(["professionals.id", "professionals.user_id"])
+    .innerJoin("users", "users.id", "professionals.userId")
+    .select(["professionals.id", "professionals.userId"])
     .where("users.email", "=", email)
     .executeTakeFirst();
 }
@@ -176,60 +176,60 @@ async function seedHeldDuties(
     [later, 10, 8, "Consulta ambulatorial"],
   ];
   const held = await trx
-    .selectFrom("health_duties")
-    .select(["scheduling", "period_in_hours"])
-    .where("professional_id", "=", professionalId)
+    .selectFrom("healthDuties")
+    .select(["scheduling", "periodInHours"])
+    .where("professionalId", "=", professionalId)
     .execute();
   const spans = held.flatMap((duty) => {
     const start = DateTime.tryParse(duty.scheduling);
-    return start === undefined ? [] : [[start, start.plusHours(duty.period_in_hours)] as const];
+    return start === undefined ? [] : [[start, start.plusHours(duty.periodInHours)] as const];
   });
   const random = new SeededRandom(`demo-held:${monthKey(now)}`);
   for (const [place, days, hour, kind] of plan) {
     const day = now.plusDays(days);
     const start = DateTime.local(day.year, day.month, day.day, hour);
     const duty = generator.duty(random, place, start, kind);
-    const end = start.plusHours(Number(duty.period_in_hours));
+    const end = start.plusHours(Number(duty.periodInHours));
     if (spans.some(([from, to]) => !to.isBefore(start) && !end.isBefore(from))) continue;
     spans.push([start, end]);
     const referenceDate = start.startOfMonth().toIsoString("seconds");
     const isPaid = place === paid && start.isBefore(now);
     await trx
-      .insertInto("monthly_payments")
+      .insertInto("monthlyPayments")
       .values({
-        professional_id: professionalId,
-        institution_id: place.institutionId,
-        reference_date: referenceDate,
-        paid_out: isPaid ? 1 : 0,
-        pay_day: isPaid ? now.startOfDay().plusDays(-1).toIsoString("seconds") : null,
+        professionalId: professionalId,
+        institutionId: place.institutionId,
+        referenceDate: referenceDate,
+        paidOut: isPaid ? 1 : 0,
+        payDay: isPaid ? now.startOfDay().plusDays(-1).toIsoString("seconds") : null,
       })
-      .onConflict((conflict) => conflict.columns(["professional_id", "institution_id", "reference_date"]).doNothing())
+      .onConflict((conflict) => conflict.columns(["professionalId", "institutionId", "referenceDate"]).doNothing())
       .execute();
     const payment = await trx
-      .selectFrom("monthly_payments")
+      .selectFrom("monthlyPayments")
       .select("id")
-      .where("professional_id", "=", professionalId)
-      .where("institution_id", "=", place.institutionId)
-      .where("reference_date", "=", referenceDate)
+      .where("professionalId", "=", professionalId)
+      .where("institutionId", "=", place.institutionId)
+      .where("referenceDate", "=", referenceDate)
       .executeTakeFirstOrThrow();
     const row = await trx
-      .insertInto("health_duties")
+      .insertInto("healthDuties")
       .values({
         ...duty,
-        candidature_type: 0,
-        candidature_link: null,
-        professional_id: professionalId,
-        monthly_payment_id: payment.id,
+        candidatureType: 0,
+        candidatureLink: null,
+        professionalId: professionalId,
+        monthlyPaymentId: payment.id,
       })
       .returning("id")
       .executeTakeFirstOrThrow();
     await trx
-      .insertInto("health_duty_candidates")
+      .insertInto("healthDutyCandidates")
       .values({
-        health_duty_id: row.id,
-        professional_id: professionalId,
+        healthDutyId: row.id,
+        professionalId: professionalId,
         status: "accepted",
-        created_at: now.plusDays(-12).toIsoString("seconds"),
+        createdAt: now.plusDays(-12).toIsoString("seconds"),
       })
       .execute();
   }
@@ -238,59 +238,59 @@ async function seedHeldDuties(
 /** A few unread notifications, and candidatures waiting on the dev page (one shift with two candidates). */
 async function seedInbox(
   trx: Transaction<Database>,
-  demo: { id: number; user_id: number },
+  demo: { id: number; userId: number },
   legacyProfessionalId: number | undefined,
   now: DateTime,
 ): Promise<void> {
   const open = await trx
-    .selectFrom("health_duties")
-    .innerJoin("institutions", "institutions.id", "health_duties.institution_id")
-    .innerJoin("users", "users.id", "institutions.user_id")
-    .innerJoin("cities", "cities.id", "users.city_id")
-    .innerJoin("provinces", "provinces.id", "cities.province_id")
-    .select(["health_duties.id"])
-    .where("provinces.short_name", "=", "SP")
+    .selectFrom("healthDuties")
+    .innerJoin("institutions", "institutions.id", "healthDuties.institutionId")
+    .innerJoin("users", "users.id", "institutions.userId")
+    .innerJoin("cities", "cities.id", "users.cityId")
+    .innerJoin("provinces", "provinces.id", "cities.provinceId")
+    .select(["healthDuties.id"])
+    .where("provinces.shortName", "=", "SP")
     .where("users.status", "=", UserStatus.Active)
-    .where("health_duties.professional_id", "is", null)
-    .where("health_duties.candidature_type", "=", 0)
-    .where("health_duties.scheduling", ">", now.plusDays(3).toIsoString("seconds"))
-    .orderBy("health_duties.scheduling")
+    .where("healthDuties.professionalId", "is", null)
+    .where("healthDuties.candidatureType", "=", 0)
+    .where("healthDuties.scheduling", ">", now.plusDays(3).toIsoString("seconds"))
+    .orderBy("healthDuties.scheduling")
     .limit(3)
     .execute();
   const candidatures = open.map((duty, index) => ({
-    health_duty_id: duty.id,
-    professional_id: demo.id,
-    created_at: now.plusHours(-(index + 1) * 5).toIsoString("seconds"),
+    healthDutyId: duty.id,
+    professionalId: demo.id,
+    createdAt: now.plusHours(-(index + 1) * 5).toIsoString("seconds"),
   }));
   const [first] = open;
   if (first !== undefined && legacyProfessionalId !== undefined) {
     candidatures.push({
-      health_duty_id: first.id,
-      professional_id: legacyProfessionalId,
-      created_at: now.plusHours(-2).toIsoString("seconds"),
+      healthDutyId: first.id,
+      professionalId: legacyProfessionalId,
+      createdAt: now.plusHours(-2).toIsoString("seconds"),
     });
   }
-  if (candidatures.length > 0) await trx.insertInto("health_duty_candidates").values(candidatures).execute();
+  if (candidatures.length > 0) await trx.insertInto("healthDutyCandidates").values(candidatures).execute();
   await trx
     .insertInto("notifications")
     .values([
       {
-        user_id: demo.user_id,
+        userId: demo.userId,
         title: "Bem-vinda ao Mevora",
         text: "Seu cadastro está completo. Candidate-se às vagas das instituições parceiras pelo app.",
-        created_date: now.plusDays(-3).toIsoString("seconds"),
+        createdDate: now.plusDays(-3).toIsoString("seconds"),
       },
       {
-        user_id: demo.user_id,
+        userId: demo.userId,
         title: "Novas vagas em São Paulo",
         text: "Há novas vagas de plantão em hospitais de São Paulo para os próximos meses. Confira!",
-        created_date: now.plusDays(-1).toIsoString("seconds"),
+        createdDate: now.plusDays(-1).toIsoString("seconds"),
       },
       {
-        user_id: demo.user_id,
+        userId: demo.userId,
         title: "Lembrete de plantão",
         text: "Você tem um plantão agendado para amanhã. Confira os detalhes na sua agenda.",
-        created_date: now.plusHours(-3).toIsoString("seconds"),
+        createdDate: now.plusHours(-3).toIsoString("seconds"),
       },
     ])
     .execute();

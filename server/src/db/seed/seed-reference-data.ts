@@ -19,14 +19,14 @@ export async function seedReferenceData(db: Db): Promise<void> {
     for (const state of states) {
       await trx
         .insertInto("provinces")
-        .values({ id: state.ibgeCode, name: state.name, short_name: state.code, country_code: BRAZIL_COUNTRY_CODE })
-        .onConflict((conflict) => conflict.column("id").doUpdateSet({ name: state.name, short_name: state.code }))
+        .values({ id: state.ibgeCode, name: state.name, shortName: state.code, countryCode: BRAZIL_COUNTRY_CODE })
+        .onConflict((conflict) => conflict.column("id").doUpdateSet({ name: state.name, shortName: state.code }))
         .execute();
     }
     const cities = getMunicipalities().map((city) => ({
       id: Number(city.code),
       name: city.name,
-      province_id: provinceIdByCode.get(city.stateCode as string) ?? 0,
+      provinceId: provinceIdByCode.get(city.stateCode as string) ?? 0,
     }));
     for (let start = 0; start < cities.length; start += BATCH) {
       await trx
@@ -35,7 +35,7 @@ export async function seedReferenceData(db: Db): Promise<void> {
         .onConflict((conflict) =>
           conflict
             .column("id")
-            .doUpdateSet((eb) => ({ name: eb.ref("excluded.name"), province_id: eb.ref("excluded.province_id") })),
+            .doUpdateSet((eb) => ({ name: eb.ref("excluded.name"), provinceId: eb.ref("excluded.provinceId") })),
         )
         .execute();
     }
@@ -48,9 +48,9 @@ export async function seedReferenceData(db: Db): Promise<void> {
     }
     for (const type of HEALTH_DUTY_TYPES) {
       await trx
-        .insertInto("health_duty_types")
-        .values({ name: type.name, other_description: type.otherDescription })
-        .onConflict((conflict) => conflict.column("name").doUpdateSet({ other_description: type.otherDescription }))
+        .insertInto("healthDutyTypes")
+        .values({ name: type.name, otherDescription: type.otherDescription })
+        .onConflict((conflict) => conflict.column("name").doUpdateSet({ otherDescription: type.otherDescription }))
         .execute();
     }
     for (const name of HEALTH_FORMATIONS) {

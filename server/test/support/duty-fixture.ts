@@ -1,6 +1,9 @@
 import { randomUUID } from "node:crypto";
 import { UserStatus } from "@mevora/contract";
-import type { Db } from "../src/db/database.js";
+import type { Db } from "../../src/db/database.js";
+import type { Environment } from "../../src/settings.js";
+import { bearer, signIn } from "./sessions.js";
+import { startTestApp, type TestApp } from "./test-app.js";
 
 /** 2024-05-17 12:00 in São Paulo (UTC-3): "now" of every fixture test. */
 export const FIXTURE_NOW = Date.parse("2024-05-17T15:00:00Z");
@@ -15,26 +18,26 @@ async function institution(db: Db, name: string, cityId: number, status: number 
   const user = await db
     .insertInto("users")
     .values({
-      identity_id: randomUUID(),
+      identityId: randomUUID(),
       email: `${name.toLowerCase().replace(/\W+/g, ".")}@example.com`,
       name,
       role: "Institution",
       status,
-      city_id: cityId,
+      cityId: cityId,
       address: "Rua das Flores",
-      address_number: "10",
+      addressNumber: "10",
     })
     .returning("id")
     .executeTakeFirstOrThrow();
   const row = await db
     .insertInto("institutions")
-    .values({ user_id: user.id, registered_name: name.toUpperCase(), cnpj: "11222333000181" })
+    .values({ userId: user.id, registeredName: name.toUpperCase(), cnpj: "11222333000181" })
     .returning("id")
     .executeTakeFirstOrThrow();
   return row.id;
 }
 
-async function idOf(db: Db, table: "expertises" | "health_duty_types", name: string): Promise<number> {
+async function idOf(db: Db, table: "expertises" | "healthDutyTypes", name: string): Promise<number> {
   return (await db.selectFrom(table).select("id").where("name", "=", name).executeTakeFirstOrThrow()).id;
 }
 
@@ -47,13 +50,13 @@ export async function seedDutyFixture(db: Db) {
   const beta = await institution(db, "Clínica Beta", CAMPINAS);
   const gama = await institution(db, "Hospital Gama", RECIFE);
   const delta = await institution(db, "Hospital Delta", PORTO_ALEGRE, UserStatus.Suspended);
-  const plantao = await idOf(db, "health_duty_types", "Plantão");
-  const sobreaviso = await idOf(db, "health_duty_types", "Sobreaviso");
+  const plantao = await idOf(db, "healthDutyTypes", "Plantão");
+  const sobreaviso = await idOf(db, "healthDutyTypes", "Sobreaviso");
   const cardiology = await idOf(db, "expertises", "Cardiologia");
   const pediatrics = await idOf(db, "expertises", "Pediatria");
   const payment = await db
-    .insertInto("monthly_payments")
-    .values({ professional_id: DEMO_PROFESSIONAL, institution_id: alfa, reference_date: "2024-05-01T00:00:00" })
+    .insertInto("monthlyPayments")
+    .values({ professionalId: DEMO_PROFESSIONAL, institutionId: alfa, referenceDate: "2024-05-01T00:00:00" })
     .returning("id")
     .executeTakeFirstOrThrow();
   const duty = async (
@@ -62,19 +65,19 @@ export async function seedDutyFixture(db: Db) {
     extra: { hours?: number; expertise?: number; holder?: number; byLink?: boolean; type?: number } = {},
   ) => {
     const row = await db
-      .insertInto("health_duties")
+      .insertInto("healthDuties")
       .values({
         description: "Plantão no pronto-socorro",
         scheduling,
         price: 1500,
-        period_in_hours: extra.hours ?? 12,
-        candidature_type: extra.byLink === true ? 1 : 0,
-        candidature_link: extra.byLink === true ? "https://alfa.example.com/vagas" : null,
-        health_duty_type_id: extra.type ?? plantao,
-        institution_id: institutionId,
-        professional_id: extra.holder ?? null,
-        monthly_payment_id: extra.holder === DEMO_PROFESSIONAL && institutionId === alfa ? payment.id : null,
-        expertise_id: extra.expertise ?? pediatrics,
+        periodInHours: extra.hours ?? 12,
+        candidatureType: extra.byLink === true ? 1 : 0,
+        candidatureLink: extra.byLink === true ? "https://alfa.example.com/vagas" : null,
+        healthDutyTypeId: extra.type ?? plantao,
+        institutionId: institutionId,
+        professionalId: extra.holder ?? null,
+        monthlyPaymentId: extra.holder === DEMO_PROFESSIONAL && institutionId === alfa ? payment.id : null,
+        expertiseId: extra.expertise ?? pediatrics,
       })
       .returning("id")
       .executeTakeFirstOrThrow();
@@ -101,4 +104,19 @@ export async function seedDutyFixture(db: Db) {
       othersShift: await duty(beta, "2024-05-22T19:00:00", { holder: OTHER_PROFESSIONAL }),
     },
   };
+}
+
+export type DutyFixture = Awaited<ReturnType<typeof seedDutyFixture>>;
+
+export interface DutyFixtureApp extends TestApp {
+  fixture: DutyFixture;
+  /** The demo professional's bearer headers. */
+  headers: Record<string, string>;
+}
+
+/** A service at FIXTURE_NOW holding the fixture's shifts, with the demo professional signed in. */
+export async function startDutyFixtureApp(env: Environment = {}): Promise<DutyFixtureApp> {
+  const t = await startTestApp(env, FIXTURE_NOW);
+  const fixture = await seedDutyFixture(t.db);
+  return { ...t, fixture, headers: bearer((await signIn(t.app)).accessToken) };
 }

@@ -1,0 +1,13 @@
+/**
+ * Who may call a route: anyone ("public"); a signed-in caller, who only ever reaches their own
+ * records ("own"); anyone, on a service started in dev mode, which alone registers such routes ("dev").
+ */
+export type RouteAccess = "public" | "own" | "dev";
+
+/** A REST path of the service: what it accepts and answers, and who may call it. */
+export interface ContractRoute {
+  method: "GET" | "POST" | "PUT" | "DELETE";
+  url: string;
+  access: RouteAccess;
+  schema: object;
+}

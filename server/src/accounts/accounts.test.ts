@@ -1,0 +1,80 @@
+import { existsSync } from "node:fs";
+import { PROFESSIONAL_ROLE_ID, type RegisterUserBody } from "@mevora/contract";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { startTestServices, type TestServices } from "../../test/support/test-services.js";
+
+const SAO_PAULO = 3550308;
+const log = { error: () => undefined } as never;
+
+let t: TestServices;
+beforeEach(async () => {
+  t = await startTestServices();
+});
+afterEach(async () => {
+  await t.remove();
+});
+
+const registration = (email: string): RegisterUserBody => ({
+  name: " Bruno   Costa ",
+  email,
+  roleId: PROFESSIONAL_ROLE_ID,
+  phone: "(11) 98888-7777",
+  expertiseId: 1,
+  cityId: SAO_PAULO,
+});
+
+const userByEmail = (email: string) =>
+  t.db.selectFrom("users").select(["id", "name", "phone"]).where("email", "=", email).executeTakeFirst();
+
+describe("signUp", () => {
+  it("stores the account once when the same e-mail signs up twice at the same time", async () => {
+    const results = await Promise.allSettled([
+      t.services.accounts.signUp(registration("bruno@example.com"), log),
+      t.services.accounts.signUp(registration("BRUNO@example.com"), log),
+    ]);
+    expect(results.map((result) => result.status).sort()).toEqual(["fulfilled", "rejected"]);
+    const refusal = results.find((result) => result.status === "rejected");
+    expect(refusal?.reason).toMatchObject({ statusCode: 400, message: "Este e-mail já está cadastrado." });
+    expect(await t.db.selectFrom("users").select("id").where("email", "=", "bruno@example.com").execute()).toHaveLength(
+      1,
+    );
+  });
+
+  it("keeps the name tidied and the phone as digits, with an empty professional profile", async () => {
+    await t.services.accounts.signUp(registration("bruno@example.com"), log);
+    const user = await userByEmail("bruno@example.com");
+    expect(user).toMatchObject({ name: "Bruno Costa", phone: "11988887777" });
+    const professional = await t.services.profiles.professional(user!.id);
+    expect(professional).toMatchObject({ expertiseId: 1, expertises: [], languages: [], crm: null });
+  });
+});
+
+describe("remove", () => {
+  it("removes the account's rows and stored files, and leaves other accounts alone", async () => {
+    await t.services.accounts.signUp(registration("bruno@example.com"), log);
+    const bruno = await userByEmail("bruno@example.com");
+    const demo = await userByEmail(t.settings.demoEmail);
+    const fileOf = (ownerUserId: number) =>
+      t.services.files.save({
+        ownerUserId,
+        type: 1,
+        originalName: "crm.pdf",
+        contentType: "application/pdf",
+        bytes: new Uint8Array([37, 80, 68, 70]),
+      });
+    const storedName = async (id: number) =>
+      (await t.db.selectFrom("files").select("storedName").where("id", "=", id).executeTakeFirstOrThrow()).storedName;
+    const brunoContent = t.services.files.pathOf(await storedName(await fileOf(bruno!.id)));
+    const demoFile = await fileOf(demo!.id);
+
+    await t.services.accounts.remove(bruno!.id);
+
+    expect(await userByEmail("bruno@example.com")).toBeUndefined();
+    expect(await t.db.selectFrom("professionals").select("id").where("userId", "=", bruno!.id).execute()).toEqual([]);
+    expect(await t.db.selectFrom("files").select("id").where("ownerUserId", "=", bruno!.id).execute()).toEqual([]);
+    expect(existsSync(brunoContent)).toBe(false);
+    expect(existsSync(t.services.files.pathOf(await storedName(demoFile)))).toBe(true);
+    expect((await t.services.outbox.list()).map((mail) => mail.to)).not.toContain("bruno@example.com");
+    expect(await t.services.accounts.own(demo!.id, t.settings.demoEmail)).toMatchObject({ id: demo!.id });
+  });
+});
