@@ -1,5 +1,5 @@
-import { DateTime } from "@mevora/wall-clock";
 import type { HealthDutyCandidateModel } from "@mevora/contract";
+import { DateTime } from "@mevora/wall-clock";
 import type { Transaction } from "kysely";
 import type { CandidatureStatus, Database, Db } from "../db/database.js";
 import { ApiError } from "../http/api-error.js";
