@@ -1,5 +1,6 @@
 import { registerSW } from "virtual:pwa-register";
 import { setupIonicReact } from "@ionic/react";
+import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import "./theme/fonts";
 import "./theme/variables.css";
@@ -20,13 +21,41 @@ import { platform } from "./platform";
 setupIonicReact({ mode: "md" });
 new Environment().initConfig();
 
+// Every controller's collaborators are wired here, where it is registered.
 ControllerRegistry.lazyPut(AuthController, () => new AuthController(), { recreate: true });
 ControllerRegistry.lazyPut(ContactController, () => new ContactController(), { recreate: true });
-ControllerRegistry.lazyPut(HomeController, () => new HomeController(), { recreate: true });
+ControllerRegistry.lazyPut(
+  HomeController,
+  () => {
+    // The institution list starts loading with the session, before its tab is first opened.
+    ControllerRegistry.find(HospitalsController);
+    return new HomeController({
+      authController: ControllerRegistry.find(AuthController),
+      healthDutiesController: ControllerRegistry.find(HealthDutiesController),
+      startNotifications: () => ControllerRegistry.find(NotificationController),
+      endNotifications: (home) => {
+        if (ControllerRegistry.peek(NotificationController)?.homeController === home) {
+          ControllerRegistry.delete(NotificationController);
+        }
+      },
+    });
+  },
+  { recreate: true },
+);
 ControllerRegistry.lazyPut(HospitalsController, () => new HospitalsController(), { recreate: true });
 ControllerRegistry.lazyPut(HealthDutiesController, () => new HealthDutiesController(), { recreate: true });
-ControllerRegistry.lazyPut(InstitutionController, () => new InstitutionController(), { recreate: true });
-ControllerRegistry.lazyPut(NotificationController, () => new NotificationController(), { recreate: true });
+ControllerRegistry.lazyPut(
+  InstitutionController,
+  () => new InstitutionController(ControllerRegistry.find(HealthDutiesController)),
+  {
+    recreate: true,
+  },
+);
+ControllerRegistry.lazyPut(
+  NotificationController,
+  () => new NotificationController(ControllerRegistry.find(HomeController), ControllerRegistry.find(AuthController)),
+  { recreate: true },
+);
 
 const updateServiceWorker = registerSW({
   onNeedRefresh: () => platform().updateCheck.announceUpdate(() => void updateServiceWorker(true)),
@@ -34,9 +63,17 @@ const updateServiceWorker = registerSW({
 
 const container = document.getElementById("root");
 if (!container) throw new Error("index.html has no #root element");
-// No StrictMode: a screen that creates a controller disposes it on unmount, and StrictMode's
-// rehearsal unmount would dispose controllers that are still in use.
+// StrictMode's rehearsal runs in development only; screens hold their controllers by count, so it
+// disposes none that is still in use.
 createRoot(container, {
   onCaughtError: (error) => FrameworkErrorReporting.report(error),
   onUncaughtError: (error) => FrameworkErrorReporting.report(error),
-}).render(<Mevora />);
+}).render(
+  import.meta.env.DEV ? (
+    <StrictMode>
+      <Mevora />
+    </StrictMode>
+  ) : (
+    <Mevora />
+  ),
+);

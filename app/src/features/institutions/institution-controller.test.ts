@@ -3,6 +3,7 @@ import type { ApiReply } from "../../core/http/api-reply";
 import { DateTime } from "../../utils/date-time";
 import { HealthDutiesController } from "../health-duties/health-duties-controller";
 import { HealthDutiesRepository } from "../health-duties/health-duties-repository";
+import { HospitalsRepository } from "./hospitals-repository";
 import { InstitutionController } from "./institution-controller";
 import { InstitutionModel } from "./models/institution-model";
 
@@ -18,7 +19,7 @@ describe("InstitutionController.syncHealthDutiesToCurrentInstitutionPerDay", () 
       },
     };
     const duties = new HealthDutiesController(new HealthDutiesRepository(http, base));
-    const controller = new InstitutionController(duties);
+    const controller = new InstitutionController(duties, new HospitalsRepository(http, base));
     controller.institution.value = new InstitutionModel({ id: 8, registeredName: "HOSPITAL A" });
     const before = DateTime.now();
     await controller.syncHealthDutiesToCurrentInstitutionPerDay();

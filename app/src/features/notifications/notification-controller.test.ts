@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ControllerRegistry } from "../../core/controller-registry";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { ApiReply } from "../../core/http/api-reply";
 import type { HttpManager } from "../../core/http/http-manager";
 import type { RequestType } from "../../core/http/request-type";
@@ -8,7 +7,7 @@ import { setPlatform } from "../../platform";
 import { type MemoryPlatform, memoryPlatform } from "../../platform/memory-platform";
 import { AuthController } from "../auth/auth-controller";
 import { CredentialServices } from "../auth/credential-services";
-import { HomeController } from "../home/home-controller";
+import type { HomeController } from "../home/home-controller";
 import { ProfessionalModel } from "../profile/models/professional-model";
 import { ProfileRepository } from "../profile/profile-repository";
 import { NotificationController } from "./notification-controller";
@@ -17,7 +16,7 @@ import { NotificationsResult } from "./notifications-result";
 
 const base = "https://service.test/api/v1";
 
-function controllerWith(answers: Record<string, ApiReply>) {
+function controllerWith(answers: Record<string, ApiReply>, auth = sessionOf("")) {
   const requests: string[] = [];
   const http = {
     httpRequest: async (url: string, requestType: RequestType): Promise<ApiReply> => {
@@ -26,7 +25,18 @@ function controllerWith(answers: Record<string, ApiReply>) {
       return answers[route] ?? { error: "Bad response", status: 404 };
     },
   };
-  return { controller: new NotificationController(new NotificationRepository(http, base)), requests };
+  return {
+    controller: new NotificationController(home, auth, new NotificationRepository(http, base)),
+    requests,
+  };
+}
+
+/** A session as far as the notification list reads it: its e-mail. */
+function sessionOf(email: string): AuthController {
+  const quiet = { httpRequest: async () => ({}) } as unknown as HttpManager;
+  const auth = new AuthController(new CredentialServices(quiet, base), new ProfileRepository(quiet, base));
+  auth.user.email = email;
+  return auth;
 }
 
 const ok = (data: unknown): ApiReply => ({ data, status: 200, error: null });
@@ -36,24 +46,15 @@ let device: MemoryPlatform;
 let home: HomeController;
 
 beforeEach(() => {
-  ControllerRegistry.reset();
   device = memoryPlatform();
   setPlatform(device);
-  // Stands for the session's living home controller, of which only the professional is read.
-  home = Object.assign(Object.create(HomeController.prototype) as HomeController, {
-    onInit: async () => {},
+  // Stands for the session's home controller, of which only the professional is read.
+  home = {
     currentProfessional: new Observable(Object.assign(new ProfessionalModel(), { userId: 12 })),
-  });
-  ControllerRegistry.put(HomeController, home);
+  } as HomeController;
 });
 
-afterEach(() => ControllerRegistry.reset());
-
 describe("NotificationController", () => {
-  it("keeps the living home controller", () => {
-    expect(controllerWith({}).controller.homeController).toBe(home);
-  });
-
   it("marks a notification read and shows each remaining one on the device", async () => {
     const { controller, requests } = controllerWith({
       "POST /Notifications/markasread/5": { data: null, status: 200, error: null },
@@ -81,11 +82,7 @@ describe("NotificationController", () => {
     ["a session e-mail", "ana@exemplo.com.br", ["GET /Notifications/12"]],
     ["no session e-mail", "", []],
   ])("loads the list at start-up only with %s", async (_, email, expected) => {
-    const quiet = { httpRequest: async () => ({}) } as unknown as HttpManager;
-    const auth = new AuthController(new CredentialServices(quiet, base), new ProfileRepository(quiet, base));
-    auth.user.email = email;
-    ControllerRegistry.put(AuthController, auth);
-    const { controller, requests } = controllerWith({ "GET /Notifications/12": ok([]) });
+    const { controller, requests } = controllerWith({ "GET /Notifications/12": ok([]) }, sessionOf(email));
     await controller.searchForNotifications();
     expect(requests).toEqual(expected);
   });
