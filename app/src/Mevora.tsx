@@ -125,10 +125,13 @@ function useSessionData(signedIn: boolean): boolean {
  */
 function Gated({ screen }: { screen: ReactElement }) {
   const auth = ControllerRegistry.find(AuthController);
+  // Only the first screen of a run waits: swapping the page of a route that Ionic is animating in
+  // would strand it, and later screens find the session's data loading or loaded already.
+  const [coldStart] = useState(() => !setupSettled);
   const state = useSessionSetup(auth, false);
   const signedIn = useSignedIn(auth);
-  const loaded = useSessionData(state === "completed" && signedIn);
-  if (state === "waiting" || (signedIn && !loaded)) return <ProgressPage />;
+  const loaded = useSessionData(coldStart && state === "completed" && signedIn);
+  if (state === "waiting" || (coldStart && signedIn && !loaded)) return <ProgressPage />;
   return signedIn ? screen : <SignInPage />;
 }
 
