@@ -113,13 +113,15 @@ class Registry {
   #start(kind: ControllerKind<Controller>, controller: Controller, screenOwned: boolean): Living {
     const living: Living = { controller, ready: Promise.resolve(), settled: false, screenOwned, owners: 0 };
     this.#instances.set(kind, living);
-    living.ready = (async () => lifecycle(controller).onInit?.())();
-    // Whoever awaits `ready` sees a failure; nobody awaiting it is no unhandled rejection.
-    living.ready
-      .catch(() => {})
-      .finally(() => {
+    living.ready = (async () => {
+      try {
+        await lifecycle(controller).onInit?.();
+      } finally {
         living.settled = true;
-      });
+      }
+    })();
+    // Whoever awaits `ready` sees a failure; nobody awaiting it is no unhandled rejection.
+    living.ready.catch(() => {});
     return living;
   }
 
