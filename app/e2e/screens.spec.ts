@@ -252,6 +252,7 @@ test("a reload on any signed-in screen shows that screen with its content", asyn
   await reload(`/HealthDutyProfile/${shift!.id}`);
   await app.expectScreen("Detalhes do evento");
   await expect(app.current().getByText(shift!.institution!.registeredName!).first()).toBeVisible();
+  await page.screenshot({ path: "test-results/screens/reload-duty-detail.png" });
   await app.button("Candidatar").click();
   await expect(app.modal()).toContainText(/Candidatura ao evento realizada com sucesso!|plantão agendado/);
   await app.closeModal();
@@ -259,6 +260,7 @@ test("a reload on any signed-in screen shows that screen with its content", asyn
   await app.expectScreen("Vagas");
   await expect(app.current().getByRole("heading", { name: institutionName })).toBeVisible();
   await expect(app.current().getByRole("button", { name: monthLabel(new Date()) })).toBeVisible();
+  await page.screenshot({ path: "test-results/screens/reload-institution-schedule.png" });
 });
 
 test("the temporary-password screen cannot be left for a signed-in screen", async ({ page, service, request }) => {

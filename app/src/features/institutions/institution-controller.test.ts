@@ -34,3 +34,38 @@ describe("InstitutionController.syncHealthDutiesToCurrentInstitutionPerDay", () 
     expect(controller.isLoading.value).toBe(false);
   });
 });
+
+describe("InstitutionController opened from an address", () => {
+  function controllerOver(institutions: unknown[]) {
+    const paths: string[] = [];
+    const http = {
+      httpRequest: async (url: string): Promise<ApiReply> => {
+        paths.push(url.slice(base.length));
+        return { data: url.includes("/Institutions") ? institutions : [], status: 200, error: null };
+      },
+    };
+    const duties = new HealthDutiesController(new HealthDutiesRepository(http, base));
+    return { controller: new InstitutionController(duties, new HospitalsRepository(http, base)), duties, paths };
+  }
+
+  it("finds the institution of the address in the list and makes it the schedule's", async () => {
+    const { controller, duties, paths } = controllerOver([
+      { id: 7, registeredName: "HOSPITAL A" },
+      { id: 8, registeredName: "HOSPITAL B" },
+    ]);
+    await controller.showSchedule(8);
+    expect(controller.institution.value.registeredName).toBe("HOSPITAL B");
+    expect(duties.currentInstitution.value).toBe(controller.institution.value);
+    expect(paths[0]).toBe("/Institutions");
+    expect(paths[1]).toMatch(/^\/HealthDuties\/institution\/day\/8\//);
+  });
+
+  it("asks nothing for the institution it already holds, and shows none for an unknown id", async () => {
+    const { controller, duties, paths } = controllerOver([{ id: 7, registeredName: "HOSPITAL A" }]);
+    controller.institution.value = new InstitutionModel({ id: 8, registeredName: "HOSPITAL B" });
+    await controller.showInstitution(8);
+    expect(paths).toEqual([]);
+    await controller.showSchedule(9);
+    expect(duties.currentInstitution.value.id).toBeUndefined();
+  });
+});
