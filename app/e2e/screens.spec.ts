@@ -196,10 +196,13 @@ test("a double tap on a card, on the bell or on Entrar does its work once", asyn
   await promo.getByRole("button", { name: "Fechar" }).click();
   await expect(promo).toHaveCount(0);
 
-  await app
-    .current()
-    .getByRole("button", { name: /^Notificações/ })
-    .dblclick();
+  const bell = app.current().getByRole("button", { name: /^Notificações/ });
+  await bell.dblclick();
+  await app.expectScreen("Notificações");
+  await page.goBack();
+  await app.expectTabShell();
+  // One screen was pushed, and the bell still opens it.
+  await bell.click();
   await app.expectScreen("Notificações");
   await page.goBack();
   await app.expectTabShell();

@@ -165,6 +165,8 @@ function NavigatorBinding() {
     });
     return () => appNavigator.bind(null);
   }, []);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each new location is what reports the arrival
+  useEffect(() => appNavigator.arrived(), [ionRouter.routeInfo]);
   return null;
 }
 

@@ -35,6 +35,15 @@ describe("appNavigator.push", () => {
     expect(pushed).toEqual(["/NotificationPage", "/NotificationPage"]);
   });
 
+  it("pushes a screen again after the router came back from it without the navigator", () => {
+    appNavigator.push("NotificationPage");
+    appNavigator.arrived();
+    // The platform's back button: the address is where the push started.
+    appNavigator.arrived();
+    appNavigator.push("NotificationPage");
+    expect(pushed).toEqual(["/NotificationPage", "/NotificationPage"]);
+  });
+
   it("pushes another screen while one is on its way", () => {
     appNavigator.push("HealthDutyProfile", { id: 4 });
     appNavigator.push("HealthDutyProfile", { id: 5 });

@@ -30,7 +30,7 @@ const namesByPath = new Map(Object.entries(pathsByName).map(([name, path]) => [p
  */
 class AppNavigator {
   #router: RouterBinding | null = null;
-  /** The last push, while the address still shows where it was made from. */
+  /** The last push, until the router reports the location it led to. */
   #inFlight: { from: string; to: string } | null = null;
 
   bind(router: RouterBinding | null): void {
@@ -46,10 +46,14 @@ class AppNavigator {
     const router = this.#require();
     const path = screenAddress(screen, ...args);
     const from = router.currentPath();
-    if (path === from) return;
-    if (this.#inFlight !== null && this.#inFlight.to === path && this.#inFlight.from === from) return;
+    if (path === from || (this.#inFlight?.to === path && this.#inFlight.from === from)) return;
     this.#inFlight = { from, to: path };
     router.push(path);
+  }
+
+  /** The router's report of each new location: a push in flight has arrived (or was overtaken). */
+  arrived(): void {
+    this.#inFlight = null;
   }
 
   pop(): void {
