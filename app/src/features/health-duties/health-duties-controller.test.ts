@@ -358,14 +358,20 @@ describe("HealthDutiesController screen commands", () => {
       "GET /HealthDuties/professional/day/30/2024-05-17T00:00:00.000",
       "GET /HealthDuties/professional/day/30/2019-03-01T00:00:00.000",
     ],
-  ])("loads the schedule's current month, then a picked one, in %o", async (args, first, picked) => {
-    const { controller, requests } = controllerWith({});
-    controller.professional.value = completeProfessional();
-    await controller.openSchedule(args);
-    await controller.pickScheduleMonth(args, { year: 2019, month: 3 });
-    expect(requests).toEqual([first, picked]);
-    expect([controller.selectedYear.value, controller.selectedMonth.value, controller.selectedDay.value]).toEqual([
-      2019, 3, 1,
-    ]);
-  });
+  ])(
+    "loads the schedule's current month, then a picked one, then the current month again, in %o",
+    async (args, first, picked) => {
+      const { controller, requests } = controllerWith({});
+      controller.professional.value = completeProfessional();
+      await controller.openSchedule(args);
+      await controller.pickScheduleMonth(args, { year: 2019, month: 3 });
+      expect(requests).toEqual([first, picked]);
+      // Opened again, it shows the current month of the current year, as its label says, from the 1st.
+      await controller.openSchedule(args);
+      expect(requests[2]).toBe(first.replace("2024-05-17", "2024-05-01"));
+      expect([controller.selectedYear.value, controller.selectedMonth.value, controller.selectedDay.value]).toEqual([
+        2019, 3, 1,
+      ]);
+    },
+  );
 });

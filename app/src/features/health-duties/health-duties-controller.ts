@@ -292,11 +292,14 @@ export class HealthDutiesController implements Controller {
   }
 
   /**
-   * The schedule's first load of an opening: the current calendar month, with the chosen year and
-   * day. In institution mode the caller has made that institution `currentInstitution`.
+   * The schedule's first load of an opening: the current calendar month, with the chosen day. The
+   * year is the current one too, not a year picked on an earlier opening: the screen's label starts
+   * on the current month, and the list must be that month's. In institution mode the caller has
+   * made that institution `currentInstitution`.
    */
   async openSchedule(args: ScheduleArgs): Promise<void> {
-    const date = DateTime.local(this.selectedYear.value, DateTime.now().month, this.selectedDay.value);
+    const now = DateTime.now();
+    const date = DateTime.local(now.year, now.month, this.selectedDay.value);
     await this.#loadSchedule(args, date);
   }
 
