@@ -1,47 +1,8 @@
-import { expect, type Page } from "@playwright/test";
-import type { AppScreen } from "./app-screen";
-import { cardTexts, MevoraApi, overlaps, type WireDuty } from "./mevora-api";
-import { serviceMonth } from "./service-clock";
+import { expect } from "@playwright/test";
+import { MevoraApi, overlaps, type WireDuty } from "./mevora-api";
 import { serviceTest as test } from "./service-test";
 import { signInToHome } from "./signed-in-app";
-
-function monthStart(offset: number): { wire: string; label: RegExp; year: number; month: number } {
-  const { start, label } = serviceMonth(offset);
-  return { wire: start.toIsoString(), label: new RegExp(`^${label}$`), year: start.year, month: start.month };
-}
-
-/** From the Vagas list, opens the detail of `duty`: its month through the filter, its card through the search. */
-async function openDuty(app: AppScreen, page: Page, duty: WireDuty): Promise<void> {
-  const month = Number(duty.scheduling.slice(5, 7));
-  if (month !== monthStart(0).month) {
-    await app.button("Filtros").click();
-    await app.expectScreen("Filtrar por");
-    await app.current().locator(".mv-month-picker-button").click();
-    const picker = page.locator("ion-modal.mv-month-picker");
-    await picker.locator("ion-datetime").evaluate(
-      (element, value) => {
-        (element as HTMLIonDatetimeElement).value = value;
-      },
-      duty.scheduling.slice(0, 7),
-    );
-    await picker.getByRole("button", { name: "Confirmar" }).click();
-    await app.button("Aplicar filtros").click();
-    await app.expectScreen("Vagas");
-  }
-  await app
-    .current()
-    .getByPlaceholder("Digite sua busca")
-    .fill(duty.institution?.registeredName ?? "");
-  const { day, hours } = cardTexts(duty);
-  await app
-    .current()
-    .locator(".mv-duty-card", { hasText: day })
-    .filter({ hasText: hours })
-    .filter({ hasText: duty.expertise?.name ?? "" })
-    .first()
-    .click();
-  await app.expectScreen("Detalhes do evento");
-}
+import { monthStart, openDuty } from "./vagas";
 
 test("lists this month's open shifts, searches them and filters by a later month and a state", async ({ page }) => {
   const app = await signInToHome(page);

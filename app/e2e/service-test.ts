@@ -6,6 +6,8 @@ interface ServiceFixtures {
   accessTokenTtlSeconds: number | undefined;
   /** Whether this worker's service serves its own copy of the built app. */
   copyApp: boolean;
+  /** Files that change the demo data (candidatures) name a service of their own, kept from the others. */
+  serviceName: string;
   service: MevoraService;
 }
 
@@ -16,8 +18,9 @@ export const serviceTest = test.extend<object, ServiceFixtures>({
   },
   accessTokenTtlSeconds: [undefined, { scope: "worker", option: true }],
   copyApp: [false, { scope: "worker", option: true }],
+  serviceName: ["shared", { scope: "worker", option: true }],
   service: [
-    async ({ accessTokenTtlSeconds, copyApp }, use) => {
+    async ({ accessTokenTtlSeconds, copyApp, serviceName: _ }, use) => {
       const service = await MevoraService.start(
         accessTokenTtlSeconds === undefined ? { copyApp } : { accessTokenTtlSeconds, copyApp },
       );

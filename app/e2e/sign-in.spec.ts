@@ -86,10 +86,10 @@ test("forgotten-password mode asks only for the e-mail and reports the request",
   await expect(app.field("Senha")).toBeVisible();
 });
 
-test("a gated route shows the sign-in screen while nobody is signed in, /home the tab shell", async ({ page }) => {
+test("every signed-in address shows the sign-in screen while nobody is signed in", async ({ page }) => {
   const app = new AppScreen(page);
-  await app.open("/vagas");
-  await app.expectScreen("Login");
-  await app.open("/home");
-  await app.expectTabShell();
+  for (const path of ["/vagas", "/home", "/NotificationPage", "/HealthDutyProfile/1"]) {
+    await app.open(path);
+    await app.expectScreen("Login");
+  }
 });

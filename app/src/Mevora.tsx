@@ -6,6 +6,7 @@ import { appNavigator } from "./core/navigator";
 import { useObservable } from "./core/observable";
 import { AuthController } from "./features/auth/auth-controller";
 import { SignInPage } from "./features/auth/SignInPage";
+import { HomeController } from "./features/home/home-controller";
 import { FrameworkErrorReporting } from "./features/shell/framework-error-reporting";
 import { ProgressPage } from "./features/shell/ProgressPage";
 import { platform } from "./platform";
@@ -100,15 +101,49 @@ function SessionView({ auth }: { auth: AuthController }) {
 }
 
 /**
+ * Whether the session's own data (the signed-in professional, which most screens read) has
+ * loaded, once `signedIn`: a screen opened straight from its address waits for it.
+ */
+function useSessionData(signedIn: boolean): boolean {
+  const [loaded, setLoaded] = useState(() => ControllerRegistry.isReady(HomeController));
+  useEffect(() => {
+    if (!signedIn || loaded) return;
+    let current = true;
+    const done = () => current && setLoaded(true);
+    ControllerRegistry.ready(HomeController).then(done, done);
+    return () => {
+      current = false;
+    };
+  }, [signedIn, loaded]);
+  return loaded;
+}
+
+/**
  * Shows `screen` to a signed-in professional and the sign-in screen otherwise. A screen opened
- * straight from its address, before any session check ran in this run, first waits for one.
+ * straight from its address, before any session check ran in this run, first waits for one and
+ * for the session's data.
  */
 function Gated({ screen }: { screen: ReactElement }) {
   const auth = ControllerRegistry.find(AuthController);
+  // Only the first screen of a run waits: swapping the page of a route that Ionic is animating in
+  // would strand it, and later screens find the session's data loading or loaded already.
+  const [coldStart] = useState(() => !setupSettled);
   const state = useSessionSetup(auth, false);
   const signedIn = useSignedIn(auth);
-  if (state === "waiting") return <ProgressPage />;
+  const loaded = useSessionData(coldStart && state === "completed" && signedIn);
+  if (state === "waiting" || (coldStart && signedIn && !loaded)) return <ProgressPage />;
   return signedIn ? screen : <SignInPage />;
+}
+
+/** The session's controllers go with the session: the next one starts with its own professional. */
+function useSessionEnd(auth: AuthController): void {
+  useEffect(
+    () =>
+      auth.isLogged.subscribe(() => {
+        if (!auth.isLogged.value) ControllerRegistry.delete(HomeController);
+      }),
+    [auth],
+  );
 }
 
 /** Lends the router to the global navigator, which controllers use without a React context. */
@@ -130,6 +165,8 @@ function NavigatorBinding() {
     });
     return () => appNavigator.bind(null);
   }, []);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each new location is what reports the arrival
+  useEffect(() => appNavigator.arrived(), [ionRouter.routeInfo]);
   return null;
 }
 
@@ -139,7 +176,8 @@ export const verifyAuthentication = (screen: ReactElement): ReactElement => <Gat
 
 /** The root of the app: the router with its route tree, bound to the global navigator, and the overlays. */
 export function Mevora() {
-  useState(() => ControllerRegistry.find(AuthController));
+  const [auth] = useState(() => ControllerRegistry.find(AuthController));
+  useSessionEnd(auth);
   const [routes] = useState(() => buildRoutes({ entrypoint, verifyAuthentication }));
   return (
     <IonApp>

@@ -1,5 +1,6 @@
 import { registerSW } from "virtual:pwa-register";
 import { setupIonicReact } from "@ionic/react";
+import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import "./theme/fonts";
 import "./theme/variables.css";
@@ -26,19 +27,43 @@ setupIonicReact({ mode: "md" });
 new Environment().initConfig();
 AppHttpManager.setUp((gateway) => new CredentialServices(gateway, ServicesConstants.baseAddress));
 
+// Every controller's collaborators are wired here, where it is registered.
 ControllerRegistry.lazyPut(AuthController, () => new AuthController(), { recreate: true });
 ControllerRegistry.lazyPut(ContactController, () => new ContactController(), { recreate: true });
 ControllerRegistry.lazyPut(
   HomeController,
-  () => new HomeController(new HomeRepository(), new HealthDutyEventBlendRepository()),
+  () => {
+    // The institution list starts loading with the session, before its tab is first opened.
+    ControllerRegistry.find(HospitalsController);
+    return new HomeController(
+      {
+        authController: ControllerRegistry.find(AuthController),
+        healthDutiesController: ControllerRegistry.find(HealthDutiesController),
+        startNotifications: () => ControllerRegistry.find(NotificationController),
+        endNotifications: (home) => {
+          if (ControllerRegistry.peek(NotificationController)?.homeController === home) {
+            ControllerRegistry.delete(NotificationController);
+          }
+        },
+      },
+      new HomeRepository(),
+      new HealthDutyEventBlendRepository(),
+    );
+  },
   { recreate: true },
 );
 ControllerRegistry.lazyPut(HospitalsController, () => new HospitalsController(), { recreate: true });
 ControllerRegistry.lazyPut(HealthDutiesController, () => new HealthDutiesController(), { recreate: true });
-ControllerRegistry.lazyPut(InstitutionController, () => new InstitutionController(), { recreate: true });
+ControllerRegistry.lazyPut(
+  InstitutionController,
+  () => new InstitutionController(ControllerRegistry.find(HealthDutiesController)),
+  {
+    recreate: true,
+  },
+);
 ControllerRegistry.lazyPut(
   NotificationController,
-  () => new NotificationController(ControllerRegistry.find(HomeController)),
+  () => new NotificationController(ControllerRegistry.find(HomeController), ControllerRegistry.find(AuthController)),
   { recreate: true },
 );
 
@@ -48,9 +73,17 @@ const updateServiceWorker = registerSW({
 
 const container = document.getElementById("root");
 if (!container) throw new Error("index.html has no #root element");
-// No StrictMode: a screen that creates a controller disposes it on unmount, and StrictMode's
-// rehearsal unmount would dispose controllers that are still in use.
+// StrictMode's rehearsal runs in development only; screens hold their controllers by count, so it
+// disposes none that is still in use.
 createRoot(container, {
   onCaughtError: (error) => FrameworkErrorReporting.report(error),
   onUncaughtError: (error) => FrameworkErrorReporting.report(error),
-}).render(<Mevora />);
+}).render(
+  import.meta.env.DEV ? (
+    <StrictMode>
+      <Mevora />
+    </StrictMode>
+  ) : (
+    <Mevora />
+  ),
+);

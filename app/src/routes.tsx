@@ -1,12 +1,7 @@
-import { type ComponentType, lazy, type ReactElement, Suspense, useState } from "react";
+import { type ComponentType, lazy, type ReactElement, Suspense } from "react";
 import { Navigate, Route } from "react-router-dom";
-import { ControllerRegistry } from "./core/controller-registry";
-import { HealthDutyEventBlendRepository } from "./features/agenda/health-duty-event-blend-repository";
+import { type ScreenName, screenArgumentRoutes } from "./core/screen-address";
 import { SignInPage } from "./features/auth/SignInPage";
-import { HealthDutiesController } from "./features/health-duties/health-duties-controller";
-import { HomeController } from "./features/home/home-controller";
-import { HomeRepository } from "./features/home/home-repository";
-import { InstitutionController } from "./features/institutions/institution-controller";
 
 /** What the root object lends the route tree: the session gate and the gate of signed-in screens. */
 export interface ShellViews {
@@ -56,7 +51,15 @@ const screens = {
   SchedulePage: lazyScreen(() => import("./features/institutions/SchedulePage"), "SchedulePage"),
   EventDetailsPage: placeholder("Detalhes do evento"),
   DeleteProfilePage: placeholder("Excluir conta"),
-} satisfies Record<string, ComponentType>;
+} satisfies Record<ScreenName, ComponentType>;
+
+/**
+ * The screens anyone may see. Every other address belongs to a signed-in professional and runs
+ * the session check first, so a reload or a pasted address shows its screen with its content.
+ * The temporary-password screen guards itself: it is the one screen such a session may see.
+ */
+const openScreens: ReadonlySet<string> = new Set(["SignInPage", "SignUpPage", "ChangeTemporaryPassword"]);
+const openNamedRoutes: ReadonlySet<string> = new Set(["/login", "/register"]);
 
 // No fallback page: Ionic keeps the current page on screen until the loaded one registers and
 // animates in, whereas a stand-in page would take the route's place and leave the real one unshown.
@@ -68,43 +71,22 @@ function show(Screen: ComponentType): ReactElement {
   );
 }
 
-export interface NamedRoute {
-  screen: ComponentType;
-  /** Registers the controllers the page needs, before it is first shown. */
-  registerControllers?: () => void;
-}
-
-/** The pages that can be opened by name; the app's own navigation does not use these names. */
-export const Routes: Readonly<Record<string, NamedRoute>> = {
-  "/home": {
-    screen: screens.TabViewPage,
-    registerControllers: () =>
-      ControllerRegistry.lazyPut(
-        HomeController,
-        () => new HomeController(new HomeRepository(), new HealthDutyEventBlendRepository()),
-      ),
-  },
-  "/login": { screen: screens.SignInPage },
-  "/register": { screen: screens.SignUpPage },
-  "/profile": { screen: screens.ProfilePage },
-  "/editProfile": { screen: screens.ProfileEditPage },
-  "/institutionProfile": {
-    screen: screens.InstitutionProfilePage,
-    registerControllers: () => ControllerRegistry.put(InstitutionController, new InstitutionController()),
-  },
-  "/notificationPage": { screen: screens.NotificationPage },
-  "/schedulePage": {
-    screen: screens.SchedulePage,
-    registerControllers: () => ControllerRegistry.put(HealthDutiesController, new HealthDutiesController()),
-  },
-  "/personalCalendarPage": { screen: screens.PersonalCalendarPage },
-  "/deleteProfile": { screen: screens.DeleteProfilePage },
+/**
+ * The pages that can be opened by name; the app's own navigation does not use these names. Their
+ * controllers are registered at start-up, with the others.
+ */
+export const Routes: Readonly<Record<string, ComponentType>> = {
+  "/home": screens.TabViewPage,
+  "/login": screens.SignInPage,
+  "/register": screens.SignUpPage,
+  "/profile": screens.ProfilePage,
+  "/editProfile": screens.ProfileEditPage,
+  "/institutionProfile": screens.InstitutionProfilePage,
+  "/notificationPage": screens.NotificationPage,
+  "/schedulePage": screens.SchedulePage,
+  "/personalCalendarPage": screens.PersonalCalendarPage,
+  "/deleteProfile": screens.DeleteProfilePage,
 };
-
-function NamedRouteView({ route }: { route: NamedRoute }) {
-  useState(() => route.registerControllers?.());
-  return show(route.screen);
-}
 
 /** The path routes, the named pages whose names are free as paths, and every pushed screen. */
 export function buildRoutes(shell: ShellViews): ReactElement[] {
@@ -112,9 +94,9 @@ export function buildRoutes(shell: ShellViews): ReactElement[] {
   const paths: [string, ReactElement][] = [
     ["/", shell.entrypoint()],
     ["/app", shell.entrypoint()],
-    ["/home", show(screens.TabViewPage)],
-    ["/profile-page", show(screens.ProfilePage)],
-    ["/profile-edit-page", show(screens.ProfileEditPage)],
+    ["/home", gated(screens.TabViewPage)],
+    ["/profile-page", gated(screens.ProfilePage)],
+    ["/profile-edit-page", gated(screens.ProfileEditPage)],
     ["/profile", gated(screens.ProfilePage)],
     ["/profile/edit-profile", gated(screens.ProfileEditPage)],
     ["/lounge", gated(screens.LoungePage)],
@@ -124,10 +106,13 @@ export function buildRoutes(shell: ShellViews): ReactElement[] {
     ["/signin", show(screens.SignInPage)],
   ];
   const taken = new Set(paths.map(([path]) => path));
-  for (const [name, route] of Object.entries(Routes)) {
-    if (!taken.has(name)) paths.push([name, <NamedRouteView key={name} route={route} />]);
+  for (const [name, Screen] of Object.entries(Routes)) {
+    if (!taken.has(name)) paths.push([name, openNamedRoutes.has(name) ? show(Screen) : gated(Screen)]);
   }
-  for (const [name, Screen] of Object.entries(screens)) paths.push([`/${name}`, show(Screen)]);
+  for (const [name, Screen] of Object.entries(screens)) {
+    const element = openScreens.has(name) ? show(Screen) : gated(Screen);
+    for (const path of [`/${name}`, ...(screenArgumentRoutes[name as ScreenName] ?? [])]) paths.push([path, element]);
+  }
   return [
     // Case matters: "/personalCalendarPage" (by name) and "/PersonalCalendarPage" (pushed) are different routes.
     ...paths.map(([path, element]) => <Route key={path} path={path} caseSensitive element={element} />),

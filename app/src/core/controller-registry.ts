@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useEffect } from "react";
 
 /** What the registry calls around a controller's life. Both hooks are optional. */
 interface Lifecycle {
@@ -21,6 +21,16 @@ interface Registration<T extends Controller> {
   recreate: boolean;
 }
 
+/** One living controller, the promise of its `onInit`, and the screens holding it. */
+interface Living {
+  controller: Controller;
+  ready: Promise<void>;
+  settled: boolean;
+  /** Built by a screen's lookup, so it is disposed once no screen holds it any more. */
+  screenOwned: boolean;
+  owners: number;
+}
+
 /**
  * The process-wide home of every controller. Factories are registered lazily; a controller is
  * built on its first lookup and starts its `onInit` once. A deleted controller is built afresh on
@@ -28,7 +38,7 @@ interface Registration<T extends Controller> {
  */
 class Registry {
   readonly #registrations = new Map<ControllerKind<Controller>, Registration<Controller>>();
-  readonly #instances = new Map<ControllerKind<Controller>, Controller>();
+  readonly #instances = new Map<ControllerKind<Controller>, Living>();
 
   /** Registers a factory. A kind that is already registered (or living) keeps what it has. */
   lazyPut<T extends Controller>(kind: ControllerKind<T>, factory: () => T, options: { recreate?: boolean } = {}): void {
@@ -39,9 +49,8 @@ class Registry {
   /** Registers a built controller unless one of that kind already lives; returns the living one. */
   put<T extends Controller>(kind: ControllerKind<T>, instance: T): T {
     const existing = this.#instances.get(kind);
-    if (existing) return existing as T;
-    this.#instances.set(kind, instance);
-    void lifecycle(instance).onInit?.();
+    if (existing) return existing.controller as T;
+    this.#start(kind, instance, false);
     return instance;
   }
 
@@ -55,38 +64,75 @@ class Registry {
 
   /** The living controller of `kind`, without building one. */
   peek<T extends Controller>(kind: ControllerKind<T>): T | undefined {
-    return this.#instances.get(kind) as T | undefined;
+    return this.#instances.get(kind)?.controller as T | undefined;
   }
 
   /** Returns the living controller, building it from its factory on first lookup. */
   find<T extends Controller>(kind: ControllerKind<T>): T {
-    return this.#lookup(kind).controller;
+    return this.#living(kind, false).controller as T;
   }
 
-  /** Like `find`, and also says whether this lookup built the controller (and so owns it). */
-  lookup<T extends Controller>(kind: ControllerKind<T>): { controller: T; created: boolean } {
-    return this.#lookup(kind);
+  /** Settles when the `onInit` of the living controller of `kind` (built now if need be) has finished. */
+  ready(kind: ControllerKind<Controller>): Promise<void> {
+    return this.#living(kind, false).ready;
   }
 
-  #lookup<T extends Controller>(kind: ControllerKind<T>): { controller: T; created: boolean } {
+  /** Whether a controller of `kind` lives and its `onInit` has finished. */
+  isReady(kind: ControllerKind<Controller>): boolean {
+    return this.#instances.get(kind)?.settled ?? false;
+  }
+
+  /** Looks a controller up for a screen: one built by this lookup goes once no screen holds it. */
+  lookupForScreen<T extends Controller>(kind: ControllerKind<T>): T {
+    return this.#living(kind, true).controller as T;
+  }
+
+  /** A screen starts holding `controller`; answers the release to call when it lets go. */
+  hold(kind: ControllerKind<Controller>, controller: Controller): () => void {
+    const living = this.#instances.get(kind);
+    if (living?.controller !== controller) return () => {};
+    living.owners++;
+    return () => {
+      living.owners--;
+      if (living.owners > 0 || !living.screenOwned) return;
+      // Later, so that a screen mounted again at once (React's development rehearsal) keeps it.
+      queueMicrotask(() => {
+        if (living.owners === 0 && this.#instances.get(kind) === living) this.delete(kind);
+      });
+    };
+  }
+
+  #living(kind: ControllerKind<Controller>, forScreen: boolean): Living {
     const existing = this.#instances.get(kind);
-    if (existing) return { controller: existing as T, created: false };
+    if (existing) return existing;
     const registration = this.#registrations.get(kind);
     if (!registration) throw new Error(`${kind.name} is not registered`);
-    const controller = registration.factory() as T;
-    this.#instances.set(kind, controller);
-    void lifecycle(controller).onInit?.();
-    return { controller, created: true };
+    return this.#start(kind, registration.factory(), forScreen);
+  }
+
+  #start(kind: ControllerKind<Controller>, controller: Controller, screenOwned: boolean): Living {
+    const living: Living = { controller, ready: Promise.resolve(), settled: false, screenOwned, owners: 0 };
+    this.#instances.set(kind, living);
+    living.ready = (async () => {
+      try {
+        await lifecycle(controller).onInit?.();
+      } finally {
+        living.settled = true;
+      }
+    })();
+    // Whoever awaits `ready` sees a failure; nobody awaiting it is no unhandled rejection.
+    living.ready.catch(() => {});
+    return living;
   }
 
   /** Disposes the living controller of `kind` (running `onClose`); its factory stays registered. */
   delete(kind: ControllerKind<Controller>): void {
-    const controller = this.#instances.get(kind);
-    if (!controller) return;
+    const living = this.#instances.get(kind);
+    if (!living) return;
     this.#instances.delete(kind);
     const registration = this.#registrations.get(kind);
     if (registration && !registration.recreate) this.#registrations.delete(kind);
-    lifecycle(controller).onClose?.();
+    lifecycle(living.controller).onClose?.();
   }
 
   /** Forgets every controller and registration; for tests only. */
@@ -99,20 +145,13 @@ class Registry {
 export const ControllerRegistry = new Registry();
 
 /**
- * Looks a controller up for a screen. When this lookup built the controller the screen owns it
- * and disposes it on unmount, so the next screen that needs it starts afresh.
+ * Looks a controller up for a screen. Every mounted screen that uses it holds it; one that a
+ * screen's lookup built is disposed when the last of them unmounts, so the next screen that needs
+ * it starts afresh.
  */
 export function useController<T extends Controller>(kind: ControllerKind<T>): T {
-  const ref = useRef<{ controller: T; created: boolean } | null>(null);
-  if (ref.current === null || !ControllerRegistry.isCreated(kind)) {
-    ref.current = ControllerRegistry.lookup(kind);
-  }
-  const owned = ref.current;
-  useEffect(() => {
-    if (!owned.created) return;
-    return () => {
-      if (ControllerRegistry.peek(kind) === owned.controller) ControllerRegistry.delete(kind);
-    };
-  }, [kind, owned]);
-  return owned.controller;
+  // A controller disposed while this screen lived (a sign-out) is replaced by the next lookup.
+  const current = ControllerRegistry.peek(kind) ?? ControllerRegistry.lookupForScreen(kind);
+  useEffect(() => ControllerRegistry.hold(kind, current), [kind, current]);
+  return current;
 }

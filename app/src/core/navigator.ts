@@ -1,6 +1,8 @@
+import { type ScreenName, type ScreenPushArgs, screenAddress } from "./screen-address";
+
 /** What the router gives the navigator once the app shell is mounted. */
 export interface RouterBinding {
-  push(path: string, state?: unknown): void;
+  push(path: string): void;
   replace(path: string): void;
   back(): void;
   currentPath(): string;
@@ -28,25 +30,34 @@ const namesByPath = new Map(Object.entries(pathsByName).map(([name, path]) => [p
  */
 class AppNavigator {
   #router: RouterBinding | null = null;
-  readonly #args = new Map<string, unknown>();
+  /** The last push, until the router reports the location it led to. */
+  #inFlight: { from: string; to: string } | null = null;
 
   bind(router: RouterBinding | null): void {
     this.#router = router;
+    this.#inFlight = null;
   }
 
-  /** Pushes a screen by its class name; `args` are handed to the screen through `argsOf`. */
-  push(screenName: string, args?: unknown): void {
-    const path = `/${screenName}`;
-    this.#args.set(path, args);
-    this.#require().push(path, args);
+  /**
+   * Pushes a screen by its class name, its arguments in its address. A second push of the screen
+   * that is on top, or on its way there, is dropped: a double tap opens one screen.
+   */
+  push<N extends ScreenName>(screen: N, ...args: ScreenPushArgs<N>): void {
+    const router = this.#require();
+    const path = screenAddress(screen, ...args);
+    const from = router.currentPath();
+    if (path === from || (this.#inFlight?.to === path && this.#inFlight.from === from)) return;
+    this.#inFlight = { from, to: path };
+    router.push(path);
   }
 
-  /** Arguments last pushed for the screen at `path` (e.g. the record a detail screen shows). */
-  argsOf<T>(screenName: string): T | undefined {
-    return this.#args.get(`/${screenName}`) as T | undefined;
+  /** The router's report of each new location: a push in flight has arrived (or was overtaken). */
+  arrived(): void {
+    this.#inFlight = null;
   }
 
   pop(): void {
+    this.#inFlight = null;
     this.#require().back();
   }
 
@@ -54,6 +65,7 @@ class AppNavigator {
   replaceByName(name: string): void {
     const path = pathsByName[name];
     if (path === undefined) throw new Error(`No route is named ${name}`);
+    this.#inFlight = null;
     this.#require().replace(path);
   }
 

@@ -23,17 +23,25 @@ export class AppDismissableHintModal {
     overlayStore.openDialog({
       barrier: "grey",
       className: "mv-dismissable-hint-modal",
-      content: () => <DismissableHint {...this.#options} />,
+      content: (close) => <DismissableHint {...this.#options} close={close} />,
     });
   }
 }
 
-function DismissableHint({ message, button, onDontShowAgainChanged }: AppDismissableHintModalOptions) {
+function DismissableHint({
+  message,
+  button,
+  onDontShowAgainChanged,
+  close,
+}: AppDismissableHintModalOptions & { close: () => void }) {
   const [dontShowAgain, setDontShowAgain] = useState(false);
   return (
     <div className="mv-dismissable-hint">
       <p className="mv-dismissable-hint-message">{message}</p>
-      <div className="mv-dismissable-hint-button">{button}</div>
+      {/* The hint's action replaces the hint: coming back from where it led finds no hint left open. */}
+      <div className="mv-dismissable-hint-button" onClickCapture={close}>
+        {button}
+      </div>
       <IonCheckbox
         className="mv-dismissable-hint-check"
         mode="md"

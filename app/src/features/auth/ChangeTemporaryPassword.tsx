@@ -7,7 +7,6 @@ import { AppModal } from "../../ui/AppModal";
 import { AppTextField } from "../../ui/AppTextField";
 import { AppForm, useAppForm } from "../../ui/app-form";
 import { useTextController } from "../../ui/text-controller";
-import { PreferencesHelper } from "../../utils/preferences-helper";
 import { AuthController } from "./auth-controller";
 import "./auth.css";
 import { COMPANY_SITE, launchCompanyPage } from "./launch-company-page";
@@ -75,8 +74,9 @@ export function ChangeTemporaryPassword() {
           message,
           onConfirm: hasSucceeded
             ? () => {
+                // Cleared first: the signed-in screens stay shut until the new password is saved.
+                void auth.markPasswordChange(false);
                 appNavigator.push("TabViewPage");
-                void PreferencesHelper.setBool("needsChangePassword", false);
               }
             : undefined,
         }).showModal();

@@ -11,7 +11,6 @@ import { AppForm, useAppForm } from "../../ui/app-form";
 import { DefaultButton } from "../../ui/DefaultButton";
 import { DefaultOutlinedButton } from "../../ui/DefaultOutlinedButton";
 import { useTextController } from "../../ui/text-controller";
-import { PreferencesHelper } from "../../utils/preferences-helper";
 import { UpgraderPlugin } from "../shell/widgets/UpgraderPlugin";
 import { AuthController } from "./auth-controller";
 import "./auth.css";
@@ -57,17 +56,14 @@ export function SignInPage() {
       await auth.callForgotPassword(showMessage, email.text);
       return;
     }
-    if (await auth.callLegacyEmail(email.text)) {
+    const outcome = await auth.signIn(showMessage, email.text, password.text);
+    if (outcome === "legacyAccount") {
       showMessage(
         "Melhoramos o app para você! Por questões de segurança será necessário redefinir sua senha. Um e-mail de verificação foi encaminhado para você!",
       );
-      return;
-    }
-    const user = await auth.callLogin(showMessage, email.text.trim().toLowerCase(), password.text);
-    if (user.hasTemporaryPassword) {
-      await PreferencesHelper.setBool("needsChangePassword", true);
+    } else if (outcome === "temporaryPassword") {
       appNavigator.push("ChangeTemporaryPassword");
-    } else if (auth.isLogged.value) {
+    } else if (outcome === "signedIn") {
       appNavigator.replaceByName("/home");
     }
   };

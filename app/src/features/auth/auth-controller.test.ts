@@ -313,3 +313,37 @@ describe("AuthController sign-up lists", () => {
     expect(controller.citiesList.value).toEqual([]);
   });
 });
+
+describe("AuthController.signIn", () => {
+  const login = "POST /api/v1/Authenticate/login";
+  const legacy = "POST /api/v1/Authenticate/verify-first-access";
+
+  it("sends one legacy check and one sign-in however often it is called while one runs", async () => {
+    answers[legacy] = { status: 200, body: { firstAccess: false } };
+    answers[login] = {
+      status: 200,
+      body: { temporaryPassword: false, accessToken: professionalToken(), refreshToken: "r" },
+    };
+    const controller = new AuthController();
+    const first = controller.signIn(() => {}, " Ana@Exemplo.com.br", "senha");
+    expect(controller.isLoading.value).toBe(true);
+    expect(await controller.signIn(() => {}, " Ana@Exemplo.com.br", "senha")).toBe("busy");
+    expect(await first).toBe("signedIn");
+    expect(requests.map((request) => request.route)).toEqual([legacy, login]);
+    expect(requests[1]?.body).toEqual({ email: "ana@exemplo.com.br", password: "senha" });
+    expect(controller.isLoading.value).toBe(false);
+  });
+
+  it.each([
+    ["a legacy account, without signing in", true, true, "legacyAccount", [legacy]],
+    ["a temporary password, which shuts the signed-in screens", false, true, "temporaryPassword", [legacy, login]],
+  ] as const)("ends in %s", async (_, isLegacy, temporaryPassword, outcome, sent) => {
+    answers[legacy] = { status: 200, body: { firstAccess: isLegacy } };
+    answers[login] = { status: 200, body: { temporaryPassword, accessToken: professionalToken(), refreshToken: "r" } };
+    const controller = new AuthController();
+    expect(await controller.signIn(() => {}, "ana@exemplo.com.br", "senha")).toBe(outcome);
+    expect(requests.map((request) => request.route)).toEqual(sent);
+    expect(controller.needsChangePassword.value).toBe(outcome === "temporaryPassword");
+    expect(await PreferencesHelper.getBool("needsChangePassword")).toBe(outcome === "temporaryPassword");
+  });
+});

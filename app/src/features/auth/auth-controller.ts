@@ -20,6 +20,9 @@ const unreadableTokenMessage = "Não foi possível concluir o login. Tente novam
 const signUpMessage =
   "Um e-mail contendo uma senha temporária foi encaminhado para você! Por favor acesse seu e-mail e faça login com a senha informada";
 
+/** How a sign-in ended, for the screen to choose what comes next. */
+export type SignInOutcome = "busy" | "legacyAccount" | "temporaryPassword" | "signedIn" | "refused";
+
 /**
  * The session: whether a saved session resumes at start-up, sign-in and sign-out, the password and
  * sign-up flows and account deletion. Messages go back to the calling screen through callbacks.
@@ -32,7 +35,7 @@ export class AuthController implements Controller {
   /** The terms-of-use box of the sign-up form is ticked. */
   readonly acceptedTerms = new Observable(false);
   readonly isLogged = new Observable(false);
-  /** Read from the preferences at start-up only; the screens write the preference. */
+  /** Read from the preferences at start-up; `markPasswordChange` changes it. */
   readonly needsChangePassword = new Observable(false);
   readonly provincesList = new Observable<readonly ProvinceModel[]>([]);
   readonly citiesList = new Observable<readonly CityModel[]>([]);
@@ -96,28 +99,62 @@ export class AuthController implements Controller {
     }
   }
 
+  /**
+   * "Entrar": the legacy check, then the sign-in with the e-mail trimmed and lower-cased. The
+   * loading flag is up for the whole of it, and a call while one runs returns at once, so a double
+   * tap sends one check and one sign-in.
+   */
+  async signIn(onError: (message: string) => void, typedEmail: string, password: string): Promise<SignInOutcome> {
+    if (this.isLoading.value) return "busy";
+    this.isLoading.value = true;
+    try {
+      if (await this.callLegacyEmail(typedEmail)) return "legacyAccount";
+      const user = await this.#login(onError, typedEmail.trim().toLowerCase(), password);
+      if (user.hasTemporaryPassword) {
+        await this.markPasswordChange(true);
+        return "temporaryPassword";
+      }
+      return this.isLogged.value ? "signedIn" : "refused";
+    } finally {
+      this.isLoading.value = false;
+    }
+  }
+
+  /**
+   * Whether the session must choose a password of its own before reaching any signed-in screen;
+   * kept across restarts.
+   */
+  async markPasswordChange(needed: boolean): Promise<void> {
+    this.needsChangePassword.value = needed;
+    await PreferencesHelper.setBool("needsChangePassword", needed);
+  }
+
   /** Signs in; the caller reads `hasTemporaryPassword` of the returned user to choose the next screen. */
   async callLogin(onError: (message: string) => void, email: string, password: string): Promise<UserModel> {
     this.isLoading.value = true;
     try {
-      this.authResult = await this.credentialServices.signIn(email, password);
-      const result = this.authResult;
-      if (result.kind === "setToken") {
-        const claims = claimsOf(result.credential.accessToken);
-        if (claims === undefined) {
-          onError(unreadableTokenMessage);
-        } else if (claims.role === professionalRole) {
-          this.user.email = email;
-          this.user.hasTemporaryPassword = result.credential.temporaryPassword;
-          this.isLogged.value = true;
-        } else {
-          onError(notProfessionalMessage);
-        }
-      } else if (result.kind === "error") {
-        onError(result.message);
-      }
+      return await this.#login(onError, email, password);
     } finally {
       this.isLoading.value = false;
+    }
+  }
+
+  async #login(onError: (message: string) => void, email: string, password: string): Promise<UserModel> {
+    this.authResult = await this.credentialServices.signIn(email, password);
+    const result = this.authResult;
+    if (result.kind === "setToken") {
+      const claims = claimsOf(result.credential.accessToken);
+      if (claims === undefined) {
+        onError(unreadableTokenMessage);
+      } else if (claims.role === professionalRole) {
+        this.user.email = email;
+        this.user.hasTemporaryPassword = result.credential.temporaryPassword;
+        this.isLogged.value = true;
+      } else {
+        onError(notProfessionalMessage);
+      }
+    } else if (result.kind === "error") {
+      onError(result.message);
     }
     return this.user;
   }

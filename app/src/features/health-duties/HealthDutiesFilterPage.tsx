@@ -10,7 +10,6 @@ import { FilterActions } from "../../ui/FilterActions";
 import { LocationFilterFields } from "../../ui/LocationFilterFields";
 import { PageProgress } from "../../ui/PageProgress";
 import { DateTime } from "../../utils/date-time";
-import type { ProvinceModel } from "../profile/models/province-model";
 import { HealthDutiesController } from "./health-duties-controller";
 import "../../ui/screens.css";
 import "./health-duties.css";
@@ -34,43 +33,12 @@ export function HealthDutiesFilterPage() {
   const selectedCity = useObservable(controller.selectedCity);
 
   const back = () => {
-    if (!controller.filtersApplied) controller.clearFilters();
+    controller.leaveFilter();
     appNavigator.pop();
   };
 
-  const pickMonth = (picked: YearMonth | undefined) => {
-    const { year, month } = picked ?? currentMonth();
-    controller.selectedYear.value = year;
-    controller.selectedMonth.value = month;
-    controller.selectedDay.value = 1;
-  };
-
-  const pickProvince = (province: ProvinceModel) => {
-    controller.selectedProvince.value = province;
-    void controller.getCitiesWithInstituions();
-  };
-
-  const clear = () => {
-    controller.clearFilters();
-    void controller.getAvailablesHealthDutiesByFilters();
-  };
-
   const apply = async () => {
-    controller.filtersApplied = true;
-    const date = DateTime.local(
-      controller.selectedYear.value,
-      controller.selectedMonth.value,
-      controller.selectedDay.value,
-    );
-    const provinceId = controller.selectedProvince.value.id;
-    const cityId = controller.selectedCity.value.id;
-    const expertiseId = controller.selectedExpertise.value.id;
-    await controller.getAvailablesHealthDutiesByFilters({
-      date,
-      ...(provinceId ? { provinceId } : {}),
-      ...(cityId ? { cityId } : {}),
-      ...(expertiseId ? { expertiseId } : {}),
-    });
+    await controller.applyFilters();
     appNavigator.pop();
   };
 
@@ -89,7 +57,7 @@ export function HealthDutiesFilterPage() {
                 initial={currentMonth()}
                 min={currentMonth()}
                 max={CalendarBounds.lastDay}
-                onClose={pickMonth}
+                onClose={(picked) => controller.pickFilterMonth(picked)}
               />
             </section>
             <section className="mv-filter-section">
@@ -107,14 +75,14 @@ export function HealthDutiesFilterPage() {
             <LocationFilterFields
               provinces={provincesList}
               province={selectedProvince.name}
-              onProvinceChanged={pickProvince}
+              onProvinceChanged={(province) => void controller.pickFilterProvince(province)}
               cities={citiesList}
               city={selectedCity.name}
               onCityChanged={(city) => {
                 controller.selectedCity.value = city;
               }}
             />
-            <FilterActions onClear={clear} onApply={() => void apply()} />
+            <FilterActions onClear={() => void controller.resetFilters()} onApply={() => void apply()} />
           </div>
         )}
       </IonContent>

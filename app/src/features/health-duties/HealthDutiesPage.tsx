@@ -1,9 +1,10 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
-import { useEffect } from "react";
+import { useState } from "react";
 import medicineIcon from "../../assets/icons/medicineIcon.svg";
 import { useController } from "../../core/controller-registry";
 import { appNavigator } from "../../core/navigator";
 import { useObservable } from "../../core/observable";
+import { useScreenLifecycle } from "../../core/screen-lifecycle";
 import { AppPageBar } from "../../ui/AppPageBar";
 import { PageProgress } from "../../ui/PageProgress";
 import { SearchFilterRow } from "../../ui/SearchFilterRow";
@@ -21,14 +22,16 @@ export function HealthDutiesPage() {
   const healthDutiesListSearch = useObservable(controller.healthDutiesListSearch);
   const searchText = useObservable(controller.searchText);
 
-  useEffect(() => {
-    controller.healthDutiesList.value = [];
-    void controller.getAvailablesHealthDutiesByFilters();
-    return () => {
-      controller.clearFilters();
-      controller.filtersApplied = false;
-    };
-  }, [controller]);
+  // Each opening starts with an empty search field: a new field, not the one typed in last time.
+  const [opening, setOpening] = useState(0);
+
+  useScreenLifecycle({
+    onOpen: () => {
+      setOpening((count) => count + 1);
+      void controller.openHealthDutiesList();
+    },
+    onClose: () => controller.closeHealthDutiesList(),
+  });
 
   return (
     <IonPage>
@@ -38,14 +41,17 @@ export function HealthDutiesPage() {
         {/* Kept in place while loading, so the typed text and the scroll position survive a reload. */}
         <div className={`mv-duties-body ${isLoading ? "mv-busy" : ""}`} aria-hidden={isLoading}>
           <SearchFilterRow onFilter={() => appNavigator.push("HealthDutiesFilterPage")}>
-            <HealthDutySearchBar />
+            <HealthDutySearchBar key={opening} onSearch={(text) => controller.searchHealthDuties(text)} />
           </SearchFilterRow>
           {healthDutiesList.length > 0 ? (
             <>
               <p className="mv-duties-hint">
                 Para ver vagas dos próximos meses, basta clicar no ícone de filtro e escolher o mês desejado.
               </p>
-              <HealthDutyListView healthDuties={searchText === "" ? healthDutiesList : healthDutiesListSearch} />
+              <HealthDutyListView
+                healthDuties={searchText === "" ? healthDutiesList : healthDutiesListSearch}
+                onOpen={(duty) => void controller.openHealthDuty(duty)}
+              />
             </>
           ) : (
             <div className="mv-empty-state">

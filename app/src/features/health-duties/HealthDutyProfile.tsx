@@ -1,9 +1,10 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
-import { useEffect, useState } from "react";
+import { useParams } from "react-router-dom";
 import hospitalIcon from "../../assets/icons/hospitalIcon.svg";
 import { ControllerRegistry, useController } from "../../core/controller-registry";
-import { appNavigator } from "../../core/navigator";
 import { useObservable } from "../../core/observable";
+import { idParam } from "../../core/screen-address";
+import { useScreenLifecycle } from "../../core/screen-lifecycle";
 import { AppColors } from "../../theme/app-colors";
 import { AppNetworkImage } from "../../ui/AppNetworkImage";
 import { AppPageBar } from "../../ui/AppPageBar";
@@ -16,36 +17,29 @@ import { HealthDutyProfileInfoList } from "./widgets/HealthDutyProfileInfoList";
 import "../../ui/screens.css";
 import "./health-duties.css";
 
-/** What the screen is pushed with. */
-export interface HealthDutyProfileArgs {
-  id: number;
-}
-
 function openInstitution(duty: HealthDutyModel): void {
-  if (duty.institution === undefined) return;
-  ControllerRegistry.find(InstitutionController).institution.value = duty.institution;
-  appNavigator.push("InstitutionProfilePage");
+  if (duty.institution !== undefined) ControllerRegistry.find(InstitutionController).openInstitution(duty.institution);
 }
 
 function HospitalImage() {
   return <IonIcon className="mv-detail-icon" src={hospitalIcon} color="primary" aria-hidden="true" />;
 }
 
-/** "Detalhes do evento": one duty in full, and where the professional applies for it. */
+/**
+ * "Detalhes do evento": one duty in full, and where the professional applies for it. The duty's
+ * id is in the address; the bare address shows the duty selected last, if any.
+ */
 export function HealthDutyProfile() {
   const controller = useController(HealthDutiesController);
   const isLoading = useObservable(controller.isLoading);
   const duty = useObservable(controller.selectedHealthDuty);
-  // A reload loses the pushed arguments; the duty selected last is the one the screen was opened for.
-  const [id] = useState(() => appNavigator.argsOf<HealthDutyProfileArgs>("HealthDutyProfile")?.id ?? duty.id);
+  const id = idParam(useParams().id) ?? duty.id;
 
-  useEffect(() => {
-    if (id === undefined) return;
-    void (async () => {
-      await controller.fetchCandidates(id);
-      await controller.getHealthDutyById(id);
-    })();
-  }, [controller, id]);
+  useScreenLifecycle({
+    onOpen: () => {
+      if (id !== undefined) void controller.showHealthDuty(id);
+    },
+  });
 
   const picture = duty.institution?.user?.profilePicture?.fileUrl;
   return (

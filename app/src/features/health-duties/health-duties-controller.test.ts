@@ -8,6 +8,7 @@ import type { AppModalOptions } from "../../ui/AppModal";
 import { DateTime } from "../../utils/date-time";
 import { FileModel } from "../profile/models/file-model";
 import { ProfessionalModel } from "../profile/models/professional-model";
+import { ProvinceModel } from "../profile/models/province-model";
 import { HealthDutiesController } from "./health-duties-controller";
 import { HealthDutiesRepository } from "./health-duties-repository";
 import { HealthDutyModel } from "./models/health-duty-model";
@@ -238,4 +239,132 @@ describe("HealthDutiesController loads", () => {
     expect(controller.filtersApplied).toBe(true);
     expect(requests).toEqual([]);
   });
+});
+
+describe("HealthDutiesController screen commands", () => {
+  // 17 May 2024, mid-morning: the day the filter sends until a month is picked.
+  beforeEach(() => vi.useFakeTimers({ now: new Date(2024, 4, 17, 10, 30), toFake: ["Date"] }));
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [
+      "a state only, before any month is picked",
+      () => {},
+      25,
+      "GET /HealthDuties/available?provinceId=25&date=2024-05-17T00:00:00.000",
+    ],
+    [
+      "June picked and nothing else",
+      (controller: HealthDutiesController) => controller.pickFilterMonth({ year: 2024, month: 6 }),
+      0,
+      "GET /HealthDuties/available?&date=2024-06-01T00:00:00.000",
+    ],
+    [
+      "June picked, then the picker dismissed",
+      (controller: HealthDutiesController) => {
+        controller.pickFilterMonth({ year: 2024, month: 6 });
+        controller.pickFilterMonth(undefined);
+      },
+      0,
+      "GET /HealthDuties/available?&date=2024-05-01T00:00:00.000",
+    ],
+  ])("applies the filter with %s", async (_, pick, provinceId, request) => {
+    const { controller, requests } = controllerWith({});
+    pick(controller);
+    controller.selectedProvince.value = new ProvinceModel({ id: provinceId, name: "São Paulo" });
+    await controller.applyFilters();
+    expect(requests).toEqual([request]);
+    expect(controller.filtersApplied).toBe(true);
+  });
+
+  it("empties and reloads the list on each opening, and drops the filter on closing", async () => {
+    const { controller, requests } = controllerWith({ "GET /HealthDuties/available": ok([{ id: 1 }]) });
+    controller.healthDutiesList.value = [new HealthDutyModel({ id: 9 })];
+    const opening = controller.openHealthDutiesList();
+    expect(controller.healthDutiesList.value).toEqual([]);
+    await opening;
+    expect(controller.healthDutiesList.value.map((duty) => duty.id)).toEqual([1]);
+    controller.pickFilterMonth({ year: 2024, month: 8 });
+    await controller.applyFilters();
+    controller.closeHealthDutiesList();
+    expect([controller.selectedMonth.value, controller.selectedDay.value, controller.filtersApplied]).toEqual([
+      5,
+      17,
+      false,
+    ]);
+    expect(requests[0]).toBe("GET /HealthDuties/available");
+  });
+
+  it.each([
+    ["the tapped duty once it has loaded", { "GET /HealthDuties/42": ok({ id: 42 }) }, 7, ["/HealthDutyProfile/42"]],
+    ["the duty selected before when the tapped one cannot load", {}, 7, ["/HealthDutyProfile/7"]],
+    ["nothing when no duty loads and none was selected", {}, undefined, []],
+  ])("opens %s", async (_, answers, selectedBefore, opened) => {
+    const { controller } = controllerWith(answers);
+    controller.selectedHealthDuty.value = new HealthDutyModel({ id: selectedBefore });
+    await controller.openHealthDuty(new HealthDutyModel({ id: 42 }));
+    expect(pushed).toEqual(opened);
+  });
+
+  it("shows a duty's candidature state afresh on each opening", async () => {
+    const { controller, requests } = controllerWith({
+      "GET /HealthDutiesCandidate/healthDuty/1": ok([{ id: 5, professionalId: 30, healthDutyId: 1 }]),
+      "GET /HealthDutiesCandidate/healthDuty/2": ok([]),
+      "GET /HealthDuties/1": ok({ id: 1 }),
+      "GET /HealthDuties/2": ok({ id: 2 }),
+    });
+    controller.professional.value = completeProfessional();
+    await controller.showHealthDuty(1);
+    expect([controller.alreadyApplied.value, controller.selectedHealthDuty.value.id]).toEqual([true, 1]);
+    await controller.showHealthDuty(2);
+    expect([controller.alreadyApplied.value, controller.selectedHealthDuty.value.id]).toEqual([false, 2]);
+    expect(requests).toEqual([
+      "GET /HealthDutiesCandidate/healthDuty/1",
+      "GET /HealthDuties/1",
+      "GET /HealthDutiesCandidate/healthDuty/2",
+      "GET /HealthDuties/2",
+    ]);
+  });
+
+  it("refuses a duty overlapping a held one with a message, sending no candidature", async () => {
+    const { controller, requests, modals } = controllerWith({
+      "GET /HealthDuties/professional/upcoming/30": ok([
+        { id: 1, scheduling: "2024-05-20T08:00:00", periodInHours: 6 },
+      ]),
+    });
+    controller.professional.value = completeProfessional();
+    await controller.applyForHealthDuty(
+      new HealthDutyModel({ id: 2, scheduling: "2024-05-20T12:00:00", periodInHours: 6 }),
+    );
+    expect(modals.map((modal) => modal.message)).toEqual(["Você já tem um plantão agendado para este horário!"]);
+    expect(requests).toEqual(["GET /HealthDuties/professional/upcoming/30"]);
+  });
+
+  it.each([
+    [
+      { mode: "institution", institutionId: 8 } as const,
+      "GET /HealthDuties/institution/day/8/2024-05-17T00:00:00.000?month=5",
+      "GET /HealthDuties/institution/day/8/2019-03-01T00:00:00.000?month=3",
+    ],
+    [
+      { mode: "professional" } as const,
+      "GET /HealthDuties/professional/day/30/2024-05-17T00:00:00.000",
+      "GET /HealthDuties/professional/day/30/2019-03-01T00:00:00.000",
+    ],
+  ])(
+    "loads the schedule's current month, then a picked one, then the current month again, in %o",
+    async (args, first, picked) => {
+      const { controller, requests } = controllerWith({});
+      controller.professional.value = completeProfessional();
+      await controller.openSchedule(args);
+      await controller.pickScheduleMonth(args, { year: 2019, month: 3 });
+      expect(requests).toEqual([first, picked]);
+      // Opened again, it shows the current month of the current year, as its label says, from the 1st.
+      await controller.openSchedule(args);
+      expect(requests[2]).toBe(first.replace("2024-05-17", "2024-05-01"));
+      expect([controller.selectedYear.value, controller.selectedMonth.value, controller.selectedDay.value]).toEqual([
+        2019, 3, 1,
+      ]);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import type { Controller } from "../../core/controller-registry";
 import { appNavigator } from "../../core/navigator";
 import { Observable } from "../../core/observable";
+import type { ScheduleArgs } from "../../core/screen-address";
 import { whileLoading } from "../../core/while-loading";
 import { platform } from "../../platform";
 import { AppModal, type AppModalOptions } from "../../ui/AppModal";
@@ -21,6 +22,13 @@ const cannotApplyMessage = "Não foi possível se candidatar a este evento. Tent
 const incompleteProfileMessage =
   "Seu cadastro está incompleto! Complete-o em seu perfil para se candidatar aos eventos.";
 const appliedMessage = "Candidatura ao evento realizada com sucesso!";
+const conflictMessage = "Você já tem um plantão agendado para este horário!";
+
+/** A month as the month pickers give it. */
+export interface PickedMonth {
+  year: number;
+  month: number;
+}
 
 /** Raises the app's message box; tests replace it to read what would be shown. */
 export type ShowModal = (options: AppModalOptions) => void;
@@ -204,6 +212,109 @@ export class HealthDutiesController implements Controller {
       else if (result.kind === "error") this.#showModal({ message: result.message });
     }
     this.isLoading.value = false;
+  }
+
+  /** Each opening of the duty list: the list is emptied and the unfiltered open duties reloaded. */
+  async openHealthDutiesList(): Promise<void> {
+    this.healthDutiesList.value = [];
+    await this.getAvailablesHealthDutiesByFilters();
+  }
+
+  /** The duty list is closed: its filter choices go with it. */
+  closeHealthDutiesList(): void {
+    this.clearFilters();
+    this.filtersApplied = false;
+  }
+
+  /** The month picked in the filter; a dismissed picker means the current month. Always from the 1st. */
+  pickFilterMonth(picked: PickedMonth | undefined): void {
+    const { year, month } = picked ?? DateTime.now();
+    this.selectedYear.value = year;
+    this.selectedMonth.value = month;
+    this.selectedDay.value = 1;
+  }
+
+  /** The chosen state, then its cities; the chosen city stays as it is. */
+  async pickFilterProvince(province: ProvinceModel): Promise<void> {
+    this.selectedProvince.value = province;
+    await this.getCitiesWithInstituions();
+  }
+
+  /** "Limpar Filtros": no choice left, and the unfiltered list again. */
+  async resetFilters(): Promise<void> {
+    this.clearFilters();
+    await this.getAvailablesHealthDutiesByFilters();
+  }
+
+  /** Loads the duties of the chosen month, specialty, state and city; they stay chosen. */
+  async applyFilters(): Promise<void> {
+    this.filtersApplied = true;
+    const date = DateTime.local(this.selectedYear.value, this.selectedMonth.value, this.selectedDay.value);
+    const provinceId = this.selectedProvince.value.id;
+    const cityId = this.selectedCity.value.id;
+    const expertiseId = this.selectedExpertise.value.id;
+    await this.getAvailablesHealthDutiesByFilters({
+      date,
+      ...(provinceId ? { provinceId } : {}),
+      ...(cityId ? { cityId } : {}),
+      ...(expertiseId ? { expertiseId } : {}),
+    });
+  }
+
+  /** Leaving the filter without applying it drops the choices made there. */
+  leaveFilter(): void {
+    if (!this.filtersApplied) this.clearFilters();
+  }
+
+  /**
+   * A card was tapped: the duty is loaded, then its detail opens. A failed load opens the duty
+   * selected before, if any.
+   */
+  async openHealthDuty(duty: HealthDutyModel): Promise<void> {
+    if (duty.id !== undefined) await this.getHealthDutyById(duty.id);
+    const id = this.selectedHealthDuty.value.id;
+    if (id !== undefined) appNavigator.push("HealthDutyProfile", { id });
+  }
+
+  /** Each opening of a duty's detail: whether the professional applied, then the duty itself. */
+  async showHealthDuty(id: number): Promise<void> {
+    await this.fetchCandidates(id);
+    await this.getHealthDutyById(id);
+  }
+
+  /** "Candidatar": refused with a message when the duty overlaps one the professional holds. */
+  async applyForHealthDuty(duty: HealthDutyModel): Promise<void> {
+    if (await this.haveIAShcheduleConflict(duty)) {
+      this.#showModal({ message: conflictMessage });
+      return;
+    }
+    if (duty.id !== undefined) await this.postHealthDutyCandidate(duty.id);
+  }
+
+  /**
+   * The schedule's first load of an opening: the current calendar month, with the chosen day. The
+   * year is the current one too, not a year picked on an earlier opening: the screen's label starts
+   * on the current month, and the list must be that month's. In institution mode the caller has
+   * made that institution `currentInstitution`.
+   */
+  async openSchedule(args: ScheduleArgs): Promise<void> {
+    const now = DateTime.now();
+    const date = DateTime.local(now.year, now.month, this.selectedDay.value);
+    await this.#loadSchedule(args, date);
+  }
+
+  /** A month picked on the schedule (a dismissed picker means the current month), then its duties. */
+  async pickScheduleMonth(args: ScheduleArgs, picked: PickedMonth | undefined): Promise<void> {
+    this.pickFilterMonth(picked);
+    await this.#loadSchedule(args, DateTime.local(this.selectedYear.value, this.selectedMonth.value, 1));
+  }
+
+  async #loadSchedule(args: ScheduleArgs, date: DateTime): Promise<void> {
+    if (args.mode === "institution") {
+      await this.getHealthDutiesByInstitutionIdPerDay(args.institutionId, date, date.month);
+    } else {
+      await this.getHealthDutiesByProfessionalIdPerDay(this.professional.value.id ?? 0, date);
+    }
   }
 
   /** Sets `searchText` and the matching duties of the loaded list. */

@@ -1,12 +1,12 @@
 import { IonContent, IonIcon, IonSpinner } from "@ionic/react";
 import { add, clipboardOutline, medkitOutline, person, schoolOutline, tvOutline } from "ionicons/icons";
-import { useEffect } from "react";
 import bellIcon from "../../assets/icons/bellIcon.svg";
 import bellNotificationIcon from "../../assets/icons/bellNotificationIcon.svg";
 import medicineIcon from "../../assets/icons/medicineIcon.svg";
 import { ControllerRegistry, useController } from "../../core/controller-registry";
 import { appNavigator } from "../../core/navigator";
 import { Observable, useObservable } from "../../core/observable";
+import { useScreenLifecycle } from "../../core/screen-lifecycle";
 import { platform } from "../../platform";
 import { AppColors } from "../../theme/app-colors";
 import { AppDismissableHintModal } from "../../ui/AppDismissableHintModal";
@@ -161,7 +161,7 @@ function UpcomingEvents({ home }: { home: HomeController }) {
       </div>
     );
   }
-  if (upcomingEvents.length > 0) return <HomeHealthDutiesListView />;
+  if (upcomingEvents.length > 0) return <HomeHealthDutiesListView upcomingEvents={upcomingEvents} />;
   return (
     <div className="mv-empty-state mv-home-empty">
       <IonIcon className="mv-empty-state-icon" src={medicineIcon} aria-hidden="true" />
@@ -180,10 +180,7 @@ export function HomePage() {
   const isLoading = useObservable(home.isLoading);
   const professional = useObservable(home.currentProfessional);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void showCurriculumPromoWhenDue());
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  useScreenLifecycle({ onOpen: () => requestAnimationFrame(() => void showCurriculumPromoWhenDue()) });
 
   return (
     <div className="mv-home">

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ok, scriptedService } from "../../../test-support/scripted-service";
 import { ControllerRegistry } from "../../core/controller-registry";
 import type { ApiReply } from "../../core/http/api-reply";
@@ -10,8 +10,6 @@ import { AuthController } from "../auth/auth-controller";
 import { CredentialServices } from "../auth/credential-services";
 import { HealthDutiesController } from "../health-duties/health-duties-controller";
 import { HealthDutiesRepository } from "../health-duties/health-duties-repository";
-import { HospitalsController } from "../institutions/hospitals-controller";
-import { HospitalsRepository } from "../institutions/hospitals-repository";
 import { NotificationController } from "../notifications/notification-controller";
 import { NotificationRepository } from "../notifications/notification-repository";
 import { ReferenceListsClient } from "../profile/reference-lists-client";
@@ -47,25 +45,29 @@ async function startHome(answers: Record<string, ApiReply>, email = user.email) 
     HealthDutiesController,
     () => new HealthDutiesController(new HealthDutiesRepository(quiet, base)),
   );
-  ControllerRegistry.lazyPut(HospitalsController, () => new HospitalsController(new HospitalsRepository(quiet, base)));
   ControllerRegistry.lazyPut(
     NotificationController,
-    () => new NotificationController(ControllerRegistry.find(HomeController), new NotificationRepository(http, base)),
+    () =>
+      new NotificationController(ControllerRegistry.find(HomeController), auth, new NotificationRepository(http, base)),
     { recreate: true },
   );
   ControllerRegistry.lazyPut(
     HomeController,
     () =>
       new HomeController(
+        {
+          authController: auth,
+          healthDutiesController: ControllerRegistry.find(HealthDutiesController),
+          startNotifications: () => ControllerRegistry.find(NotificationController),
+          endNotifications: () => ControllerRegistry.delete(NotificationController),
+        },
         new HomeRepository(http, base),
         new HealthDutyEventBlendRepository(http, base),
         (title, message) => snackbars.push([title, message]),
       ),
   );
-  const started = vi.spyOn(HomeController.prototype, "onInit");
   const home = ControllerRegistry.find(HomeController);
-  await started.mock.results[0]?.value;
-  started.mockRestore();
+  await ControllerRegistry.ready(HomeController);
   return { home, requests, auth };
 }
 

@@ -1,13 +1,12 @@
-import { type Controller, ControllerRegistry } from "../../core/controller-registry";
+import type { Controller } from "../../core/controller-registry";
 import { appNavigator } from "../../core/navigator";
 import { Notifier, Observable } from "../../core/observable";
 import { showSnackbar } from "../../ui/snackbar";
 import type { HealthDutyEventBlendResult } from "../agenda/health-duty-event-blend-result";
 import type { HealthDutyBlendEventModel } from "../agenda/models/health-duty-blend-event-model";
-import { AuthController } from "../auth/auth-controller";
-import { HealthDutiesController } from "../health-duties/health-duties-controller";
-import { HospitalsController } from "../institutions/hospitals-controller";
-import { NotificationController } from "../notifications/notification-controller";
+import type { AuthController } from "../auth/auth-controller";
+import type { HealthDutiesController } from "../health-duties/health-duties-controller";
+import type { NotificationController } from "../notifications/notification-controller";
 import { ProfessionalModel } from "../profile/models/professional-model";
 import { UserModel } from "../profile/models/user-model";
 import type { HomeRepository } from "./home-repository";
@@ -18,6 +17,17 @@ export type ShowSnackbar = (title: string, message: string) => void;
 /** Where the upcoming items come from: the agenda's client, handed over where controllers are registered. */
 export interface UpcomingItemsSource {
   getHealthDutyEventBlend(professionalId: number): Promise<HealthDutyEventBlendResult>;
+}
+
+/** What the home controller works with, wired where it is registered. */
+export interface HomeCollaborators {
+  authController: AuthController;
+  /** Receives the professional once it is loaded. */
+  healthDutiesController: HealthDutiesController;
+  /** Starts the session's notification list, once the professional is known. */
+  startNotifications: () => NotificationController;
+  /** Ends the session's notification list with this controller. */
+  endNotifications: (home: HomeController) => void;
 }
 
 /** Refused items are the agenda's business; the home list leaves them out. */
@@ -43,21 +53,22 @@ export class HomeController extends Notifier implements Controller {
   readonly healthDutyEventBlendRepository: UpcomingItemsSource;
   readonly healthDutiesController: HealthDutiesController;
   readonly authController: AuthController;
+  readonly #collaborators: HomeCollaborators;
   readonly #showSnackbar: ShowSnackbar;
 
   constructor(
+    collaborators: HomeCollaborators,
     homeRepository: HomeRepository,
     healthDutyEventBlendRepository: UpcomingItemsSource,
     snackbar: ShowSnackbar = showSnackbar,
   ) {
     super();
+    this.#collaborators = collaborators;
     this.homeRepository = homeRepository;
     this.healthDutyEventBlendRepository = healthDutyEventBlendRepository;
     this.#showSnackbar = snackbar;
-    this.healthDutiesController = ControllerRegistry.find(HealthDutiesController);
-    this.authController = ControllerRegistry.find(AuthController);
-    // The institution list starts loading with the session, before its tab is first opened.
-    ControllerRegistry.find(HospitalsController);
+    this.healthDutiesController = collaborators.healthDutiesController;
+    this.authController = collaborators.authController;
   }
 
   async onInit(): Promise<void> {
@@ -65,8 +76,7 @@ export class HomeController extends Notifier implements Controller {
     await this.getProfessional();
     this.isLoading.value = false;
     this.healthDutiesController.professional.value = this.currentProfessional.value;
-    ControllerRegistry.lazyPut(NotificationController, () => new NotificationController(this), { recreate: true });
-    this.notificationController = ControllerRegistry.find(NotificationController);
+    this.notificationController = this.#collaborators.startNotifications();
     if (this.currentProfessional.value.id !== undefined) await this.fetchAllBlendEvents();
   }
 
@@ -76,9 +86,7 @@ export class HomeController extends Notifier implements Controller {
    * the previous professional's notifications.
    */
   onClose(): void {
-    if (ControllerRegistry.peek(NotificationController)?.homeController === this) {
-      ControllerRegistry.delete(NotificationController);
-    }
+    this.#collaborators.endNotifications(this);
   }
 
   /** A session whose user cannot be loaded is ended: the professional signs in again. */

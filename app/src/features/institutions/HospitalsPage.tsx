@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from "@ionic/react";
 import type { ReactNode } from "react";
-import { useController } from "../../core/controller-registry";
+import { ControllerRegistry, useController } from "../../core/controller-registry";
 import { appNavigator } from "../../core/navigator";
 import { useNotifier, useObservable } from "../../core/observable";
 import { AppPageBar } from "../../ui/AppPageBar";
@@ -8,6 +8,7 @@ import { PageProgress } from "../../ui/PageProgress";
 import { SearchFilterRow } from "../../ui/SearchFilterRow";
 import { UserStatusEnum } from "../profile/models/user-model";
 import { HospitalsController } from "./hospitals-controller";
+import { InstitutionController } from "./institution-controller";
 import type { InstitutionModel } from "./models/institution-model";
 import { DefaultSearchBar } from "./widgets/DefaultSearchBar";
 import { InstitutionVerticalListView } from "./widgets/InstitutionVerticalListView";
@@ -41,9 +42,12 @@ export function HospitalsPage({ inTab = false }: HospitalsPageProps) {
         {/* Kept in place while loading, so the typed text and the scroll position survive a reload. */}
         <div className={isLoading ? "mv-busy" : ""} aria-hidden={isLoading}>
           <SearchFilterRow onFilter={() => appNavigator.push("HospitalsFilterPage")}>
-            <DefaultSearchBar />
+            <DefaultSearchBar onSearch={(text) => controller.searchInstitutions(text)} />
           </SearchFilterRow>
-          <InstitutionVerticalListView institutions={shown} />
+          <InstitutionVerticalListView
+            institutions={shown}
+            onOpen={(institution) => ControllerRegistry.find(InstitutionController).openInstitution(institution)}
+          />
         </div>
       </IonContent>
     </>

@@ -1,8 +1,10 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
+import { useParams } from "react-router-dom";
 import hospitalIcon from "../../assets/icons/hospitalIcon.svg";
 import { useController } from "../../core/controller-registry";
-import { appNavigator } from "../../core/navigator";
 import { useObservable } from "../../core/observable";
+import { idParam } from "../../core/screen-address";
+import { useScreenLifecycle } from "../../core/screen-lifecycle";
 import { AppColors } from "../../theme/app-colors";
 import { AppNetworkImage } from "../../ui/AppNetworkImage";
 import { AppPageBar } from "../../ui/AppPageBar";
@@ -16,17 +18,22 @@ function HospitalIcon() {
   return <IonIcon className="mv-institution-profile-icon" src={hospitalIcon} aria-hidden="true" />;
 }
 
-/** "Perfil da instituição": the institution's data, and the way to its month schedule. */
+/**
+ * "Perfil da instituição": the institution's data, and the way to its month schedule. The
+ * institution's id is in the address; the bare address shows the institution held last.
+ */
 export function InstitutionProfilePage() {
   const controller = useController(InstitutionController);
   const isLoading = useObservable(controller.isLoading);
   const institution = useObservable(controller.institution);
   const picture = institution.user?.profilePicture?.fileUrl;
+  const id = idParam(useParams().id);
 
-  const openSchedule = () => {
-    void controller.syncHealthDutiesToCurrentInstitutionPerDay();
-    appNavigator.push("SchedulePage", true);
-  };
+  useScreenLifecycle({
+    onOpen: () => {
+      if (id !== undefined) void controller.showInstitution(id);
+    },
+  });
 
   return (
     <IonPage className="mv-institution-profile">
@@ -54,7 +61,7 @@ export function InstitutionProfilePage() {
                   text="Ver vagas"
                   backgroundColor={AppColors.white}
                   textColor={AppColors.primary}
-                  onPressed={openSchedule}
+                  onPressed={() => controller.openSchedule()}
                 />
               </div>
             </header>

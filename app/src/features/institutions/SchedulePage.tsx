@@ -1,15 +1,18 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { CalendarBounds } from "@mevora/wall-clock";
-import { useEffect, useState } from "react";
+import { useState } from "react";
+import { useParams } from "react-router-dom";
 import medicineIcon from "../../assets/icons/medicineIcon.svg";
-import { useController } from "../../core/controller-registry";
-import { appNavigator } from "../../core/navigator";
+import { ControllerRegistry, useController } from "../../core/controller-registry";
 import { useObservable } from "../../core/observable";
+import { idParam, type ScheduleArgs } from "../../core/screen-address";
+import { useScreenLifecycle } from "../../core/screen-lifecycle";
 import { AppMonthPicker, type YearMonth } from "../../ui/AppMonthPicker";
 import { AppPageBar } from "../../ui/AppPageBar";
 import { PageProgress } from "../../ui/PageProgress";
 import { DateTime } from "../../utils/date-time";
 import { HealthDutiesController } from "../health-duties/health-duties-controller";
+import { InstitutionController } from "./institution-controller";
 import { ScheduleHealthDutiesListView } from "./widgets/ScheduleHealthDutiesListView";
 import "../../ui/screens.css";
 import "./institutions.css";
@@ -19,43 +22,40 @@ function currentMonth(): YearMonth {
   return { year: now.year, month: now.month };
 }
 
+/** The schedule's mode from its address: an institution's when one is named, else the professional's. */
+function useScheduleArgs(): ScheduleArgs {
+  const institutionId = idParam(useParams().institutionId);
+  return institutionId === undefined ? { mode: "professional" } : { mode: "institution", institutionId };
+}
+
 /**
- * The duties of one month: an institution's open positions (pushed with `true`), or the shifts the
- * signed-in professional holds, split into morning and night.
+ * The duties of one month: an institution's open positions, or the shifts the signed-in
+ * professional holds, split into morning and night.
  */
 export function SchedulePage() {
   const controller = useController(HealthDutiesController);
-  const [institutionMode] = useState(() => appNavigator.argsOf<unknown>("SchedulePage") === true);
+  const args = useScheduleArgs();
+  const institutionMode = args.mode === "institution";
   const [shown, setShown] = useState<YearMonth>(currentMonth);
   const isLoading = useObservable(controller.isLoading);
   const healthDutiesList = useObservable(controller.healthDutiesList);
   const currentInstitution = useObservable(controller.currentInstitution);
   const institutionName = (currentInstitution.user?.name ?? "").trim();
 
-  const load = (date: DateTime) => {
-    if (institutionMode) {
-      void controller.getHealthDutiesByInstitutionIdPerDay(
-        controller.currentInstitution.value.id ?? 0,
-        date,
-        date.month,
-      );
-    } else {
-      void controller.getHealthDutiesByProfessionalIdPerDay(controller.professional.value.id ?? 0, date);
-    }
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the month is loaded once, when the screen opens
-  useEffect(() => {
-    load(DateTime.local(controller.selectedYear.value, DateTime.now().month, controller.selectedDay.value));
-  }, [controller]);
+  useScreenLifecycle({
+    onOpen: () => {
+      setShown(currentMonth());
+      if (args.mode === "institution") {
+        void ControllerRegistry.find(InstitutionController).showSchedule(args.institutionId);
+      } else {
+        void controller.openSchedule(args);
+      }
+    },
+  });
 
   const pickMonth = (picked: YearMonth | undefined) => {
-    const month = picked ?? currentMonth();
-    setShown(month);
-    controller.selectedYear.value = month.year;
-    controller.selectedMonth.value = month.month;
-    controller.selectedDay.value = 1;
-    load(DateTime.local(month.year, month.month, 1));
+    setShown(picked ?? currentMonth());
+    void controller.pickScheduleMonth(args, picked);
   };
 
   return (

@@ -18,7 +18,10 @@ export function NotificationPage() {
       <AppPageBar title="Notificações" />
       <IonContent className="mv-gradient">
         {notifications.length > 0 ? (
-          <NotificationListView notifications={notifications} />
+          <NotificationListView
+            notifications={notifications}
+            onDismiss={(notification) => void controller.markAsRead(notification.id)}
+          />
         ) : (
           <div className="mv-notification-empty">
             <IonIcon className="mv-empty-state-icon" src={medicineIcon} aria-hidden="true" />

@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { answeringAll, ok, scriptedService } from "../../../test-support/scripted-service";
-import { ControllerRegistry } from "../../core/controller-registry";
 import type { ApiReply } from "../../core/http/api-reply";
 import { Observable } from "../../core/observable";
 import { setPlatform } from "../../platform";
 import { type MemoryPlatform, memoryPlatform } from "../../platform/memory-platform";
 import { AuthController } from "../auth/auth-controller";
 import { CredentialServices } from "../auth/credential-services";
-import { HomeController } from "../home/home-controller";
+import type { HomeController } from "../home/home-controller";
 import { ProfessionalModel } from "../profile/models/professional-model";
 import { ReferenceListsClient } from "../profile/reference-lists-client";
 import { NotificationController } from "./notification-controller";
@@ -16,9 +15,20 @@ import { NotificationsResult } from "./notifications-result";
 
 const base = "https://service.test/api/v1";
 
-function controllerWith(answers: Record<string, ApiReply>) {
+function controllerWith(answers: Record<string, ApiReply>, auth = sessionOf("")) {
   const { http, requests } = scriptedService(answers);
-  return { controller: new NotificationController(home, new NotificationRepository(http, base)), requests };
+  return {
+    controller: new NotificationController(home, auth, new NotificationRepository(http, base)),
+    requests,
+  };
+}
+
+/** A session as far as the notification list reads it: its e-mail. */
+function sessionOf(email: string): AuthController {
+  const quiet = answeringAll({}).http;
+  const auth = new AuthController(new CredentialServices(quiet, base), new ReferenceListsClient(quiet, base));
+  auth.user.email = email;
+  return auth;
 }
 
 const entry = (id: number, title: string) => ({ id, title, text: `Texto ${id}`, userId: 12 });
@@ -27,18 +37,13 @@ let device: MemoryPlatform;
 let home: HomeController;
 
 beforeEach(() => {
-  ControllerRegistry.reset();
   device = memoryPlatform();
   setPlatform(device);
-  // Stands for the session's living home controller, of which only the professional is read.
-  home = Object.assign(Object.create(HomeController.prototype) as HomeController, {
-    onInit: async () => {},
+  // Stands for the session's home controller, of which only the professional is read.
+  home = {
     currentProfessional: new Observable(Object.assign(new ProfessionalModel(), { userId: 12 })),
-  });
-  ControllerRegistry.put(HomeController, home);
+  } as HomeController;
 });
-
-afterEach(() => ControllerRegistry.reset());
 
 describe("NotificationController", () => {
   it("marks a notification read and shows each remaining one on the device", async () => {
@@ -68,11 +73,7 @@ describe("NotificationController", () => {
     ["a session e-mail", "ana@exemplo.com.br", ["GET /Notifications/12"]],
     ["no session e-mail", "", []],
   ])("loads the list at start-up only with %s", async (_, email, expected) => {
-    const quiet = answeringAll({}).http;
-    const auth = new AuthController(new CredentialServices(quiet, base), new ReferenceListsClient(quiet, base));
-    auth.user.email = email;
-    ControllerRegistry.put(AuthController, auth);
-    const { controller, requests } = controllerWith({ "GET /Notifications/12": ok([]) });
+    const { controller, requests } = controllerWith({ "GET /Notifications/12": ok([]) }, sessionOf(email));
     await controller.searchForNotifications();
     expect(requests).toEqual(expected);
   });

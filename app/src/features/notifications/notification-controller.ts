@@ -1,7 +1,7 @@
-import { type Controller, ControllerRegistry } from "../../core/controller-registry";
+import type { Controller } from "../../core/controller-registry";
 import { Observable } from "../../core/observable";
 import { platform } from "../../platform";
-import { AuthController } from "../auth/auth-controller";
+import type { AuthController } from "../auth/auth-controller";
 import type { HomeController } from "../home/home-controller";
 import type { NotificationModel } from "./notification-model";
 import { NotificationRepository } from "./notification-repository";
@@ -12,11 +12,16 @@ export class NotificationController implements Controller {
   readonly notificationRepository: NotificationRepository;
   /** Source of the signed-in professional. */
   readonly homeController: HomeController;
+  readonly #authController: AuthController;
 
-  /** `homeController` is the session's living one, normally the one starting this controller. */
-  constructor(homeController: HomeController, notificationRepository = new NotificationRepository()) {
-    this.notificationRepository = notificationRepository;
+  constructor(
+    homeController: HomeController,
+    authController: AuthController,
+    notificationRepository = new NotificationRepository(),
+  ) {
     this.homeController = homeController;
+    this.#authController = authController;
+    this.notificationRepository = notificationRepository;
   }
 
   // Only the list side starts here for now; push permission, the push token, the background
@@ -27,7 +32,7 @@ export class NotificationController implements Controller {
 
   /** The list is loaded at start-up only for a session that knows its e-mail. */
   async searchForNotifications(): Promise<void> {
-    const email = ControllerRegistry.find(AuthController).user.email;
+    const email = this.#authController.user.email;
     if (email !== "") await this.notify();
   }
 

@@ -1,6 +1,5 @@
 import { appNavigator } from "../../../core/navigator";
 import type { DateFormatterUtils } from "../../../utils/date-formatter";
-import { DateTime } from "../../../utils/date-time";
 import type { HealthDutyBlendEventModel } from "../../agenda/models/health-duty-blend-event-model";
 import { statusBadge } from "./status-badge";
 import "../../../ui/screens.css";
@@ -14,7 +13,7 @@ function StatusBadge({ status }: { status: number | undefined }) {
 
 function open(item: HealthDutyBlendEventModel): void {
   if (item.isEvent) {
-    appNavigator.push("EventDetailsPage", { id: item.id, startDate: DateTime.tryParse(item.startDate) });
+    appNavigator.push("EventDetailsPage", { eventId: item.id, occurrence: item.startDate });
   } else {
     appNavigator.push("HealthDutyProfile", { id: item.id });
   }

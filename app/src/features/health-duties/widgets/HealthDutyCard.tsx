@@ -1,8 +1,5 @@
-import { ControllerRegistry } from "../../../core/controller-registry";
-import { appNavigator } from "../../../core/navigator";
 import { AppNetworkImage } from "../../../ui/AppNetworkImage";
 import { DateFormatterUtils } from "../../../utils/date-formatter";
-import { HealthDutiesController } from "../health-duties-controller";
 import { healthDutySpan } from "../health-duty-span";
 import type { HealthDutyModel } from "../models/health-duty-model";
 import { healthDutyTitle } from "./health-duty-title";
@@ -11,20 +8,17 @@ import "../health-duties.css";
 
 const formatter = new DateFormatterUtils();
 
-/** Opens the tapped duty once it has loaded; a failed load falls back to the duty selected before. */
-async function openDuty(duty: HealthDutyModel): Promise<void> {
-  const controller = ControllerRegistry.find(HealthDutiesController);
-  if (duty.id !== undefined) await controller.getHealthDutyById(duty.id);
-  const id = controller.selectedHealthDuty.value.id;
-  if (id !== undefined) appNavigator.push("HealthDutyProfile", { id });
+export interface HealthDutyCardProps {
+  healthDuty: HealthDutyModel;
+  onOpen: (duty: HealthDutyModel) => void;
 }
 
 /** One open duty in the list: logo, title, specialty and institution, day and hours. */
-export function HealthDutyCard({ healthDuty }: { healthDuty: HealthDutyModel }) {
+export function HealthDutyCard({ healthDuty, onOpen }: HealthDutyCardProps) {
   const span = healthDutySpan(healthDuty);
   const logo = healthDuty.institutionLogo?.fileUrl;
   return (
-    <button type="button" className="mv-card mv-duty-card" onClick={() => void openDuty(healthDuty)}>
+    <button type="button" className="mv-card mv-duty-card" onClick={() => onOpen(healthDuty)}>
       {logo !== undefined && <AppNetworkImage className="mv-duty-card-logo" src={logo} alt="" fit="cover" />}
       <span className="mv-duty-card-texts">
         <span className="mv-duty-card-title">{healthDutyTitle(healthDuty)}</span>

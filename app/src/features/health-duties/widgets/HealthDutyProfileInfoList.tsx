@@ -1,6 +1,5 @@
 import { useObservable } from "../../../core/observable";
 import { AppColors } from "../../../theme/app-colors";
-import { AppModal } from "../../../ui/AppModal";
 import { DefaultButton } from "../../../ui/DefaultButton";
 import { ProfileInfo } from "../../../ui/ProfileInfo";
 import { SessionInfo } from "../../../ui/SessionInfo";
@@ -14,15 +13,6 @@ import "../health-duties.css";
 
 function orDash(text: string | undefined): string {
   return text === undefined || text === "" ? "-" : text;
-}
-
-/** Applies for the duty unless it overlaps a shift the professional already holds. */
-async function apply(duty: HealthDutyModel, controller: HealthDutiesController): Promise<void> {
-  if (await controller.haveIAShcheduleConflict(duty)) {
-    new AppModal({ message: "Você já tem um plantão agendado para este horário!" }).showModal();
-    return;
-  }
-  if (duty.id !== undefined) await controller.postHealthDutyCandidate(duty.id);
 }
 
 export interface HealthDutyProfileInfoListProps {
@@ -71,7 +61,7 @@ export function HealthDutyProfileInfoList({ healthDuty, controller }: HealthDuty
           text="Candidatar"
           backgroundColor={AppColors.primary}
           isDisabled={alreadyApplied}
-          onPressed={() => void apply(healthDuty, controller)}
+          onPressed={() => void controller.applyForHealthDuty(healthDuty)}
         />
       )}
     </div>

@@ -1,10 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import hospitalIcon from "../../../assets/icons/hospitalIcon.svg";
-import { ControllerRegistry } from "../../../core/controller-registry";
-import { appNavigator } from "../../../core/navigator";
 import { AppNetworkImage } from "../../../ui/AppNetworkImage";
 import { toTitleCase } from "../../../utils/string-casing";
-import { InstitutionController } from "../institution-controller";
 import type { InstitutionModel } from "../models/institution-model";
 import "../../../ui/screens.css";
 import "../institutions.css";
@@ -13,16 +10,16 @@ function HospitalIcon() {
   return <IonIcon className="mv-institution-card-icon" src={hospitalIcon} color="primary" aria-hidden="true" />;
 }
 
-function open(institution: InstitutionModel): void {
-  ControllerRegistry.find(InstitutionController).institution.value = institution;
-  appNavigator.push("InstitutionProfilePage");
+export interface InstitutionCardProps {
+  institution: InstitutionModel;
+  onOpen: (institution: InstitutionModel) => void;
 }
 
 /** One institution of the list: its logo and registered name; opens its profile. */
-export function InstitutionCard({ institution }: { institution: InstitutionModel }) {
+export function InstitutionCard({ institution, onOpen }: InstitutionCardProps) {
   const picture = institution.user?.profilePicture?.fileUrl;
   return (
-    <button type="button" className="mv-card mv-institution-card" onClick={() => open(institution)}>
+    <button type="button" className="mv-card mv-institution-card" onClick={() => onOpen(institution)}>
       <span className="mv-institution-card-picture">
         {picture === undefined ? <HospitalIcon /> : <AppNetworkImage src={picture} alt="" fit="contain" />}
       </span>

@@ -1,12 +1,17 @@
 import type { InstitutionModel } from "../models/institution-model";
 import { InstitutionCard } from "./InstitutionCard";
 
+export interface InstitutionVerticalListViewProps {
+  institutions: readonly InstitutionModel[];
+  onOpen: (institution: InstitutionModel) => void;
+}
+
 /** The institutions, one card each, in the given order. */
-export function InstitutionVerticalListView({ institutions }: { institutions: readonly InstitutionModel[] }) {
+export function InstitutionVerticalListView({ institutions, onOpen }: InstitutionVerticalListViewProps) {
   return (
     <div className="mv-institution-list">
       {institutions.map((institution, index) => (
-        <InstitutionCard key={institution.id ?? `at-${index}`} institution={institution} />
+        <InstitutionCard key={institution.id ?? `at-${index}`} institution={institution} onOpen={onOpen} />
       ))}
     </div>
   );

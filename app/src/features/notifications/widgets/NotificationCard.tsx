@@ -1,13 +1,17 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { close } from "ionicons/icons";
 import medicineIcon from "../../../assets/icons/medicineIcon.svg";
-import { ControllerRegistry } from "../../../core/controller-registry";
-import { NotificationController } from "../notification-controller";
 import type { NotificationModel } from "../notification-model";
 import "../notifications.css";
 
 /** One notification; the close icon marks it read, which takes it off the list. */
-export function NotificationCard({ notification }: { notification: NotificationModel }) {
+export function NotificationCard({
+  notification,
+  onDismiss,
+}: {
+  notification: NotificationModel;
+  onDismiss: (notification: NotificationModel) => void;
+}) {
   return (
     <article className="mv-notification-card">
       <span className="mv-notification-card-badge">
@@ -22,7 +26,7 @@ export function NotificationCard({ notification }: { notification: NotificationM
         mode="md"
         fill="clear"
         aria-label="Dispensar notificação"
-        onClick={() => void ControllerRegistry.find(NotificationController).markAsRead(notification.id)}
+        onClick={() => onDismiss(notification)}
       >
         <IonIcon slot="icon-only" icon={close} />
       </IonButton>
