@@ -9,6 +9,7 @@ ensureDeps();
 console.log("Preparando o Mevora...");
 const steps = [
   ["run", "build", "--silent", "-w", "packages/contract"],
+  ["run", "build", "--silent", "-w", "packages/wall-clock"],
   ["run", "build", "--silent", "-w", "server"],
   ["run", "build", "--silent", "-w", "app", "--", "--logLevel", "warn"],
 ];
