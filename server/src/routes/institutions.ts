@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { InstitutionsContract, UserStatus } from "@mevora/contract";
 import type { AppServices } from "../app-services.js";
 import { PlaceModels } from "../places/place-models.js";
+import { sortByPortugueseName } from "../text/sort-by-portuguese-name.js";
 
 export function institutionsRoutes(services: AppServices): FastifyPluginAsyncTypebox {
   const { db, institutions } = services;
@@ -35,9 +36,8 @@ export function institutionsRoutes(services: AppServices): FastifyPluginAsyncTyp
                 .where("cities.id", "in", activeInstitutionCities()),
             ),
           )
-          .orderBy("name")
           .execute();
-        return rows.map(PlaceModels.province);
+        return sortByPortugueseName(rows).map(PlaceModels.province);
       },
     });
 
@@ -47,9 +47,8 @@ export function institutionsRoutes(services: AppServices): FastifyPluginAsyncTyp
         const rows = await PlaceModels.citiesWithProvince(db)
           .where("cities.province_id", "=", request.params.provinceId)
           .where("cities.id", "in", activeInstitutionCities())
-          .orderBy("cities.name")
           .execute();
-        return rows.map(PlaceModels.city);
+        return sortByPortugueseName(rows).map(PlaceModels.city);
       },
     });
   };

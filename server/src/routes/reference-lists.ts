@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { ReferenceContract } from "@mevora/contract";
 import type { AppServices } from "../app-services.js";
 import { PlaceModels } from "../places/place-models.js";
+import { sortByPortugueseName } from "../text/sort-by-portuguese-name.js";
 
 export function referenceListsRoutes(services: AppServices): FastifyPluginAsyncTypebox {
   const { db } = services;
@@ -9,8 +10,8 @@ export function referenceListsRoutes(services: AppServices): FastifyPluginAsyncT
     app.route({
       ...ReferenceContract.provinces,
       handler: async () => {
-        const rows = await db.selectFrom("provinces").selectAll().orderBy("name").execute();
-        return rows.map(PlaceModels.province);
+        const rows = await db.selectFrom("provinces").selectAll().execute();
+        return sortByPortugueseName(rows).map(PlaceModels.province);
       },
     });
 
@@ -20,15 +21,14 @@ export function referenceListsRoutes(services: AppServices): FastifyPluginAsyncT
       handler: async (request) => {
         const rows = await PlaceModels.citiesWithProvince(db)
           .where("cities.province_id", "=", request.params.provinceId)
-          .orderBy("cities.name")
           .execute();
-        return rows.map(PlaceModels.city);
+        return sortByPortugueseName(rows).map(PlaceModels.city);
       },
     });
 
     app.route({
       ...ReferenceContract.expertises,
-      handler: async () => db.selectFrom("expertises").select(["id", "name"]).orderBy("name").execute(),
+      handler: async () => sortByPortugueseName(await db.selectFrom("expertises").select(["id", "name"]).execute()),
     });
   };
 }
