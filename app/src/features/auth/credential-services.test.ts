@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Environment } from "../../core/environment";
 import { HttpManager } from "../../core/http/http-manager";
-import { LocalTestServer, type TestReply } from "../../core/http/local-test-server";
+import { LocalTestServer, noReply, type TestReply } from "../../core/http/local-test-server";
 import { appNavigator } from "../../core/navigator";
 import { resultEquals } from "../../core/result";
 import type { MemoryPlatform } from "../../platform/memory-platform";
@@ -208,6 +208,27 @@ describe("handleRefreshToken", () => {
     expect(await services.handleRefreshToken()).toBe(false);
     expect(await stored()).toEqual(["", ""]);
     expect(replacedPaths).toEqual(replaced);
+  });
+
+  it("keeps the session when the exchange gets no reply, and tries again on the next check", async () => {
+    const replacedPaths: string[] = [];
+    appNavigator.bind({
+      push: () => {},
+      back: () => {},
+      replace: (to) => replacedPaths.push(to),
+      currentPath: () => "/home",
+    });
+    const expired = testToken({ exp: epochSeconds(-5) });
+    await storeTokens(expired, "r-1");
+    server.handler = () => noReply;
+    expect(await services.refreshSession()).toBe("unreachable");
+    expect(await stored()).toEqual([expired, "r-1"]);
+    expect(replacedPaths).toEqual([]);
+
+    answer({ status: 200, json: pair });
+    expect(await services.handleRefreshToken()).toBe(true);
+    expect(server.requestsTo(refreshPath)).toHaveLength(2);
+    expect(await stored()).toEqual([freshToken, "r-2"]);
   });
 
   it("treats an unreadable pair as a refusal, and skips navigation without a router", async () => {

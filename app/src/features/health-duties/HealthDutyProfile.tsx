@@ -8,6 +8,7 @@ import { AppColors } from "../../theme/app-colors";
 import { AppNetworkImage } from "../../ui/AppNetworkImage";
 import { AppPageBar } from "../../ui/AppPageBar";
 import { DefaultButton } from "../../ui/DefaultButton";
+import { LoadFailedState } from "../../ui/LoadFailedState";
 import { PageProgress } from "../../ui/PageProgress";
 import { InstitutionController } from "../institutions/institution-controller";
 import { HealthDutiesController } from "./health-duties-controller";
@@ -36,6 +37,7 @@ export function HealthDutyProfile() {
   const controller = useController(HealthDutiesController);
   const isLoading = useObservable(controller.isLoading);
   const duty = useObservable(controller.selectedHealthDuty);
+  const loadFailed = useObservable(controller.selectedHealthDutyFailed);
   // A reload loses the pushed arguments; the duty selected last is the one the screen was opened for.
   const [id] = useState(() => appNavigator.argsOf<HealthDutyProfileArgs>("HealthDutyProfile")?.id ?? duty.id);
 
@@ -47,6 +49,8 @@ export function HealthDutyProfile() {
     })();
   }, [controller, id]);
 
+  // The duty held from before is shown only when it is the one asked for.
+  const cannotShow = loadFailed && duty.id !== id;
   const picture = duty.institution?.user?.profilePicture?.fileUrl;
   return (
     <IonPage>
@@ -57,9 +61,12 @@ export function HealthDutyProfile() {
             <p className="mv-empty-state-text">Não foi possível abrir este evento. Volte e escolha-o novamente.</p>
           </div>
         )}
-        {id !== undefined && (isLoading || duty.institution === undefined) && <PageProgress fixed />}
+        {id !== undefined && cannotShow && !isLoading && (
+          <LoadFailedState message="Não foi possível carregar este evento. Verifique sua conexão e tente novamente." />
+        )}
+        {id !== undefined && (isLoading || (duty.institution === undefined && !cannotShow)) && <PageProgress fixed />}
         {/* Kept in place while a check or the candidature runs, so the screen does not jump to the top. */}
-        {duty.institution !== undefined && (
+        {duty.institution !== undefined && !cannotShow && (
           <div className={`mv-detail ${isLoading ? "mv-busy" : ""}`} aria-hidden={isLoading}>
             <header className="mv-detail-header">
               <div className="mv-detail-picture">
