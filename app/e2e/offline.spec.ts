@@ -61,9 +61,17 @@ test("a cold start offline keeps the professional signed in, and the session car
   page.on("requestfailed", (request) => {
     if (request.url().includes("/refresh-token")) refreshes.push(request.url());
   });
-  await page.reload();
+  await app.open("/");
   await app.expectTabShell();
   expect(refreshes.length).toBeGreaterThan(0);
+  // The home screen finds the service unreachable: it says so, and the session stays.
+  await expect(
+    app
+      .current()
+      .getByText("Não foi possível carregar seus próximos eventos. Verifique sua conexão e tente novamente."),
+  ).toBeVisible();
+  await expect(app.current().getByText("Você não tem eventos agendados", { exact: false })).toHaveCount(0);
+  await app.expectTabShell();
   await page.screenshot({ path: "test-results/screens/offline-cold-start.png" });
 
   await context.setOffline(false);
