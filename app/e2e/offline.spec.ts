@@ -1,7 +1,7 @@
 import { expect } from "@playwright/test";
 import { AppScreen, demoEmail, demoPassword } from "./app-screen";
 import { serviceTest as test } from "./service-test";
-import { signInToHome } from "./signed-in-app";
+import { openTab, signInToHome } from "./signed-in-app";
 
 // The service worker serves the app's files offline, as on a phone; the short-lived access token
 // makes every start after a few seconds need a refresh.
@@ -73,6 +73,10 @@ test("a cold start offline keeps the professional signed in, and the session car
   await expect(app.current().getByText("Você não tem eventos agendados", { exact: false })).toHaveCount(0);
   await app.expectTabShell();
   await page.screenshot({ path: "test-results/screens/offline-cold-start.png" });
+  await openTab(app, "Instituições");
+  await expect(
+    app.current().getByText("Não foi possível carregar as instituições. Verifique sua conexão e tente novamente."),
+  ).toBeVisible();
 
   await context.setOffline(false);
   await app.open("/");

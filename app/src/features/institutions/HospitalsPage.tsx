@@ -4,6 +4,7 @@ import { useController } from "../../core/controller-registry";
 import { appNavigator } from "../../core/navigator";
 import { useNotifier, useObservable } from "../../core/observable";
 import { AppPageBar } from "../../ui/AppPageBar";
+import { LoadFailedState } from "../../ui/LoadFailedState";
 import { PageProgress } from "../../ui/PageProgress";
 import { SearchFilterRow } from "../../ui/SearchFilterRow";
 import { UserStatusEnum } from "../profile/models/user-model";
@@ -31,6 +32,7 @@ export function HospitalsPage({ inTab = false }: HospitalsPageProps) {
   const institutionList = useObservable(controller.institutionList);
   const institutionListSearch = useObservable(controller.institutionListSearch);
   const searchText = useObservable(controller.searchText);
+  const loadFailed = useObservable(controller.institutionListFailed);
   const shown = (searchText === "" ? institutionList : institutionListSearch).filter(isActive);
 
   const body: ReactNode = (
@@ -43,7 +45,11 @@ export function HospitalsPage({ inTab = false }: HospitalsPageProps) {
           <SearchFilterRow onFilter={() => appNavigator.push("HospitalsFilterPage")}>
             <DefaultSearchBar />
           </SearchFilterRow>
-          <InstitutionVerticalListView institutions={shown} />
+          {loadFailed && institutionList.length === 0 ? (
+            <LoadFailedState message="Não foi possível carregar as instituições. Verifique sua conexão e tente novamente." />
+          ) : (
+            <InstitutionVerticalListView institutions={shown} />
+          )}
         </div>
       </IonContent>
     </>
