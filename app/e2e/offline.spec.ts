@@ -77,6 +77,13 @@ test("a cold start offline keeps the professional signed in, and the session car
   await expect(
     app.current().getByText("Não foi possível carregar as instituições. Verifique sua conexão e tente novamente."),
   ).toBeVisible();
+  await openTab(app, "Home");
+  await app.button("Notificações").click();
+  await app.expectScreen("Notificações");
+  await expect(
+    app.current().getByText("Não foi possível carregar as notificações. Verifique sua conexão e tente novamente."),
+  ).toBeVisible();
+  await expect(app.current().getByText("Não há notificações.")).toHaveCount(0);
 
   await context.setOffline(false);
   await app.open("/");
