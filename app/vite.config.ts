@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
+import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 
@@ -10,10 +11,34 @@ const serverOwnedPaths = [/^\/api\//, /^\/dev\//];
 
 const serviceAddress = "http://127.0.0.1:8080";
 
+/**
+ * Moves the built stylesheets from the head to the end of the body. A stylesheet in the head holds
+ * back the first paint until it has arrived; below the splash it holds back nothing the splash
+ * needs, and it still arrives long before the app's script, which is many times larger.
+ */
+function stylesheetsAfterSplash(): Plugin {
+  return {
+    name: "mevora-stylesheets-after-splash",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        const stylesheets: string[] = [];
+        const rest = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (link) => {
+          stylesheets.push(link.trim());
+          return "";
+        });
+        return rest.replace("</body>", `  ${stylesheets.join("\n    ")}\n  </body>`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   plugins: [
     react(),
+    stylesheetsAfterSplash(),
     VitePWA({
       registerType: "prompt",
       strategies: "generateSW",

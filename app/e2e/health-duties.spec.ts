@@ -145,6 +145,28 @@ test("a shift applied for by its institution's link shows the link and copies it
   const detail = app.current();
   await expect(detail.getByText("candidatura", { exact: false }).first()).toBeVisible();
   await expect(app.button("Candidatar")).toHaveCount(0);
+  // The long link wraps between the parts of the address; only a part wider than the line is cut.
+  const pieces = await detail
+    .locator(".mv-profile-info", { hasText: "candidatura" })
+    .locator(".mv-info-value")
+    .evaluate((value) => {
+      const line = value.getBoundingClientRect().width;
+      const unwrapped = value.appendChild(document.createElement("span"));
+      unwrapped.style.cssText = "position: absolute; visibility: hidden; white-space: nowrap";
+      const measured = [...value.childNodes]
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => {
+          unwrapped.textContent = node.textContent;
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          const tops = [...range.getClientRects()].map((rect) => Math.round(rect.top));
+          return { fits: unwrapped.getBoundingClientRect().width <= line, lines: new Set(tops).size, top: tops[0] };
+        });
+      unwrapped.remove();
+      return measured;
+    });
+  expect(pieces.filter((piece) => piece.fits && piece.lines > 1)).toEqual([]);
+  expect(new Set(pieces.map((piece) => piece.top)).size).toBeGreaterThan(1);
   await detail.getByRole("button", { name: /^Copiar/ }).click();
   const snackbar = page.locator("ion-toast.mv-snackbar");
   await expect(snackbar).toContainText("Sucesso!");

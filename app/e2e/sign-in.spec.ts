@@ -93,3 +93,28 @@ test("every signed-in address shows the sign-in screen while nobody is signed in
     await app.expectScreen("Login");
   }
 });
+
+test("the legacy check and the forgotten-password request get the e-mail as typed, the sign-in its trimmed lower case", async ({
+  page,
+}) => {
+  const typed = "  Demo@Mevora.app ";
+  const app = new AppScreen(page);
+  await app.open("/");
+  await app.button("Esqueceu a senha?").click();
+  await app.field("E-mail").fill(typed);
+  const forgotten = page.waitForRequest(/\/generate-new-temporary-password$/);
+  await app.button("Recuperar senha").click();
+  expect((await forgotten).postDataJSON()).toEqual({ email: typed });
+  await expect(app.modal()).toBeVisible();
+  await app.closeModal();
+
+  await app.button("Entre").click();
+  await expect(app.field("E-mail")).toHaveValue(typed);
+  await app.field("Senha").fill(demoPassword);
+  const legacyCheck = page.waitForRequest(/\/verify-first-access\?/);
+  const signIn = page.waitForRequest(/\/Authenticate\/login$/);
+  await app.button("Entrar").click();
+  expect(new URL((await legacyCheck).url()).searchParams.get("email")).toBe(typed);
+  expect((await signIn).postDataJSON()).toEqual({ email: demoEmail, password: demoPassword });
+  await app.expectTabShell();
+});

@@ -22,7 +22,12 @@ export interface TestReply {
   readonly contentType?: string;
 }
 
-export type TestHandler = (request: ReceivedRequest) => TestReply | Promise<TestReply>;
+/** Cuts the connection without any answer, as a dropped network does. */
+export const noReply = Symbol("no reply");
+
+export type TestHandler = (
+  request: ReceivedRequest,
+) => TestReply | typeof noReply | Promise<TestReply | typeof noReply>;
 
 /**
  * A real HTTP server on an ephemeral port, for tests of code that goes through `fetch`. It records
@@ -52,7 +57,9 @@ export class LocalTestServer {
       };
       local.requests.push(received);
       const reply = await local.handler(received);
-      if (reply.json !== undefined) {
+      if (reply === noReply) {
+        request.socket.destroy();
+      } else if (reply.json !== undefined) {
         response.writeHead(reply.status, { "Content-Type": reply.contentType ?? "application/json; charset=utf-8" });
         response.end(JSON.stringify(reply.json));
       } else if (reply.text !== undefined) {

@@ -43,6 +43,20 @@ describe("reference lists (no sign-in needed)", () => {
     expect(names).toContain("Pediatria");
   });
 
+  // Each row: names that must come in this order (byte order would put "Paraná" before "Pará").
+  it.each([
+    ["/Provinces", ["Pará", "Paraíba", "Paraná", "Pernambuco"]],
+    ["/Provinces", ["Rio de Janeiro", "Rio Grande do Norte", "Rio Grande do Sul", "Rondônia"]],
+    ["/Provinces", ["Santa Catarina", "São Paulo", "Sergipe", "Tocantins"]],
+    ["/Cities/35", ["Americana", "Américo Brasiliense", "Amparo", "Araçatuba", "Araraquara"]],
+    ["/Expertises", ["Cirurgia Cardiovascular", "Cirurgia da Mão", "Cirurgia Geral", "Clínica Médica"]],
+  ])("%s lists names in Portuguese alphabetical order: %j", async (url, names) => {
+    const listed = (await get(url)).json<Array<{ name: string }>>().map((entry) => entry.name);
+    const positions = names.map((name) => listed.indexOf(name));
+    expect(positions.every((position) => position >= 0)).toBe(true);
+    expect(positions).toEqual([...positions].sort((a, b) => a - b));
+  });
+
   it("gives the support contact from the settings", async () => {
     expect((await get("/contact/support")).json()).toEqual({
       whatsappNumber: "5565999991234",

@@ -34,13 +34,14 @@ export interface AppTextFieldProps {
 
 const keyboards: Record<
   KeyboardType,
-  { type: "text" | "email" | "tel"; inputmode: "text" | "email" | "tel" | "numeric" }
+  { type: "text" | "tel"; inputmode: "text" | "email" | "tel" | "numeric"; autocomplete: "off" | "email" }
 > = {
-  text: { type: "text", inputmode: "text" },
-  email: { type: "email", inputmode: "email" },
-  phone: { type: "tel", inputmode: "tel" },
+  text: { type: "text", inputmode: "text", autocomplete: "off" },
+  // A text input offering the e-mail keyboard: an e-mail input would trim what was typed.
+  email: { type: "text", inputmode: "email", autocomplete: "email" },
+  phone: { type: "tel", inputmode: "tel", autocomplete: "off" },
   // A plain text input, so masks can put their separators in.
-  number: { type: "text", inputmode: "numeric" },
+  number: { type: "text", inputmode: "numeric", autocomplete: "off" },
 };
 
 const refuse = (event: SyntheticEvent) => event.preventDefault();
@@ -120,7 +121,7 @@ export function AppTextField({
       {...shared}
       type={hidden ? "password" : keyboard.type}
       inputmode={keyboard.inputmode}
-      autocomplete={isPassword ? "current-password" : "off"}
+      autocomplete={isPassword ? "current-password" : keyboard.autocomplete}
       onIonInput={(event) => edit(event.target, String(event.detail.value ?? ""))}
     >
       {isPassword && (

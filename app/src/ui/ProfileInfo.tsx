@@ -2,6 +2,7 @@ import { IonButton, IonIcon } from "@ionic/react";
 import { copyOutline, mapOutline } from "ionicons/icons";
 import { platform } from "../platform";
 import { launchGoogleMaps } from "../utils/maps";
+import { LinkText } from "./LinkText";
 import { showSnackbar } from "./snackbar";
 import "./display-rows.css";
 
@@ -43,7 +44,9 @@ export function ProfileInfo({ label, value, copyText, showCopy = false, showMap 
       )}
       <div className="mv-profile-info-row">
         <span className="mv-info-label">{label}</span>
-        <span className="mv-info-value mv-profile-info-value">{value}</span>
+        <span className="mv-info-value mv-profile-info-value">
+          <LinkText text={value} />
+        </span>
         {showCopy && (
           <IonButton
             className="mv-profile-info-copy"

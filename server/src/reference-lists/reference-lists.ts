@@ -1,30 +1,30 @@
 import { type CityModel, type Expertise, type ProvinceModel, UserStatus } from "@mevora/contract";
 import type { Db } from "../db/database.js";
+import { sortByPortugueseName } from "../text/sort-by-portuguese-name.js";
 
 /** States, cities and specialties, each city with its state nested. */
 export class ReferenceLists {
   constructor(private readonly db: Db) {}
 
-  provinces(): Promise<ProvinceModel[]> {
-    return this.db.selectFrom("provinces").select(["name", "shortName", "countryCode", "id"]).orderBy("name").execute();
+  async provinces(): Promise<ProvinceModel[]> {
+    return sortByPortugueseName(
+      await this.db.selectFrom("provinces").select(["name", "shortName", "countryCode", "id"]).execute(),
+    );
   }
 
   /** Province 0 is what the sign-up screen asks for before a state is chosen: no state, no cities. */
   async cities(provinceId: number): Promise<CityModel[]> {
-    const rows = await this.citiesWithProvince()
-      .where("cities.provinceId", "=", provinceId)
-      .orderBy("cities.name")
-      .execute();
-    return rows.map(cityOf);
+    const rows = await this.citiesWithProvince().where("cities.provinceId", "=", provinceId).execute();
+    return sortByPortugueseName(rows).map(cityOf);
   }
 
-  expertises(): Promise<Expertise[]> {
-    return this.db.selectFrom("expertises").select(["id", "name"]).orderBy("name").execute();
+  async expertises(): Promise<Expertise[]> {
+    return sortByPortugueseName(await this.db.selectFrom("expertises").select(["id", "name"]).execute());
   }
 
   /** States with a city that holds an institution whose account is active. */
-  provincesWithInstitution(): Promise<ProvinceModel[]> {
-    return this.db
+  async provincesWithInstitution(): Promise<ProvinceModel[]> {
+    const rows = await this.db
       .selectFrom("provinces")
       .select(["name", "shortName", "countryCode", "id"])
       .where((eb) =>
@@ -36,17 +36,16 @@ export class ReferenceLists {
             .where("cities.id", "in", this.activeInstitutionCities()),
         ),
       )
-      .orderBy("name")
       .execute();
+    return sortByPortugueseName(rows);
   }
 
   async citiesWithInstitution(provinceId: number): Promise<CityModel[]> {
     const rows = await this.citiesWithProvince()
       .where("cities.provinceId", "=", provinceId)
       .where("cities.id", "in", this.activeInstitutionCities())
-      .orderBy("cities.name")
       .execute();
-    return rows.map(cityOf);
+    return sortByPortugueseName(rows).map(cityOf);
   }
 
   private activeInstitutionCities() {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { LocalTestServer } from "../../../test-support/local-test-server";
+import { LocalTestServer, noReply } from "../../../test-support/local-test-server";
 import { epochSeconds, testToken as jwt } from "../../../test-support/test-token";
 import { Environment } from "../../core/environment";
 import { AppHttpManager } from "../../core/http/app-http-manager";
@@ -10,7 +10,8 @@ import { AuthController } from "./auth-controller";
 import { CredentialServices } from "./credential-services";
 
 // A scripted REST service: each test says what "METHOD /path" answers and reads what was asked.
-type Answer = { status: number; body?: unknown };
+// `noReply` cuts the connection, as when the device is offline.
+type Answer = { status: number; body?: unknown } | typeof noReply;
 let answers: Record<string, Answer> = {};
 let requests: { route: string; body: unknown }[] = [];
 let server: LocalTestServer;
@@ -21,6 +22,7 @@ beforeAll(async () => {
     const route = `${request.method} ${new URL(request.url, "http://x").pathname}`;
     requests.push({ route, body: request.body === "" ? undefined : JSON.parse(request.body) });
     const answer = answers[route] ?? { status: 404 };
+    if (answer === noReply) return noReply;
     return answer.body === undefined ? { status: answer.status } : { status: answer.status, json: answer.body };
   };
   server.installPlatform();
@@ -105,6 +107,18 @@ describe("AuthController.initializeSettings", () => {
     expect(controller.isLogged.value).toBe(false);
     expect(await EncryptedHelper.getString("token")).toBe("");
     expect(await EncryptedHelper.getString("refreshTokenId")).toBe("");
+  });
+
+  it("resumes an expired session when the refresh gets no reply, keeping both tokens", async () => {
+    const expired = professionalToken("ana@exemplo.com.br", anHourAgo());
+    await storeSession(expired);
+    answers["POST /api/v1/Authenticate/refresh-token"] = noReply;
+    const controller = new AuthController();
+    await controller.initializeSettings();
+    expect(controller.isLogged.value).toBe(true);
+    expect(controller.user.email).toBe("ana@exemplo.com.br");
+    expect(await EncryptedHelper.getString("token")).toBe(expired);
+    expect(await EncryptedHelper.getString("refreshTokenId")).toBe("refresh-1");
   });
 
   it.each([

@@ -84,8 +84,9 @@ export class AuthController implements Controller {
       const role = claims.role;
       if (typeof role !== "string") throw new Error("The stored token carries no role");
       // CredentialServices holds no state of its own, so this controller's instance serves for the refresh.
-      const refreshed = await this.credentialServices.handleRefreshToken();
-      if (refreshed && role === professionalRole) {
+      // Started offline, the session was not refused: it resumes, and a later request refreshes it.
+      const refresh = await this.credentialServices.refreshSession();
+      if (refresh !== "signedOut" && role === professionalRole) {
         const email = claims.email;
         if (typeof email !== "string") throw new Error("The stored token carries no e-mail");
         this.user.email = email;

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { LocalTestServer, type TestReply } from "../../../test-support/local-test-server";
+import { LocalTestServer, noReply, type TestReply } from "../../../test-support/local-test-server";
 import { epochSeconds, testToken } from "../../../test-support/test-token";
 import { Environment } from "../../core/environment";
 import { AppHttpManager } from "../../core/http/app-http-manager";
@@ -208,6 +208,27 @@ describe("handleRefreshToken", () => {
     expect(await services.handleRefreshToken()).toBe(false);
     expect(await stored()).toEqual(["", ""]);
     expect(replacedPaths).toEqual(replaced);
+  });
+
+  it("keeps the session when the exchange gets no reply, and tries again on the next check", async () => {
+    const replacedPaths: string[] = [];
+    appNavigator.bind({
+      push: () => {},
+      back: () => {},
+      replace: (to) => replacedPaths.push(to),
+      currentPath: () => "/home",
+    });
+    const expired = testToken({ exp: epochSeconds(-5) });
+    await storeTokens(expired, "r-1");
+    server.handler = () => noReply;
+    expect(await services.refreshSession()).toBe("unreachable");
+    expect(await stored()).toEqual([expired, "r-1"]);
+    expect(replacedPaths).toEqual([]);
+
+    answer({ status: 200, json: pair });
+    expect(await services.handleRefreshToken()).toBe(true);
+    expect(server.requestsTo(refreshPath)).toHaveLength(2);
+    expect(await stored()).toEqual([freshToken, "r-2"]);
   });
 
   it("treats an unreadable pair as a refusal, and skips navigation without a router", async () => {

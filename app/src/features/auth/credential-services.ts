@@ -13,10 +13,16 @@ import { SingInResponseModel } from "./sing-in-response-model";
 const professionalRoleId = "41dc00b3-bdcf-49e7-888c-23e98d7b9e22";
 
 /**
+ * How a freshness check ended: a usable access token is stored; there is no session (none was
+ * stored, or the service refused the exchange); or the exchange got no reply at all.
+ */
+export type SessionRefresh = "fresh" | "signedOut" | "unreachable";
+
+/**
  * The refresh exchange under way, if any. Requests that find the token expired at the same time
  * share it, so a burst of requests makes one exchange and the service rotates the pair once.
  */
-let refreshInFlight: Promise<boolean> | undefined;
+let refreshInFlight: Promise<SessionRefresh> | undefined;
 
 /** The client of the authentication endpoints, and the only writer of the session tokens. */
 export class CredentialServices implements SessionTokens {
@@ -42,13 +48,18 @@ export class CredentialServices implements SessionTokens {
    * decoded. A refused exchange signs the user out locally and sends them to the sign-in route.
    */
   async handleRefreshToken(): Promise<boolean> {
+    return (await this.refreshSession()) === "fresh";
+  }
+
+  /** The freshness check of `handleRefreshToken`, telling a refused session from an unreachable service. */
+  async refreshSession(): Promise<SessionRefresh> {
     // Once an exchange has started the expired token is already removed; a request arriving now
     // waits for the new one instead of going out without any.
     if (refreshInFlight) return refreshInFlight;
     const token = await EncryptedHelper.getString("token");
-    if (token === "") return false;
-    if (await CredentialServices.isTokenValid(JwtParse.parseJwtBody(token))) return true;
-    refreshInFlight ??= this.#exchangeRefreshToken().finally(() => {
+    if (token === "") return "signedOut";
+    if (await CredentialServices.isTokenValid(JwtParse.parseJwtBody(token))) return "fresh";
+    refreshInFlight ??= this.#exchangeRefreshToken(token).finally(() => {
       refreshInFlight = undefined;
     });
     return refreshInFlight;
@@ -109,24 +120,30 @@ export class CredentialServices implements SessionTokens {
     return AuthResult.deleted();
   }
 
-  async #exchangeRefreshToken(): Promise<boolean> {
+  async #exchangeRefreshToken(expiredToken: string): Promise<SessionRefresh> {
     const refreshTokenId = await EncryptedHelper.getString("refreshTokenId");
     const reply = await this.httpManager.httpRequest(
       `${this.baseAddress}/Authenticate/refresh-token?refreshTokenId=${encodeURIComponent(refreshTokenId)}`,
       RequestType.post,
       { isRefreshToken: true },
     );
+    // No reply at all (offline, service down) is no refusal: the session stays as it was, with the
+    // expired token back in place so that the next request tries the exchange again.
+    if (reply.status === null || reply.status === undefined) {
+      await EncryptedHelper.setString("token", expiredToken);
+      return "unreachable";
+    }
     // A pair that cannot be read is no better than a refusal: the old one may already be spent.
     const credential = reply.status === 200 || reply.status === 201 ? decodeCredential(reply.data) : undefined;
     if (credential) {
       await storeTokens(credential);
-      return true;
+      return "fresh";
     }
     await EncryptedHelper.setString("token", "");
     await EncryptedHelper.setString("refreshTokenId", "");
     const route = appNavigator.currentRouteName();
     if (route !== "/SignInPage" && route !== "/") appNavigator.replaceByName("/signin");
-    return false;
+    return "signedOut";
   }
 
   #post(path: string, body?: unknown): Promise<ApiReply> {

@@ -6,6 +6,7 @@ import { appNavigator } from "../../core/navigator";
 import { useObservable } from "../../core/observable";
 import { useScreenLifecycle } from "../../core/screen-lifecycle";
 import { AppPageBar } from "../../ui/AppPageBar";
+import { LoadFailedState } from "../../ui/LoadFailedState";
 import { PageProgress } from "../../ui/PageProgress";
 import { SearchFilterRow } from "../../ui/SearchFilterRow";
 import { HealthDutiesController } from "./health-duties-controller";
@@ -19,6 +20,7 @@ export function HealthDutiesPage() {
   const controller = useController(HealthDutiesController);
   const isLoading = useObservable(controller.isLoading);
   const healthDutiesList = useObservable(controller.healthDutiesList);
+  const loadFailed = useObservable(controller.healthDutiesListFailed);
   const healthDutiesListSearch = useObservable(controller.healthDutiesListSearch);
   const searchText = useObservable(controller.searchText);
 
@@ -53,6 +55,8 @@ export function HealthDutiesPage() {
                 onOpen={(duty) => void controller.openHealthDuty(duty)}
               />
             </>
+          ) : loadFailed ? (
+            <LoadFailedState message="Não foi possível carregar as vagas. Verifique sua conexão e tente novamente." />
           ) : (
             <div className="mv-empty-state">
               <IonIcon className="mv-empty-state-icon" src={medicineIcon} aria-hidden="true" />

@@ -9,6 +9,7 @@ import { AppColors } from "../../theme/app-colors";
 import { AppNetworkImage } from "../../ui/AppNetworkImage";
 import { AppPageBar } from "../../ui/AppPageBar";
 import { DefaultButton } from "../../ui/DefaultButton";
+import { LoadFailedState } from "../../ui/LoadFailedState";
 import { PageProgress } from "../../ui/PageProgress";
 import { InstitutionController } from "../institutions/institution-controller";
 import { HealthDutiesController } from "./health-duties-controller";
@@ -33,6 +34,7 @@ export function HealthDutyProfile() {
   const controller = useController(HealthDutiesController);
   const isLoading = useObservable(controller.isLoading);
   const duty = useObservable(controller.selectedHealthDuty);
+  const loadFailed = useObservable(controller.selectedHealthDutyFailed);
   const id = idParam(useParams().id) ?? duty.id;
 
   useScreenLifecycle({
@@ -41,6 +43,8 @@ export function HealthDutyProfile() {
     },
   });
 
+  // The duty held from before is shown only when it is the one asked for.
+  const cannotShow = loadFailed && duty.id !== id;
   const picture = duty.institution?.user?.profilePicture?.fileUrl;
   return (
     <IonPage>
@@ -51,9 +55,12 @@ export function HealthDutyProfile() {
             <p className="mv-empty-state-text">Não foi possível abrir este evento. Volte e escolha-o novamente.</p>
           </div>
         )}
-        {id !== undefined && (isLoading || duty.institution === undefined) && <PageProgress fixed />}
+        {id !== undefined && cannotShow && !isLoading && (
+          <LoadFailedState message="Não foi possível carregar este evento. Verifique sua conexão e tente novamente." />
+        )}
+        {id !== undefined && (isLoading || (duty.institution === undefined && !cannotShow)) && <PageProgress fixed />}
         {/* Kept in place while a check or the candidature runs, so the screen does not jump to the top. */}
-        {duty.institution !== undefined && (
+        {duty.institution !== undefined && !cannotShow && (
           <div className={`mv-detail ${isLoading ? "mv-busy" : ""}`} aria-hidden={isLoading}>
             <header className="mv-detail-header">
               <div className="mv-detail-picture">

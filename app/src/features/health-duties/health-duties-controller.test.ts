@@ -191,12 +191,34 @@ describe("HealthDutiesController.postHealthDutyCandidate", () => {
 });
 
 describe("HealthDutiesController loads", () => {
-  it("keeps the selected duty when the duty cannot be loaded", async () => {
+  it("keeps the selected duty when the duty cannot be loaded, and notes the failure", async () => {
     const { controller } = controllerWith({ "GET /HealthDuties/42": ok({ id: 42 }) });
+    const state = () => [controller.selectedHealthDuty.value.id, controller.selectedHealthDutyFailed.value];
     await controller.getHealthDutyById(42);
-    expect(controller.selectedHealthDuty.value.id).toBe(42);
+    expect(state()).toEqual([42, false]);
     await controller.getHealthDutyById(43);
-    expect(controller.selectedHealthDuty.value.id).toBe(42);
+    expect(state()).toEqual([42, true]);
+    await controller.getHealthDutyById(42);
+    expect(state()).toEqual([42, false]);
+  });
+
+  it("tells a failed load of the open duties from an empty month", async () => {
+    const available = "GET /HealthDuties/available";
+    const answers: Record<string, ApiReply> = { [available]: ok([{ id: 1 }]) };
+    const { controller } = controllerWith(answers);
+    const state = () => [
+      controller.healthDutiesList.value.map((duty) => duty.id),
+      controller.healthDutiesListFailed.value,
+    ];
+    await controller.getAvailablesHealthDutiesByFilters();
+    expect(state()).toEqual([[1], false]);
+    // No reply at all, as offline: the list stays as it was.
+    answers[available] = { error: "Something went wrong", status: null };
+    await controller.getAvailablesHealthDutiesByFilters();
+    expect(state()).toEqual([[1], true]);
+    answers[available] = ok([]);
+    await controller.getAvailablesHealthDutiesByFilters();
+    expect(state()).toEqual([[], false]);
   });
 
   it("starts with the specialties and the states that have institutions", async () => {

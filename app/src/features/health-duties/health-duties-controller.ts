@@ -37,8 +37,8 @@ const showAppModal: ShowModal = (options) => new AppModal(options).showModal();
 
 /**
  * The one controller behind the duty list and filter, the duty detail with its candidature, and
- * the schedule. Errors of every load are ignored (the state stays as it was); only the
- * candidature reports to the user.
+ * the schedule. A failed load leaves the state as it was; the open duties and the one duty also
+ * note the failure, so their screens can say so. Only the candidature reports to the user.
  */
 export class HealthDutiesController implements Controller {
   readonly isLoading = new Observable(false);
@@ -53,6 +53,8 @@ export class HealthDutiesController implements Controller {
   /** The institution whose schedule is shown. */
   readonly currentInstitution = new Observable(new InstitutionModel());
   readonly healthDutiesList = new Observable<readonly HealthDutyModel[]>([]);
+  /** The last load of the open duties got no list, so an empty `healthDutiesList` is no empty month. */
+  readonly healthDutiesListFailed = new Observable(false);
   readonly upcomingHealthDuties = new Observable<readonly HealthDutyModel[]>([]);
   /** Duties of `healthDutiesList` matching `searchText`, as of the last search edit. */
   readonly healthDutiesListSearch = new Observable<readonly HealthDutyModel[]>([]);
@@ -64,6 +66,8 @@ export class HealthDutiesController implements Controller {
   readonly selectedProvince = new Observable(new ProvinceModel());
   readonly selectedExpertise = new Observable(new Expertise());
   readonly selectedHealthDuty = new Observable(new HealthDutyModel());
+  /** The last load of one duty failed; `selectedHealthDuty` is still the one loaded before. */
+  readonly selectedHealthDutyFailed = new Observable(false);
   /** The signed-in professional, copied in by the home controller; every per-professional call uses its id. */
   readonly professional = new Observable(new ProfessionalModel());
   /** The duty filter was applied since the duty list opened; not observed. */
@@ -105,6 +109,7 @@ export class HealthDutiesController implements Controller {
     const result = await whileLoading(this.isLoading, () =>
       this.healthDutiesRepository.getAvailablesHealthDutiesByFilters(filters),
     );
+    this.healthDutiesListFailed.value = result.kind !== "success";
     if (result.kind === "success") this.healthDutiesList.value = result.healthDuties;
   }
 
@@ -160,6 +165,7 @@ export class HealthDutiesController implements Controller {
 
   async getHealthDutyById(id: number): Promise<void> {
     const result = await whileLoading(this.isLoading, () => this.healthDutiesRepository.getHealthDutyById(id));
+    this.selectedHealthDutyFailed.value = result.kind !== "healthDuty";
     if (result.kind === "healthDuty") this.selectedHealthDuty.value = result.healthDuty;
   }
 

@@ -13,6 +13,7 @@ import { AppDismissableHintModal } from "../../ui/AppDismissableHintModal";
 import { AppNetworkImage } from "../../ui/AppNetworkImage";
 import { AppPromoModal } from "../../ui/AppPromoModal";
 import { DefaultButton } from "../../ui/DefaultButton";
+import { LoadFailedState } from "../../ui/LoadFailedState";
 import { PageProgress } from "../../ui/PageProgress";
 import { DateTime } from "../../utils/date-time";
 import { PreferencesHelper } from "../../utils/preferences-helper";
@@ -154,6 +155,7 @@ function Avatar({ home }: { home: HomeController }) {
 function UpcomingEvents({ home }: { home: HomeController }) {
   const isLoadingEvents = useObservable(home.isLoadingEvents);
   const upcomingEvents = useObservable(home.upcomingEvents);
+  const loadFailed = useObservable(home.upcomingEventsFailed);
   if (isLoadingEvents) {
     return (
       <div className="mv-home-upcoming-progress">
@@ -162,6 +164,11 @@ function UpcomingEvents({ home }: { home: HomeController }) {
     );
   }
   if (upcomingEvents.length > 0) return <HomeHealthDutiesListView upcomingEvents={upcomingEvents} />;
+  if (loadFailed) {
+    return (
+      <LoadFailedState message="Não foi possível carregar seus próximos eventos. Verifique sua conexão e tente novamente." />
+    );
+  }
   return (
     <div className="mv-empty-state mv-home-empty">
       <IonIcon className="mv-empty-state-icon" src={medicineIcon} aria-hidden="true" />

@@ -119,6 +119,13 @@ describe("HomeController start-up", () => {
     expect(auth.user.email).toBe("");
   });
 
+  it("keeps the session when the user gets no reply, and notes that the upcoming items did not load", async () => {
+    const { home, requests, auth } = await startHome({ [userRoute]: { error: "Something went wrong", status: null } });
+    expect(requests).not.toContain("POST /authenticate/logout");
+    expect([snackbars, replaced, auth.user.email]).toEqual([[], [], user.email]);
+    expect(home.upcomingEventsFailed.value).toBe(true);
+  });
+
   it("takes the session's notification list with it when disposed", async () => {
     await startHome({ [userRoute]: ok(user), "GET /Professionals/user/12": ok({ id: 30, userId: 12 }) });
     expect(ControllerRegistry.isCreated(NotificationController)).toBe(true);
@@ -134,9 +141,11 @@ describe("HomeController start-up", () => {
       [blendRoute]: ok([item(1)]),
     };
     const { home } = await startHome(answers);
+    expect(home.upcomingEventsFailed.value).toBe(false);
     answers[blendRoute] = { error: "Internal Server Error", status: 500 };
     await home.fetchAllBlendEvents();
     expect(home.upcomingEvents.value.map((event) => event.id)).toEqual([1]);
+    expect(home.upcomingEventsFailed.value).toBe(true);
     expect(snackbars).toEqual([["Ops!", "Algo deu errado, por favor tente novamente"]]);
   });
 });

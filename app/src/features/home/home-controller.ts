@@ -9,7 +9,7 @@ import type { HealthDutiesController } from "../health-duties/health-duties-cont
 import type { NotificationController } from "../notifications/notification-controller";
 import { ProfessionalModel } from "../profile/models/professional-model";
 import { UserModel } from "../profile/models/user-model";
-import type { HomeRepository } from "./home-repository";
+import { type HomeRepository, noReplyCode } from "./home-repository";
 
 /** Raises a snackbar; tests replace it to read what would be shown. */
 export type ShowSnackbar = (title: string, message: string) => void;
@@ -44,6 +44,8 @@ export class HomeController extends Notifier implements Controller {
   readonly currentUser = new Observable(UserModel.clean());
   readonly currentProfessional = new Observable(new ProfessionalModel());
   readonly upcomingEvents = new Observable<readonly HealthDutyBlendEventModel[]>([]);
+  /** The professional or the upcoming items could not be loaded: an empty list is no empty agenda. */
+  readonly upcomingEventsFailed = new Observable(false);
   /** Outcome of the last load of upcoming items; unset until the first. */
   blendResult: HealthDutyEventBlendResult | undefined;
   /** Unset until the start-up sequence has looked it up. */
@@ -77,6 +79,7 @@ export class HomeController extends Notifier implements Controller {
     this.isLoading.value = false;
     this.healthDutiesController.professional.value = this.currentProfessional.value;
     this.notificationController = this.#collaborators.startNotifications();
+    this.upcomingEventsFailed.value = this.currentProfessional.value.id === undefined;
     if (this.currentProfessional.value.id !== undefined) await this.fetchAllBlendEvents();
   }
 
@@ -89,14 +92,17 @@ export class HomeController extends Notifier implements Controller {
     this.#collaborators.endNotifications(this);
   }
 
-  /** A session whose user cannot be loaded is ended: the professional signs in again. */
+  /**
+   * A session whose user cannot be loaded is ended: the professional signs in again. Offline the
+   * service said nothing about the user, so the session stays.
+   */
   async getUser(): Promise<void> {
     const email = this.authController.user.email;
     if (email === "") return;
     const result = await this.homeRepository.getUserByEmail(email);
     if (result.kind === "user") {
       this.currentUser.value = result.user;
-    } else if (result.kind === "error") {
+    } else if (result.kind === "error" && result.code !== noReplyCode) {
       this.#showSnackbar("Ops!", "Faça login novamente!");
       appNavigator.replaceByName("/signin");
       await this.authController.callSignOut();
@@ -120,6 +126,7 @@ export class HomeController extends Notifier implements Controller {
     );
     this.isLoadingEvents.value = false;
     const result = this.blendResult;
+    this.upcomingEventsFailed.value = result.kind !== "healthDutyEventBlend";
     if (result.kind === "healthDutyEventBlend") {
       this.upcomingEvents.value = result.healthDutyBlendEvent.filter((item) => item.eventStatus !== refusedStatus);
       this.notify();

@@ -5,10 +5,13 @@ import { ProfessionalModel } from "../profile/models/professional-model";
 import { UserModel } from "../profile/models/user-model";
 import { HomeResult } from "./home-result";
 
-/** Anything but a readable 200 reply is `error(404)`. */
+/** No reply at all (offline, service down); the session is not refused by it. */
+export const noReplyCode = 0;
+
+/** Anything but a readable 200 reply is `error(404)`, except a request that got no reply. */
 const rule: ReplyRule<HomeResult> = {
   accepts: ReplyChecks.status200,
-  refused: () => HomeResult.error(404),
+  refused: (reply) => HomeResult.error(reply.status === null || reply.status === undefined ? noReplyCode : 404),
   unreadable: () => HomeResult.error(404),
 };
 

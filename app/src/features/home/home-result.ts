@@ -1,7 +1,7 @@
 import type { ProfessionalModel } from "../profile/models/professional-model";
 import type { UserModel } from "../profile/models/user-model";
 
-/** Every outcome of a home repository call; every failure is `error` with code 404. */
+/** Every outcome of a home repository call; a failure is `error` with code 404, or 0 without a reply. */
 export type HomeResult =
   | { kind: "user"; user: UserModel }
   | { kind: "professional"; professional: ProfessionalModel }

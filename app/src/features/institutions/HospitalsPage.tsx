@@ -4,6 +4,7 @@ import { ControllerRegistry, useController } from "../../core/controller-registr
 import { appNavigator } from "../../core/navigator";
 import { useNotifier, useObservable } from "../../core/observable";
 import { AppPageBar } from "../../ui/AppPageBar";
+import { LoadFailedState } from "../../ui/LoadFailedState";
 import { PageProgress } from "../../ui/PageProgress";
 import { SearchFilterRow } from "../../ui/SearchFilterRow";
 import { UserStatusEnum } from "../profile/models/user-model";
@@ -32,6 +33,7 @@ export function HospitalsPage({ inTab = false }: HospitalsPageProps) {
   const institutionList = useObservable(controller.institutionList);
   const institutionListSearch = useObservable(controller.institutionListSearch);
   const searchText = useObservable(controller.searchText);
+  const loadFailed = useObservable(controller.institutionListFailed);
   const shown = (searchText === "" ? institutionList : institutionListSearch).filter(isActive);
 
   const body: ReactNode = (
@@ -44,10 +46,14 @@ export function HospitalsPage({ inTab = false }: HospitalsPageProps) {
           <SearchFilterRow onFilter={() => appNavigator.push("HospitalsFilterPage")}>
             <DefaultSearchBar onSearch={(text) => controller.searchInstitutions(text)} />
           </SearchFilterRow>
-          <InstitutionVerticalListView
-            institutions={shown}
-            onOpen={(institution) => ControllerRegistry.find(InstitutionController).openInstitution(institution)}
-          />
+          {loadFailed && institutionList.length === 0 ? (
+            <LoadFailedState message="Não foi possível carregar as instituições. Verifique sua conexão e tente novamente." />
+          ) : (
+            <InstitutionVerticalListView
+              institutions={shown}
+              onOpen={(institution) => ControllerRegistry.find(InstitutionController).openInstitution(institution)}
+            />
+          )}
         </div>
       </IonContent>
     </>

@@ -32,12 +32,16 @@ describe("HospitalsController", () => {
     expect(controller.provincesList.value.map((province) => province.id)).toEqual([25]);
   });
 
-  it("keeps its lists when a load fails", async () => {
-    const { controller } = controllerWith({});
+  it("keeps its lists when a load fails, and notes the failure until a load succeeds", async () => {
+    const answers: Record<string, ApiReply> = {};
+    const { controller } = controllerWith(answers);
     const list = controller.institutionList.value;
     await controller.getInstitutions({ provinceId: 25 });
     expect(controller.institutionList.value).toBe(list);
-    expect(controller.isLoading.value).toBe(false);
+    expect([controller.isLoading.value, controller.institutionListFailed.value]).toEqual([false, true]);
+    answers["/Institutions"] = ok([]);
+    await controller.getInstitutions();
+    expect(controller.institutionListFailed.value).toBe(false);
   });
 
   it("loads the cities of the chosen state", async () => {

@@ -18,6 +18,8 @@ export class HospitalsController extends Notifier implements Controller {
   readonly institutionList = new Observable<readonly InstitutionModel[]>([]);
   /** Institutions of `institutionList` matching `searchText`, as of the last search edit. */
   readonly institutionListSearch = new Observable<readonly InstitutionModel[]>([]);
+  /** The last load of the institutions got no list, so an empty `institutionList` is no empty region. */
+  readonly institutionListFailed = new Observable(false);
   readonly citiesList = new Observable<readonly CityModel[]>([]);
   readonly provincesList = new Observable<readonly ProvinceModel[]>([]);
   /** Nothing while no city is chosen. */
@@ -39,6 +41,7 @@ export class HospitalsController extends Notifier implements Controller {
   /** The search starts over from the loaded list. */
   async getInstitutions(filters: InstitutionFilters = {}): Promise<void> {
     const result = await whileLoading(this.isLoading, () => this.hospitalsRepository.getInstitutions(filters));
+    this.institutionListFailed.value = result.kind !== "institutions";
     if (result.kind !== "institutions") return;
     this.institutionList.value = result.institutionModel;
     this.institutionListSearch.value = result.institutionModel;

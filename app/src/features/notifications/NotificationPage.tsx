@@ -4,6 +4,7 @@ import { useController } from "../../core/controller-registry";
 import { appNavigator } from "../../core/navigator";
 import { useObservable } from "../../core/observable";
 import { AppPageBar } from "../../ui/AppPageBar";
+import { LoadFailedState } from "../../ui/LoadFailedState";
 import { NotificationController } from "./notification-controller";
 import { NotificationListView } from "./widgets/NotificationListView";
 import "../../ui/screens.css";
@@ -13,6 +14,7 @@ import "./notifications.css";
 export function NotificationPage() {
   const controller = useController(NotificationController);
   const notifications = useObservable(controller.notifications);
+  const loadFailed = useObservable(controller.notificationsFailed);
   return (
     <IonPage>
       <AppPageBar title="Notificações" />
@@ -22,6 +24,8 @@ export function NotificationPage() {
             notifications={notifications}
             onDismiss={(notification) => void controller.markAsRead(notification.id)}
           />
+        ) : loadFailed ? (
+          <LoadFailedState message="Não foi possível carregar as notificações. Verifique sua conexão e tente novamente." />
         ) : (
           <div className="mv-notification-empty">
             <IonIcon className="mv-empty-state-icon" src={medicineIcon} aria-hidden="true" />

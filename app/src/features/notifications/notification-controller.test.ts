@@ -69,6 +69,20 @@ describe("NotificationController", () => {
     expect(device.localNotifications.shown).toEqual([]);
   });
 
+  it("keeps the list when it cannot be reloaded, and notes the failure until a reload succeeds", async () => {
+    const answers: Record<string, ApiReply> = { "GET /Notifications/12": ok([entry(1, "Vaga aceita")]) };
+    const { controller } = controllerWith(answers);
+    const state = () => [controller.notifications.value.map((item) => item.id), controller.notificationsFailed.value];
+    await controller.notify();
+    expect(state()).toEqual([[1], false]);
+    answers["GET /Notifications/12"] = { error: "Something went wrong", status: null };
+    await controller.notify();
+    expect(state()).toEqual([[1], true]);
+    answers["GET /Notifications/12"] = ok([]);
+    await controller.notify();
+    expect(state()).toEqual([[], false]);
+  });
+
   it.each([
     ["a session e-mail", "ana@exemplo.com.br", ["GET /Notifications/12"]],
     ["no session e-mail", "", []],

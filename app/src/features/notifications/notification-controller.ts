@@ -9,6 +9,8 @@ import { NotificationRepository } from "./notification-repository";
 /** The notification list, and the device notifications shown for its entries. */
 export class NotificationController implements Controller {
   readonly notifications = new Observable<readonly NotificationModel[]>([]);
+  /** The last load of the list failed, so an empty list is not "no notifications". */
+  readonly notificationsFailed = new Observable(false);
   readonly notificationRepository: NotificationRepository;
   /** Source of the signed-in professional. */
   readonly homeController: HomeController;
@@ -39,6 +41,7 @@ export class NotificationController implements Controller {
   /** Reloads the list; a failure keeps the list as it was. */
   async notify(): Promise<void> {
     const result = await this.notificationRepository.getNotifications(this.#userId());
+    this.notificationsFailed.value = result.kind !== "success";
     if (result.kind === "success") this.notifications.value = result.notifications;
   }
 

@@ -1,0 +1,92 @@
+import { expect } from "@playwright/test";
+import { AppScreen, demoEmail, demoPassword } from "./app-screen";
+import { serviceTest as test } from "./service-test";
+import { openTab, signInToHome } from "./signed-in-app";
+
+// The service worker serves the app's files offline, as on a phone; the short-lived access token
+// makes every start after a few seconds need a refresh.
+test.use({ serviceWorkers: "allow", accessTokenTtlSeconds: 3 });
+
+test("offline, a list and a shift that cannot be loaded say so instead of looking empty", async ({ page, context }) => {
+  const app = await signInToHome(page);
+  // Once the service worker holds the app, a new start runs under it.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await app.open("/");
+  await app.expectTabShell();
+  const shifts = app
+    .current()
+    .locator(".mv-upcoming-card")
+    .filter({
+      has: page.locator(".mv-upcoming-card-title", { hasText: /^Plantão$/ }),
+    });
+  await expect(shifts.first()).toBeVisible();
+
+  await context.setOffline(true);
+  await shifts.first().click();
+  await app.expectScreen("Detalhes do evento");
+  await expect(
+    app.current().getByText("Não foi possível carregar este evento. Verifique sua conexão e tente novamente."),
+  ).toBeVisible();
+  await expect(app.current().getByLabel("Carregando")).toHaveCount(0);
+  await page.screenshot({ path: "test-results/screens/offline-shift.png" });
+  await page.goBack();
+  await app.expectTabShell();
+
+  await app.current().getByText("Oportunidades de trabalho").click();
+  await app.expectScreen("Vagas");
+  await expect(
+    app.current().getByText("Não foi possível carregar as vagas. Verifique sua conexão e tente novamente."),
+  ).toBeVisible();
+  await expect(app.current().getByText("As vagas do mês atual já foram preenchidas.")).toHaveCount(0);
+  await page.screenshot({ path: "test-results/screens/offline-vagas.png" });
+});
+
+test("a cold start offline keeps the professional signed in, and the session carries on online", async ({
+  page,
+  context,
+}) => {
+  const app = new AppScreen(page);
+  await app.open("/");
+  await app.signIn(demoEmail, demoPassword);
+  await app.expectTabShell();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  // The access token runs out while the phone is offline.
+  await page.waitForTimeout(4_000);
+  await context.setOffline(true);
+  const refreshes: string[] = [];
+  page.on("requestfailed", (request) => {
+    if (request.url().includes("/refresh-token")) refreshes.push(request.url());
+  });
+  await app.open("/");
+  await app.expectTabShell();
+  expect(refreshes.length).toBeGreaterThan(0);
+  // The home screen finds the service unreachable: it says so, and the session stays.
+  await expect(
+    app
+      .current()
+      .getByText("Não foi possível carregar seus próximos eventos. Verifique sua conexão e tente novamente."),
+  ).toBeVisible();
+  await expect(app.current().getByText("Você não tem eventos agendados", { exact: false })).toHaveCount(0);
+  await app.expectTabShell();
+  await page.screenshot({ path: "test-results/screens/offline-cold-start.png" });
+  await openTab(app, "Instituições");
+  await expect(
+    app.current().getByText("Não foi possível carregar as instituições. Verifique sua conexão e tente novamente."),
+  ).toBeVisible();
+  await openTab(app, "Home");
+  await app.button("Notificações").click();
+  await app.expectScreen("Notificações");
+  await expect(
+    app.current().getByText("Não foi possível carregar as notificações. Verifique sua conexão e tente novamente."),
+  ).toBeVisible();
+  await expect(app.current().getByText("Não há notificações.")).toHaveCount(0);
+
+  await context.setOffline(false);
+  await app.open("/");
+  await app.expectTabShell();
+  await expect(app.current().getByText("Ana Beatriz Souza")).toBeVisible();
+});
