@@ -1,4 +1,5 @@
 import type { AddressInfo } from "node:net";
+import { afterAll, beforeAll } from "vitest";
 import { seedDemoHealthDuties } from "../../server/src/db/seed/seed-demo-health-duties";
 import { DEMO_EMAIL, DEMO_PASSWORD } from "../../server/test/support/sessions";
 import { startTestApp, type TestApp } from "../../server/test/support/test-app";
@@ -66,4 +67,18 @@ export async function startInProcessService(): Promise<InProcessService> {
     },
     close: () => service.close(),
   };
+}
+
+/**
+ * For a test file: starts the service before its tests with the demo professional signed in, and
+ * stops it after them. The members are filled in once the file's first hook has run.
+ */
+export function signedInService(): { readonly service: InProcessService; readonly demo: DemoSession } {
+  const session = {} as { service: InProcessService; demo: DemoSession };
+  beforeAll(async () => {
+    session.service = await startInProcessService();
+    session.demo = await session.service.signIn();
+  });
+  afterAll(() => session.service.close());
+  return session;
 }

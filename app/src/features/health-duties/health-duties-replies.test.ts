@@ -1,24 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  caseOf,
-  type DemoSession,
-  type InProcessService,
-  startInProcessService,
-} from "../../../test-support/in-process-service";
+import { beforeAll, describe, expect, it } from "vitest";
+import { caseOf, signedInService } from "../../../test-support/in-process-service";
 import { DateTime } from "../../utils/date-time";
 import { HealthDutiesRepository } from "./health-duties-repository";
 
-let service: InProcessService;
-let demo: DemoSession;
+const session = signedInService();
+
 let repository: HealthDutiesRepository;
 
 beforeAll(async () => {
-  service = await startInProcessService();
-  demo = await service.signIn();
-  repository = new HealthDutiesRepository(service.http, service.baseAddress);
+  repository = new HealthDutiesRepository(session.service.http, session.service.baseAddress);
 });
-
-afterAll(() => service.close());
 
 describe("the shifts of the real service", () => {
   it("reads this month's open shifts with their nested records, one by id, and its candidates", async () => {
@@ -39,21 +30,21 @@ describe("the shifts of the real service", () => {
 
   it("reads the demo professional's held shifts: upcoming, by period and by day", async () => {
     const { healthDuties: upcoming } = caseOf(
-      await repository.getProfessionalUpcomingHealthDuties(demo.professionalId),
+      await repository.getProfessionalUpcomingHealthDuties(session.demo.professionalId),
       "success",
     );
     expect(upcoming.length).toBeGreaterThan(0);
-    expect(upcoming.every((duty) => duty.professionalId === demo.professionalId)).toBe(true);
+    expect(upcoming.every((duty) => duty.professionalId === session.demo.professionalId)).toBe(true);
     const start = DateTime.tryParse(upcoming[0]?.scheduling ?? "");
     if (start === undefined) throw new Error("the first upcoming shift has no start");
     const day = DateTime.local(start.year, start.month, start.day);
     const period = await repository.getHealthDutiesByProfessionalIdPerPeriod(
-      demo.professionalId,
+      session.demo.professionalId,
       day,
       DateTime.local(start.year, start.month, start.day + 1),
     );
     expect(caseOf(period, "success").healthDuties.map((duty) => duty.id)).toContain(upcoming[0]?.id);
-    caseOf(await repository.getHealthDutiesByProfessionalIdPerDay(demo.professionalId, day), "success");
+    caseOf(await repository.getHealthDutiesByProfessionalIdPerDay(session.demo.professionalId, day), "success");
   });
 
   it("reads the states and cities that have institutions, and the specialties", async () => {

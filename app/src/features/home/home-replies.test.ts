@@ -1,24 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  caseOf,
-  DEMO_EMAIL,
-  type InProcessService,
-  startInProcessService,
-} from "../../../test-support/in-process-service";
+import { describe, expect, it } from "vitest";
+import { caseOf, DEMO_EMAIL, signedInService } from "../../../test-support/in-process-service";
 import { HomeRepository } from "./home-repository";
 
-let service: InProcessService;
-
-beforeAll(async () => {
-  service = await startInProcessService();
-  await service.signIn();
-});
-
-afterAll(() => service.close());
+const session = signedInService();
 
 describe("the home repository against the real service", () => {
   it("reads the signed-in user and their professional profile, with its account and lists", async () => {
-    const repository = new HomeRepository(service.http, service.baseAddress);
+    const repository = new HomeRepository(session.service.http, session.service.baseAddress);
     const { user } = caseOf(await repository.getUserByEmail(DEMO_EMAIL), "user");
     expect(user.email).toBe(DEMO_EMAIL);
     expect(user.name).not.toBe("");

@@ -1,21 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { caseOf, type InProcessService, startInProcessService } from "../../../test-support/in-process-service";
+import { describe, expect, it } from "vitest";
+import { caseOf, signedInService } from "../../../test-support/in-process-service";
 import { DateTime } from "../../utils/date-time";
 import { HealthDutiesRepository } from "../health-duties/health-duties-repository";
 import { HospitalsRepository } from "./hospitals-repository";
 
-let service: InProcessService;
-
-beforeAll(async () => {
-  service = await startInProcessService();
-  await service.signIn();
-});
-
-afterAll(() => service.close());
+const session = signedInService();
 
 describe("the institutions of the real service", () => {
   it("reads the institutions with their accounts, the states and cities that have one, and a schedule", async () => {
-    const repository = new HospitalsRepository(service.http, service.baseAddress);
+    const repository = new HospitalsRepository(session.service.http, session.service.baseAddress);
     const { institutionModel } = caseOf(await repository.getInstitutions(), "institutions");
     expect(institutionModel.length).toBeGreaterThan(0);
     expect(institutionModel.every((institution) => institution.user?.name && institution.registeredName)).toBe(true);
@@ -28,8 +21,8 @@ describe("the institutions of the real service", () => {
 
     const today = DateTime.now();
     const schedule = await new HealthDutiesRepository(
-      service.http,
-      service.baseAddress,
+      session.service.http,
+      session.service.baseAddress,
     ).getHealthDutiesByInstitutionIdPerDay(institutionModel[0]?.id ?? 0, today, today.month);
     caseOf(schedule, "success");
   });
