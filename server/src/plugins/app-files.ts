@@ -3,18 +3,21 @@ import { join } from "node:path";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
+// A built asset whose name carries its content hash, or a compressed copy of one.
+const hashedAsset = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.\w+(?:\.br|\.gz)?$/;
+
 /**
- * Built assets carry a content hash in their name; everything else (index.html, sw.js, the
- * manifest) keeps its name across releases and must be revalidated, or an update never arrives.
+ * Hashed assets never change under their name; everything else (index.html, sw.js, the manifest,
+ * the install icons) keeps its name across releases and must be revalidated, or an update never arrives.
  */
 function cacheControl(filePath: string): string {
-  if (/[\\/]assets[\\/]/.test(filePath)) return "public, max-age=31536000, immutable";
-  return "no-cache";
+  return hashedAsset.test(filePath) ? "public, max-age=31536000, immutable" : "no-cache";
 }
 
 /**
- * Serves the built app from `appDir` when it exists. Returns the SPA fallback for paths that
- * are not files: an HTML navigation gets index.html so deep links and refreshes work.
+ * Serves the built app from `appDir` when it exists, choosing the brotli or gzip copy the build
+ * wrote beside a file when the client accepts it. Returns the SPA fallback for paths that are not
+ * files: an HTML navigation gets index.html so deep links and refreshes work.
  */
 export async function registerAppFiles(
   app: FastifyInstance,
@@ -25,14 +28,20 @@ export async function registerAppFiles(
   await app.register(fastifyStatic, {
     root: appDir,
     serve: false,
+    preCompressed: true,
     cacheControl: false,
     etag: true,
     setHeaders(response, filePath) {
       response.setHeader("Cache-Control", cacheControl(filePath));
+      // The same address answers in several encodings; a shared cache must keep them apart.
+      response.setHeader("Vary", "Accept-Encoding");
     },
   });
-  app.get<{ Params: { "*": string } }>("/*", { access: "public", schema: { hide: true } }, (request, reply) =>
-    reply.sendFile(`/${request.params["*"]}`),
+  // Files are compressed at build, at levels too slow for a request; compressing them again here would only cost.
+  app.get<{ Params: { "*": string } }>(
+    "/*",
+    { access: "public", compress: false, schema: { hide: true } },
+    (request, reply) => reply.sendFile(`/${request.params["*"]}`),
   );
   return (_request, reply) => reply.header("Cache-Control", "no-cache").sendFile("index.html");
 }
