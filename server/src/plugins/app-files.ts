@@ -3,15 +3,14 @@ import { join } from "node:path";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
-// A built asset whose name carries its content hash, or a compressed copy of one.
-const hashedAsset = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.\w+(?:\.br|\.gz)?$/;
-
 /**
- * Hashed assets never change under their name; everything else (index.html, sw.js, the manifest,
- * the install icons) keeps its name across releases and must be revalidated, or an update never arrives.
+ * Built assets, and their compressed copies, carry a content hash in their name; everything else
+ * (index.html, sw.js, the manifest, the install icons) keeps its name across releases and must be
+ * revalidated, or an update never arrives.
  */
 function cacheControl(filePath: string): string {
-  return hashedAsset.test(filePath) ? "public, max-age=31536000, immutable" : "no-cache";
+  if (/[\\/]assets[\\/]/.test(filePath)) return "public, max-age=31536000, immutable";
+  return "no-cache";
 }
 
 /**
