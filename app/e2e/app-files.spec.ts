@@ -81,7 +81,7 @@ test("the app starts and opens its screens from a precache without the large pic
 });
 
 test("compressed and uncompressed clients get the same bytes as the build wrote", async ({ page, service }) => {
-  const encodings = new Map<string, string | undefined>();
+  const encodings = new Map<string, string | null>();
   page.on("response", async (response) => {
     encodings.set(new URL(response.url()).pathname, await response.headerValue("content-encoding"));
   });

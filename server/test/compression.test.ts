@@ -52,7 +52,7 @@ describe("compression on the wire", () => {
     ["identity", "identity"],
     [undefined, "identity"],
   ])("with Accept-Encoding %s, serves the build's %s copy of each text file", async (accepted, chosen) => {
-    const headers = accepted === undefined ? {} : { "accept-encoding": accepted };
+    const headers: Record<string, string> = accepted === undefined ? {} : { "accept-encoding": accepted };
     for (const [url, type] of [
       ["/assets/index-B1a2C3d4.js", "application/javascript; charset=utf-8"],
       ["/assets/index-Xy_9-zQw.css", "text/css; charset=utf-8"],
