@@ -1,6 +1,10 @@
 import { readFileSync } from "node:fs";
+import { readdir, readFile, writeFile } from "node:fs/promises";
+import { join, resolve } from "node:path";
+import { promisify } from "node:util";
+import { brotliCompress, constants, gzip } from "node:zlib";
 import react from "@vitejs/plugin-react";
-import type { Plugin } from "vite";
+import type { Plugin, ResolvedConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 
@@ -34,6 +38,60 @@ function stylesheetsAfterSplash(): Plugin {
   };
 }
 
+// Text formats; images and fonts arrive compressed already and would only grow.
+const compressible = /\.(?:js|mjs|css|html|svg|json|webmanifest|txt|xml)$/;
+// Below this the copy saves less than its header costs.
+const MIN_BYTES = 1024;
+
+const toBrotli = promisify(brotliCompress);
+const toGzip = promisify(gzip);
+
+async function filesUnder(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
+  return entries.filter((entry) => entry.isFile()).map((entry) => join(entry.parentPath, entry.name));
+}
+
+async function writeCompressedCopies(file: string): Promise<void> {
+  const content = await readFile(file);
+  if (content.length < MIN_BYTES) return;
+  // Build time pays once for every download, so both run at their highest levels.
+  const [brotli, gzipped] = await Promise.all([
+    toBrotli(content, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+      },
+    }),
+    toGzip(content, { level: constants.Z_BEST_COMPRESSION }),
+  ]);
+  if (brotli.length < content.length) await writeFile(`${file}.br`, brotli);
+  if (gzipped.length < content.length) await writeFile(`${file}.gz`, gzipped);
+}
+
+/**
+ * Writes a brotli (`.br`) and a gzip (`.gz`) copy beside every text file of the build, for the
+ * service to send to clients that accept them. Runs last, so that the service worker is among them.
+ */
+function precompressedAssets(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: "mevora-precompressed-assets",
+    apply: "build",
+    configResolved(resolved) {
+      config = resolved;
+    },
+    closeBundle: {
+      order: "post",
+      sequential: true,
+      async handler() {
+        const outDir = resolve(config.root, config.build.outDir);
+        const files = (await filesUnder(outDir)).filter((file) => compressible.test(file));
+        await Promise.all(files.map(writeCompressedCopies));
+      },
+    },
+  };
+}
+
 export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   plugins: [
@@ -43,7 +101,8 @@ export default defineConfig({
       registerType: "prompt",
       strategies: "generateSW",
       injectRegister: false,
-      includeAssets: ["icons/*.png"],
+      // The install icons are for the system, not for the app's screens: it fetches them when installing.
+      includeManifestIcons: false,
       manifest: {
         name: "Mevora",
         short_name: "Mevora",
@@ -63,11 +122,21 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ["**/*.{js,css,html,svg,png,woff2}"],
+        // Large pictures that only a rare moment shows load then, and are kept once shown.
+        globIgnores: ["icons/*-512.png", "assets/curriculo_promo-*.png"],
+        runtimeCaching: [
+          {
+            urlPattern: ({ sameOrigin, url }) => sameOrigin && /^\/(?:assets|icons)\/[^/]+\.png$/.test(url.pathname),
+            handler: "StaleWhileRevalidate",
+            options: { cacheName: "mevora-pictures", expiration: { maxEntries: 20 } },
+          },
+        ],
         navigateFallback: "/index.html",
         navigateFallbackDenylist: serverOwnedPaths,
         cleanupOutdatedCaches: true,
       },
     }),
+    precompressedAssets(),
   ],
   build: {
     target: "es2022",

@@ -1,5 +1,6 @@
-import { appendFileSync } from "node:fs";
+import { appendFileSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { brotliCompressSync, gzipSync } from "node:zlib";
 import { expect } from "@playwright/test";
 import { AppScreen } from "./app-screen";
 import { serviceTest as test } from "./service-test";
@@ -15,7 +16,12 @@ test("the update prompt, the search sheet and the select open", async ({ page, s
     await navigator.serviceWorker.ready;
   });
 
-  appendFileSync(join(service.appDir, "sw.js"), "\n// a newer version\n");
+  // A new build writes the worker and its compressed copies anew.
+  const worker = join(service.appDir, "sw.js");
+  appendFileSync(worker, "\n// a newer version\n");
+  const source = readFileSync(worker);
+  writeFileSync(`${worker}.br`, brotliCompressSync(source));
+  writeFileSync(`${worker}.gz`, gzipSync(source));
   await page.evaluate(async () => {
     await (await navigator.serviceWorker.getRegistration())?.update();
   });

@@ -1,3 +1,5 @@
+import zlib from "node:zlib";
+import compress from "@fastify/compress";
 import rateLimit from "@fastify/rate-limit";
 import swagger from "@fastify/swagger";
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
@@ -29,6 +31,8 @@ import { usersRoutes } from "./routes/users.js";
 import type { Settings } from "./settings.js";
 
 const BODY_LIMIT_BYTES = 64 * 1024;
+// Below this a compressed reply saves less than the work and the headers cost.
+const COMPRESS_THRESHOLD_BYTES = 1024;
 
 declare module "fastify" {
   interface FastifyInstance {
@@ -96,6 +100,14 @@ export async function buildApp(settings: Settings, db: Db): Promise<FastifyInsta
   if (settings.checkReplies) app.addHook("onRoute", checkReplies);
 
   await registerSecurityHeaders(app, settings.publicUrl);
+  // Replies are made on every request, so a middling level: most of the saving for little of the time.
+  // Types that are compressed already (images, fonts, PDFs) are left alone by their MIME entry.
+  await app.register(compress, {
+    encodings: ["br", "gzip"],
+    threshold: COMPRESS_THRESHOLD_BYTES,
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+    zlibOptions: { level: 6 },
+  });
   await app.register(rateLimit, {
     global: false,
     hook: "preHandler",

@@ -4,8 +4,9 @@ import fastifyStatic from "@fastify/static";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
 /**
- * Built assets carry a content hash in their name; everything else (index.html, sw.js, the
- * manifest) keeps its name across releases and must be revalidated, or an update never arrives.
+ * Built assets, and their compressed copies, carry a content hash in their name; everything else
+ * (index.html, sw.js, the manifest, the install icons) keeps its name across releases and must be
+ * revalidated, or an update never arrives.
  */
 function cacheControl(filePath: string): string {
   if (/[\\/]assets[\\/]/.test(filePath)) return "public, max-age=31536000, immutable";
@@ -13,8 +14,9 @@ function cacheControl(filePath: string): string {
 }
 
 /**
- * Serves the built app from `appDir` when it exists. Returns the SPA fallback for paths that
- * are not files: an HTML navigation gets index.html so deep links and refreshes work.
+ * Serves the built app from `appDir` when it exists, choosing the brotli or gzip copy the build
+ * wrote beside a file when the client accepts it. Returns the SPA fallback for paths that are not
+ * files: an HTML navigation gets index.html so deep links and refreshes work.
  */
 export async function registerAppFiles(
   app: FastifyInstance,
@@ -25,14 +27,20 @@ export async function registerAppFiles(
   await app.register(fastifyStatic, {
     root: appDir,
     serve: false,
+    preCompressed: true,
     cacheControl: false,
     etag: true,
     setHeaders(response, filePath) {
       response.setHeader("Cache-Control", cacheControl(filePath));
+      // The same address answers in several encodings; a shared cache must keep them apart.
+      response.setHeader("Vary", "Accept-Encoding");
     },
   });
-  app.get<{ Params: { "*": string } }>("/*", { access: "public", schema: { hide: true } }, (request, reply) =>
-    reply.sendFile(`/${request.params["*"]}`),
+  // Files are compressed at build, at levels too slow for a request; compressing them again here would only cost.
+  app.get<{ Params: { "*": string } }>(
+    "/*",
+    { access: "public", compress: false, schema: { hide: true } },
+    (request, reply) => reply.sendFile(`/${request.params["*"]}`),
   );
   return (_request, reply) => reply.header("Cache-Control", "no-cache").sendFile("index.html");
 }
