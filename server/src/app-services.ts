@@ -56,7 +56,7 @@ export function createAppServices(settings: Settings, db: Db): AppServices {
   const profiles = new ProfileReader(db, files);
   const clock = new ZonedClock(settings.timeZone, now);
   const institutions = new InstitutionReader(db, profiles, files);
-  const sessions = new SessionService(db, tokens, settings.jwtSecret, now);
+  const sessions = new SessionService(db, tokens, settings.jwtSecret, now, settings.sessionMaxAgeDays);
   const temporaryPasswords = new TemporaryPasswords(db, hasher, mailer, now);
   return {
     settings,

@@ -1,5 +1,6 @@
 import { join } from "node:path";
 import { buildApp } from "./app.js";
+import { scheduleSessionCleanUp } from "./auth/schedule-session-clean-up.js";
 import { migrateToLatest } from "./db/migrate-to-latest.js";
 import { openDatabase } from "./db/open-database.js";
 import { LEGACY_DEMO_EMAIL, seedDemoAccounts } from "./db/seed/seed-demo-accounts.js";
@@ -18,11 +19,14 @@ async function main(): Promise<void> {
     await seedDemoHealthDuties(app.services);
   }
 
+  const stopSessionCleanUp = scheduleSessionCleanUp(app.services.sessions, app.log);
+
   let stopping = false;
   const stop = async (signal: string) => {
     if (stopping) return;
     stopping = true;
     app.log.info(`${signal} recebido, encerrando`);
+    stopSessionCleanUp();
     await app.close();
     await db.destroy();
     process.exit(0);

@@ -17,6 +17,8 @@ export interface Settings {
   supportMessage: string;
   appDir: string;
   accessTokenTtlSeconds: number;
+  /** Days a sign-in lasts at most, however often it is refreshed. */
+  sessionMaxAgeDays: number;
   /** Sign-in attempts allowed per minute for one address and e-mail. */
   loginRateLimit: number;
   jwtSecret: Uint8Array;
@@ -143,6 +145,7 @@ export function readSettings(env: Environment): Settings {
     supportMessage: text(env, "MEVORA_SUPPORT_MESSAGE") ?? "Olá! Preciso de ajuda com o app Mevora.",
     appDir: resolve(text(env, "MEVORA_APP_DIR") ?? join(repositoryRoot, "app", "dist")),
     accessTokenTtlSeconds: integer(env, "MEVORA_ACCESS_TOKEN_TTL", 900, 1, 86400),
+    sessionMaxAgeDays: integer(env, "MEVORA_SESSION_MAX_AGE_DAYS", 90, 1, 3650),
     loginRateLimit: integer(env, "MEVORA_LOGIN_RATE_LIMIT", 10, 1, 100000),
     logLevel,
     timeZone: timeZone(env),

@@ -199,6 +199,13 @@ describe("sign-up and temporary passwords", () => {
       await t.app.inject({ method: "GET", url: `/api/v1/Users/email/${email}`, headers: bearer(pair.accessToken) })
     ).json();
     expect(user).toMatchObject({ name: "Bruno Costa", email, phone: "11988887777", status: 1, cityId: SAO_PAULO });
+    const changed = await post(
+      "/Authenticate/new-password",
+      { password: "Nova@Senha1", confirmPassword: "Nova@Senha1" },
+      bearer(pair.accessToken),
+    );
+    expect(changed.statusCode).toBe(200);
+    // The same session, no longer limited to setting a password, reaches the profile.
     const professional = await t.app.inject({
       method: "GET",
       url: `/api/v1/Professionals/user/${user.id}`,
@@ -209,13 +216,6 @@ describe("sign-up and temporary passwords", () => {
       expertiseId: await expertiseId("Pediatria"),
       expertises: [],
     });
-
-    const changed = await post(
-      "/Authenticate/new-password",
-      { password: "Nova@Senha1", confirmPassword: "Nova@Senha1" },
-      bearer(pair.accessToken),
-    );
-    expect(changed.statusCode).toBe(200);
     expect((await signIn(t.app, email, "Nova@Senha1")).temporaryPassword).toBe(false);
     // The temporary password is spent once replaced.
     expect((await post("/Authenticate/login", { email, password: temporary })).statusCode).toBe(400);
@@ -262,9 +262,29 @@ describe("sign-up and temporary passwords", () => {
   });
 
   it.each([
-    [{ password: "Curta@1", confirmPassword: "Curta@1" }, "A senha deve conter pelo menos oito caracteres."],
-    [{ password: "Nova@Senha1", confirmPassword: "Nova@Senha2" }, "As senhas não coincidem."],
-  ])("refuses new-password %o", async (body, message) => {
+    ["Curta@1", "A senha deve conter pelo menos oito caracteres."],
+    ["        ", "A senha deve conter pelo menos um caracter especial."],
+    ["abcdefg1", "A senha deve conter pelo menos um caracter especial."],
+    ["abcdef 1A", "A senha deve conter pelo menos um caracter especial."],
+    ["abcdef@1", "A senha deve conter pelo menos uma letra maiúscula."],
+    ["ABCDEF@1", "A senha deve conter pelo menos uma letra minúscula."],
+    ["Abcdefg@", "A senha deve conter pelo menos um número."],
+  ])("refuses the weak new password %j", async (password, message) => {
+    const pair = await signIn(t.app);
+    const reply = await post(
+      "/Authenticate/new-password",
+      { password, confirmPassword: password },
+      bearer(pair.accessToken),
+    );
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json().messages).toEqual([message]);
+    // Refused before anything changed: the old password still signs in.
+    expect((await signIn(t.app)).temporaryPassword).toBe(false);
+  });
+
+  it("refuses a confirmation that differs", async () => {
+    const body = { password: "Nova@Senha1", confirmPassword: "Nova@Senha2" };
+    const message = "As senhas não coincidem.";
     const pair = await signIn(t.app);
     const reply = await post("/Authenticate/new-password", body, bearer(pair.accessToken));
     expect(reply.statusCode).toBe(400);

@@ -76,6 +76,12 @@ describe("GET /Professionals/user/<userId>", () => {
       payload: "null",
     });
     const pair = await signIn(t.app, "legado@mevora.app", await mailedTemporaryPassword(t.app, "legado@mevora.app"));
+    await t.app.inject({
+      method: "POST",
+      url: "/api/v1/Authenticate/new-password",
+      headers: bearer(pair.accessToken),
+      payload: { password: "Nova@Senha1", confirmPassword: "Nova@Senha1" },
+    });
     const reply = await byUser("2", pair.accessToken);
     expect(reply.json()).toMatchObject({ userId: 2, expertises: [], languages: [], crm: null, graduation: null });
   });

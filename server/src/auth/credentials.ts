@@ -5,11 +5,11 @@ import { EmailAddress } from "../accounts/email-address.js";
 import type { Db } from "../db/database.js";
 import { ApiError } from "../http/api-error.js";
 import type { PasswordHasher } from "./password-hasher.js";
+import { passwordProblem } from "./password-problem.js";
 import type { SessionService } from "./session-service.js";
 import type { TemporaryPasswords } from "./temporary-passwords.js";
 
 const WRONG_CREDENTIALS = "E-mail ou senha inválidos.";
-const MIN_PASSWORD_LENGTH = 8;
 
 /** Sign-in with the account's own or temporary password, and the ways to get and replace one. */
 export class Credentials {
@@ -69,19 +69,27 @@ export class Credentials {
     if (user !== undefined) await this.temporaryPasswords.issue(user, "forgot-password", log);
   }
 
-  /** The account's own password from now on; any temporary one is spent. */
-  async replace(userId: number, password: string, confirmPassword: string): Promise<void> {
-    if (password.length < MIN_PASSWORD_LENGTH) {
-      throw ApiError.badRequest("A senha deve conter pelo menos oito caracteres.");
-    }
+  /**
+   * The account's own password from now on; any temporary one is spent, and only the sign-in that
+   * set it stays open.
+   */
+  async replace(
+    caller: { userId: number; sessionId: string },
+    password: string,
+    confirmPassword: string,
+  ): Promise<void> {
+    const problem = passwordProblem(password);
+    if (problem !== undefined) throw ApiError.badRequest(problem);
     if (password !== confirmPassword) throw ApiError.badRequest("As senhas não coincidem.");
     const passwordHash = await this.hasher.hash(password);
-    await this.db
-      .updateTable("users")
-      .set({ passwordHash, temporaryPasswordHash: null, temporaryPasswordExpiresAt: null, legacy: 0 })
-      .where("id", "=", userId)
-      .execute();
-    await this.sessions.passwordReplaced(userId);
+    await this.db.transaction().execute(async (trx) => {
+      await trx
+        .updateTable("users")
+        .set({ passwordHash, temporaryPasswordHash: null, temporaryPasswordExpiresAt: null, legacy: 0 })
+        .where("id", "=", caller.userId)
+        .execute();
+      await this.sessions.passwordReplaced(trx, caller.userId, caller.sessionId);
+    });
   }
 
   /** Unknown e-mails still pay for one verification, so response times do not tell which exist. */

@@ -9,6 +9,15 @@ import { SecureToken } from "./secure-token.js";
 export const REFRESH_GRACE_MS = 30_000;
 /** A session not refreshed for this long ends. */
 export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+type Executor = Db | Transaction<Database>;
+
+/** What a valid access token's session allows. */
+export interface ActiveSession {
+  /** Opened with a temporary password not replaced since: only setting a password is open to it. */
+  temporaryPassword: boolean;
+}
 
 interface SessionOwner {
   id: number;
@@ -22,17 +31,24 @@ interface SessionOwner {
  * the successor pair can be answered again within the grace window without storing any token.
  */
 export class SessionService {
+  /** However often it is refreshed, a sign-in ends this long after it happened. */
+  private readonly maxAgeMs: number;
+
   constructor(
     private readonly db: Db,
     private readonly tokens: AccessTokens,
     private readonly key: Uint8Array,
     private readonly now: () => number,
-  ) {}
+    maxAgeDays: number,
+  ) {
+    this.maxAgeMs = maxAgeDays * DAY_MS;
+  }
 
   async start(owner: SessionOwner, temporaryPassword: boolean): Promise<SingInResponseModel> {
     const refreshToken = SecureToken.random();
     const session = await this.insert(this.db, {
       familyId: randomUUID(),
+      startedAt: this.now(),
       userId: owner.id,
       refreshToken,
       temporaryPassword,
@@ -51,12 +67,15 @@ export class SessionService {
         .select(["users.email", "users.role"])
         .where("sessions.refreshHash", "=", SecureToken.hash(refreshToken))
         .executeTakeFirst();
-      if (row === undefined || row.revokedAt !== null || row.expiresAt <= now) return undefined;
+      if (row === undefined || row.revokedAt !== null || row.expiresAt <= now || this.outlived(row, now)) {
+        return undefined;
+      }
       const owner = { id: row.userId, email: row.email, role: row.role };
       const successorToken = SecureToken.derive(this.key, "refresh", refreshToken);
       if (row.rotatedAt === null) {
         const successor = await this.insert(trx, {
           familyId: row.familyId,
+          startedAt: row.startedAt,
           userId: row.userId,
           refreshToken: successorToken,
           temporaryPassword: row.temporaryPassword === 1,
@@ -88,15 +107,17 @@ export class SessionService {
     });
   }
 
-  async isActive(sessionId: string, userId: number): Promise<boolean> {
+  /** The session an access token names, unless it was ended or outlived its sign-in. */
+  async active(sessionId: string, userId: number): Promise<ActiveSession | undefined> {
     const row = await this.db
       .selectFrom("sessions")
-      .select("id")
+      .select("temporaryPassword")
       .where("id", "=", sessionId)
       .where("userId", "=", userId)
       .where("revokedAt", "is", null)
+      .where("startedAt", ">", this.now() - this.maxAgeMs)
       .executeTakeFirst();
-    return row !== undefined;
+    return row === undefined ? undefined : { temporaryPassword: row.temporaryPassword === 1 };
   }
 
   /** Ends the sign-in the session belongs to: every generation of its family. */
@@ -114,13 +135,52 @@ export class SessionService {
       .execute();
   }
 
-  async passwordReplaced(userId: number): Promise<void> {
-    await this.db.updateTable("sessions").set({ temporaryPassword: 0 }).where("userId", "=", userId).execute();
+  /**
+   * After a new password, every other sign-in of the account ends: whoever knew the old one may
+   * hold them. The sign-in that set it goes on, no longer limited to setting a password.
+   */
+  async passwordReplaced(db: Executor, userId: number, sessionId: string): Promise<void> {
+    const family = db
+      .selectFrom("sessions")
+      .select("familyId")
+      .where("id", "=", sessionId)
+      .where("userId", "=", userId);
+    await db
+      .updateTable("sessions")
+      .set({ revokedAt: this.now() })
+      .where("userId", "=", userId)
+      .where("familyId", "not in", family)
+      .where("revokedAt", "is", null)
+      .execute();
+    await db
+      .updateTable("sessions")
+      .set({ temporaryPassword: 0 })
+      .where("userId", "=", userId)
+      .where("familyId", "in", family)
+      .execute();
+  }
+
+  /**
+   * Deletes the rows nothing will read again: those past their expiry, which the absolute lifetime
+   * caps (a replaced identifier is kept until then, so that its replay still ends its family), and
+   * those ended longer ago than the grace window. Returns how many went.
+   */
+  async deleteStale(): Promise<number> {
+    const now = this.now();
+    const result = await this.db
+      .deleteFrom("sessions")
+      .where((eb) => eb.or([eb("expiresAt", "<=", now), eb("revokedAt", "<=", now - REFRESH_GRACE_MS)]))
+      .executeTakeFirst();
+    return Number(result.numDeletedRows);
+  }
+
+  private outlived(session: Pick<SessionsTable, "startedAt">, now: number): boolean {
+    return session.startedAt <= now - this.maxAgeMs;
   }
 
   private async insert(
-    db: Db | Transaction<Database>,
-    fields: { familyId: string; userId: number; refreshToken: string; temporaryPassword: boolean },
+    db: Executor,
+    fields: { familyId: string; startedAt: number; userId: number; refreshToken: string; temporaryPassword: boolean },
   ): Promise<SessionsTable> {
     const now = this.now();
     const row: SessionsTable = {
@@ -130,8 +190,9 @@ export class SessionService {
       refreshHash: SecureToken.hash(fields.refreshToken),
       temporaryPassword: fields.temporaryPassword ? 1 : 0,
       accessIssuedAt: Math.floor(now / 1000),
+      startedAt: fields.startedAt,
       createdAt: now,
-      expiresAt: now + SESSION_LIFETIME_MS,
+      expiresAt: Math.min(now + SESSION_LIFETIME_MS, fields.startedAt + this.maxAgeMs),
       rotatedAt: null,
       successorId: null,
       revokedAt: null,

@@ -38,6 +38,8 @@ export interface SessionsTable {
   refreshHash: string;
   temporaryPassword: Flag;
   accessIssuedAt: number;
+  /** When the sign-in of the family happened (milliseconds); the absolute lifetime runs from here. */
+  startedAt: number;
   createdAt: number;
   expiresAt: number;
   rotatedAt: number | null;

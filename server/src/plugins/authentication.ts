@@ -13,7 +13,13 @@ declare module "fastify" {
   interface FastifyRequest {
     caller: Caller | null;
   }
+  interface FastifyContextConfig {
+    /** Open to a session signed in with a temporary password: it may only replace it, read itself and leave. */
+    temporaryPassword?: boolean;
+  }
 }
+
+const SET_PASSWORD_FIRST = "Defina uma nova senha para continuar.";
 
 function bearerToken(request: FastifyRequest): string | undefined {
   const authorization = request.headers.authorization;
@@ -25,16 +31,19 @@ function bearerToken(request: FastifyRequest): string | undefined {
 }
 
 /**
- * Checks the access token and its session row, so that sign-out and account deletion take
- * effect at once rather than when the token expires.
+ * Checks the access token and its session row, so that sign-out, account deletion and a new
+ * password take effect at once rather than when the token expires.
  */
 export function createAuthenticator(tokens: AccessTokens, sessions: SessionService, now: () => number) {
   return async function authenticate(request: FastifyRequest): Promise<void> {
     const token = bearerToken(request);
     const claims = token === undefined ? undefined : await tokens.verify(token, now());
     const userId = claims === undefined ? Number.NaN : Number(claims.sub);
-    if (claims === undefined || !Number.isSafeInteger(userId) || !(await sessions.isActive(claims.sid, userId))) {
-      throw ApiError.unauthorized();
+    const session =
+      claims === undefined || !Number.isSafeInteger(userId) ? undefined : await sessions.active(claims.sid, userId);
+    if (claims === undefined || session === undefined) throw ApiError.unauthorized();
+    if (session.temporaryPassword && request.routeOptions.config.temporaryPassword !== true) {
+      throw ApiError.forbidden(SET_PASSWORD_FIRST);
     }
     request.caller = { userId, sessionId: claims.sid, email: claims.email };
   };

@@ -39,6 +39,7 @@ export function authenticateRoutes(services: AppServices): FastifyPluginAsyncTyp
 
     app.route({
       ...AuthenticateContract.logout,
+      config: { temporaryPassword: true },
       handler: async (request) => {
         const caller = callerOf(request);
         await sessions.end(caller.sessionId, caller.userId);
@@ -65,8 +66,9 @@ export function authenticateRoutes(services: AppServices): FastifyPluginAsyncTyp
 
     app.route({
       ...AuthenticateContract.newPassword,
+      config: { temporaryPassword: true },
       handler: async (request) => {
-        await credentials.replace(callerOf(request).userId, request.body.password, request.body.confirmPassword);
+        await credentials.replace(callerOf(request), request.body.password, request.body.confirmPassword);
         return { succeeded: true };
       },
     });

@@ -9,6 +9,7 @@ export function usersRoutes(services: AppServices): FastifyPluginAsyncTypebox {
   return async (app) => {
     app.route({
       ...UsersContract.byEmail,
+      config: { temporaryPassword: true },
       handler: async (request) => {
         const user = await accounts.own(callerOf(request).userId, request.params.email);
         if (user === undefined) throw ApiError.forbidden();
