@@ -28,8 +28,8 @@ function hasForbidden(text: string): boolean {
 /** Parsed JSON and query objects, not the buffers or streams of an upload. */
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   if (value === null || typeof value !== "object") return false;
-  const { constructor } = (Object.getPrototypeOf(value) as { constructor?: unknown } | null) ?? {};
-  return constructor === undefined || constructor === Object;
+  const maker = (Object.getPrototypeOf(value) as { constructor?: unknown } | null)?.constructor;
+  return maker === undefined || maker === Object;
 }
 
 /** The path of the first text at fault, or undefined when every text is clean. */
