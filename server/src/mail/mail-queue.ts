@@ -15,7 +15,7 @@ const LONGEST_SLEEP_MS = 60_000;
 type Log = Pick<FastifyBaseLogger, "error" | "warn">;
 
 /** How long to wait after the `attempts`-th failure: doubling from half a minute, at most an hour. */
-export function retryDelay(attempts: number): number {
+function retryDelay(attempts: number): number {
   return Math.min(FIRST_RETRY_MS * 2 ** (attempts - 1), LONGEST_WAIT_MS);
 }
 
