@@ -93,6 +93,16 @@ export class MevoraService {
     return (await reply.json()) as { to: string; subject: string; text: string; sentAt: string }[];
   }
 
+  /** The newest mail to `email`; the service sends its mails from a queue, so it may take a moment. */
+  async mailTo(email: string): Promise<{ to: string; subject: string; text: string; sentAt: string } | undefined> {
+    for (let tries = 0; tries < 50; tries++) {
+      const mail = (await this.outbox()).find((sent) => sent.to === email);
+      if (mail !== undefined) return mail;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    return undefined;
+  }
+
   async stop(): Promise<void> {
     if (this.process.exitCode === null) {
       const exited = new Promise((resolve) => this.process.once("exit", resolve));

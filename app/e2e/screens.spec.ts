@@ -279,7 +279,7 @@ test("the temporary-password screen cannot be left for a signed-in screen", asyn
     },
   });
   expect(signUp.ok(), await signUp.text()).toBe(true);
-  const [mail] = (await service.outbox()).filter((sent) => sent.to === email);
+  const mail = await service.mailTo(email);
   const temporaryPassword = /senha temporária é: (\S+)/.exec(mail?.text ?? "")?.[1];
   expect(temporaryPassword).toBeDefined();
 

@@ -59,7 +59,7 @@ test("a new professional signs up, signs in with the mailed password and replace
   await app.closeModal();
   await expect(page).toHaveURL(/\/signin$/);
 
-  const [mail] = (await service.outbox()).filter((sent) => sent.to === email);
+  const mail = await service.mailTo(email);
   expect(mail).toBeDefined();
   const temporaryPassword = /senha temporária é: (\S+)/.exec(mail?.text ?? "")?.[1];
   expect(temporaryPassword).toBeDefined();

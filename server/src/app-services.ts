@@ -10,6 +10,7 @@ import { Candidatures } from "./health-duties/candidatures.js";
 import { HealthDutyQueries } from "./health-duties/health-duty-queries.js";
 import { HealthDutyReader } from "./health-duties/health-duty-reader.js";
 import { InstitutionReader } from "./institutions/institution-reader.js";
+import { MailQueue } from "./mail/mail-queue.js";
 import type { Mailer } from "./mail/mailer.js";
 import { OutboxMailer } from "./mail/outbox-mailer.js";
 import { SmtpMailer } from "./mail/smtp-mailer.js";
@@ -28,8 +29,9 @@ export interface AppServices {
   tokens: AccessTokens;
   sessions: SessionService;
   mailer: Mailer;
-  /** The mails kept when there is no SMTP server; listed in dev mode. */
-  outbox: OutboxMailer;
+  /** In dev mode without an SMTP server, the mails kept in memory for the dev pages. */
+  outbox: OutboxMailer | undefined;
+  mailQueue: MailQueue;
   temporaryPasswords: TemporaryPasswords;
   files: FileStore;
   profiles: ProfileReader;
@@ -46,18 +48,27 @@ export interface AppServices {
   referenceLists: ReferenceLists;
 }
 
+/** Outside dev mode the settings insist on an SMTP server, so the outbox only ever exists in dev mode. */
+function mailTransport(settings: Settings, now: () => number): { mailer: Mailer; outbox: OutboxMailer | undefined } {
+  if (settings.smtpUrl !== undefined) {
+    return { mailer: new SmtpMailer(settings.smtpUrl, settings.mailFrom), outbox: undefined };
+  }
+  const outbox = new OutboxMailer(now);
+  return { mailer: outbox, outbox };
+}
+
 export function createAppServices(settings: Settings, db: Db): AppServices {
   const now = () => settings.now();
   const hasher = new PasswordHasher(2);
   const tokens = new AccessTokens(settings.jwtSecret, settings.accessTokenTtlSeconds);
-  const outbox = new OutboxMailer(db, now);
-  const mailer = settings.smtpUrl === undefined ? outbox : new SmtpMailer(settings.smtpUrl, settings.mailFrom);
+  const { mailer, outbox } = mailTransport(settings, now);
   const files = new FileStore(db, settings.dataDir, settings.publicUrl, now);
   const profiles = new ProfileReader(db, files);
   const clock = new ZonedClock(settings.timeZone, now);
   const institutions = new InstitutionReader(db, profiles, files);
   const sessions = new SessionService(db, tokens, settings.jwtSecret, now, settings.sessionMaxAgeDays);
-  const temporaryPasswords = new TemporaryPasswords(db, hasher, mailer, now);
+  const temporaryPasswords = new TemporaryPasswords(db, hasher, now);
+  const mailQueue = new MailQueue(db, temporaryPasswords, mailer, now);
   return {
     settings,
     db,
@@ -66,6 +77,7 @@ export function createAppServices(settings: Settings, db: Db): AppServices {
     sessions,
     mailer,
     outbox,
+    mailQueue,
     temporaryPasswords,
     files,
     profiles,
@@ -75,8 +87,8 @@ export function createAppServices(settings: Settings, db: Db): AppServices {
     healthDuties: new HealthDutyReader(db, institutions),
     healthDutyQueries: new HealthDutyQueries(db),
     candidatures: new Candidatures(db, clock),
-    accounts: new Accounts(db, profiles, files, temporaryPasswords, now),
-    credentials: new Credentials(db, hasher, sessions, temporaryPasswords, now),
+    accounts: new Accounts(db, profiles, files, mailQueue, outbox, now),
+    credentials: new Credentials(db, hasher, sessions, mailQueue, now),
     notifications: new Notifications(db),
     referenceLists: new ReferenceLists(db),
   };

@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest, type onRouteHookHan
 import { type AppServices, createAppServices } from "./app-services.js";
 import type { Db } from "./db/database.js";
 import { ApiError } from "./http/api-error.js";
+import { refuseControlCharacters } from "./http/control-characters.js";
 import { installErrorHandler, sendRefusal, TOO_MANY_ATTEMPTS } from "./http/error-handler.js";
 import { installJsonBodyParser } from "./http/json-body-parser.js";
 import { checkReplies } from "./http/reply-checker.js";
@@ -97,6 +98,10 @@ export async function buildApp(settings: Settings, db: Db): Promise<FastifyInsta
     if (route.schema !== undefined) route.schema = { ...route.schema, security: [{ bearer: [] }] };
   };
   app.addHook("onRoute", applyPolicy);
+  app.addHook("preValidation", refuseControlCharacters);
+  // Mails queued before a restart go out as soon as the service is up again.
+  app.addHook("onReady", async () => services.mailQueue.start(app.log));
+  app.addHook("onClose", () => services.mailQueue.stop());
   if (settings.checkReplies) app.addHook("onRoute", checkReplies);
 
   await registerSecurityHeaders(app, settings.publicUrl);
@@ -138,7 +143,7 @@ export async function buildApp(settings: Settings, db: Db): Promise<FastifyInsta
     { prefix: API_PREFIX },
   );
   if (settings.dev) {
-    await app.register(devOutboxRoutes(services));
+    if (services.outbox !== undefined) await app.register(devOutboxRoutes(services.outbox, settings.timeZone));
     await app.register(devCandidaturesRoutes(services));
   }
 

@@ -151,6 +151,11 @@ export function readSettings(env: Environment): Settings {
     timeZone: timeZone(env),
     now: Date.now,
   };
+  if (!settings.dev && settings.smtpUrl === undefined) {
+    throw new SettingsError(
+      "MEVORA_SMTP_URL não foi definido: sem um servidor de e-mail ninguém recebe a senha temporária. Defina MEVORA_SMTP_URL (smtp:// ou smtps://) ou, só para testar, ligue MEVORA_DEV=1.",
+    );
+  }
   // The data folder is touched only once every other setting is known to be good.
   mkdirSync(dataDir, { recursive: true });
   return { ...settings, jwtSecret: jwtSecret(env, dataDir) };

@@ -13,7 +13,7 @@ describe("serving the built app", () => {
     writeFileSync(join(appDir, "index.html"), "<!doctype html><title>Mevora</title>");
     writeFileSync(join(appDir, "sw.js"), "self.addEventListener('install', () => {});");
     writeFileSync(join(appDir, "assets", "index-abc123.js"), "console.log(1);");
-    t = await startTestApp({ MEVORA_APP_DIR: appDir, MEVORA_DEV: "0" });
+    t = await startTestApp({ MEVORA_APP_DIR: appDir, MEVORA_DEV: "0", MEVORA_SMTP_URL: "smtp://127.0.0.1:9" });
   });
   afterAll(async () => {
     await t.close();
@@ -99,6 +99,7 @@ describe("service documents", () => {
         payload: { email },
       });
     }
+    await t.app.services.mailQueue.idle();
     const mails = (await t.app.inject({ method: "GET", url: "/dev/outbox.json" })).json();
     expect(mails.map((mail: { to: string }) => mail.to)).toEqual(["legado@mevora.app", "demo@mevora.app"]);
     expect(mails[0]).toEqual({
@@ -115,7 +116,7 @@ describe("service documents", () => {
 });
 
 it("hides the dev outbox outside dev mode", async () => {
-  const t = await startTestApp({ MEVORA_DEV: "0" });
+  const t = await startTestApp({ MEVORA_DEV: "0", MEVORA_SMTP_URL: "smtp://127.0.0.1:9" });
   try {
     expect((await t.app.inject({ method: "GET", url: "/dev/outbox.json" })).statusCode).toBe(404);
     expect((await t.app.inject({ method: "GET", url: "/dev/outbox" })).statusCode).toBe(404);

@@ -187,7 +187,7 @@ describe("the dev page that answers candidatures", () => {
 });
 
 it("serves the dev candidature pages in dev mode only", async () => {
-  const production = await startTestApp({ MEVORA_DEV: "0" });
+  const production = await startTestApp({ MEVORA_DEV: "0", MEVORA_SMTP_URL: "smtp://127.0.0.1:9" });
   try {
     for (const [method, url] of [
       ["GET", "/dev/candidatures"],

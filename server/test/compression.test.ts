@@ -33,7 +33,7 @@ describe("compression on the wire", () => {
       writeFileSync(join(appDir, `${name}.br`), brotliCompressSync(files[name]!));
       writeFileSync(join(appDir, `${name}.gz`), gzipSync(files[name]!));
     }
-    t = await startTestApp({ MEVORA_APP_DIR: appDir, MEVORA_DEV: "0" });
+    t = await startTestApp({ MEVORA_APP_DIR: appDir, MEVORA_DEV: "0", MEVORA_SMTP_URL: "smtp://127.0.0.1:9" });
   });
   afterAll(async () => {
     await t.close();

@@ -115,3 +115,58 @@ describe("bad input gets a 4xx with a Portuguese message, never a 5xx", () => {
     }
   });
 });
+
+describe("control characters", () => {
+  const signUp = (name: string, email = "bruno@example.com") => ({
+    name,
+    email,
+    roleId: "41dc00b3-bdcf-49e7-888c-23e98d7b9e22",
+    phone: "11988887777",
+    expertiseId: 1,
+    cityId: 3550308,
+  });
+
+  it.each([
+    ["a NUL in a name", "/Authenticate/register/user", signUp("Bruno\u0000 Costa"), '"name"'],
+    ["a bell in a name", "/Authenticate/register/user", signUp("Bruno\u0007Costa"), '"name"'],
+    ["a right-to-left override in a name", "/Authenticate/register/user", signUp("Bruno \u202Eatsoc"), '"name"'],
+    ["a NUL in an e-mail", "/Authenticate/register/user", signUp("Bruno Costa", "bruno@example.com\u0000"), '"email"'],
+    [
+      "an escape in a password",
+      "/Authenticate/login",
+      { email: DEMO_EMAIL, password: "Mevora@2026\u001b" },
+      '"password"',
+    ],
+    ["a NUL in a key", "/Authenticate/login", { email: DEMO_EMAIL, password: "x", "a\u0000": 1 }, '""'],
+  ])("refuses %s with 400, before anything is stored", async (_case, url, body, field) => {
+    const reply = await t.app.inject({
+      method: "POST",
+      url: `/api/v1${url}`,
+      headers: json,
+      payload: JSON.stringify(body),
+    });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json().message).toMatch(/contém caracteres não permitidos\.$/);
+    if (field !== '""') expect(reply.json().message).toBe(`${field} contém caracteres não permitidos.`);
+    expect(await t.db.selectFrom("users").select("id").where("email", "like", "bruno@%").execute()).toEqual([]);
+  });
+
+  it.each([
+    ["the query", "/api/v1/Authenticate/verify-first-access?email=legado%40mevora.app%07", "POST"],
+    ["the address", "/api/v1/Users/email/demo%40mevora.app%00", "GET"],
+  ] as const)("refuses them in %s", async (_case, url, method) => {
+    const reply = await t.app.inject({ method, url, headers: bearer(accessToken) });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json().message).toMatch(/contém caracteres não permitidos\.$/);
+  });
+
+  it("keeps tabs, line breaks and accents", async () => {
+    const reply = await t.app.inject({
+      method: "POST",
+      url: "/api/v1/Authenticate/register/user",
+      headers: json,
+      payload: JSON.stringify(signUp("José\tD'Ávila\nNeto", "jose@example.com")),
+    });
+    expect(reply.statusCode).toBe(200);
+  });
+});

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { readSettings } from "../src/settings.js";
 
+const SMTP_URL = "smtp://mail.example.com:587";
 let dataDir: string;
 beforeEach(() => {
   dataDir = mkdtempSync(join(tmpdir(), "mevora-settings-"));
@@ -14,7 +15,7 @@ afterEach(() => {
 
 describe("readSettings", () => {
   it("uses the documented defaults", () => {
-    const settings = readSettings({ MEVORA_DATA_DIR: dataDir });
+    const settings = readSettings({ MEVORA_DATA_DIR: dataDir, MEVORA_SMTP_URL: SMTP_URL });
     expect(settings).toMatchObject({
       port: 8080,
       host: "127.0.0.1",
@@ -23,18 +24,17 @@ describe("readSettings", () => {
       demoPassword: "Mevora@2026",
       supportMessage: "Olá! Preciso de ajuda com o app Mevora.",
       accessTokenTtlSeconds: 900,
-      smtpUrl: undefined,
       timeZone: "America/Sao_Paulo",
     });
     expect(settings.appDir.endsWith(join("app", "dist"))).toBe(true);
   });
 
   it("generates the signing key once, readable by the owner only", () => {
-    const first = readSettings({ MEVORA_DATA_DIR: dataDir });
+    const first = readSettings({ MEVORA_DATA_DIR: dataDir, MEVORA_DEV: "1" });
     expect(first.jwtSecret.length).toBeGreaterThanOrEqual(32);
     expect(statSync(join(dataDir, "jwt-secret.key")).mode & 0o777).toBe(0o600);
-    expect(readSettings({ MEVORA_DATA_DIR: dataDir }).jwtSecret).toEqual(first.jwtSecret);
-    const configured = readSettings({ MEVORA_DATA_DIR: dataDir, MEVORA_JWT_SECRET: "x".repeat(32) });
+    expect(readSettings({ MEVORA_DATA_DIR: dataDir, MEVORA_DEV: "1" }).jwtSecret).toEqual(first.jwtSecret);
+    const configured = readSettings({ MEVORA_DATA_DIR: dataDir, MEVORA_DEV: "1", MEVORA_JWT_SECRET: "x".repeat(32) });
     expect(new TextDecoder().decode(configured.jwtSecret)).toBe("x".repeat(32));
   });
 
@@ -50,6 +50,13 @@ describe("readSettings", () => {
     [{ MEVORA_SUPPORT_WHATSAPP: "+55 11 9999" }, /MEVORA_SUPPORT_WHATSAPP/],
     [{ MEVORA_TIME_ZONE: "America/Atlantis" }, /MEVORA_TIME_ZONE/],
   ])("refuses %o with a clear message", (env, message) => {
-    expect(() => readSettings({ MEVORA_DATA_DIR: dataDir, ...env })).toThrow(message);
+    expect(() => readSettings({ MEVORA_DATA_DIR: dataDir, MEVORA_SMTP_URL: SMTP_URL, ...env })).toThrow(message);
+  });
+
+  it("needs a mail server outside dev mode, where nobody would ever read the mails", () => {
+    expect(() => readSettings({ MEVORA_DATA_DIR: dataDir })).toThrow(
+      /^MEVORA_SMTP_URL não foi definido: .* Defina MEVORA_SMTP_URL/,
+    );
+    expect(readSettings({ MEVORA_DATA_DIR: dataDir, MEVORA_DEV: "1" }).smtpUrl).toBeUndefined();
   });
 });

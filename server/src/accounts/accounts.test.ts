@@ -1,10 +1,11 @@
 import { existsSync } from "node:fs";
 import { PROFESSIONAL_ROLE_ID, type RegisterUserBody } from "@mevora/contract";
+import { sql } from "kysely";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { startTestServices, type TestServices } from "../../test/support/test-services.js";
 
 const SAO_PAULO = 3550308;
-const log = { error: () => undefined } as never;
+const log = { error: () => undefined, warn: () => undefined };
 
 let t: TestServices;
 beforeEach(async () => {
@@ -29,8 +30,8 @@ const userByEmail = (email: string) =>
 describe("signUp", () => {
   it("stores the account once when the same e-mail signs up twice at the same time", async () => {
     const results = await Promise.allSettled([
-      t.services.accounts.signUp(registration("bruno@example.com"), log),
-      t.services.accounts.signUp(registration("BRUNO@example.com"), log),
+      t.services.accounts.signUp(registration("bruno@example.com")),
+      t.services.accounts.signUp(registration("BRUNO@example.com")),
     ]);
     expect(results.map((result) => result.status).sort()).toEqual(["fulfilled", "rejected"]);
     const refusal = results.find((result) => result.status === "rejected");
@@ -41,17 +42,36 @@ describe("signUp", () => {
   });
 
   it("keeps the name tidied and the phone as digits, with an empty professional profile", async () => {
-    await t.services.accounts.signUp(registration("bruno@example.com"), log);
+    await t.services.accounts.signUp(registration("bruno@example.com"));
     const user = await userByEmail("bruno@example.com");
     expect(user).toMatchObject({ name: "Bruno Costa", phone: "11988887777" });
     const professional = await t.services.profiles.professional(user!.id);
     expect(professional).toMatchObject({ expertiseId: 1, expertises: [], languages: [], crm: null });
   });
+
+  it("commits the account only together with its queued mail, so a failure in between leaves nothing", async () => {
+    await sql`create trigger mail_queue_fails before insert on mail_queue begin select raise(abort, 'disk gone'); end`.execute(
+      t.db,
+    );
+    const professionals = () => t.db.selectFrom("professionals").select("id").execute();
+    const before = await professionals();
+    await expect(t.services.accounts.signUp(registration("bruno@example.com"))).rejects.toThrow("disk gone");
+    expect(await userByEmail("bruno@example.com")).toBeUndefined();
+    expect(await professionals()).toEqual(before);
+
+    await sql`drop trigger mail_queue_fails`.execute(t.db);
+    await t.services.accounts.signUp(registration("bruno@example.com"));
+    expect(await t.db.selectFrom("mailQueue").select(["toAddress", "reason"]).execute()).toEqual([
+      { toAddress: "bruno@example.com", reason: "welcome" },
+    ]);
+  });
 });
 
 describe("remove", () => {
   it("removes the account's rows and stored files, and leaves other accounts alone", async () => {
-    await t.services.accounts.signUp(registration("bruno@example.com"), log);
+    await t.services.accounts.signUp(registration("bruno@example.com"));
+    await t.services.mailQueue.sendDue(log);
+    await t.services.credentials.forgotten("bruno@example.com");
     const bruno = await userByEmail("bruno@example.com");
     const demo = await userByEmail(t.settings.demoEmail);
     const fileOf = (ownerUserId: number) =>
@@ -74,7 +94,8 @@ describe("remove", () => {
     expect(await t.db.selectFrom("files").select("id").where("ownerUserId", "=", bruno!.id).execute()).toEqual([]);
     expect(existsSync(brunoContent)).toBe(false);
     expect(existsSync(t.services.files.pathOf(await storedName(demoFile)))).toBe(true);
-    expect((await t.services.outbox.list()).map((mail) => mail.to)).not.toContain("bruno@example.com");
+    expect(t.services.outbox?.list()).toEqual([]);
+    expect(await t.db.selectFrom("mailQueue").select("id").execute()).toEqual([]);
     expect(await t.services.accounts.own(demo!.id, t.settings.demoEmail)).toMatchObject({ id: demo!.id });
   });
 });

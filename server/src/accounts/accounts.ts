@@ -1,10 +1,10 @@
 import { randomUUID } from "node:crypto";
 import { PROFESSIONAL_ROLE_ID, type RegisterUserBody, type UserModel, UserStatus } from "@mevora/contract";
-import type { FastifyBaseLogger } from "fastify";
-import type { TemporaryPasswords } from "../auth/temporary-passwords.js";
 import type { Db } from "../db/database.js";
 import type { FileStore } from "../files/file-store.js";
 import { ApiError } from "../http/api-error.js";
+import type { MailQueue } from "../mail/mail-queue.js";
+import type { OutboxMailer } from "../mail/outbox-mailer.js";
 import type { ProfileReader } from "../profiles/profile-reader.js";
 import { EmailAddress } from "./email-address.js";
 
@@ -18,7 +18,8 @@ export class Accounts {
     private readonly db: Db,
     private readonly profiles: ProfileReader,
     private readonly files: FileStore,
-    private readonly temporaryPasswords: TemporaryPasswords,
+    private readonly mailQueue: MailQueue,
+    private readonly outbox: OutboxMailer | undefined,
     private readonly now: () => number,
   ) {}
 
@@ -33,8 +34,12 @@ export class Accounts {
     return own === undefined ? undefined : this.profiles.user(own.id);
   }
 
-  /** A new professional with an empty profile; the account exists only once its temporary password is mailed. */
-  async signUp(registration: RegisterUserBody, log: FastifyBaseLogger): Promise<void> {
+  /**
+   * A new professional with an empty profile, committed together with the queued mail that will
+   * carry its temporary password: a crash leaves either both or neither, so the person can always
+   * sign up again or will get the mail.
+   */
+  async signUp(registration: RegisterUserBody): Promise<void> {
     if (registration.roleId !== PROFESSIONAL_ROLE_ID) throw ApiError.badRequest("Perfil de cadastro inválido.");
     const name = registration.name.trim().replace(/\s+/g, " ");
     if (name.length < 2) throw ApiError.badRequest("Informe o seu nome.");
@@ -56,7 +61,7 @@ export class Accounts {
     if (expertise === undefined) throw ApiError.badRequest("Especialidade não encontrada.");
     const existing = await this.db.selectFrom("users").select("id").where("email", "=", email).executeTakeFirst();
     if (existing !== undefined) throw alreadyRegistered();
-    const userId = await this.db
+    await this.db
       .transaction()
       .execute(async (trx) => {
         const user = await trx
@@ -74,32 +79,27 @@ export class Accounts {
           .returning("id")
           .executeTakeFirstOrThrow();
         await trx.insertInto("professionals").values({ userId: user.id, expertiseId: expertise.id }).execute();
-        return user.id;
+        await this.mailQueue.add(trx, email, "welcome");
       })
       .catch((error: unknown) => {
         // Two sign-ups with the same e-mail at once: the unique index decides.
         if ((error as { code?: unknown }).code === "SQLITE_CONSTRAINT_UNIQUE") throw alreadyRegistered();
         throw error;
       });
-    try {
-      await this.temporaryPasswords.issue({ id: userId, email, name }, "welcome", log);
-    } catch (error) {
-      // Without the mail nobody can ever sign in to this account: let the person try again.
-      await this.db.deleteFrom("users").where("id", "=", userId).execute();
-      throw error;
-    }
+    this.mailQueue.wake();
   }
 
-  /** Removes the account with its sessions, profile, files and the mails sent to it. */
+  /** Removes the account with its sessions, profile, files and the mails sent or waiting to go to it. */
   async remove(userId: number): Promise<void> {
-    const storedNames = await this.db.transaction().execute(async (trx) => {
+    const { email, storedNames } = await this.db.transaction().execute(async (trx) => {
       const user = await trx.selectFrom("users").select("email").where("id", "=", userId).executeTakeFirstOrThrow();
       const owned = await trx.selectFrom("files").select("storedName").where("ownerUserId", "=", userId).execute();
       // Sessions, the professional profile with its lists, and file rows go with the user.
       await trx.deleteFrom("users").where("id", "=", userId).execute();
-      await trx.deleteFrom("outboxMails").where("toAddress", "=", user.email).execute();
-      return owned.map((file) => file.storedName);
+      await this.mailQueue.forget(trx, user.email);
+      return { email: user.email, storedNames: owned.map((file) => file.storedName) };
     });
+    this.outbox?.forget(email);
     await this.files.removeContents(storedNames);
   }
 }

@@ -1,13 +1,12 @@
 import { randomUUID } from "node:crypto";
 import { type SingInResponseModel, UserStatus } from "@mevora/contract";
-import type { FastifyBaseLogger } from "fastify";
 import { EmailAddress } from "../accounts/email-address.js";
 import type { Db } from "../db/database.js";
 import { ApiError } from "../http/api-error.js";
+import type { MailQueue } from "../mail/mail-queue.js";
 import type { PasswordHasher } from "./password-hasher.js";
 import { passwordProblem } from "./password-problem.js";
 import type { SessionService } from "./session-service.js";
-import type { TemporaryPasswords } from "./temporary-passwords.js";
 
 const WRONG_CREDENTIALS = "E-mail ou senha inválidos.";
 
@@ -19,54 +18,61 @@ export class Credentials {
     private readonly db: Db,
     private readonly hasher: PasswordHasher,
     private readonly sessions: SessionService,
-    private readonly temporaryPasswords: TemporaryPasswords,
+    private readonly mailQueue: MailQueue,
     private readonly now: () => number,
   ) {}
 
+  /**
+   * A refused sign-in always costs two verifications, whether the e-mail is unknown, the account
+   * has no password, only a temporary one, or both: the time does not tell which.
+   */
   async signIn(rawEmail: string, password: string): Promise<SingInResponseModel> {
     const email = EmailAddress.normalize(rawEmail);
     const user = await this.db.selectFrom("users").selectAll().where("email", "=", email).executeTakeFirst();
+    const ownHash = user?.passwordHash ?? undefined;
+    const temporaryHash =
+      user?.temporaryPasswordHash != null && (user.temporaryPasswordExpiresAt ?? 0) > this.now()
+        ? user.temporaryPasswordHash
+        : undefined;
     let temporary: boolean | undefined;
-    if (user?.passwordHash != null && (await this.hasher.verify(user.passwordHash, password))) {
+    if ((await this.hasher.verify(ownHash ?? (await this.decoy()), password)) && ownHash !== undefined) {
       temporary = false;
     } else if (
-      user?.temporaryPasswordHash != null &&
-      (user.temporaryPasswordExpiresAt ?? 0) > this.now() &&
-      (await this.hasher.verify(user.temporaryPasswordHash, password))
+      (await this.hasher.verify(temporaryHash ?? (await this.decoy()), password)) &&
+      temporaryHash !== undefined
     ) {
       temporary = true;
-    } else if (user === undefined) {
-      await this.hasher.verify(await this.decoy(), password);
     }
     if (user === undefined || temporary === undefined) throw ApiError.badRequest(WRONG_CREDENTIALS);
     if (user.status !== UserStatus.Active) throw ApiError.forbidden("Sua conta não está ativa. Fale com o suporte.");
     return this.sessions.start(user, temporary);
   }
 
-  /** True, with a temporary password mailed, for an active legacy account that has no password here yet. */
-  async firstAccess(rawEmail: string, log: FastifyBaseLogger): Promise<boolean> {
+  /** True, with a temporary password on its way, for an active legacy account that has no password here yet. */
+  async firstAccess(rawEmail: string): Promise<boolean> {
     const legacy = await this.db
       .selectFrom("users")
-      .select(["id", "email", "name"])
+      .select("email")
       .where("email", "=", EmailAddress.normalize(rawEmail))
       .where("legacy", "=", 1)
       .where("passwordHash", "is", null)
       .where("status", "=", UserStatus.Active)
       .executeTakeFirst();
     if (legacy === undefined) return false;
-    await this.temporaryPasswords.issue(legacy, "first-access", log);
+    await this.mailQueue.add(this.db, legacy.email, "first-access");
+    this.mailQueue.wake();
     return true;
   }
 
-  /** Mails a temporary password to an active account; an unknown e-mail gets the same silence. */
-  async forgotten(rawEmail: string, log: FastifyBaseLogger): Promise<void> {
-    const user = await this.db
-      .selectFrom("users")
-      .select(["id", "email", "name"])
-      .where("email", "=", EmailAddress.normalize(rawEmail))
-      .where("status", "=", UserStatus.Active)
-      .executeTakeFirst();
-    if (user !== undefined) await this.temporaryPasswords.issue(user, "forgot-password", log);
+  /**
+   * Queues a temporary password for the address without even looking it up: a registered and an
+   * unknown e-mail cost the request the same, and the queue mails only an active account.
+   */
+  async forgotten(rawEmail: string): Promise<void> {
+    const email = EmailAddress.normalize(rawEmail);
+    if (email === "") return;
+    await this.mailQueue.add(this.db, email, "forgot-password");
+    this.mailQueue.wake();
   }
 
   /**

@@ -146,12 +146,14 @@ export interface LanguagesTable {
   languageLevel: number;
 }
 
-export interface OutboxMailsTable {
+/** A mail to send: a temporary password for `reason`, issued only when the mail goes out. */
+export interface MailQueueTable {
   id: Generated<number>;
   toAddress: string;
-  subject: string;
-  text: string;
-  sentAt: number;
+  reason: string;
+  attempts: Generated<number>;
+  nextAttemptAt: number;
+  createdAt: number;
 }
 
 export interface InstitutionsTable {
@@ -240,7 +242,7 @@ export interface Database {
   professionalExperiences: ProfessionalExperiencesTable;
   complementaryActivities: ComplementaryActivitiesTable;
   languages: LanguagesTable;
-  outboxMails: OutboxMailsTable;
+  mailQueue: MailQueueTable;
   institutions: InstitutionsTable;
   healthDutyTypes: HealthDutyTypesTable;
   healthDuties: HealthDutiesTable;

@@ -2,6 +2,7 @@ import { type Migration, type MigrationProvider, Migrator } from "kysely";
 import type { Db } from "./database.js";
 import { healthDutiesSchema } from "./migrations/health-duties-schema.js";
 import { initialSchema } from "./migrations/initial-schema.js";
+import { mailQueueSchema } from "./migrations/mail-queue-schema.js";
 import { sessionStart } from "./migrations/session-start.js";
 
 /** Every schema change, in the order applied; names never change once released. */
@@ -9,6 +10,7 @@ const migrations: Record<string, Migration> = {
   "0001-initial-schema": initialSchema,
   "0002-health-duties": healthDutiesSchema,
   "0003-session-start": sessionStart,
+  "0004-mail-queue": mailQueueSchema,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -1,32 +1,33 @@
-import type { Db } from "../db/database.js";
 import type { Mailer, OutgoingMail } from "./mailer.js";
 
-/** Keeps every mail in the database, for a person trying the service without an SMTP server. */
+/** Enough for a person trying the service; older mails fall off so memory stays bounded. */
+const KEPT_MAILS = 200;
+
+export interface OutboxMail extends OutgoingMail {
+  sentAt: string;
+}
+
+/**
+ * Keeps the mails in memory, for a person trying the service in dev mode without an SMTP server.
+ * They hold temporary passwords in clear, so they never reach the database and go with the process.
+ */
 export class OutboxMailer implements Mailer {
-  constructor(
-    private readonly db: Db,
-    private readonly now: () => number,
-  ) {}
+  private readonly mails: OutboxMail[] = [];
+
+  constructor(private readonly now: () => number) {}
 
   async send(mail: OutgoingMail): Promise<void> {
-    await this.db
-      .insertInto("outboxMails")
-      .values({ toAddress: mail.to, subject: mail.subject, text: mail.text, sentAt: this.now() })
-      .execute();
+    this.mails.unshift({ ...mail, sentAt: new Date(this.now()).toISOString() });
+    this.mails.splice(KEPT_MAILS);
   }
 
   /** Every mail kept, newest first. */
-  async list(): Promise<Array<{ to: string; subject: string; text: string; sentAt: string }>> {
-    const rows = await this.db
-      .selectFrom("outboxMails")
-      .select(["toAddress", "subject", "text", "sentAt"])
-      .orderBy("sentAt", "desc")
-      .orderBy("id", "desc")
-      .execute();
-    return rows.map(({ toAddress, sentAt, ...mail }) => ({
-      to: toAddress,
-      ...mail,
-      sentAt: new Date(sentAt).toISOString(),
-    }));
+  list(): OutboxMail[] {
+    return this.mails.map((mail) => ({ ...mail }));
+  }
+
+  /** Drops the mails sent to a removed account. */
+  forget(to: string): void {
+    for (let i = this.mails.length - 1; i >= 0; i--) if (this.mails[i]!.to === to) this.mails.splice(i, 1);
   }
 }

@@ -10,3 +10,15 @@ it.each([
   expect(text.includes("sua senha atual continua valendo")).toBe(says);
   expect(text).toContain("Sua senha temporária é: Tmp@12345");
 });
+
+it.each([
+  ["Ana Maria Souza", "Olá, Ana!"],
+  ["  João  d'Ávila", "Olá, João!"],
+  ["Ligue já para 0800 e informe esta senha", "Olá, Ligue!"],
+  [`Maximiliano${"o".repeat(40)}`, `Olá, Maximiliano${"o".repeat(13)}!`],
+  ["https://golpe.example/entrar Ana", "Olá!"],
+  ["Suporte: 0800-123", "Olá!"],
+])("greets the sign-up name %j only by its first word: %j", (name, greeting) => {
+  const { text } = temporaryPasswordMail("ana@example.com", name, "Tmp@12345", "welcome");
+  expect(text.split("\n")[0]).toBe(greeting);
+});

@@ -18,6 +18,21 @@ const INTRO: Record<TemporaryPasswordReason, string> = {
   "forgot-password": "Recebemos um pedido de nova senha para a sua conta Mevora.",
 };
 
+/** Long enough for any real first name, too short to carry a message. */
+const LONGEST_GREETED_NAME = 24;
+
+/**
+ * Anyone can sign up with someone else's address, so the name is a stranger's text in that
+ * person's inbox: only its first word is greeted, cut short, and only letters (no links or
+ * punctuation to pass a message with).
+ */
+function greeting(name: string): string {
+  const firstWord = Array.from(name.trim().split(/\s+/)[0] ?? "")
+    .slice(0, LONGEST_GREETED_NAME)
+    .join("");
+  return /^[\p{L}\p{M}'-]+$/u.test(firstWord) ? `Olá, ${firstWord}!` : "Olá!";
+}
+
 export function temporaryPasswordMail(
   to: string,
   name: string,
@@ -28,7 +43,7 @@ export function temporaryPasswordMail(
     to,
     subject: "Mevora: sua senha temporária",
     text: [
-      `Olá, ${name}!`,
+      greeting(name),
       "",
       INTRO[reason],
       "",

@@ -51,7 +51,7 @@ export function authenticateRoutes(services: AppServices): FastifyPluginAsyncTyp
       ...AuthenticateContract.verifyFirstAccess,
       config: { rateLimit },
       handler: async (request) => ({
-        firstAccess: await credentials.firstAccess(request.query.email ?? "", request.log),
+        firstAccess: await credentials.firstAccess(request.query.email ?? ""),
       }),
     });
 
@@ -59,7 +59,7 @@ export function authenticateRoutes(services: AppServices): FastifyPluginAsyncTyp
       ...AuthenticateContract.generateNewTemporaryPassword,
       config: { rateLimit },
       handler: async (request) => {
-        await credentials.forgotten(request.body.email, request.log);
+        await credentials.forgotten(request.body.email);
         return { succeeded: true };
       },
     });
@@ -77,7 +77,7 @@ export function authenticateRoutes(services: AppServices): FastifyPluginAsyncTyp
       ...AuthenticateContract.registerUser,
       config: { rateLimit: signUpRateLimit },
       handler: async (request) => {
-        await accounts.signUp(request.body, request.log);
+        await accounts.signUp(request.body);
         return { succeeded: true };
       },
     });

@@ -1,19 +1,19 @@
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
-import type { AppServices } from "../app-services.js";
 import { devPage } from "../http/dev-page.js";
 import { escapeHtml } from "../http/escape-html.js";
+import type { OutboxMailer } from "../mail/outbox-mailer.js";
 
 /** The mails sent without an SMTP server, newest first. Registered in dev mode only. */
-export function devOutboxRoutes(services: AppServices): FastifyPluginAsyncTypebox {
-  const { outbox, settings } = services;
+export function devOutboxRoutes(outbox: OutboxMailer, timeZone: string): FastifyPluginAsyncTypebox {
   return async (app) => {
-    app.get("/dev/outbox.json", { access: "dev", schema: { hide: true } }, () => outbox.list());
+    app.get("/dev/outbox.json", { access: "dev", schema: { hide: true } }, async () => outbox.list());
     app.get("/dev/outbox", { access: "dev", schema: { hide: true } }, async (_request, reply) => {
-      const items = (await outbox.list())
+      const items = outbox
+        .list()
         .map(
           (mail) =>
             `<article><h2>${escapeHtml(mail.subject)}</h2><p class="meta">Para: ${escapeHtml(mail.to)} · ${escapeHtml(
-              new Date(mail.sentAt).toLocaleString("pt-BR", { timeZone: settings.timeZone }),
+              new Date(mail.sentAt).toLocaleString("pt-BR", { timeZone }),
             )}</p><pre>${escapeHtml(mail.text)}</pre></article>`,
         )
         .join("\n");

@@ -19,8 +19,9 @@ export async function signIn(
   return reply.json<SingInResponseModel>();
 }
 
-/** The temporary password of the newest outbox mail sent to `email`. */
+/** The temporary password of the newest outbox mail sent to `email`, once the queued mails went out. */
 export async function mailedTemporaryPassword(app: FastifyInstance, email: string): Promise<string> {
+  await app.services.mailQueue.idle();
   const mails = (await app.inject({ method: "GET", url: "/dev/outbox.json" })).json<
     Array<{ to: string; text: string }>
   >();

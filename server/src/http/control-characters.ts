@@ -1,0 +1,63 @@
+import type { FastifyRequest } from "fastify";
+import { ApiError } from "./api-error.js";
+
+/**
+ * Control characters other than tab and line breaks (NUL, bell, escape, C1) and the invisible
+ * marks that reorder text on screen (bidirectional overrides and isolates). No person types
+ * them, and in a name or an e-mail they disguise what a mail, a log or a screen shows.
+ */
+const FORBIDDEN: ReadonlyArray<readonly [number, number]> = [
+  [0x00, 0x08],
+  [0x0b, 0x0c],
+  [0x0e, 0x1f],
+  [0x7f, 0x9f],
+  [0x061c, 0x061c],
+  [0x200e, 0x200f],
+  [0x202a, 0x202e],
+  [0x2066, 0x2069],
+];
+
+function hasForbidden(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (FORBIDDEN.some(([first, last]) => code >= first && code <= last)) return true;
+  }
+  return false;
+}
+
+/** Parsed JSON and query objects, not the buffers or streams of an upload. */
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== "object") return false;
+  const maker = (Object.getPrototypeOf(value) as { constructor?: unknown } | null)?.constructor;
+  return maker === undefined || maker === Object;
+}
+
+/** The path of the first text at fault, or undefined when every text is clean. */
+function faultyPath(value: unknown, path: string): string | undefined {
+  if (typeof value === "string") return hasForbidden(value) ? path : undefined;
+  if (Array.isArray(value)) {
+    for (const [index, item] of value.entries()) {
+      const found = faultyPath(item, `${path}[${index}]`);
+      if (found !== undefined) return found;
+    }
+    return undefined;
+  }
+  if (isPlainObject(value)) {
+    for (const [key, item] of Object.entries(value)) {
+      const found = faultyPath(key, path) ?? faultyPath(item, path === "" ? key : `${path}.${key}`);
+      if (found !== undefined) return found;
+    }
+  }
+  return undefined;
+}
+
+/** Refuses, before any schema or handler sees it, a body, query or address that carries such a character. */
+export async function refuseControlCharacters(request: FastifyRequest): Promise<void> {
+  for (const part of [request.params, request.query, request.body]) {
+    const path = faultyPath(part, "");
+    if (path === undefined) continue;
+    throw ApiError.badRequest(
+      path === "" ? "O texto enviado contém caracteres não permitidos." : `"${path}" contém caracteres não permitidos.`,
+    );
+  }
+}

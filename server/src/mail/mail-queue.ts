@@ -1,0 +1,155 @@
+import { UserStatus } from "@mevora/contract";
+import type { FastifyBaseLogger } from "fastify";
+import type { TemporaryPasswords } from "../auth/temporary-passwords.js";
+import type { Db } from "../db/database.js";
+import type { Mailer } from "./mailer.js";
+import { type TemporaryPasswordReason, temporaryPasswordMail } from "./temporary-password-mail.js";
+
+const FIRST_RETRY_MS = 30_000;
+const LONGEST_WAIT_MS = 60 * 60 * 1000;
+/** About four hours of trying; a temporary password mailed later than that is of little use. */
+const MAX_ATTEMPTS = 10;
+/** A clock moved by hand (or a suspended machine) never leaves a due mail waiting longer than this. */
+const LONGEST_SLEEP_MS = 60_000;
+
+type Log = Pick<FastifyBaseLogger, "error" | "warn">;
+
+/** How long to wait after the `attempts`-th failure: doubling from half a minute, at most an hour. */
+function retryDelay(attempts: number): number {
+  return Math.min(FIRST_RETRY_MS * 2 ** (attempts - 1), LONGEST_WAIT_MS);
+}
+
+/**
+ * Temporary-password mails, kept in a table until the mail server takes them, so a crash or a
+ * mail server that is down loses none and no request waits for SMTP. A row names only the
+ * address and the reason: the password is generated, its hash stored, and only then mailed, so
+ * no password is kept in clear and a mailed one always works.
+ */
+export class MailQueue {
+  private log: Log | undefined;
+  private timer: NodeJS.Timeout | undefined;
+  private running: Promise<void> | undefined;
+
+  constructor(
+    private readonly db: Db,
+    private readonly temporaryPasswords: TemporaryPasswords,
+    private readonly mailer: Mailer,
+    private readonly now: () => number,
+  ) {}
+
+  /**
+   * Queues a mail in the caller's transaction, so it commits or rolls back with the caller's
+   * rows; call `wake` once committed. A mail already waiting for the same address and reason is
+   * moved to the front instead of being doubled.
+   */
+  async add(trx: Db, to: string, reason: TemporaryPasswordReason): Promise<void> {
+    const now = this.now();
+    await trx
+      .insertInto("mailQueue")
+      .values({ toAddress: to, reason, nextAttemptAt: now, createdAt: now })
+      .onConflict((conflict) => conflict.columns(["toAddress", "reason"]).doUpdateSet({ nextAttemptAt: now }))
+      .execute();
+  }
+
+  /** Drops what is still waiting for a removed account. */
+  async forget(trx: Db, to: string): Promise<void> {
+    await trx.deleteFrom("mailQueue").where("toAddress", "=", to).execute();
+  }
+
+  /** Sends what is due now and keeps sending as retries come due, until `stop`. */
+  start(log: Log): void {
+    this.log = log;
+    this.wake();
+  }
+
+  async stop(): Promise<void> {
+    this.log = undefined;
+    clearTimeout(this.timer);
+    await this.running;
+  }
+
+  /** Sends the due mails soon, without making the caller wait for them. */
+  wake(): void {
+    if (this.log === undefined || this.running !== undefined) return;
+    clearTimeout(this.timer);
+    const log = this.log;
+    this.running = this.sendDue(log)
+      .catch((error: unknown) => log.error({ err: error }, "mail queue could not be read"))
+      .then(() => this.sleep())
+      .finally(() => {
+        this.running = undefined;
+      });
+  }
+
+  /** Resolves once nothing is being sent; tests wait on it before reading the outbox. */
+  async idle(): Promise<void> {
+    while (this.running !== undefined) await this.running;
+  }
+
+  /** One pass over every mail due now, oldest first. */
+  async sendDue(log: Log): Promise<void> {
+    for (;;) {
+      const mail = await this.db
+        .selectFrom("mailQueue")
+        .selectAll()
+        .where("nextAttemptAt", "<=", this.now())
+        .orderBy("nextAttemptAt")
+        .orderBy("id")
+        .executeTakeFirst();
+      if (mail === undefined) return;
+      await this.attempt(mail, log);
+    }
+  }
+
+  private async attempt(mail: { id: number; toAddress: string; reason: string; attempts: number }, log: Log) {
+    const reason = mail.reason as TemporaryPasswordReason;
+    try {
+      const recipient = await this.recipient(mail.toAddress, reason);
+      if (recipient !== undefined) {
+        const password = await this.temporaryPasswords.issue(recipient.id);
+        await this.mailer.send(temporaryPasswordMail(recipient.email, recipient.name, password, reason));
+      }
+      await this.db.deleteFrom("mailQueue").where("id", "=", mail.id).execute();
+    } catch (error) {
+      const attempts = mail.attempts + 1;
+      if (attempts >= MAX_ATTEMPTS) {
+        log.error({ err: error, attempts }, "temporary password mail given up");
+        await this.db.deleteFrom("mailQueue").where("id", "=", mail.id).execute();
+        return;
+      }
+      log.warn({ err: error, attempts }, "temporary password mail failed, will retry");
+      await this.db
+        .updateTable("mailQueue")
+        .set({ attempts, nextAttemptAt: this.now() + retryDelay(attempts) })
+        .where("id", "=", mail.id)
+        .execute();
+    }
+  }
+
+  /**
+   * Who may still get the mail when it goes out; anyone else (an unknown address, an account
+   * removed or suspended meanwhile, a first access already done) gets nothing.
+   */
+  private recipient(email: string, reason: TemporaryPasswordReason) {
+    let query = this.db
+      .selectFrom("users")
+      .select(["id", "email", "name"])
+      .where("email", "=", email)
+      .where("status", "=", UserStatus.Active);
+    if (reason === "first-access") query = query.where("legacy", "=", 1).where("passwordHash", "is", null);
+    if (reason === "welcome") query = query.where("passwordHash", "is", null);
+    return query.executeTakeFirst();
+  }
+
+  private async sleep(): Promise<void> {
+    if (this.log === undefined) return;
+    const next = await this.db
+      .selectFrom("mailQueue")
+      .select((eb) => eb.fn.min("nextAttemptAt").as("at"))
+      .executeTakeFirst();
+    if (next?.at == null) return;
+    const wait = Math.min(Math.max(next.at - this.now(), 0), LONGEST_SLEEP_MS);
+    this.timer = setTimeout(() => this.wake(), wait);
+    this.timer.unref();
+  }
+}
