@@ -2,6 +2,7 @@ import { randomUUID } from "node:crypto";
 import type { SingInResponseModel } from "@mevora/contract";
 import type { Transaction } from "kysely";
 import type { Database, Db, SessionsTable } from "../db/database.js";
+import { PreparedQuery } from "../db/prepared-query.js";
 import type { AccessTokens } from "./access-tokens.js";
 import { SecureToken } from "./secure-token.js";
 
@@ -9,6 +10,16 @@ import { SecureToken } from "./secure-token.js";
 export const REFRESH_GRACE_MS = 30_000;
 /** A session not refreshed for this long ends. */
 export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+
+/** Asked on every signed-in request. */
+const activeSession = new PreparedQuery((db: Db, sessionId: string, userId: number) =>
+  db
+    .selectFrom("sessions")
+    .select("id")
+    .where("id", "=", sessionId)
+    .where("userId", "=", userId)
+    .where("revokedAt", "is", null),
+);
 
 interface SessionOwner {
   id: number;
@@ -89,14 +100,7 @@ export class SessionService {
   }
 
   async isActive(sessionId: string, userId: number): Promise<boolean> {
-    const row = await this.db
-      .selectFrom("sessions")
-      .select("id")
-      .where("id", "=", sessionId)
-      .where("userId", "=", userId)
-      .where("revokedAt", "is", null)
-      .executeTakeFirst();
-    return row !== undefined;
+    return (await activeSession.takeFirst(this.db, sessionId, userId)) !== undefined;
   }
 
   /** Ends the sign-in the session belongs to: every generation of its family. */

@@ -1,6 +1,8 @@
 import type { FileModel, InstitutionModel } from "@mevora/contract";
 import type { Selectable } from "kysely";
 import type { Db, InstitutionsTable } from "../db/database.js";
+import { inJsonList } from "../db/in-json-list.js";
+import { PreparedQuery } from "../db/prepared-query.js";
 import type { FileStore } from "../files/file-store.js";
 import type { ProfileReader } from "../profiles/profile-reader.js";
 
@@ -15,6 +17,11 @@ export interface InstitutionFilter {
   cityId?: number | undefined;
 }
 
+/** `ids` is a JSON array. */
+const institutionsByIds = new PreparedQuery((db: Db, ids: string) =>
+  db.selectFrom("institutions").selectAll().where(inJsonList("id", ids)),
+);
+
 export class InstitutionReader {
   constructor(
     private readonly db: Db,
@@ -24,11 +31,7 @@ export class InstitutionReader {
 
   async byIds(ids: readonly number[]): Promise<Map<number, InstitutionRecord>> {
     if (ids.length === 0) return new Map();
-    const rows = await this.db
-      .selectFrom("institutions")
-      .selectAll()
-      .where("id", "in", [...new Set(ids)])
-      .execute();
+    const rows = await institutionsByIds.execute(this.db, JSON.stringify([...new Set(ids)]));
     const records = await this.records(rows);
     return new Map(records.map((record) => [record.institution.id, record]));
   }
