@@ -9,7 +9,9 @@ import { startDemoService } from "./demo-service.js";
  * in the same run: a bare Fastify route that answers the very bytes the service answered. The
  * load comes from a worker thread, so client and server do not share an event loop.
  */
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
+/** Service and floor take turns, so that a busy moment of the machine does not fall on one side only. */
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
 
 interface Reply {
@@ -54,6 +56,12 @@ async function pathsOf(base: string, headers: Record<string, string>, accessToke
   ] as const;
 }
 
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
 async function main(): Promise<void> {
   const service = await startDemoService();
   const floor = Fastify({ logger: false });
@@ -68,12 +76,18 @@ async function main(): Promise<void> {
       floor.get(path, async (_request, response) => response.type(reply.contentType).send(reply.body));
     }
     const floorBase = await listen(floor);
-    console.log(`${CONNECTIONS} connections, ${SECONDS} s per run, req/s averaged over the run`);
+    console.log(`${CONNECTIONS} connections, median req/s of ${ROUNDS} runs of ${SECONDS} s each`);
     console.log(`${"path".padEnd(18)} ${"bytes".padStart(7)} ${"service".padStart(8)} ${"floor".padStart(8)}  ratio`);
     for (const [label, path] of paths) {
       // Both get the same request, header included, so only what answers it differs.
-      const measured = await requestsPerSecond(`${base}${path}`, headers);
-      const floorRate = await requestsPerSecond(`${floorBase}${path}`, headers);
+      const services: number[] = [];
+      const floors: number[] = [];
+      for (let round = 0; round < ROUNDS; round++) {
+        services.push(await requestsPerSecond(`${base}${path}`, headers));
+        floors.push(await requestsPerSecond(`${floorBase}${path}`, headers));
+      }
+      const measured = median(services);
+      const floorRate = median(floors);
       const bytes = replies.get(path)?.body.length ?? 0;
       console.log(
         `${label.padEnd(18)} ${String(bytes).padStart(7)} ${measured.toFixed(0).padStart(8)} ` +
