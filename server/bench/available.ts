@@ -1,16 +1,6 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { performance } from "node:perf_hooks";
-import type { SingInResponseModel } from "@mevora/contract";
-import { buildApp } from "../src/app.js";
-import { migrateToLatest } from "../src/db/migrate-to-latest.js";
-import { openDatabase } from "../src/db/open-database.js";
 import { DemoDutyGenerator, type DemoPlace } from "../src/db/seed/demo-duty-generator.js";
-import { seedDemoAccounts } from "../src/db/seed/seed-demo-accounts.js";
-import { seedDemoHealthDuties } from "../src/db/seed/seed-demo-health-duties.js";
-import { seedReferenceData } from "../src/db/seed/seed-reference-data.js";
-import { readSettings } from "../src/settings.js";
+import { startDemoService } from "./demo-service.js";
 
 /**
  * Times GET /HealthDuties/available over 100,000 shifts (the demo institutions, a year of shifts)
@@ -26,21 +16,8 @@ function percentile(sorted: readonly number[], fraction: number): number {
 }
 
 async function main(): Promise<void> {
-  const dataDir = mkdtempSync(join(tmpdir(), "mevora-bench-"));
-  const settings = readSettings({
-    MEVORA_DATA_DIR: dataDir,
-    MEVORA_LOG_LEVEL: "silent",
-    MEVORA_APP_DIR: join(dataDir, "no-app"),
-    MEVORA_LOGIN_RATE_LIMIT: "1000",
-  });
-  const db = openDatabase(join(dataDir, "mevora.sqlite"));
+  const { app, db, accessToken, close } = await startDemoService();
   try {
-    await migrateToLatest(db);
-    await seedReferenceData(db);
-    const app = await buildApp(settings, db);
-    await seedDemoAccounts(app.services);
-    await seedDemoHealthDuties(app.services);
-
     const seeding = performance.now();
     const places: DemoPlace[] = (await db.selectFrom("institutions").select("id").execute()).map((row) => ({
       institutionId: row.id,
@@ -84,12 +61,6 @@ async function main(): Promise<void> {
     );
     console.log(`seeded ${total} shifts in ${Math.round(performance.now() - seeding)} ms`);
 
-    const login = await app.inject({
-      method: "POST",
-      url: "/api/v1/Authenticate/login",
-      payload: { email: settings.demoEmail, password: settings.demoPassword },
-    });
-    const { accessToken } = login.json<SingInResponseModel>();
     const cardiology = await db
       .selectFrom("expertises")
       .select("id")
@@ -129,10 +100,8 @@ async function main(): Promise<void> {
           `  median ${percentile(times, 0.5).toFixed(1).padStart(7)} ms  p95 ${percentile(times, 0.95).toFixed(1).padStart(7)} ms`,
       );
     }
-    await app.close();
   } finally {
-    await db.destroy();
-    rmSync(dataDir, { recursive: true, force: true });
+    await close();
   }
 }
 

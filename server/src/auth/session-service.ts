@@ -2,6 +2,7 @@ import { randomUUID } from "node:crypto";
 import type { SingInResponseModel } from "@mevora/contract";
 import type { Transaction } from "kysely";
 import type { Database, Db, SessionsTable } from "../db/database.js";
+import { PreparedQuery } from "../db/prepared-query.js";
 import type { AccessTokens } from "./access-tokens.js";
 import { SecureToken } from "./secure-token.js";
 
@@ -18,6 +19,17 @@ export interface ActiveSession {
   /** Opened with a temporary password not replaced since: only setting a password is open to it. */
   temporaryPassword: boolean;
 }
+
+/** Asked on every signed-in request. */
+const activeSession = new PreparedQuery((db: Db, sessionId: string, userId: number, startedAfter: number) =>
+  db
+    .selectFrom("sessions")
+    .select("temporaryPassword")
+    .where("id", "=", sessionId)
+    .where("userId", "=", userId)
+    .where("revokedAt", "is", null)
+    .where("startedAt", ">", startedAfter),
+);
 
 interface SessionOwner {
   id: number;
@@ -109,14 +121,7 @@ export class SessionService {
 
   /** The session an access token names, unless it was ended or outlived its sign-in. */
   async active(sessionId: string, userId: number): Promise<ActiveSession | undefined> {
-    const row = await this.db
-      .selectFrom("sessions")
-      .select("temporaryPassword")
-      .where("id", "=", sessionId)
-      .where("userId", "=", userId)
-      .where("revokedAt", "is", null)
-      .where("startedAt", ">", this.now() - this.maxAgeMs)
-      .executeTakeFirst();
+    const row = await activeSession.takeFirst(this.db, sessionId, userId, this.now() - this.maxAgeMs);
     return row === undefined ? undefined : { temporaryPassword: row.temporaryPassword === 1 };
   }
 

@@ -5,6 +5,8 @@ import { join } from "node:path";
 import { API_PREFIX, type FileModel } from "@mevora/contract";
 import { SecureToken } from "../auth/secure-token.js";
 import type { Db } from "../db/database.js";
+import { inJsonList } from "../db/in-json-list.js";
+import { PreparedQuery } from "../db/prepared-query.js";
 
 export interface StoredFile {
   id: number;
@@ -12,6 +14,11 @@ export interface StoredFile {
   originalName: string;
   urlToken: string;
 }
+
+/** `ids` is a JSON array. */
+const filesByIds = new PreparedQuery((db: Db, ids: string) =>
+  db.selectFrom("files").select(["id", "type", "originalName", "urlToken"]).where(inJsonList("id", ids)),
+);
 
 /**
  * Files live under random names in a folder that is never served directly; they are fetched
@@ -80,11 +87,7 @@ export class FileStore {
   async models(ids: ReadonlyArray<number | null>): Promise<Map<number, FileModel>> {
     const present = [...new Set(ids.filter((id): id is number => id !== null))];
     if (present.length === 0) return new Map();
-    const rows = await this.db
-      .selectFrom("files")
-      .select(["id", "type", "originalName", "urlToken"])
-      .where("id", "in", present)
-      .execute();
+    const rows = await filesByIds.execute(this.db, JSON.stringify(present));
     return new Map(rows.map((file) => [file.id, this.toFileModel(file)]));
   }
 

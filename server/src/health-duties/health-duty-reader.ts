@@ -1,9 +1,22 @@
 import type { HealthDutyModel, ProfessionalModel } from "@mevora/contract";
 import type { Selectable } from "kysely";
 import type { Db, HealthDutiesTable } from "../db/database.js";
+import { inJsonList } from "../db/in-json-list.js";
+import { PreparedQuery } from "../db/prepared-query.js";
 import type { InstitutionReader } from "../institutions/institution-reader.js";
 
 export type HealthDutyRow = Selectable<HealthDutiesTable>;
+
+// Each takes a JSON array of ids.
+const typesByIds = new PreparedQuery((db: Db, ids: string) =>
+  db.selectFrom("healthDutyTypes").selectAll().where(inJsonList("id", ids)),
+);
+const expertisesByIds = new PreparedQuery((db: Db, ids: string) =>
+  db.selectFrom("expertises").select(["id", "name"]).where(inJsonList("id", ids)),
+);
+const paymentsByIds = new PreparedQuery((db: Db, ids: string) =>
+  db.selectFrom("monthlyPayments").select(["paidOut", "payDay", "referenceDate", "id"]).where(inJsonList("id", ids)),
+);
 
 function idsOf(rows: readonly HealthDutyRow[], key: "expertiseId" | "monthlyPaymentId"): number[] {
   return [...new Set(rows.map((row) => row[key]).filter((id): id is number => id !== null))];
@@ -25,22 +38,10 @@ export class HealthDutyReader {
     const expertiseIds = idsOf(rows, "expertiseId");
     const paymentIds = idsOf(rows, "monthlyPaymentId");
     const [types, institutions, expertises, payments] = await Promise.all([
-      this.db
-        .selectFrom("healthDutyTypes")
-        .selectAll()
-        .where("id", "in", [...new Set(rows.map((row) => row.healthDutyTypeId))])
-        .execute(),
+      typesByIds.execute(this.db, JSON.stringify([...new Set(rows.map((row) => row.healthDutyTypeId))])),
       this.institutions.byIds(rows.map((row) => row.institutionId)),
-      expertiseIds.length === 0
-        ? []
-        : this.db.selectFrom("expertises").select(["id", "name"]).where("id", "in", expertiseIds).execute(),
-      paymentIds.length === 0
-        ? []
-        : this.db
-            .selectFrom("monthlyPayments")
-            .select(["paidOut", "payDay", "referenceDate", "id"])
-            .where("id", "in", paymentIds)
-            .execute(),
+      expertiseIds.length === 0 ? [] : expertisesByIds.execute(this.db, JSON.stringify(expertiseIds)),
+      paymentIds.length === 0 ? [] : paymentsByIds.execute(this.db, JSON.stringify(paymentIds)),
     ]);
     const typeById = new Map(types.map((type) => [type.id, type]));
     const expertiseById = new Map(expertises.map((expertise) => [expertise.id, expertise]));

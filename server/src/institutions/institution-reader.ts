@@ -1,6 +1,8 @@
 import type { FileModel, InstitutionModel } from "@mevora/contract";
 import type { Selectable } from "kysely";
 import type { Db, InstitutionsTable } from "../db/database.js";
+import { inJsonList } from "../db/in-json-list.js";
+import { PreparedQuery } from "../db/prepared-query.js";
 import type { FileStore } from "../files/file-store.js";
 import type { ProfileReader } from "../profiles/profile-reader.js";
 
@@ -15,6 +17,21 @@ export interface InstitutionFilter {
   cityId?: number | undefined;
 }
 
+/** With each one's logo; `ids` is a JSON array. */
+const institutionsByIds = new PreparedQuery((db: Db, ids: string) =>
+  db
+    .selectFrom("institutions")
+    .leftJoin("files", "files.id", "institutions.logoFileId")
+    .selectAll("institutions")
+    .select([
+      "files.id as logoId",
+      "files.type as logoType",
+      "files.originalName as logoName",
+      "files.urlToken as logoToken",
+    ])
+    .where(inJsonList("institutions.id", ids)),
+);
+
 export class InstitutionReader {
   constructor(
     private readonly db: Db,
@@ -24,13 +41,21 @@ export class InstitutionReader {
 
   async byIds(ids: readonly number[]): Promise<Map<number, InstitutionRecord>> {
     if (ids.length === 0) return new Map();
-    const rows = await this.db
-      .selectFrom("institutions")
-      .selectAll()
-      .where("id", "in", [...new Set(ids)])
-      .execute();
-    const records = await this.records(rows);
-    return new Map(records.map((record) => [record.institution.id, record]));
+    const rows = await institutionsByIds.execute(this.db, JSON.stringify([...new Set(ids)]));
+    const logos = new Map<number, FileModel>();
+    for (const { id, logoId, logoType, logoName, logoToken } of rows) {
+      if (logoId === null || logoName === null || logoToken === null) continue;
+      logos.set(
+        id,
+        this.files.toFileModel({ id: logoId, type: logoType, originalName: logoName, urlToken: logoToken }),
+      );
+    }
+    const institutions = await this.withUsers(
+      rows.map(({ logoId, logoType, logoName, logoToken, ...columns }) => columns),
+    );
+    return new Map(
+      institutions.map((institution) => [institution.id, { institution, logo: logos.get(institution.id) ?? null }]),
+    );
   }
 
   /**
@@ -50,25 +75,14 @@ export class InstitutionReader {
     if (cityId !== undefined) query = query.where("users.cityId", "=", cityId);
     const rows = await query.orderBy("institutions.id").execute();
     const byName = new Intl.Collator("pt-BR", { sensitivity: "base" });
-    return (await this.records(rows))
-      .map((record) => record.institution)
-      .sort((a, b) => byName.compare(a.registeredName ?? "", b.registeredName ?? ""));
+    return (await this.withUsers(rows)).sort((a, b) => byName.compare(a.registeredName ?? "", b.registeredName ?? ""));
   }
 
-  private async records(rows: ReadonlyArray<Selectable<InstitutionsTable>>): Promise<InstitutionRecord[]> {
-    const [users, logos] = await Promise.all([
-      this.profiles.users(rows.map((row) => row.userId)),
-      this.files.models(rows.map((row) => row.logoFileId)),
-    ]);
+  private async withUsers(rows: ReadonlyArray<Selectable<InstitutionsTable>>): Promise<InstitutionModel[]> {
+    const users = await this.profiles.users(rows.map((row) => row.userId));
     return rows.flatMap(({ logoFileId, ...columns }) => {
       const user = users.get(columns.userId);
-      if (user === undefined) return [];
-      return [
-        {
-          institution: { ...columns, user },
-          logo: logoFileId === null ? null : (logos.get(logoFileId) ?? null),
-        },
-      ];
+      return user === undefined ? [] : [{ ...columns, user }];
     });
   }
 }

@@ -1,11 +1,12 @@
-import helmet from "@fastify/helmet";
 import type { FastifyInstance } from "fastify";
+import helmet from "helmet";
 
 /** The only outside host the app talks to: the public CEP lookup. */
 const CEP_SERVICE_ORIGIN = "https://viacep.com.br";
 
+/** The headers are worked out once here, not again on every request. */
 export async function registerSecurityHeaders(app: FastifyInstance, publicUrl: string | undefined): Promise<void> {
-  await app.register(helmet, {
+  const setHeaders = helmet({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -28,6 +29,9 @@ export async function registerSecurityHeaders(app: FastifyInstance, publicUrl: s
     strictTransportSecurity: false,
     crossOriginEmbedderPolicy: false,
   });
+  app.addHook("onRequest", (request, reply, done) =>
+    setHeaders(request.raw, reply.raw, (error) => done(error instanceof Error ? error : undefined)),
+  );
   const servedOverHttps = publicUrl?.startsWith("https://") === true;
   app.addHook("onSend", async (request, reply) => {
     if (servedOverHttps || request.protocol === "https") {

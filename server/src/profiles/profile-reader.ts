@@ -1,5 +1,7 @@
 import { LANGUAGE_LEVELS, type ProfessionalModel, type UserModel } from "@mevora/contract";
 import type { Db } from "../db/database.js";
+import { inJsonList } from "../db/in-json-list.js";
+import { PreparedQuery } from "../db/prepared-query.js";
 import type { FileStore } from "../files/file-store.js";
 
 /** The account's own columns that its record carries as they are stored. */
@@ -46,6 +48,28 @@ const PROFESSIONAL_COLUMNS = [
   "professionals.graduationConclusionDate",
 ] as const;
 
+/** Accounts with their city, state and picture; `ids` is a JSON array. */
+const usersByIds = new PreparedQuery((db: Db, ids: string) =>
+  db
+    .selectFrom("users")
+    .leftJoin("cities", "cities.id", "users.cityId")
+    .leftJoin("provinces", "provinces.id", "cities.provinceId")
+    .leftJoin("files", "files.id", "users.profilePictureFileId")
+    .select([
+      ...USER_COLUMNS,
+      "cities.name as cityName",
+      "cities.provinceId as cityProvinceId",
+      "provinces.name as provinceName",
+      "provinces.shortName as provinceShortName",
+      "provinces.countryCode as provinceCountryCode",
+      "files.id as pictureId",
+      "files.type as pictureType",
+      "files.originalName as pictureName",
+      "files.urlToken as pictureToken",
+    ])
+    .where(inJsonList("users.id", ids)),
+);
+
 /** Builds the user and professional records the app decodes, for the users the caller names. */
 export class ProfileReader {
   constructor(
@@ -60,25 +84,7 @@ export class ProfileReader {
   /** The user records of several accounts at once, by id; unknown ids are left out. */
   async users(userIds: readonly number[]): Promise<Map<number, UserModel>> {
     if (userIds.length === 0) return new Map();
-    const rows = await this.db
-      .selectFrom("users")
-      .leftJoin("cities", "cities.id", "users.cityId")
-      .leftJoin("provinces", "provinces.id", "cities.provinceId")
-      .leftJoin("files", "files.id", "users.profilePictureFileId")
-      .select([
-        ...USER_COLUMNS,
-        "cities.name as cityName",
-        "cities.provinceId as cityProvinceId",
-        "provinces.name as provinceName",
-        "provinces.shortName as provinceShortName",
-        "provinces.countryCode as provinceCountryCode",
-        "files.id as pictureId",
-        "files.type as pictureType",
-        "files.originalName as pictureName",
-        "files.urlToken as pictureToken",
-      ])
-      .where("users.id", "in", [...new Set(userIds)])
-      .execute();
+    const rows = await usersByIds.execute(this.db, JSON.stringify([...new Set(userIds)]));
     const users = new Map<number, UserModel>();
     for (const row of rows) {
       const {

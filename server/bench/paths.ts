@@ -1,0 +1,106 @@
+import type { AddressInfo } from "node:net";
+import type { HealthDutyModel } from "@mevora/contract";
+import autocannon from "autocannon";
+import Fastify, { type FastifyInstance } from "fastify";
+import { startDemoService } from "./demo-service.js";
+
+/**
+ * Requests per second of the app's hottest reads over real HTTP, each against its floor measured
+ * in the same run: a bare Fastify route that answers the very bytes the service answered. The
+ * load comes from a worker thread, so client and server do not share an event loop.
+ */
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
+/** Service and floor take turns, so that a busy moment of the machine does not fall on one side only. */
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
+
+interface Reply {
+  contentType: string;
+  body: Buffer;
+}
+
+async function capture(base: string, path: string, headers: Record<string, string>): Promise<Reply> {
+  const response = await fetch(`${base}${path}`, { headers });
+  if (response.status !== 200) throw new Error(`${path} answered ${response.status}: ${await response.text()}`);
+  return {
+    contentType: response.headers.get("content-type") ?? "application/json",
+    body: Buffer.from(await response.arrayBuffer()),
+  };
+}
+
+async function listen(app: FastifyInstance): Promise<string> {
+  await app.listen({ port: 0, host: "127.0.0.1" });
+  const { port } = app.server.address() as AddressInfo;
+  return `http://127.0.0.1:${port}`;
+}
+
+async function requestsPerSecond(url: string, headers: Record<string, string>): Promise<number> {
+  const result = await autocannon({ url, headers, connections: CONNECTIONS, duration: SECONDS, workers: 1 });
+  if (result.non2xx > 0 || result.errors > 0) {
+    throw new Error(`${url}: ${result.non2xx} non-2xx replies and ${result.errors} errors`);
+  }
+  return result.requests.average;
+}
+
+/** The shifts, the first open one and the notifications of the demo user, as the app asks for them. */
+async function pathsOf(base: string, headers: Record<string, string>, accessToken: string) {
+  const available = "/api/v1/HealthDuties/available";
+  const shifts = JSON.parse((await capture(base, available, headers)).body.toString()) as HealthDutyModel[];
+  const first = shifts[0];
+  if (first === undefined) throw new Error("the demo data has no open shift this month");
+  const claims = JSON.parse(Buffer.from(accessToken.split(".")[1] ?? "", "base64url").toString()) as { sub: string };
+  return [
+    ["one shift", `/api/v1/HealthDuties/${first.id}`],
+    ["available list", available],
+    ["notification list", `/api/v1/Notifications/${claims.sub}`],
+  ] as const;
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+async function main(): Promise<void> {
+  const service = await startDemoService();
+  const floor = Fastify({ logger: false });
+  try {
+    const base = await listen(service.app);
+    const headers = { authorization: `Bearer ${service.accessToken}` };
+    const paths = await pathsOf(base, headers, service.accessToken);
+    const replies = new Map<string, Reply>();
+    for (const [, path] of paths) {
+      const reply = await capture(base, path, headers);
+      replies.set(path, reply);
+      floor.get(path, async (_request, response) => response.type(reply.contentType).send(reply.body));
+    }
+    const floorBase = await listen(floor);
+    console.log(`${CONNECTIONS} connections, median req/s of ${ROUNDS} runs of ${SECONDS} s each`);
+    console.log(`${"path".padEnd(18)} ${"bytes".padStart(7)} ${"service".padStart(8)} ${"floor".padStart(8)}  ratio`);
+    for (const [label, path] of paths) {
+      // Both get the same request, header included, so only what answers it differs.
+      const services: number[] = [];
+      const floors: number[] = [];
+      for (let round = 0; round < ROUNDS; round++) {
+        services.push(await requestsPerSecond(`${base}${path}`, headers));
+        floors.push(await requestsPerSecond(`${floorBase}${path}`, headers));
+      }
+      const measured = median(services);
+      const floorRate = median(floors);
+      const bytes = replies.get(path)?.body.length ?? 0;
+      console.log(
+        `${label.padEnd(18)} ${String(bytes).padStart(7)} ${measured.toFixed(0).padStart(8)} ` +
+          `${floorRate.toFixed(0).padStart(8)}  ${(measured / floorRate).toFixed(3)}x`,
+      );
+    }
+  } finally {
+    await floor.close();
+    await service.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,61 @@
+import BetterSqlite3 from "better-sqlite3";
+import { Kysely, SqliteDialect, sql } from "kysely";
+import { afterEach, beforeEach, expect, it } from "vitest";
+import { StatementCache } from "./statement-cache.js";
+
+interface Schema {
+  items: { id: number; name: string };
+}
+
+let cache: StatementCache;
+let db: Kysely<Schema>;
+beforeEach(async () => {
+  cache = new StatementCache(new BetterSqlite3(":memory:"), 2);
+  db = new Kysely<Schema>({ dialect: new SqliteDialect({ database: cache }) });
+  await sql`create table items (id integer primary key, name text not null)`.execute(db);
+});
+afterEach(async () => {
+  await db.destroy();
+});
+
+it("answers reads and writes through the same statements with each call's parameters", async () => {
+  for (const [id, name] of [
+    [1, "um"],
+    [2, "dois"],
+    [3, "três"],
+  ] as const) {
+    const inserted = await db.insertInto("items").values({ id, name }).executeTakeFirstOrThrow();
+    expect(inserted.insertId).toBe(BigInt(id));
+  }
+  const byId = (id: number) => db.selectFrom("items").select("name").where("id", "=", id).executeTakeFirst();
+  expect([await byId(2), await byId(1), await byId(9)]).toEqual([{ name: "dois" }, { name: "um" }, undefined]);
+  const updated = await db.updateTable("items").set({ name: "outro" }).where("id", ">", 1).executeTakeFirstOrThrow();
+  expect(updated.numUpdatedRows).toBe(2n);
+  expect(await db.selectFrom("items").select("name").orderBy("id").execute()).toEqual([
+    { name: "um" },
+    { name: "outro" },
+    { name: "outro" },
+  ]);
+});
+
+it("keeps a statement while it is used and evicts the least recently used beyond its capacity", () => {
+  const [a, b, c] = ["select 1", "select 2", "select 3"];
+  const first = cache.prepare(a);
+  const second = cache.prepare(b);
+  expect(cache.prepare(a)).toBe(first);
+  cache.prepare(c);
+  expect(cache.prepare(a)).toBe(first);
+  expect(cache.prepare(b)).not.toBe(second);
+});
+
+it("rolls a failed transaction back on its cached statements", async () => {
+  await db.insertInto("items").values({ id: 1, name: "um" }).execute();
+  const duplicate = db.transaction().execute(async (trx) => {
+    await trx.insertInto("items").values({ id: 2, name: "dois" }).execute();
+    await trx.insertInto("items").values({ id: 1, name: "de novo" }).execute();
+  });
+  await expect(duplicate).rejects.toThrow(/UNIQUE/);
+  expect(await db.selectFrom("items").select("id").execute()).toEqual([{ id: 1 }]);
+  await db.insertInto("items").values({ id: 2, name: "dois" }).execute();
+  expect(await db.selectFrom("items").select("id").orderBy("id").execute()).toEqual([{ id: 1 }, { id: 2 }]);
+});
