@@ -5,12 +5,11 @@ import {
   defineCustomElement as defineSearchbar,
   IonSearchbar as IonSearchbarElement,
 } from "@ionic/core/components/ion-searchbar.js";
-import {
-  type IonItem as IonicItem,
-  type IonLabel as IonicLabel,
-  type IonList as IonicList,
-  type IonSearchbar as IonicSearchbar,
-  IonModal,
+import type {
+  IonItem as IonicItem,
+  IonLabel as IonicLabel,
+  IonList as IonicList,
+  IonSearchbar as IonicSearchbar,
 } from "@ionic/react";
 import { chevronDownOutline } from "ionicons/icons";
 import { useState } from "react";
@@ -18,6 +17,7 @@ import { requiredValidator } from "../utils/validators";
 import { useFormField, type Validator } from "./app-form";
 import { filterDropdownItems } from "./dropdown-search-filter";
 import { ionicComponent } from "./ionic-component";
+import { LazyModal } from "./LazyModal";
 import { PickerField } from "./PickerField";
 import "./fields.css";
 
@@ -79,7 +79,7 @@ export function AppDropdownSearch({ items, onChanged }: AppDropdownSearchProps) 
           setSheetOpen(true);
         }}
       />
-      <IonModal
+      <LazyModal
         className="mv-search-sheet"
         isOpen={sheetOpen}
         breakpoints={[0, 0.75, 1]}
@@ -114,7 +114,7 @@ export function AppDropdownSearch({ items, onChanged }: AppDropdownSearchProps) 
             {shown.length === 0 && <div className="mv-search-sheet-empty">Nenhum resultado encontrado</div>}
           </IonList>
         </div>
-      </IonModal>
+      </LazyModal>
     </>
   );
 }
