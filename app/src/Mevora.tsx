@@ -20,8 +20,11 @@ const TabViewPage = lazy(async () => {
   return { default: TabViewPage };
 });
 
-/** The controllers of the signed-in screens, which load with the first of them. */
-const sessionControllers = async () => (await import("./session-controllers")).SessionControllers;
+/** The controllers of the signed-in screens, registered (and so loaded) with the first of them. */
+async function sessionControllers() {
+  await ControllerRegistry.loadRegistrations();
+  return (await import("./session-controllers")).SessionControllers;
+}
 
 type SetupState = "waiting" | "failed" | "completed";
 
