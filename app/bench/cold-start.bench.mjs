@@ -151,8 +151,9 @@ async function startService(appDir) {
   };
 }
 
-// Notes the first frame in which an "Entrar" button is drawn: defined, laid out, and on a page that
-// is neither hidden nor still waiting for its entrance.
+// Notes when the first frame that draws an "Entrar" button (defined, laid out, on a page neither
+// hidden nor waiting for its entrance) has been painted: a task queued from the frame's callback
+// runs once that frame is done.
 function watchForEntrar() {
   const shown = (element) => {
     if (!element.classList.contains("hydrated") && element.tagName === "ION-BUTTON") return false;
@@ -160,11 +161,11 @@ function watchForEntrar() {
     const box = element.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility === "visible";
   };
-  const check = (now) => {
+  const check = () => {
     const button = [...document.querySelectorAll("ion-button, button")].find(
       (element) => element.textContent?.trim() === "Entrar" && shown(element),
     );
-    if (button) window.__entrarShown = now;
+    if (button) setTimeout(() => (window.__entrarShown = performance.now()), 0);
     else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
@@ -177,6 +178,10 @@ async function coldVisit(browser, url, acceptEncoding) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Network.enable");
+    let bytes = 0;
+    cdp.on("Network.loadingFinished", (event) => {
+      bytes += event.encodedDataLength;
+    });
     await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
     await cdp.send("Network.emulateNetworkConditions", { offline: false, ...link });
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
@@ -185,7 +190,7 @@ async function coldVisit(browser, url, acceptEncoding) {
     await page.addInitScript(watchForEntrar);
     await page.goto(url, { waitUntil: "commit" });
     await page.waitForFunction(() => window.__entrarShown !== undefined, null, { timeout: 120_000, polling: 100 });
-    return await page.evaluate(
+    const times = await page.evaluate(
       () =>
         new Promise((resolve) => {
           new PerformanceObserver((entries, observer) => {
@@ -196,6 +201,7 @@ async function coldVisit(browser, url, acceptEncoding) {
           }).observe({ type: "paint", buffered: true });
         }),
     );
+    return { ...times, kilobytes: bytes / 1024 };
   } finally {
     await context.close();
   }
@@ -241,14 +247,15 @@ try {
     }
     const result = (side, key) => median(samples[side].map((sample) => sample[key]));
     console.log(`\n${label}:`);
-    for (const [key, name] of [
-      ["fcp", "first contentful paint"],
-      ["entrar", '"Entrar" shown'],
+    for (const [key, name, unit] of [
+      ["fcp", "first contentful paint", "ms"],
+      ["entrar", '"Entrar" shown', "ms"],
+      ["kilobytes", "received until then", "KB"],
     ]) {
       const app = result("app", key);
-      const floorTime = result("floor", key);
+      const floorValue = result("floor", key);
       console.log(
-        `  ${name.padEnd(24)} app ${app.toFixed(0).padStart(6)} ms   floor ${floorTime.toFixed(0).padStart(6)} ms   ratio ${(app / floorTime).toFixed(2)}x`,
+        `  ${name.padEnd(24)} app ${app.toFixed(0).padStart(6)} ${unit}   floor ${floorValue.toFixed(0).padStart(6)} ${unit}   ratio ${(app / floorValue).toFixed(2)}x`,
       );
     }
   }
