@@ -150,6 +150,14 @@ export default defineConfig({
       // component ships. Declaring them side-effect free lets the ones no screen imports drop out.
       treeshake: {
         moduleSideEffects: [{ test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }],
+        // `@ionic/react` builds a few wrappers (the navigation stack's among them) without a pure mark,
+        // which would keep those components in the first screen of an app that never shows them.
+        manualPureFunctions: ["createReactComponent", "createForwardRef"],
+        // `@ionic/react`'s routing wrappers are classes extending `React.Component`, a property read
+        // of a CommonJS module; counted as a side effect, it keeps every such wrapper (tabs, back
+        // button) and its component in the first screen. No bundled code reads a property only for
+        // its effect (such as a layout flush).
+        propertyReadSideEffects: false,
       },
     },
   },

@@ -6,14 +6,25 @@ import { appNavigator } from "./core/navigator";
 import { useObservable } from "./core/observable";
 import { AuthController } from "./features/auth/auth-controller";
 import { SignInPage } from "./features/auth/SignInPage";
-import { HomeController } from "./features/home/home-controller";
 import { FrameworkErrorReporting } from "./features/shell/framework-error-reporting";
 import { ProgressPage } from "./features/shell/ProgressPage";
 import { platform } from "./platform";
 import { buildRoutes } from "./routes";
 import { OverlayHost } from "./ui/OverlayHost";
 
-const TabViewPage = lazy(async () => ({ default: (await import("./features/shell/TabViewPage")).TabViewPage }));
+const TabViewPage = lazy(async () => {
+  const [{ TabViewPage }] = await Promise.all([
+    import("./features/shell/TabViewPage"),
+    ControllerRegistry.loadRegistrations(),
+  ]);
+  return { default: TabViewPage };
+});
+
+/** The controllers of the signed-in screens, registered (and so loaded) with the first of them. */
+async function sessionControllers() {
+  await ControllerRegistry.loadRegistrations();
+  return (await import("./session-controllers")).SessionControllers;
+}
 
 type SetupState = "waiting" | "failed" | "completed";
 
@@ -105,12 +116,14 @@ function SessionView({ auth }: { auth: AuthController }) {
  * loaded, once `signedIn`: a screen opened straight from its address waits for it.
  */
 function useSessionData(signedIn: boolean): boolean {
-  const [loaded, setLoaded] = useState(() => ControllerRegistry.isReady(HomeController));
+  const [loaded, setLoaded] = useState(false);
   useEffect(() => {
     if (!signedIn || loaded) return;
     let current = true;
     const done = () => current && setLoaded(true);
-    ControllerRegistry.ready(HomeController).then(done, done);
+    sessionControllers()
+      .then((session) => session.dataLoaded())
+      .then(done, done);
     return () => {
       current = false;
     };
@@ -140,7 +153,7 @@ function useSessionEnd(auth: AuthController): void {
   useEffect(
     () =>
       auth.isLogged.subscribe(() => {
-        if (!auth.isLogged.value) ControllerRegistry.delete(HomeController);
+        if (!auth.isLogged.value) void sessionControllers().then((session) => session.end());
       }),
     [auth],
   );

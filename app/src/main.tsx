@@ -9,16 +9,8 @@ import { ControllerRegistry } from "./core/controller-registry";
 import { Environment } from "./core/environment";
 import { AppHttpManager } from "./core/http/app-http-manager";
 import { ServicesConstants } from "./core/services-constants";
-import { HealthDutyEventBlendRepository } from "./features/agenda/health-duty-event-blend-repository";
 import { AuthController } from "./features/auth/auth-controller";
 import { CredentialServices } from "./features/auth/credential-services";
-import { ContactController } from "./features/contact/contact-controller";
-import { HealthDutiesController } from "./features/health-duties/health-duties-controller";
-import { HomeController } from "./features/home/home-controller";
-import { HomeRepository } from "./features/home/home-repository";
-import { HospitalsController } from "./features/institutions/hospitals-controller";
-import { InstitutionController } from "./features/institutions/institution-controller";
-import { NotificationController } from "./features/notifications/notification-controller";
 import { FrameworkErrorReporting } from "./features/shell/framework-error-reporting";
 import { Mevora } from "./Mevora";
 import { platform } from "./platform";
@@ -27,44 +19,11 @@ setupIonicReact({ mode: "md" });
 new Environment().initConfig();
 AppHttpManager.setUp((gateway) => new CredentialServices(gateway, ServicesConstants.baseAddress));
 
-// Every controller's collaborators are wired here, where it is registered.
+// The sign-in screen needs only the session's own controller; the others, with their repositories
+// and records, load with the first signed-in screen. Collaborators are wired where each is registered.
 ControllerRegistry.lazyPut(AuthController, () => new AuthController(), { recreate: true });
-ControllerRegistry.lazyPut(ContactController, () => new ContactController(), { recreate: true });
-ControllerRegistry.lazyPut(
-  HomeController,
-  () => {
-    // The institution list starts loading with the session, before its tab is first opened.
-    ControllerRegistry.find(HospitalsController);
-    return new HomeController(
-      {
-        authController: ControllerRegistry.find(AuthController),
-        healthDutiesController: ControllerRegistry.find(HealthDutiesController),
-        startNotifications: () => ControllerRegistry.find(NotificationController),
-        endNotifications: (home) => {
-          if (ControllerRegistry.peek(NotificationController)?.homeController === home) {
-            ControllerRegistry.delete(NotificationController);
-          }
-        },
-      },
-      new HomeRepository(),
-      new HealthDutyEventBlendRepository(),
-    );
-  },
-  { recreate: true },
-);
-ControllerRegistry.lazyPut(HospitalsController, () => new HospitalsController(), { recreate: true });
-ControllerRegistry.lazyPut(HealthDutiesController, () => new HealthDutiesController(), { recreate: true });
-ControllerRegistry.lazyPut(
-  InstitutionController,
-  () => new InstitutionController(ControllerRegistry.find(HealthDutiesController)),
-  {
-    recreate: true,
-  },
-);
-ControllerRegistry.lazyPut(
-  NotificationController,
-  () => new NotificationController(ControllerRegistry.find(HomeController), ControllerRegistry.find(AuthController)),
-  { recreate: true },
+ControllerRegistry.deferRegistrations(async () =>
+  (await import("./session-controllers")).SessionControllers.register(),
 );
 
 const updateServiceWorker = registerSW({

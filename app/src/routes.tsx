@@ -1,5 +1,6 @@
 import { type ComponentType, lazy, type ReactElement, Suspense } from "react";
 import { Navigate, Route } from "react-router-dom";
+import { ControllerRegistry } from "./core/controller-registry";
 import { type ScreenName, screenArgumentRoutes } from "./core/screen-address";
 import { SignInPage } from "./features/auth/SignInPage";
 
@@ -9,8 +10,12 @@ export interface ShellViews {
   verifyAuthentication(screen: ReactElement): ReactElement;
 }
 
+/** A screen loaded when first shown, once the controllers of the signed-in screens are registered too. */
 function lazyScreen<K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K): ComponentType {
-  return lazy<ComponentType>(async () => ({ default: (await load())[name] }));
+  return lazy<ComponentType>(async () => {
+    const [screen] = await Promise.all([load(), ControllerRegistry.loadRegistrations()]);
+    return { default: screen[name] };
+  });
 }
 
 const LazyPlaceholderPage = lazy(async () => ({
@@ -73,7 +78,7 @@ function show(Screen: ComponentType): ReactElement {
 
 /**
  * The pages that can be opened by name; the app's own navigation does not use these names. Their
- * controllers are registered at start-up, with the others.
+ * controllers are registered before they show, as every lazy screen's are.
  */
 export const Routes: Readonly<Record<string, ComponentType>> = {
   "/home": screens.TabViewPage,

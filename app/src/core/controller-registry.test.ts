@@ -68,4 +68,30 @@ describe("ControllerRegistry", () => {
     await settled();
     expect(ControllerRegistry.peek(Session)).toBe(session);
   });
+
+  it("registers deferred controllers once, on the first load, and only then finds them", async () => {
+    let runs = 0;
+    ControllerRegistry.deferRegistrations(async () => {
+      runs++;
+      ControllerRegistry.lazyPut(Session, () => new Session());
+    });
+    expect(() => ControllerRegistry.find(Session)).toThrow(/Session is not registered/);
+    expect(runs).toBe(0);
+    await Promise.all([ControllerRegistry.loadRegistrations(), ControllerRegistry.loadRegistrations()]);
+    await ControllerRegistry.loadRegistrations();
+    expect(runs).toBe(1);
+    expect(ControllerRegistry.find(Session)).toBeInstanceOf(Session);
+  });
+
+  it("runs a deferred registration that failed again on the next load", async () => {
+    let attempts = 0;
+    ControllerRegistry.deferRegistrations(async () => {
+      attempts++;
+      if (attempts === 1) throw new Error("offline");
+      ControllerRegistry.lazyPut(Session, () => new Session());
+    });
+    await expect(ControllerRegistry.loadRegistrations()).rejects.toThrow("offline");
+    await ControllerRegistry.loadRegistrations();
+    expect([attempts, ControllerRegistry.isRegistered(Session)]).toEqual([2, true]);
+  });
 });

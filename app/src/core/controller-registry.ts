@@ -39,6 +39,35 @@ interface Living {
 class Registry {
   readonly #registrations = new Map<ControllerKind<Controller>, Registration<Controller>>();
   readonly #instances = new Map<ControllerKind<Controller>, Living>();
+  readonly #deferred: (() => Promise<void>)[] = [];
+  #loading: Promise<void> | undefined;
+
+  /**
+   * Leaves registrations to `load`, which imports the controllers' modules (with their repositories
+   * and records) and registers them: it runs on the first `loadRegistrations`, so a first screen
+   * that needs none of them does not load them.
+   */
+  deferRegistrations(load: () => Promise<void>): void {
+    this.#deferred.push(load);
+    this.#loading = undefined;
+  }
+
+  /** Settles once every deferred registration has run; a failed one runs again on the next call. */
+  loadRegistrations(): Promise<void> {
+    if (!this.#loading) {
+      const pending = this.#deferred.splice(0);
+      const loading = Promise.all(pending.map((load) => load())).then(
+        () => undefined,
+        (error: unknown) => {
+          this.#deferred.unshift(...pending);
+          if (this.#loading === loading) this.#loading = undefined;
+          throw error;
+        },
+      );
+      this.#loading = loading;
+    }
+    return this.#loading;
+  }
 
   /** Registers a factory. A kind that is already registered (or living) keeps what it has. */
   lazyPut<T extends Controller>(kind: ControllerKind<T>, factory: () => T, options: { recreate?: boolean } = {}): void {
@@ -106,7 +135,10 @@ class Registry {
     const existing = this.#instances.get(kind);
     if (existing) return existing;
     const registration = this.#registrations.get(kind);
-    if (!registration) throw new Error(`${kind.name} is not registered`);
+    if (!registration) {
+      const hint = this.#deferred.length > 0 ? " (its registration may wait for loadRegistrations)" : "";
+      throw new Error(`${kind.name} is not registered${hint}`);
+    }
     return this.#start(kind, registration.factory(), forScreen);
   }
 
@@ -139,6 +171,8 @@ class Registry {
   reset(): void {
     for (const kind of [...this.#instances.keys()]) this.delete(kind);
     this.#registrations.clear();
+    this.#deferred.length = 0;
+    this.#loading = undefined;
   }
 }
 

@@ -1,10 +1,11 @@
-import { IonDatetime, IonModal } from "@ionic/react";
+import { IonDatetime } from "@ionic/react";
 import { CalendarBounds } from "@mevora/wall-clock";
 import { calendarOutline } from "ionicons/icons";
 import { useState } from "react";
 import { DateTime } from "../utils/date-time";
 import { requiredValidator } from "../utils/validators";
 import { useFormField, type Validator } from "./app-form";
+import { LazyModal } from "./LazyModal";
 import { PickerField } from "./PickerField";
 import { dateFieldText, fromPickerValue, pickerDay } from "./picker-values";
 import "./fields.css";
@@ -38,7 +39,7 @@ export function AppDateInput({ label, firstDate, onSelected, isDisabled = false 
         isDisabled={isDisabled}
         onOpen={() => setPickerOpen(true)}
       />
-      <IonModal className="mv-picker-dialog" isOpen={pickerOpen} onDidDismiss={() => setPickerOpen(false)}>
+      <LazyModal className="mv-picker-dialog" isOpen={pickerOpen} onDidDismiss={() => setPickerOpen(false)}>
         {pickerOpen && (
           <IonDatetime
             presentation="date"
@@ -59,7 +60,7 @@ export function AppDateInput({ label, firstDate, onSelected, isDisabled = false 
             <span slot="title">Selecione a data</span>
           </IonDatetime>
         )}
-      </IonModal>
+      </LazyModal>
     </>
   );
 }

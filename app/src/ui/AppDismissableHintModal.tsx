@@ -1,5 +1,5 @@
-import { IonCheckbox } from "@ionic/react";
 import { type ReactNode, useState } from "react";
+import { IonCheckbox } from "./IonCheckbox";
 import { overlayStore } from "./overlay-store";
 import "./dialogs.css";
 

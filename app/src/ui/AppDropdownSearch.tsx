@@ -1,9 +1,23 @@
-import { IonItem, IonLabel, IonList, IonModal, IonSearchbar } from "@ionic/react";
+import { defineCustomElement as defineItem, IonItem as IonItemElement } from "@ionic/core/components/ion-item.js";
+import { defineCustomElement as defineLabel, IonLabel as IonLabelElement } from "@ionic/core/components/ion-label.js";
+import { defineCustomElement as defineList, IonList as IonListElement } from "@ionic/core/components/ion-list.js";
+import {
+  defineCustomElement as defineSearchbar,
+  IonSearchbar as IonSearchbarElement,
+} from "@ionic/core/components/ion-searchbar.js";
+import type {
+  IonItem as IonicItem,
+  IonLabel as IonicLabel,
+  IonList as IonicList,
+  IonSearchbar as IonicSearchbar,
+} from "@ionic/react";
 import { chevronDownOutline } from "ionicons/icons";
 import { useState } from "react";
 import { requiredValidator } from "../utils/validators";
 import { useFormField, type Validator } from "./app-form";
 import { filterDropdownItems } from "./dropdown-search-filter";
+import { ionicComponent } from "./ionic-component";
+import { LazyModal } from "./LazyModal";
 import { PickerField } from "./PickerField";
 import "./fields.css";
 
@@ -17,6 +31,30 @@ export interface AppDropdownSearchProps {
 }
 
 const label = "Especialidades";
+
+// Defined here rather than imported from `@ionic/react`, so that they load with the screens that
+// show this sheet.
+const IonSearchbar = ionicComponent<typeof IonicSearchbar>({
+  tagName: "ion-searchbar",
+  elementClass: IonSearchbarElement,
+  defineCustomElement: defineSearchbar,
+  events: { onIonInput: "ionInput" },
+});
+const IonList = ionicComponent<typeof IonicList>({
+  tagName: "ion-list",
+  elementClass: IonListElement,
+  defineCustomElement: defineList,
+});
+const IonItem = ionicComponent<typeof IonicItem>({
+  tagName: "ion-item",
+  elementClass: IonItemElement,
+  defineCustomElement: defineItem,
+});
+const IonLabel = ionicComponent<typeof IonicLabel>({
+  tagName: "ion-label",
+  elementClass: IonLabelElement,
+  defineCustomElement: defineLabel,
+});
 
 /** A single choice among many texts, picked in a bottom sheet with a search box. */
 export function AppDropdownSearch({ items, onChanged }: AppDropdownSearchProps) {
@@ -41,7 +79,7 @@ export function AppDropdownSearch({ items, onChanged }: AppDropdownSearchProps) 
           setSheetOpen(true);
         }}
       />
-      <IonModal
+      <LazyModal
         className="mv-search-sheet"
         isOpen={sheetOpen}
         breakpoints={[0, 0.75, 1]}
@@ -76,7 +114,7 @@ export function AppDropdownSearch({ items, onChanged }: AppDropdownSearchProps) 
             {shown.length === 0 && <div className="mv-search-sheet-empty">Nenhum resultado encontrado</div>}
           </IonList>
         </div>
-      </IonModal>
+      </LazyModal>
     </>
   );
 }

@@ -1,10 +1,11 @@
 import { defineCustomElement as defineDatetime } from "@ionic/core/components/ion-datetime.js";
-import { IonButton, IonButtons, IonIcon, IonModal } from "@ionic/react";
+import { IonButton, IonButtons, IonIcon } from "@ionic/react";
 import { calendarOutline } from "ionicons/icons";
 import { useRef, useState } from "react";
 import { monthName } from "../utils/date-formatter";
 import { DateTime } from "../utils/date-time";
 import { toCapitalized } from "../utils/string-casing";
+import { LazyModal } from "./LazyModal";
 import "./month-picker.css";
 
 /** A month of a year; `month` is 1–12. */
@@ -59,7 +60,7 @@ export function AppMonthPicker({ shown, initial, min, max, onClose }: AppMonthPi
         <IonIcon slot="start" icon={calendarOutline} aria-hidden="true" />
         {monthYearLabel(shown)}
       </IonButton>
-      <IonModal
+      <LazyModal
         className="mv-month-picker"
         isOpen={isOpen}
         onDidDismiss={(event) => {
@@ -97,7 +98,7 @@ export function AppMonthPicker({ shown, initial, min, max, onClose }: AppMonthPi
             </IonButtons>
           </ion-datetime>
         </div>
-      </IonModal>
+      </LazyModal>
     </>
   );
 }

@@ -1,7 +1,7 @@
-import { IonSelect, IonSelectOption } from "@ionic/react";
 import { chevronDownOutline } from "ionicons/icons";
 import { useState } from "react";
 import { useFormField } from "./app-form";
+import { IonSelect, IonSelectOption } from "./IonSelect";
 import { nextSelection, repeatSelectionText } from "./multiple-selection";
 import "./fields.css";
 

@@ -1,5 +1,6 @@
-import { IonBackButton, IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
 import { chevronBack } from "ionicons/icons";
+import { appNavigator } from "../core/navigator";
 import "./page-bar.css";
 
 export interface AppPageBarProps {
@@ -19,13 +20,10 @@ export function AppPageBar({ title, onBack, inTab = false, light = false }: AppP
       <IonToolbar>
         {!inTab && (
           <IonButtons slot="start">
-            {onBack ? (
-              <IonButton className="mv-page-bar-back" aria-label="Voltar" onClick={onBack}>
-                <IonIcon slot="icon-only" icon={chevronBack} />
-              </IonButton>
-            ) : (
-              <IonBackButton className="mv-page-bar-back" defaultHref="/" text="" icon={chevronBack} />
-            )}
+            {/* The navigator's return rather than Ionic's back button, which would load with the first screen. */}
+            <IonButton className="mv-page-bar-back" aria-label="Voltar" onClick={onBack ?? (() => appNavigator.pop())}>
+              <IonIcon slot="icon-only" icon={chevronBack} />
+            </IonButton>
           </IonButtons>
         )}
         <IonTitle className="mv-page-bar-title">

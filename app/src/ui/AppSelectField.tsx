@@ -1,7 +1,7 @@
-import { IonSelect, IonSelectOption } from "@ionic/react";
 import { chevronDownOutline } from "ionicons/icons";
 import { useState } from "react";
 import { useFormField, type Validator } from "./app-form";
+import { IonSelect, IonSelectOption } from "./IonSelect";
 import { selectShownChoice } from "./select-shown-choice";
 import "./fields.css";
 

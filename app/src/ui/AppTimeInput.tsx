@@ -1,9 +1,10 @@
-import { IonDatetime, IonModal } from "@ionic/react";
+import { IonDatetime } from "@ionic/react";
 import { timeOutline } from "ionicons/icons";
 import { useState } from "react";
 import { DateTime } from "../utils/date-time";
 import { requiredValidator } from "../utils/validators";
 import { useFormField, type Validator } from "./app-form";
+import { LazyModal } from "./LazyModal";
 import { PickerField } from "./PickerField";
 import { clockText, fromPickerValue, pickerDayTime } from "./picker-values";
 import "./fields.css";
@@ -47,7 +48,7 @@ export function AppTimeInput({ label, minimumTime, onChanged, isDisabled = false
         isDisabled={isDisabled}
         onOpen={() => setPanelOpen(true)}
       />
-      <IonModal
+      <LazyModal
         className="mv-time-sheet"
         isOpen={panelOpen}
         breakpoints={[0, 1]}
@@ -74,7 +75,7 @@ export function AppTimeInput({ label, minimumTime, onChanged, isDisabled = false
             />
           </div>
         )}
-      </IonModal>
+      </LazyModal>
     </>
   );
 }

@@ -1,8 +1,9 @@
-import { IonModal, IonToast } from "@ionic/react";
 import { useEffect } from "react";
 import { useInRouterContext, useLocation, useNavigationType } from "react-router-dom";
 import { useNotifier } from "../core/observable";
-import { type DialogEntry, overlayStore, type RouteChange } from "./overlay-store";
+import { createToast } from "./ionic-overlays";
+import { LazyModal } from "./LazyModal";
+import { type DialogEntry, overlayStore, type RouteChange, type SnackbarEntry } from "./overlay-store";
 import "./overlays.css";
 
 /** Roles with which Ionic reports that the user, not the app, closed an overlay. */
@@ -22,19 +23,7 @@ export function OverlayHost() {
       {overlayStore.dialogs.map((entry) => (
         <DialogView key={entry.id} entry={entry} />
       ))}
-      {snackbar && (
-        <IonToast
-          key={snackbar.id}
-          isOpen
-          className="mv-snackbar"
-          header={snackbar.title}
-          message={snackbar.message}
-          position="top"
-          duration={3000}
-          swipeGesture="vertical"
-          onDidDismiss={() => setTimeout(() => overlayStore.snackbarGone(snackbar.id), 0)}
-        />
-      )}
+      {snackbar && <SnackbarView key={snackbar.id} snackbar={snackbar} />}
     </>
   );
 }
@@ -42,7 +31,7 @@ export function OverlayHost() {
 function DialogView({ entry }: { entry: DialogEntry }) {
   const close = () => overlayStore.closeDialog(entry.id);
   return (
-    <IonModal
+    <LazyModal
       isOpen={overlayStore.isShown(entry)}
       className={`mv-dialog mv-barrier-${entry.barrier} ${entry.className}`}
       style={entry.style}
@@ -54,8 +43,33 @@ function DialogView({ entry }: { entry: DialogEntry }) {
       onDidDismiss={() => setTimeout(() => overlayStore.dialogGone(entry.id), 0)}
     >
       {entry.content(close)}
-    </IonModal>
+    </LazyModal>
   );
+}
+
+function SnackbarView({ snackbar }: { snackbar: SnackbarEntry }) {
+  useEffect(() => {
+    let toast: HTMLIonToastElement | undefined;
+    let gone = false;
+    void createToast({
+      cssClass: "mv-snackbar",
+      header: snackbar.title,
+      message: snackbar.message,
+      position: "top",
+      duration: 3000,
+      swipeGesture: "vertical",
+    }).then((created) => {
+      if (gone) return;
+      toast = created;
+      void created.onDidDismiss().then(() => overlayStore.snackbarGone(snackbar.id));
+      void created.present();
+    });
+    return () => {
+      gone = true;
+      void toast?.dismiss();
+    };
+  }, [snackbar]);
+  return null;
 }
 
 const routeChanges: Record<string, RouteChange> = { PUSH: "push", POP: "pop", REPLACE: "replace" };

@@ -1,10 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { TextInputMasks } from "../utils/text-input-masks";
-import { formatInput } from "./input-formatter";
+import { loadMask } from "./input-formatter";
 
 const masks = new TextInputMasks();
 
-describe("formatInput", () => {
+const formatInput = async (pattern: string, typed: string) => (await loadMask(pattern))(typed);
+
+describe("loadMask", () => {
   it.each([
     [masks.cpfMask, "12345678901", "123.456.789-01"],
     [masks.cpfMask, "1234", "123.4"],
@@ -13,23 +15,19 @@ describe("formatInput", () => {
     [masks.cepMask, "78000123", "78.000-123"],
     [masks.cnpjMask, "11222333000181", "11.222.333/0001-81"],
     [masks.susCardMask, "123456789012345", "123 4567 8901 2345"],
-  ])("shapes typed digits with %s", (pattern, typed, shown) => {
-    expect(formatInput(pattern, typed)).toBe(shown);
+  ])("shapes typed digits with %s", async (pattern, typed, shown) => {
+    expect(await formatInput(pattern, typed)).toBe(shown);
   });
 
-  it("refuses letters and never holds more than the pattern", () => {
-    expect(formatInput(masks.cpfMask, "12a3")).toBe("123");
-    expect(formatInput(masks.cpfMask, "abc")).toBe("");
-    expect(formatInput(masks.yearMask, "202455")).toBe("2024");
-    expect(formatInput(masks.cpfMask, "123.456.789-0123")).toHaveLength(masks.cpfMask.length);
+  it("refuses letters and never holds more than the pattern", async () => {
+    expect(await formatInput(masks.cpfMask, "12a3")).toBe("123");
+    expect(await formatInput(masks.cpfMask, "abc")).toBe("");
+    expect(await formatInput(masks.yearMask, "202455")).toBe("2024");
+    expect(await formatInput(masks.cpfMask, "123.456.789-0123")).toHaveLength(masks.cpfMask.length);
   });
 
-  it("keeps a deletion that ends on a separator", () => {
-    expect(formatInput(masks.cpfMask, "123.456.")).toBe("123.456.");
-    expect(formatInput(masks.cpfMask, "123.456")).toBe("123.456");
-  });
-
-  it("applies a function formatter as given", () => {
-    expect(formatInput((text) => text.toUpperCase(), "abc")).toBe("ABC");
+  it("keeps a deletion that ends on a separator", async () => {
+    expect(await formatInput(masks.cpfMask, "123.456.")).toBe("123.456.");
+    expect(await formatInput(masks.cpfMask, "123.456")).toBe("123.456");
   });
 });

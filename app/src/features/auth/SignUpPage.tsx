@@ -1,4 +1,4 @@
-import { IonCheckbox, IonContent, IonPage } from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
 import { useEffect, useState } from "react";
 import { useController } from "../../core/controller-registry";
 import { appNavigator } from "../../core/navigator";
@@ -8,6 +8,7 @@ import { AppModal } from "../../ui/AppModal";
 import { AppSelectField } from "../../ui/AppSelectField";
 import { AppTextField } from "../../ui/AppTextField";
 import { AppForm, useAppForm } from "../../ui/app-form";
+import { IonCheckbox } from "../../ui/IonCheckbox";
 import { useTextController } from "../../ui/text-controller";
 import { TextInputMasks } from "../../utils/text-input-masks";
 import { phoneValidator, requiredValidator } from "../../utils/validators";

@@ -1,4 +1,12 @@
-import { IonPage, IonSpinner, IonTabBar, IonTabButton } from "@ionic/react";
+import {
+  defineCustomElement as defineTabBar,
+  IonTabBar as IonTabBarElement,
+} from "@ionic/core/components/ion-tab-bar.js";
+import {
+  defineCustomElement as defineTabButton,
+  IonTabButton as IonTabButtonElement,
+} from "@ionic/core/components/ion-tab-button.js";
+import { type IonTabBar as IonicTabBar, type IonTabButton as IonicTabButton, IonPage, IonSpinner } from "@ionic/react";
 import { type CSSProperties, lazy, type ReactElement, Suspense, useState } from "react";
 import calendarIcon from "../../assets/icons/calendarIcon.svg";
 import chatIcon from "../../assets/icons/chatIcon.svg";
@@ -8,10 +16,24 @@ import walletIcon from "../../assets/icons/walletIcon.svg";
 import { useController } from "../../core/controller-registry";
 import { useObservable } from "../../core/observable";
 import { platform } from "../../platform";
+import { ionicComponent } from "../../ui/ionic-component";
 import { ContactController } from "../contact/contact-controller";
 import { HomePage } from "../home/HomePage";
 import { PlaceholderPage } from "./PlaceholderPage";
 import "./shell.css";
+
+// The shell drives the tab bar from its own state, so Ionic's routing tab bar is not needed, and
+// elements defined here load with the shell instead of with the first screen.
+const IonTabBar = ionicComponent<typeof IonicTabBar>({
+  tagName: "ion-tab-bar",
+  elementClass: IonTabBarElement,
+  defineCustomElement: defineTabBar,
+});
+const IonTabButton = ionicComponent<typeof IonicTabButton>({
+  tagName: "ion-tab-button",
+  elementClass: IonTabButtonElement,
+  defineCustomElement: defineTabButton,
+});
 
 const tabs = [
   { label: "Home", icon: homeIcon },

@@ -1,6 +1,6 @@
-import { useIonAlert } from "@ionic/react";
 import { type ReactNode, useEffect } from "react";
 import { type ApplyUpdate, platform } from "../../../platform";
+import { createAlert } from "../../../ui/ionic-overlays";
 
 /** The waiting update the user chose to ignore; it is not offered again during this run. */
 let ignoredUpdate: ApplyUpdate | null = null;
@@ -12,19 +12,16 @@ let promptShown = false;
  * now, to ignore this version, or to be reminded later (the next time the screen is shown).
  */
 export function UpgraderPlugin({ children }: { children: ReactNode }) {
-  const [presentAlert, dismissAlert] = useIonAlert();
-
   useEffect(() => {
+    let alert: HTMLIonAlertElement | undefined;
+    let unmounted = false;
     const unsubscribe = platform().updateCheck.onUpdateAvailable((apply) => {
       if (apply === ignoredUpdate || promptShown) return;
       promptShown = true;
-      void presentAlert({
+      void createAlert({
         header: "Nova versão disponível",
         message: "Uma nova versão da Mevora está disponível. Gostaria de atualizar agora?",
         backdropDismiss: false,
-        onDidDismiss: () => {
-          promptShown = false;
-        },
         buttons: [
           {
             text: "Ignorar esta versão",
@@ -36,13 +33,24 @@ export function UpgraderPlugin({ children }: { children: ReactNode }) {
           { text: "Lembrar depois", role: "cancel" },
           { text: "Atualizar agora", handler: () => apply() },
         ],
+      }).then((created) => {
+        if (unmounted) {
+          promptShown = false;
+          return;
+        }
+        alert = created;
+        void created.onDidDismiss().then(() => {
+          promptShown = false;
+        });
+        void created.present();
       });
     });
     return () => {
+      unmounted = true;
       unsubscribe();
-      void dismissAlert();
+      void alert?.dismiss();
     };
-  }, [presentAlert, dismissAlert]);
+  }, []);
 
   return <>{children}</>;
 }

@@ -1,0 +1,267 @@
+// `npm run bench:cold-start`: the sign-in screen's cold start against a floor app built in the same
+// run. The floor is the smallest honest Ionic React app (one page, a header, two inputs, a button),
+// generated into a temporary folder and built with this repository's Vite, React plugin and build
+// settings. Both are served by the real service and opened in headless Chromium on a throttled
+// phone profile; the script prints the medians of the first contentful paint and of the moment the
+// "Entrar" button shows, and their ratios. Needs `npm run build` first (the service and the app).
+import { spawn } from "node:child_process";
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import react from "@vitejs/plugin-react";
+import { chromium } from "playwright-core";
+import { build, loadConfigFromFile } from "vite";
+
+const runs = 7;
+const cpuSlowdown = 4;
+const link = { latency: 150, downloadThroughput: (1.6 * 1_000_000) / 8, uploadThroughput: (0.75 * 1_000_000) / 8 };
+const viewport = { width: 390, height: 844 };
+
+const appRoot = fileURLToPath(new URL("..", import.meta.url));
+const repoRoot = join(appRoot, "..");
+const appDist = join(appRoot, "dist");
+const serviceEntry = join(repoRoot, "server", "dist", "server.js");
+
+for (const [path, what] of [
+  [join(appDist, "index.html"), "the app"],
+  [serviceEntry, "the service"],
+]) {
+  if (!existsSync(path)) {
+    console.error(`${what} is not built: run \`npm run build\` first.`);
+    process.exit(1);
+  }
+}
+
+const floorPage = `import { IonApp, IonButton, IonContent, IonHeader, IonInput, IonPage, IonTitle, IonToolbar, setupIonicReact } from "@ionic/react";
+import { createRoot } from "react-dom/client";
+import "@ionic/react/css/core.css";
+import "@ionic/react/css/normalize.css";
+import "@ionic/react/css/structure.css";
+import "@ionic/react/css/typography.css";
+
+setupIonicReact({ mode: "md" });
+
+createRoot(document.getElementById("root")).render(
+  <IonApp>
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>Mevora</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonInput label="E-mail" labelPlacement="floating" fill="outline" type="email" />
+        <IonInput label="Senha" labelPlacement="floating" fill="outline" type="password" />
+        <IonButton expand="block">Entrar</IonButton>
+      </IonContent>
+    </IonPage>
+  </IonApp>,
+);
+`;
+
+const floorHtml = `<!doctype html>
+<html lang="pt-BR">
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1.0, viewport-fit=cover" />
+    <title>Floor</title>
+  </head>
+  <body>
+    <div id="root"></div>
+    <script type="module" src="/main.jsx"></script>
+  </body>
+</html>
+`;
+
+/** Builds the floor with the app's own build settings; its sources sit under the repository so its imports resolve. */
+async function buildFloor() {
+  const cache = join(repoRoot, ".tmp");
+  mkdirSync(cache, { recursive: true });
+  const source = mkdtempSync(join(cache, "cold-start-floor-"));
+  writeFileSync(join(source, "index.html"), floorHtml);
+  writeFileSync(join(source, "main.jsx"), floorPage);
+  const loaded = await loadConfigFromFile(
+    { command: "build", mode: "production" },
+    join(appRoot, "vite.config.ts"),
+    appRoot,
+  );
+  const { target, assetsInlineLimit, rolldownOptions } = loaded?.config.build ?? {};
+  const outDir = join(source, "dist");
+  await build({
+    root: source,
+    configFile: false,
+    logLevel: "error",
+    plugins: [react()],
+    build: { target, assetsInlineLimit, rolldownOptions, outDir, emptyOutDir: true },
+  });
+  return { source, outDir };
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** The real service on a throw-away database, serving `appDir`. */
+async function startService(appDir) {
+  const port = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), "mevora-bench-"));
+  const child = spawn(process.execPath, [serviceEntry], {
+    cwd: repoRoot,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: "127.0.0.1",
+      MEVORA_DATA_DIR: dataDir,
+      MEVORA_APP_DIR: appDir,
+      MEVORA_LOG_LEVEL: "warn",
+    },
+    stdio: ["ignore", "ignore", "inherit"],
+  });
+  const url = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error("the service stopped at start");
+    if (Date.now() > deadline) throw new Error("the service did not answer within a minute");
+    try {
+      if ((await fetch(`${url}/`)).ok) break;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  return {
+    url,
+    async stop() {
+      if (child.exitCode === null) {
+        const exited = new Promise((resolve) => child.once("exit", resolve));
+        child.kill("SIGTERM");
+        await exited;
+      }
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+// Notes when the first frame that draws an "Entrar" button (defined, laid out, on a page neither
+// hidden nor waiting for its entrance) has been painted: a task queued from the frame's callback
+// runs once that frame is done.
+function watchForEntrar() {
+  const shown = (element) => {
+    if (!element.classList.contains("hydrated") && element.tagName === "ION-BUTTON") return false;
+    if (element.closest(".ion-page-invisible, .ion-page-hidden")) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility === "visible";
+  };
+  const check = () => {
+    const button = [...document.querySelectorAll("ion-button, button")].find(
+      (element) => element.textContent?.trim() === "Entrar" && shown(element),
+    );
+    if (button) setTimeout(() => (window.__entrarShown = performance.now()), 0);
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+/** One cold visit: a fresh profile, no cache, the throttled phone. Milliseconds since navigation. */
+async function coldVisit(browser, url, acceptEncoding) {
+  const context = await browser.newContext({ viewport, serviceWorkers: "block", isMobile: true, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Network.enable");
+    let bytes = 0;
+    cdp.on("Network.loadingFinished", (event) => {
+      bytes += event.encodedDataLength;
+    });
+    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+    await cdp.send("Network.emulateNetworkConditions", { offline: false, ...link });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+    if (acceptEncoding)
+      await cdp.send("Network.setExtraHTTPHeaders", { headers: { "Accept-Encoding": acceptEncoding } });
+    await page.addInitScript(watchForEntrar);
+    await page.goto(url, { waitUntil: "commit" });
+    await page.waitForFunction(() => window.__entrarShown !== undefined, null, { timeout: 120_000, polling: 100 });
+    const times = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          new PerformanceObserver((entries, observer) => {
+            const paint = entries.getEntriesByName("first-contentful-paint")[0];
+            if (!paint) return;
+            observer.disconnect();
+            resolve({ fcp: paint.startTime, entrar: window.__entrarShown });
+          }).observe({ type: "paint", buffered: true });
+        }),
+    );
+    return { ...times, kilobytes: bytes / 1024 };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+function chromiumPath() {
+  return process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
+}
+
+const floor = await buildFloor();
+const floorService = await startService(floor.outDir);
+const appService = await startService(appDist);
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: [
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+    "--disable-quic",
+    "--no-first-run",
+  ],
+});
+try {
+  console.log(
+    `Cold start, ${runs} runs each: ${cpuSlowdown}x CPU slowdown, 1.6 Mbps / ${link.latency} ms, ${viewport.width}x${viewport.height}.`,
+  );
+  // As the service answers a phone that asks for compressed files, and one that asks for none.
+  for (const [label, acceptEncoding] of [
+    ["as served", undefined],
+    ["uncompressed", "identity"],
+  ]) {
+    const samples = { floor: [], app: [] };
+    // Alternating the two spreads any slow moment of the machine over both.
+    for (let run = 0; run < runs; run++) {
+      samples.floor.push(await coldVisit(browser, `${floorService.url}/`, acceptEncoding));
+      samples.app.push(await coldVisit(browser, `${appService.url}/`, acceptEncoding));
+    }
+    const result = (side, key) => median(samples[side].map((sample) => sample[key]));
+    console.log(`\n${label}:`);
+    for (const [key, name, unit] of [
+      ["fcp", "first contentful paint", "ms"],
+      ["entrar", '"Entrar" shown', "ms"],
+      ["kilobytes", "received until then", "KB"],
+    ]) {
+      const app = result("app", key);
+      const floorValue = result("floor", key);
+      console.log(
+        `  ${name.padEnd(24)} app ${app.toFixed(0).padStart(6)} ${unit}   floor ${floorValue.toFixed(0).padStart(6)} ${unit}   ratio ${(app / floorValue).toFixed(2)}x`,
+      );
+    }
+  }
+} finally {
+  await browser.close();
+  await floorService.stop();
+  await appService.stop();
+  rmSync(floor.source, { recursive: true, force: true });
+}

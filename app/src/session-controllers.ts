@@ -1,0 +1,66 @@
+import { ControllerRegistry } from "./core/controller-registry";
+import { HealthDutyEventBlendRepository } from "./features/agenda/health-duty-event-blend-repository";
+import { AuthController } from "./features/auth/auth-controller";
+import { ContactController } from "./features/contact/contact-controller";
+import { HealthDutiesController } from "./features/health-duties/health-duties-controller";
+import { HomeController } from "./features/home/home-controller";
+import { HomeRepository } from "./features/home/home-repository";
+import { HospitalsController } from "./features/institutions/hospitals-controller";
+import { InstitutionController } from "./features/institutions/institution-controller";
+import { NotificationController } from "./features/notifications/notification-controller";
+
+/**
+ * The controllers of the signed-in screens. They load with the first of those screens, not with
+ * the sign-in screen; `main.tsx` defers their registration to this module.
+ */
+export const SessionControllers = {
+  /** Registers every session controller; each one's collaborators are wired here. */
+  register(): void {
+    ControllerRegistry.lazyPut(ContactController, () => new ContactController(), { recreate: true });
+    ControllerRegistry.lazyPut(
+      HomeController,
+      () => {
+        // The institution list starts loading with the session, before its tab is first opened.
+        ControllerRegistry.find(HospitalsController);
+        return new HomeController(
+          {
+            authController: ControllerRegistry.find(AuthController),
+            healthDutiesController: ControllerRegistry.find(HealthDutiesController),
+            startNotifications: () => ControllerRegistry.find(NotificationController),
+            endNotifications: (home) => {
+              if (ControllerRegistry.peek(NotificationController)?.homeController === home) {
+                ControllerRegistry.delete(NotificationController);
+              }
+            },
+          },
+          new HomeRepository(),
+          new HealthDutyEventBlendRepository(),
+        );
+      },
+      { recreate: true },
+    );
+    ControllerRegistry.lazyPut(HospitalsController, () => new HospitalsController(), { recreate: true });
+    ControllerRegistry.lazyPut(HealthDutiesController, () => new HealthDutiesController(), { recreate: true });
+    ControllerRegistry.lazyPut(
+      InstitutionController,
+      () => new InstitutionController(ControllerRegistry.find(HealthDutiesController)),
+      { recreate: true },
+    );
+    ControllerRegistry.lazyPut(
+      NotificationController,
+      () =>
+        new NotificationController(ControllerRegistry.find(HomeController), ControllerRegistry.find(AuthController)),
+      { recreate: true },
+    );
+  },
+
+  /** Settles once the session's own data (the signed-in professional) has loaded or failed to. */
+  dataLoaded(): Promise<void> {
+    return ControllerRegistry.ready(HomeController);
+  },
+
+  /** Disposes the session's controllers: the next session starts with its own professional. */
+  end(): void {
+    ControllerRegistry.delete(HomeController);
+  },
+};
