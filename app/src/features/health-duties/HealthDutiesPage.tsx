@@ -1,5 +1,5 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
-import { useState } from "react";
+import { useCallback, useDeferredValue, useState } from "react";
 import medicineIcon from "../../assets/icons/medicineIcon.svg";
 import { useController } from "../../core/controller-registry";
 import { appNavigator } from "../../core/navigator";
@@ -10,6 +10,7 @@ import { LoadFailedState } from "../../ui/LoadFailedState";
 import { PageProgress } from "../../ui/PageProgress";
 import { SearchFilterRow } from "../../ui/SearchFilterRow";
 import { HealthDutiesController } from "./health-duties-controller";
+import type { HealthDutyModel } from "./models/health-duty-model";
 import { HealthDutyListView } from "./widgets/HealthDutyListView";
 import { HealthDutySearchBar } from "./widgets/HealthDutySearchBar";
 import "../../ui/screens.css";
@@ -23,6 +24,12 @@ export function HealthDutiesPage() {
   const loadFailed = useObservable(controller.healthDutiesListFailed);
   const healthDutiesListSearch = useObservable(controller.healthDutiesListSearch);
   const searchText = useObservable(controller.searchText);
+  // The keystroke paints first and the search result follows once the browser is free; a loaded
+  // list is shown at once.
+  const searchedText = useDeferredValue(searchText);
+  const searchedDuties = useDeferredValue(healthDutiesListSearch);
+  const shownDuties = searchedText === "" ? healthDutiesList : searchedDuties;
+  const openDuty = useCallback((duty: HealthDutyModel) => void controller.openHealthDuty(duty), [controller]);
 
   // Each opening starts with an empty search field: a new field, not the one typed in last time.
   const [opening, setOpening] = useState(0);
@@ -50,10 +57,7 @@ export function HealthDutiesPage() {
               <p className="mv-duties-hint">
                 Para ver vagas dos próximos meses, basta clicar no ícone de filtro e escolher o mês desejado.
               </p>
-              <HealthDutyListView
-                healthDuties={searchText === "" ? healthDutiesList : healthDutiesListSearch}
-                onOpen={(duty) => void controller.openHealthDuty(duty)}
-              />
+              <HealthDutyListView healthDuties={shownDuties} onOpen={openDuty} />
             </>
           ) : loadFailed ? (
             <LoadFailedState message="Não foi possível carregar as vagas. Verifique sua conexão e tente novamente." />

@@ -1,3 +1,5 @@
+import { memo } from "react";
+import { VirtualList } from "../../../ui/VirtualList";
 import type { InstitutionModel } from "../models/institution-model";
 import { InstitutionCard } from "./InstitutionCard";
 
@@ -6,13 +8,20 @@ export interface InstitutionVerticalListViewProps {
   onOpen: (institution: InstitutionModel) => void;
 }
 
-/** The institutions, one card each, in the given order. */
-export function InstitutionVerticalListView({ institutions, onOpen }: InstitutionVerticalListViewProps) {
+/** The institutions, one card each, in the given order; only the cards in view are built. */
+export const InstitutionVerticalListView = memo(function InstitutionVerticalListView({
+  institutions,
+  onOpen,
+}: InstitutionVerticalListViewProps) {
   return (
-    <div className="mv-institution-list">
-      {institutions.map((institution, index) => (
-        <InstitutionCard key={institution.id ?? `at-${index}`} institution={institution} onOpen={onOpen} />
-      ))}
-    </div>
+    <VirtualList
+      className="mv-institution-list"
+      items={institutions}
+      rowHeight={90}
+      gap={10}
+      storageKey="hospitalsList"
+      itemKey={(institution, index) => institution.id ?? `at-${index}`}
+      renderItem={(institution) => <InstitutionCard institution={institution} onOpen={onOpen} />}
+    />
   );
-}
+});
