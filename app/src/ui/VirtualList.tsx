@@ -31,8 +31,7 @@ function rangeAround(start: number, height: number, pitch: number): RowRange {
 
 /**
  * A list of fixed-height rows inside an Ionic content that builds only the rows in view. It follows
- * the content's own scroll element, and keeps its offset while its page is hidden under another
- * page or tab, putting it back when the page shows again.
+ * the content's own scroll element and keeps its offset for the page it is on.
  */
 export function VirtualList<T>({
   items,
@@ -53,20 +52,17 @@ export function VirtualList<T>({
     const content = list?.closest("ion-content");
     if (!list || !content) return;
     let scroller: HTMLElement | undefined;
-    let shown = false;
+    let restored = false;
     let disposed = false;
 
     const follow = () => {
-      if (!scroller) return;
-      if (scroller.clientHeight === 0) {
-        // Hidden: the offset read now is not the one the professional left.
-        shown = false;
-        return;
-      }
-      if (!shown) {
-        shown = true;
+      // A hidden page has nothing in view to build, and its offset is not the one left there.
+      if (!scroller || scroller.clientHeight === 0) return;
+      if (!restored) {
+        // Built again on the same page (after a reload emptied it): back to where it was.
+        restored = true;
         const saved = savedScrollPosition(list, storageKey);
-        if (saved !== undefined && scroller.scrollTop !== saved) scroller.scrollTop = saved;
+        if (saved !== undefined) scroller.scrollTop = saved;
       }
       saveScrollPosition(list, storageKey, scroller.scrollTop);
       const start = scroller.getBoundingClientRect().top - list.getBoundingClientRect().top;
