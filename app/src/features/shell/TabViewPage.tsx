@@ -1,5 +1,5 @@
 import { IonPage, IonSpinner, IonTabBar, IonTabButton } from "@ionic/react";
-import { type CSSProperties, lazy, type ReactElement, Suspense, useState } from "react";
+import { type CSSProperties, lazy, type ReactElement, Suspense, useEffect, useState } from "react";
 import calendarIcon from "../../assets/icons/calendarIcon.svg";
 import chatIcon from "../../assets/icons/chatIcon.svg";
 import homeIcon from "../../assets/icons/homeIcon.svg";
@@ -38,6 +38,22 @@ const pages: readonly ReactElement[] = [
   </Suspense>,
 ];
 
+/**
+ * "Vagas" is the list the home screen opens most: its module is fetched while the shell is idle,
+ * so a tap opens it and starts its request without first waiting for the module to arrive.
+ */
+function useVagasFetchedAhead(): void {
+  useEffect(() => {
+    const fetchAhead = () => void import("../health-duties/HealthDutiesPage");
+    if (typeof requestIdleCallback === "function") {
+      const idle = requestIdleCallback(fetchAhead, { timeout: 3000 });
+      return () => cancelIdleCallback(idle);
+    }
+    const timer = setTimeout(fetchAhead, 1000);
+    return () => clearTimeout(timer);
+  }, []);
+}
+
 /** Opens the support conversation; a refusal is reported to the crash reporter, not to the user. */
 async function openSupportChat(contact: ContactController): Promise<void> {
   const number = encodeURIComponent(contact.whatsappNumber.value);
@@ -70,6 +86,7 @@ export function TabViewPage() {
   const isLoading = useObservable(contact.isLoading);
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  useVagasFetchedAhead();
 
   const choose = (index: number) => {
     if (index === chatTab) {
