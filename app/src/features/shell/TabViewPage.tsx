@@ -7,6 +7,7 @@ import hospitalIcon from "../../assets/icons/hospitalIcon.svg";
 import walletIcon from "../../assets/icons/walletIcon.svg";
 import { useController } from "../../core/controller-registry";
 import { useObservable } from "../../core/observable";
+import { ScreenPreloads } from "../../core/screen-preloads";
 import { platform } from "../../platform";
 import { ContactController } from "../contact/contact-controller";
 import { HomePage } from "../home/HomePage";
@@ -40,11 +41,11 @@ const pages: readonly ReactElement[] = [
 
 /**
  * "Vagas" is the list the home screen opens most: its module is fetched while the shell is idle,
- * so a tap opens it and starts its request without first waiting for the module to arrive.
+ * so a tap opens it at once and starts its request without waiting for the module.
  */
 function useVagasFetchedAhead(): void {
   useEffect(() => {
-    const fetchAhead = () => void import("../health-duties/HealthDutiesPage");
+    const fetchAhead = () => ScreenPreloads.preload("HealthDutiesPage");
     if (typeof requestIdleCallback === "function") {
       const idle = requestIdleCallback(fetchAhead, { timeout: 3000 });
       return () => cancelIdleCallback(idle);

@@ -1,5 +1,4 @@
 import { memo } from "react";
-import { VirtualList } from "../../../ui/VirtualList";
 import type { InstitutionModel } from "../models/institution-model";
 import { InstitutionCard } from "./InstitutionCard";
 
@@ -8,20 +7,19 @@ export interface InstitutionVerticalListViewProps {
   onOpen: (institution: InstitutionModel) => void;
 }
 
-/** The institutions, one card each, in the given order; only the cards in view are built. */
+/**
+ * The institutions, one card each, in the given order. They are a few dozen, so every card is
+ * built; the cards are memoised, so a search rebuilds only the ones it brings in.
+ */
 export const InstitutionVerticalListView = memo(function InstitutionVerticalListView({
   institutions,
   onOpen,
 }: InstitutionVerticalListViewProps) {
   return (
-    <VirtualList
-      className="mv-institution-list"
-      items={institutions}
-      rowHeight={90}
-      gap={10}
-      storageKey="hospitalsList"
-      itemKey={(institution, index) => institution.id ?? `at-${index}`}
-      renderItem={(institution) => <InstitutionCard institution={institution} onOpen={onOpen} />}
-    />
+    <div className="mv-institution-list">
+      {institutions.map((institution, index) => (
+        <InstitutionCard key={institution.id ?? `at-${index}`} institution={institution} onOpen={onOpen} />
+      ))}
+    </div>
   );
 });
