@@ -15,7 +15,7 @@ import { build } from "vite";
 
 const appRoot = fileURLToPath(new URL("..", import.meta.url));
 const repoRoot = join(appRoot, "..");
-const runs = 7;
+const runs = Number(process.env.RUNS ?? 7);
 const searchWord = "cardiologia";
 const demo = { email: "demo@mevora.app", password: "Mevora@2026" };
 

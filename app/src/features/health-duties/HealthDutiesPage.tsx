@@ -16,20 +16,26 @@ import { HealthDutySearchBar } from "./widgets/HealthDutySearchBar";
 import "../../ui/screens.css";
 import "./health-duties.css";
 
+/**
+ * The list as searched. Only this part follows the search, so a keystroke leaves the rest of the
+ * page alone; it paints first, and the search result follows once the browser is free.
+ */
+function SearchedHealthDutyList({ controller }: { controller: HealthDutiesController }) {
+  const healthDutiesList = useObservable(controller.healthDutiesList);
+  const searchedText = useDeferredValue(useObservable(controller.searchText));
+  const searchedDuties = useDeferredValue(useObservable(controller.healthDutiesListSearch));
+  const openDuty = useCallback((duty: HealthDutyModel) => void controller.openHealthDuty(duty), [controller]);
+  return (
+    <HealthDutyListView healthDuties={searchedText === "" ? healthDutiesList : searchedDuties} onOpen={openDuty} />
+  );
+}
+
 /** "Vagas": this month's open duties, with the search and the way to the filter. */
 export function HealthDutiesPage() {
   const controller = useController(HealthDutiesController);
   const isLoading = useObservable(controller.isLoading);
   const healthDutiesList = useObservable(controller.healthDutiesList);
   const loadFailed = useObservable(controller.healthDutiesListFailed);
-  const healthDutiesListSearch = useObservable(controller.healthDutiesListSearch);
-  const searchText = useObservable(controller.searchText);
-  // The keystroke paints first and the search result follows once the browser is free; a loaded
-  // list is shown at once.
-  const searchedText = useDeferredValue(searchText);
-  const searchedDuties = useDeferredValue(healthDutiesListSearch);
-  const shownDuties = searchedText === "" ? healthDutiesList : searchedDuties;
-  const openDuty = useCallback((duty: HealthDutyModel) => void controller.openHealthDuty(duty), [controller]);
 
   // Each opening starts with an empty search field: a new field, not the one typed in last time.
   const [opening, setOpening] = useState(0);
@@ -57,7 +63,7 @@ export function HealthDutiesPage() {
               <p className="mv-duties-hint">
                 Para ver vagas dos próximos meses, basta clicar no ícone de filtro e escolher o mês desejado.
               </p>
-              <HealthDutyListView healthDuties={shownDuties} onOpen={openDuty} />
+              <SearchedHealthDutyList controller={controller} />
             </>
           ) : loadFailed ? (
             <LoadFailedState message="Não foi possível carregar as vagas. Verifique sua conexão e tente novamente." />
