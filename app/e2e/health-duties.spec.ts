@@ -174,3 +174,47 @@ test("a shift applied for by its institution's link shows the link and copies it
   await page.screenshot({ path: "test-results/screens/vagas-link-copied.png" });
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(byLink!.candidatureLink);
 });
+
+test("a long list scrolls to a far shift and comes back to it from the shift's detail", async ({ page, baseURL }) => {
+  const api = await MevoraApi.signIn(baseURL ?? "");
+  const listed = (await api.availableDuties(monthStart(0).wire)).length;
+  const app = await signInToHome(page);
+  await app.current().getByText("Oportunidades de trabalho").click();
+  await app.expectScreen("Vagas");
+  const list = app.current();
+  const cards = list.locator(".mv-duty-card");
+  await expect(cards.first()).toBeVisible();
+  const built = await cards.count();
+  expect(built, "only the cards in view are built").toBeLessThan(listed);
+
+  const content = list.locator("ion-content");
+  const scrollTo = (offset: number | "end") =>
+    content.evaluate(async (element: HTMLIonContentElement, to) => {
+      const scroller = await element.getScrollElement();
+      scroller.scrollTop = to === "end" ? scroller.scrollHeight : to;
+      return scroller.scrollTop;
+    }, offset);
+  const scrolledTo = () =>
+    content.evaluate(async (element: HTMLIonContentElement) => (await element.getScrollElement()).scrollTop);
+  const cardInMiddle = () =>
+    page.evaluate(() => document.elementFromPoint(195, 500)?.closest(".mv-duty-card")?.textContent ?? "");
+
+  await scrollTo("end");
+  // The month's last shift is built on demand once it comes into view.
+  await expect(cards.last()).toBeInViewport();
+  const lastText = (await cards.last().textContent()) ?? "";
+  expect(await cards.count()).toBeLessThan(listed);
+
+  const middle = await scrollTo(Math.round((await scrolledTo()) / 2));
+  await expect.poll(cardInMiddle).not.toBe("");
+  const farText = await cardInMiddle();
+  expect(farText).not.toBe(lastText);
+  await page.screenshot({ path: "test-results/screens/vagas-scrolled.png" });
+
+  await page.mouse.click(195, 500);
+  await app.expectScreen("Detalhes do evento");
+  await page.goBack();
+  await app.expectScreen("Vagas");
+  await expect.poll(cardInMiddle).toBe(farText);
+  expect(await scrolledTo()).toBe(middle);
+});

@@ -1,7 +1,8 @@
-import { type ComponentType, lazy, type ReactElement, Suspense } from "react";
+import { type ComponentType, lazy, type ReactElement, Suspense, useState } from "react";
 import { Navigate, Route } from "react-router-dom";
 import { ControllerRegistry } from "./core/controller-registry";
 import { type ScreenName, screenArgumentRoutes } from "./core/screen-address";
+import { ScreenPreloads } from "./core/screen-preloads";
 import { SignInPage } from "./features/auth/SignInPage";
 
 /** What the root object lends the route tree: the session gate and the gate of signed-in screens. */
@@ -10,12 +11,42 @@ export interface ShellViews {
   verifyAuthentication(screen: ReactElement): ReactElement;
 }
 
-/** A screen loaded when first shown, once the controllers of the signed-in screens are registered too. */
-function lazyScreen<K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K): ComponentType {
-  return lazy<ComponentType>(async () => {
-    const [screen] = await Promise.all([load(), ControllerRegistry.loadRegistrations()]);
-    return { default: screen[name] };
-  });
+/** A screen's module: what renders it once loaded, and what suspends until then. */
+interface ScreenModule {
+  loaded: ComponentType | undefined;
+  suspending: ComponentType;
+}
+
+function LazyScreen({ module }: { module: ScreenModule }) {
+  // Chosen once per mount: switching component later would rebuild the page.
+  const [Screen] = useState(() => module.loaded ?? module.suspending);
+  return <Screen />;
+}
+
+/**
+ * A screen loaded on first opening, together with the controllers of the signed-in screens. Once its module is in (opened before, or fetched ahead through
+ * `ScreenPreloads`), an opening renders it at once: suspending, even on a module already loaded,
+ * would hold the page back by React's pause between a fallback and what replaces it.
+ */
+function lazyScreen<K extends ScreenName>(load: () => Promise<Record<K, ComponentType>>, name: K): ComponentType {
+  let loading: Promise<ComponentType> | undefined;
+  const preload = () => {
+    loading ??= Promise.all([load(), ControllerRegistry.loadRegistrations()]).then(
+      ([exports]) => {
+        module.loaded = exports[name];
+        return exports[name];
+      },
+      (error: unknown) => {
+        // Offline at the time: a later opening tries again.
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const module: ScreenModule = { loaded: undefined, suspending: lazy(async () => ({ default: await preload() })) };
+  ScreenPreloads.register(name, preload);
+  return () => <LazyScreen module={module} />;
 }
 
 const LazyPlaceholderPage = lazy(async () => ({

@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from "@ionic/react";
+import { IonIcon } from "@ionic/react";
 import { imageOutline } from "ionicons/icons";
 import { type ReactNode, useState } from "react";
 import "./network-image.css";
@@ -13,14 +13,24 @@ export interface AppNetworkImageProps {
   className?: string;
 }
 
-/** A picture from the network filling its box, with a progress indicator while it loads. */
+type Phase = "loading" | "loaded" | "failed";
+
+// Lists show the same few logos on many cards: a picture loaded once comes from the browser's
+// cache, so a card built again while scrolling shows it without a loading step.
+const loadedSources = new Set<string>();
+
+function firstPhase(src: string): Phase {
+  return loadedSources.has(src) ? "loaded" : "loading";
+}
+
+/**
+ * A picture from the network filling its box, with a progress indicator while it loads. The
+ * indicator is drawn by CSS alone: a long list holds many at once.
+ */
 export function AppNetworkImage({ src, alt, fit, fallback, className }: AppNetworkImageProps) {
-  const [state, setState] = useState<{ src: string; phase: "loading" | "loaded" | "failed" }>({
-    src,
-    phase: "loading",
-  });
-  const phase = state.src === src ? state.phase : "loading";
-  if (state.src !== src) setState({ src, phase: "loading" });
+  const [state, setState] = useState<{ src: string; phase: Phase }>(() => ({ src, phase: firstPhase(src) }));
+  const phase = state.src === src ? state.phase : firstPhase(src);
+  if (state.src !== src) setState({ src, phase });
   if (phase === "failed") {
     return (
       <div className={`mv-network-image ${className ?? ""}`}>
@@ -30,12 +40,15 @@ export function AppNetworkImage({ src, alt, fit, fallback, className }: AppNetwo
   }
   return (
     <div className={`mv-network-image ${className ?? ""}`}>
-      {phase === "loading" && <IonSpinner className="mv-network-image-progress" name="crescent" />}
+      {phase === "loading" && <span className="mv-network-image-progress" aria-hidden="true" />}
       <img
         src={src}
         alt={alt}
         style={{ objectFit: fit, opacity: phase === "loaded" ? 1 : 0 }}
-        onLoad={() => setState({ src, phase: "loaded" })}
+        onLoad={() => {
+          loadedSources.add(src);
+          setState({ src, phase: "loaded" });
+        }}
         onError={() => setState({ src, phase: "failed" })}
       />
     </div>

@@ -1,5 +1,5 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
-import { useState } from "react";
+import { useCallback, useDeferredValue, useState } from "react";
 import medicineIcon from "../../assets/icons/medicineIcon.svg";
 import { useController } from "../../core/controller-registry";
 import { appNavigator } from "../../core/navigator";
@@ -10,10 +10,25 @@ import { LoadFailedState } from "../../ui/LoadFailedState";
 import { PageProgress } from "../../ui/PageProgress";
 import { SearchFilterRow } from "../../ui/SearchFilterRow";
 import { HealthDutiesController } from "./health-duties-controller";
+import type { HealthDutyModel } from "./models/health-duty-model";
 import { HealthDutyListView } from "./widgets/HealthDutyListView";
 import { HealthDutySearchBar } from "./widgets/HealthDutySearchBar";
 import "../../ui/screens.css";
 import "./health-duties.css";
+
+/**
+ * The list as searched. Only this part follows the search, so a keystroke leaves the rest of the
+ * page alone; it paints first, and the search result follows once the browser is free.
+ */
+function SearchedHealthDutyList({ controller }: { controller: HealthDutiesController }) {
+  const healthDutiesList = useObservable(controller.healthDutiesList);
+  const searchedText = useDeferredValue(useObservable(controller.searchText));
+  const searchedDuties = useDeferredValue(useObservable(controller.healthDutiesListSearch));
+  const openDuty = useCallback((duty: HealthDutyModel) => void controller.openHealthDuty(duty), [controller]);
+  return (
+    <HealthDutyListView healthDuties={searchedText === "" ? healthDutiesList : searchedDuties} onOpen={openDuty} />
+  );
+}
 
 /** "Vagas": this month's open duties, with the search and the way to the filter. */
 export function HealthDutiesPage() {
@@ -21,8 +36,6 @@ export function HealthDutiesPage() {
   const isLoading = useObservable(controller.isLoading);
   const healthDutiesList = useObservable(controller.healthDutiesList);
   const loadFailed = useObservable(controller.healthDutiesListFailed);
-  const healthDutiesListSearch = useObservable(controller.healthDutiesListSearch);
-  const searchText = useObservable(controller.searchText);
 
   // Each opening starts with an empty search field: a new field, not the one typed in last time.
   const [opening, setOpening] = useState(0);
@@ -50,10 +63,7 @@ export function HealthDutiesPage() {
               <p className="mv-duties-hint">
                 Para ver vagas dos próximos meses, basta clicar no ícone de filtro e escolher o mês desejado.
               </p>
-              <HealthDutyListView
-                healthDuties={searchText === "" ? healthDutiesList : healthDutiesListSearch}
-                onOpen={(duty) => void controller.openHealthDuty(duty)}
-              />
+              <SearchedHealthDutyList controller={controller} />
             </>
           ) : loadFailed ? (
             <LoadFailedState message="Não foi possível carregar as vagas. Verifique sua conexão e tente novamente." />

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
-import type { ReactNode } from "react";
+import { type ReactNode, useCallback, useDeferredValue, useMemo } from "react";
 import { ControllerRegistry, useController } from "../../core/controller-registry";
 import { appNavigator } from "../../core/navigator";
 import { useNotifier, useObservable } from "../../core/observable";
@@ -34,7 +34,15 @@ export function HospitalsPage({ inTab = false }: HospitalsPageProps) {
   const institutionListSearch = useObservable(controller.institutionListSearch);
   const searchText = useObservable(controller.searchText);
   const loadFailed = useObservable(controller.institutionListFailed);
-  const shown = (searchText === "" ? institutionList : institutionListSearch).filter(isActive);
+  // The keystroke paints first and the search result follows once the browser is free.
+  const searchedText = useDeferredValue(searchText);
+  const searchedList = useDeferredValue(institutionListSearch);
+  const listed = searchedText === "" ? institutionList : searchedList;
+  const shown = useMemo(() => listed.filter(isActive), [listed]);
+  const openInstitution = useCallback(
+    (institution: InstitutionModel) => ControllerRegistry.find(InstitutionController).openInstitution(institution),
+    [],
+  );
 
   const body: ReactNode = (
     <>
@@ -49,10 +57,7 @@ export function HospitalsPage({ inTab = false }: HospitalsPageProps) {
           {loadFailed && institutionList.length === 0 ? (
             <LoadFailedState message="Não foi possível carregar as instituições. Verifique sua conexão e tente novamente." />
           ) : (
-            <InstitutionVerticalListView
-              institutions={shown}
-              onOpen={(institution) => ControllerRegistry.find(InstitutionController).openInstitution(institution)}
-            />
+            <InstitutionVerticalListView institutions={shown} onOpen={openInstitution} />
           )}
         </div>
       </IonContent>

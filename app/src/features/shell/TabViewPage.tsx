@@ -7,7 +7,7 @@ import {
   IonTabButton as IonTabButtonElement,
 } from "@ionic/core/components/ion-tab-button.js";
 import { type IonTabBar as IonicTabBar, type IonTabButton as IonicTabButton, IonPage, IonSpinner } from "@ionic/react";
-import { type CSSProperties, lazy, type ReactElement, Suspense, useState } from "react";
+import { type CSSProperties, lazy, type ReactElement, Suspense, useEffect, useState } from "react";
 import calendarIcon from "../../assets/icons/calendarIcon.svg";
 import chatIcon from "../../assets/icons/chatIcon.svg";
 import homeIcon from "../../assets/icons/homeIcon.svg";
@@ -15,6 +15,7 @@ import hospitalIcon from "../../assets/icons/hospitalIcon.svg";
 import walletIcon from "../../assets/icons/walletIcon.svg";
 import { useController } from "../../core/controller-registry";
 import { useObservable } from "../../core/observable";
+import { ScreenPreloads } from "../../core/screen-preloads";
 import { platform } from "../../platform";
 import { ionicComponent } from "../../ui/ionic-component";
 import { ContactController } from "../contact/contact-controller";
@@ -60,6 +61,22 @@ const pages: readonly ReactElement[] = [
   </Suspense>,
 ];
 
+/**
+ * "Vagas" is the list the home screen opens most: its module is fetched while the shell is idle,
+ * so a tap opens it at once and starts its request without waiting for the module.
+ */
+function useVagasFetchedAhead(): void {
+  useEffect(() => {
+    const fetchAhead = () => ScreenPreloads.preload("HealthDutiesPage");
+    if (typeof requestIdleCallback === "function") {
+      const idle = requestIdleCallback(fetchAhead, { timeout: 3000 });
+      return () => cancelIdleCallback(idle);
+    }
+    const timer = setTimeout(fetchAhead, 1000);
+    return () => clearTimeout(timer);
+  }, []);
+}
+
 /** Opens the support conversation; a refusal is reported to the crash reporter, not to the user. */
 async function openSupportChat(contact: ContactController): Promise<void> {
   const number = encodeURIComponent(contact.whatsappNumber.value);
@@ -92,6 +109,7 @@ export function TabViewPage() {
   const isLoading = useObservable(contact.isLoading);
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  useVagasFetchedAhead();
 
   const choose = (index: number) => {
     if (index === chatTab) {

@@ -1,12 +1,9 @@
+import { memo } from "react";
 import { AppNetworkImage } from "../../../ui/AppNetworkImage";
-import { DateFormatterUtils } from "../../../utils/date-formatter";
-import { healthDutySpan } from "../health-duty-span";
 import type { HealthDutyModel } from "../models/health-duty-model";
-import { healthDutyTitle } from "./health-duty-title";
+import { healthDutyCardTexts } from "./health-duty-card-texts";
 import "../../../ui/screens.css";
 import "../health-duties.css";
-
-const formatter = new DateFormatterUtils();
 
 export interface HealthDutyCardProps {
   healthDuty: HealthDutyModel;
@@ -14,27 +11,23 @@ export interface HealthDutyCardProps {
 }
 
 /** One open duty in the list: logo, title, specialty and institution, day and hours. */
-export function HealthDutyCard({ healthDuty, onOpen }: HealthDutyCardProps) {
-  const span = healthDutySpan(healthDuty);
+export const HealthDutyCard = memo(function HealthDutyCard({ healthDuty, onOpen }: HealthDutyCardProps) {
+  const texts = healthDutyCardTexts(healthDuty);
   const logo = healthDuty.institutionLogo?.fileUrl;
   return (
     <button type="button" className="mv-card mv-duty-card" onClick={() => onOpen(healthDuty)}>
       {logo !== undefined && <AppNetworkImage className="mv-duty-card-logo" src={logo} alt="" fit="cover" />}
       <span className="mv-duty-card-texts">
-        <span className="mv-duty-card-title">{healthDutyTitle(healthDuty)}</span>
-        {healthDuty.expertise?.name !== undefined && (
-          <span className="mv-duty-card-line">{healthDuty.expertise.name}</span>
-        )}
-        <span className="mv-duty-card-line">{healthDuty.institution?.registeredName ?? "Hospital"}</span>
+        <span className="mv-duty-card-title">{texts.title}</span>
+        {texts.expertise !== undefined && <span className="mv-duty-card-line">{texts.expertise}</span>}
+        <span className="mv-duty-card-line">{texts.institution}</span>
       </span>
-      {span !== undefined && (
+      {texts.when !== undefined && (
         <span className="mv-card-when">
-          <span className="mv-duty-card-day">{formatter.skeleton(span.start, "Md")}</span>
-          <span className="mv-duty-card-hours">
-            {formatter.skeleton(span.start, "jm")} às {formatter.skeleton(span.end, "jm")}
-          </span>
+          <span className="mv-duty-card-day">{texts.when.day}</span>
+          <span className="mv-duty-card-hours">{texts.when.hours}</span>
         </span>
       )}
     </button>
   );
-}
+});

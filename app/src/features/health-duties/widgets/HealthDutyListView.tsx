@@ -1,3 +1,5 @@
+import { memo } from "react";
+import { VirtualList } from "../../../ui/VirtualList";
 import type { HealthDutyModel } from "../models/health-duty-model";
 import { HealthDutyCard } from "./HealthDutyCard";
 
@@ -6,13 +8,17 @@ export interface HealthDutyListViewProps {
   onOpen: (duty: HealthDutyModel) => void;
 }
 
-/** The open duties, one card each, in the given order. */
-export function HealthDutyListView({ healthDuties, onOpen }: HealthDutyListViewProps) {
+/** The open duties, one card each, in the given order; only the cards in view are built. */
+export const HealthDutyListView = memo(function HealthDutyListView({ healthDuties, onOpen }: HealthDutyListViewProps) {
   return (
-    <div className="mv-duty-list">
-      {healthDuties.map((duty, index) => (
-        <HealthDutyCard key={duty.id ?? `at-${index}`} healthDuty={duty} onOpen={onOpen} />
-      ))}
-    </div>
+    <VirtualList
+      className="mv-duty-list"
+      items={healthDuties}
+      rowHeight={90}
+      gap={10}
+      storageKey="healthDutyList"
+      itemKey={(duty, index) => duty.id ?? `at-${index}`}
+      renderItem={(duty) => <HealthDutyCard healthDuty={duty} onOpen={onOpen} />}
+    />
   );
-}
+});

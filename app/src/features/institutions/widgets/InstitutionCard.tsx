@@ -1,4 +1,5 @@
 import { IonIcon } from "@ionic/react";
+import { memo } from "react";
 import hospitalIcon from "../../../assets/icons/hospitalIcon.svg";
 import { AppNetworkImage } from "../../../ui/AppNetworkImage";
 import { toTitleCase } from "../../../utils/string-casing";
@@ -16,7 +17,7 @@ export interface InstitutionCardProps {
 }
 
 /** One institution of the list: its logo and registered name; opens its profile. */
-export function InstitutionCard({ institution, onOpen }: InstitutionCardProps) {
+export const InstitutionCard = memo(function InstitutionCard({ institution, onOpen }: InstitutionCardProps) {
   const picture = institution.user?.profilePicture?.fileUrl;
   return (
     <button type="button" className="mv-card mv-institution-card" onClick={() => onOpen(institution)}>
@@ -29,4 +30,4 @@ export function InstitutionCard({ institution, onOpen }: InstitutionCardProps) {
       </span>
     </button>
   );
-}
+});

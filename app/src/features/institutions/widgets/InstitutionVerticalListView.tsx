@@ -1,3 +1,4 @@
+import { memo } from "react";
 import type { InstitutionModel } from "../models/institution-model";
 import { InstitutionCard } from "./InstitutionCard";
 
@@ -6,8 +7,14 @@ export interface InstitutionVerticalListViewProps {
   onOpen: (institution: InstitutionModel) => void;
 }
 
-/** The institutions, one card each, in the given order. */
-export function InstitutionVerticalListView({ institutions, onOpen }: InstitutionVerticalListViewProps) {
+/**
+ * The institutions, one card each, in the given order. They are a few dozen, so every card is
+ * built; the cards are memoised, so a search rebuilds only the ones it brings in.
+ */
+export const InstitutionVerticalListView = memo(function InstitutionVerticalListView({
+  institutions,
+  onOpen,
+}: InstitutionVerticalListViewProps) {
   return (
     <div className="mv-institution-list">
       {institutions.map((institution, index) => (
@@ -15,4 +22,4 @@ export function InstitutionVerticalListView({ institutions, onOpen }: Institutio
       ))}
     </div>
   );
-}
+});

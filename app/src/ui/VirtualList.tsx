@@ -1,0 +1,107 @@
+import { type Key, type ReactNode, useEffect, useRef, useState } from "react";
+import { savedScrollPosition, saveScrollPosition } from "./scroll-positions";
+import "./virtual-list.css";
+
+export interface VirtualListProps<T> {
+  items: readonly T[];
+  /** Every row is this high, so where a row sits follows from its index alone. */
+  rowHeight: number;
+  /** The space between two rows. */
+  gap: number;
+  /** The scroll offset is kept under this key while the page lives. */
+  storageKey: string;
+  className?: string;
+  itemKey: (item: T, index: number) => Key;
+  renderItem: (item: T) => ReactNode;
+}
+
+interface RowRange {
+  first: number;
+  /** One past the last row built. */
+  end: number;
+}
+
+/** Rows built beyond each edge of the view, so a fling shows cards rather than blank space. */
+const overscan = 4;
+
+function rangeAround(start: number, height: number, pitch: number): RowRange {
+  const first = Math.max(0, Math.floor(start / pitch) - overscan);
+  return { first, end: Math.max(first, Math.ceil((start + height) / pitch) + overscan) };
+}
+
+/**
+ * A list of fixed-height rows inside an Ionic content that builds only the rows in view. It follows
+ * the content's own scroll element and keeps its offset for the page it is on.
+ */
+export function VirtualList<T>({
+  items,
+  rowHeight,
+  gap,
+  storageKey,
+  className,
+  itemKey,
+  renderItem,
+}: VirtualListProps<T>) {
+  const pitch = rowHeight + gap;
+  const listRef = useRef<HTMLDivElement>(null);
+  // Until the scroll element is known, the first screenful: the first cards paint with the list.
+  const [range, setRange] = useState<RowRange>(() => rangeAround(0, window.innerHeight, pitch));
+
+  useEffect(() => {
+    const list = listRef.current;
+    const content = list?.closest("ion-content");
+    if (!list || !content) return;
+    let scroller: HTMLElement | undefined;
+    let restored = false;
+    let disposed = false;
+
+    const follow = () => {
+      // A hidden page has nothing in view to build, and its offset is not the one left there.
+      if (!scroller || scroller.clientHeight === 0) return;
+      if (!restored) {
+        // Built again on the same page (after a reload emptied it): back to where it was.
+        restored = true;
+        const saved = savedScrollPosition(list, storageKey);
+        if (saved !== undefined) scroller.scrollTop = saved;
+      }
+      saveScrollPosition(list, storageKey, scroller.scrollTop);
+      const start = scroller.getBoundingClientRect().top - list.getBoundingClientRect().top;
+      const next = rangeAround(start, scroller.clientHeight, pitch);
+      setRange((current) => (current.first === next.first && current.end === next.end ? current : next));
+    };
+    const resizes = new ResizeObserver(follow);
+
+    void content.getScrollElement().then((element) => {
+      if (disposed) return;
+      scroller = element;
+      element.addEventListener("scroll", follow, { passive: true });
+      resizes.observe(element);
+      follow();
+    });
+    return () => {
+      disposed = true;
+      resizes.disconnect();
+      scroller?.removeEventListener("scroll", follow);
+    };
+  }, [pitch, storageKey]);
+
+  const end = Math.min(range.end, items.length);
+  const rows: ReactNode[] = [];
+  for (let index = range.first; index < end; index++) {
+    const item = items[index] as T;
+    rows.push(
+      <div key={itemKey(item, index)} className="mv-virtual-row" style={{ top: index * pitch, height: rowHeight }}>
+        {renderItem(item)}
+      </div>,
+    );
+  }
+  return (
+    <div
+      ref={listRef}
+      className={`mv-virtual-list ${className ?? ""}`}
+      style={{ height: Math.max(0, items.length * pitch - gap) }}
+    >
+      {rows}
+    </div>
+  );
+}
