@@ -1,5 +1,5 @@
-import { join } from "node:path";
 import { buildApp } from "./app.js";
+import { claimDataFolder } from "./data-folder.js";
 import { migrateToLatest } from "./db/migrate-to-latest.js";
 import { openDatabase } from "./db/open-database.js";
 import { LEGACY_DEMO_EMAIL, seedDemoAccounts } from "./db/seed/seed-demo-accounts.js";
@@ -9,7 +9,8 @@ import { readSettings, SettingsError } from "./settings.js";
 
 async function main(): Promise<void> {
   const settings = readSettings(process.env);
-  const db = openDatabase(join(settings.dataDir, "mevora.sqlite"));
+  const dataFolder = claimDataFolder(settings.dataDir);
+  const db = openDatabase(dataFolder.databaseFile);
   await migrateToLatest(db);
   await seedReferenceData(db);
   const app = await buildApp(settings, db);
@@ -25,6 +26,7 @@ async function main(): Promise<void> {
     app.log.info(`${signal} recebido, encerrando`);
     await app.close();
     await db.destroy();
+    dataFolder.release();
     process.exit(0);
   };
   process.on("SIGINT", () => void stop("SIGINT"));
