@@ -8,6 +8,7 @@ import type { Db } from "./db/database.js";
 import { ApiError } from "./http/api-error.js";
 import { installErrorHandler, sendRefusal, TOO_MANY_ATTEMPTS } from "./http/error-handler.js";
 import { installJsonBodyParser } from "./http/json-body-parser.js";
+import { logSerializers } from "./http/log-serializers.js";
 import { checkReplies } from "./http/reply-checker.js";
 import { typeboxValidatorCompiler } from "./http/typebox-validator-compiler.js";
 import { registerAppFiles } from "./plugins/app-files.js";
@@ -38,11 +39,6 @@ declare module "fastify" {
   }
 }
 
-/** Request logs never carry the refresh identifier that travels in the query string. */
-function loggedUrl(url: string): string {
-  return url.replace(/([?&]refreshTokenId=)[^&]*/gi, "$1[redacted]");
-}
-
 function wantsHtml(request: FastifyRequest): boolean {
   return request.method === "GET" && (request.headers.accept ?? "").includes("text/html");
 }
@@ -63,13 +59,8 @@ export async function buildApp(settings: Settings, db: Db): Promise<FastifyInsta
         paths: ["req.headers.authorization", "req.headers.accesstoken", "req.headers.cookie"],
         censor: "[redacted]",
       },
-      serializers: {
-        req: (request: FastifyRequest) => ({
-          method: request.method,
-          url: loggedUrl(request.url),
-          remoteAddress: request.ip,
-        }),
-      },
+      serializers: logSerializers,
+      ...(settings.logStream === undefined ? {} : { stream: settings.logStream }),
     },
   }).withTypeProvider<TypeBoxTypeProvider>();
 
@@ -93,6 +84,10 @@ export async function buildApp(settings: Settings, db: Db): Promise<FastifyInsta
     if (route.schema !== undefined) route.schema = { ...route.schema, security: [{ bearer: [] }] };
   };
   app.addHook("onRoute", applyPolicy);
+  // Service replies hold people's data, tokens or documents: none may outlive the session in a cache.
+  app.addHook("onSend", async (request, reply) => {
+    if (isServicePath(request.url) && !reply.hasHeader("cache-control")) reply.header("Cache-Control", "no-store");
+  });
   if (settings.checkReplies) app.addHook("onRoute", checkReplies);
 
   await registerSecurityHeaders(app, settings.publicUrl);

@@ -36,6 +36,8 @@ export interface Settings {
   checkReplies: boolean;
   /** Milliseconds since the epoch; replaced by tests to move time without sleeping. */
   now: () => number;
+  /** Where the log lines go instead of the standard output; set by tests that read them. */
+  logStream?: { write(line: string): void };
 }
 
 export type Environment = Readonly<Record<string, string | undefined>>;
