@@ -2,8 +2,8 @@ import { buildApp } from "./app.js";
 import { claimDataFolder } from "./data-folder.js";
 import { migrateToLatest } from "./db/migrate-to-latest.js";
 import { openDatabase } from "./db/open-database.js";
-import { LEGACY_DEMO_EMAIL, seedDemoAccounts } from "./db/seed/seed-demo-accounts.js";
-import { seedDemoHealthDuties } from "./db/seed/seed-demo-health-duties.js";
+import { LEGACY_DEMO_EMAIL } from "./db/seed/seed-demo-accounts.js";
+import { seedDemoData } from "./db/seed/seed-demo-data.js";
 import { seedReferenceData } from "./db/seed/seed-reference-data.js";
 import { readSettings, SettingsError } from "./settings.js";
 
@@ -14,10 +14,7 @@ async function main(): Promise<void> {
   await migrateToLatest(db);
   await seedReferenceData(db);
   const app = await buildApp(settings, db);
-  if (settings.dev) {
-    await seedDemoAccounts(app.services);
-    await seedDemoHealthDuties(app.services);
-  }
+  if (settings.dev) await seedDemoData(app.services);
 
   let stopping = false;
   const stop = async (signal: string) => {
