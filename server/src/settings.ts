@@ -119,8 +119,8 @@ function folderProblem(error: unknown): string {
 
 /**
  * Creates the data folder for the service's user only, or takes other users' rights off an existing
- * one (never adding any), and proves it writable;
- * a folder that cannot be used stops the start with one sentence instead of a failing write later.
+ * one (never adding any), and proves it writable: a folder that cannot be used stops the start with
+ * one sentence instead of a failing write later.
  */
 function prepareDataFolder(dataDir: string): void {
   try {
