@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildApp } from "../src/app.js";
 import { LEGACY_DEMO_EMAIL, seedDemoAccounts } from "../src/db/seed/seed-demo-accounts.js";
+import { logSerializers } from "../src/http/log-serializers.js";
 import { bearer, DEMO_EMAIL, signIn } from "./support/sessions.js";
 import { openTestDatabase, type TestDatabase } from "./support/test-database.js";
 
@@ -73,4 +74,17 @@ it("keeps file links, e-mail addresses and tokens out of the request logs", asyn
   for (const secret of [fileToken, "mevora.app", "mevora%2Eapp", pair.refreshToken, pair.accessToken]) {
     expect(logs).not.toContain(secret);
   }
+});
+
+it("keeps e-mail addresses out of logged failures, such as a mail server's refusal", () => {
+  const refusal = Object.assign(
+    new Error("Can't send mail - all recipients were rejected: 550 <ana.souza@example.com>"),
+    {
+      code: "EENVELOPE",
+    },
+  );
+  const logged = JSON.stringify(logSerializers.err(refusal));
+  expect(logged).not.toContain("ana.souza@example.com");
+  expect(logged).toContain("all recipients were rejected: 550 <[redacted]>");
+  expect(logged).toContain("EENVELOPE");
 });
