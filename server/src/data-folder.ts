@@ -10,9 +10,16 @@ export interface DataFolder {
   release(): void;
 }
 
+/** Creates `file` for the service's user only, or tightens it to that; stops the start if it cannot. */
 function privateFile(file: string): string {
-  closeSync(openSync(file, "a", 0o600));
-  chmodSync(file, 0o600);
+  try {
+    closeSync(openSync(file, "a", 0o600));
+    chmodSync(file, 0o600);
+  } catch {
+    throw new SettingsError(
+      `O arquivo ${file} não pode ser aberto para escrita por este usuário; corrija-o ou indique outra pasta em MEVORA_DATA_DIR.`,
+    );
+  }
   return file;
 }
 
@@ -22,6 +29,7 @@ function privateFile(file: string): string {
  * which the system drops when the holder dies, so a killed process leaves no stale claim behind.
  */
 export function claimDataFolder(dataDir: string): DataFolder {
+  const databaseFile = privateFile(join(dataDir, "mevora.sqlite"));
   const lock = new BetterSqlite3(privateFile(join(dataDir, "mevora.lock")), { timeout: 0 });
   try {
     lock.pragma("locking_mode = EXCLUSIVE");
@@ -34,7 +42,7 @@ export function claimDataFolder(dataDir: string): DataFolder {
     );
   }
   return {
-    databaseFile: privateFile(join(dataDir, "mevora.sqlite")),
+    databaseFile,
     release: () => lock.close(),
   };
 }

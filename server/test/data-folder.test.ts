@@ -1,5 +1,5 @@
 import { spawnSync } from "node:child_process";
-import { mkdtempSync, rmSync, statSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { sql } from "kysely";
@@ -54,5 +54,16 @@ it("lets one process at a time use a data folder, and frees it when that process
     { cwd: import.meta.dirname },
   );
   expect(killed.signal).toBe("SIGKILL");
+  claimDataFolder(dataDir).release();
+});
+
+it("names the file and the variable when the database file cannot be opened", () => {
+  readSettings({ MEVORA_DATA_DIR: dataDir });
+  mkdirSync(join(dataDir, "mevora.sqlite"));
+  expect(() => claimDataFolder(dataDir)).toThrow(
+    `O arquivo ${join(dataDir, "mevora.sqlite")} não pode ser aberto para escrita por este usuário; corrija-o ou indique outra pasta em MEVORA_DATA_DIR.`,
+  );
+  // The failed start does not keep the folder claimed.
+  rmSync(join(dataDir, "mevora.sqlite"), { recursive: true });
   claimDataFolder(dataDir).release();
 });
