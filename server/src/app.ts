@@ -11,6 +11,7 @@ import { ApiError } from "./http/api-error.js";
 import { refuseControlCharacters } from "./http/control-characters.js";
 import { installErrorHandler, sendRefusal, TOO_MANY_ATTEMPTS } from "./http/error-handler.js";
 import { installJsonBodyParser } from "./http/json-body-parser.js";
+import { logSerializers } from "./http/log-serializers.js";
 import { checkReplies } from "./http/reply-checker.js";
 import { typeboxValidatorCompiler } from "./http/typebox-validator-compiler.js";
 import { registerAppFiles } from "./plugins/app-files.js";
@@ -43,11 +44,6 @@ declare module "fastify" {
   }
 }
 
-/** Request logs never carry the refresh identifier that travels in the query string. */
-function loggedUrl(url: string): string {
-  return url.replace(/([?&]refreshTokenId=)[^&]*/gi, "$1[redacted]");
-}
-
 function wantsHtml(request: FastifyRequest): boolean {
   return request.method === "GET" && (request.headers.accept ?? "").includes("text/html");
 }
@@ -68,13 +64,8 @@ export async function buildApp(settings: Settings, db: Db): Promise<FastifyInsta
         paths: ["req.headers.authorization", "req.headers.accesstoken", "req.headers.cookie"],
         censor: "[redacted]",
       },
-      serializers: {
-        req: (request: FastifyRequest) => ({
-          method: request.method,
-          url: loggedUrl(request.url),
-          remoteAddress: request.ip,
-        }),
-      },
+      serializers: logSerializers,
+      ...(settings.logStream === undefined ? {} : { stream: settings.logStream }),
     },
   }).withTypeProvider<TypeBoxTypeProvider>();
 
@@ -102,6 +93,10 @@ export async function buildApp(settings: Settings, db: Db): Promise<FastifyInsta
   // Mails queued before a restart go out as soon as the service is up again.
   app.addHook("onReady", async () => services.mailQueue.start(app.log));
   app.addHook("onClose", () => services.mailQueue.stop());
+  // Service replies hold people's data, tokens or documents: none may outlive the session in a cache.
+  app.addHook("onSend", async (request, reply) => {
+    if (isServicePath(request.url) && !reply.hasHeader("cache-control")) reply.header("Cache-Control", "no-store");
+  });
   if (settings.checkReplies) app.addHook("onRoute", checkReplies);
 
   await registerSecurityHeaders(app, settings.publicUrl);

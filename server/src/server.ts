@@ -1,23 +1,21 @@
-import { join } from "node:path";
 import { buildApp } from "./app.js";
 import { scheduleSessionCleanUp } from "./auth/schedule-session-clean-up.js";
+import { claimDataFolder } from "./data-folder.js";
 import { migrateToLatest } from "./db/migrate-to-latest.js";
 import { openDatabase } from "./db/open-database.js";
-import { LEGACY_DEMO_EMAIL, seedDemoAccounts } from "./db/seed/seed-demo-accounts.js";
-import { seedDemoHealthDuties } from "./db/seed/seed-demo-health-duties.js";
+import { LEGACY_DEMO_EMAIL } from "./db/seed/seed-demo-accounts.js";
+import { seedDemoData } from "./db/seed/seed-demo-data.js";
 import { seedReferenceData } from "./db/seed/seed-reference-data.js";
 import { readSettings, SettingsError } from "./settings.js";
 
 async function main(): Promise<void> {
   const settings = readSettings(process.env);
-  const db = openDatabase(join(settings.dataDir, "mevora.sqlite"));
+  const dataFolder = claimDataFolder(settings.dataDir);
+  const db = openDatabase(dataFolder.databaseFile);
   await migrateToLatest(db);
   await seedReferenceData(db);
   const app = await buildApp(settings, db);
-  if (settings.dev) {
-    await seedDemoAccounts(app.services);
-    await seedDemoHealthDuties(app.services);
-  }
+  if (settings.dev) await seedDemoData(app.services);
 
   const stopSessionCleanUp = scheduleSessionCleanUp(app.services.sessions, app.log);
 
@@ -29,6 +27,7 @@ async function main(): Promise<void> {
     stopSessionCleanUp();
     await app.close();
     await db.destroy();
+    dataFolder.release();
     process.exit(0);
   };
   process.on("SIGINT", () => void stop("SIGINT"));

@@ -1,5 +1,14 @@
 import { randomBytes } from "node:crypto";
-import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import {
+  accessSync,
+  chmodSync,
+  constants,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -29,6 +38,8 @@ export interface Settings {
   checkReplies: boolean;
   /** Milliseconds since the epoch; replaced by tests to move time without sleeping. */
   now: () => number;
+  /** Where the log lines go instead of the standard output; set by tests that read them. */
+  logStream?: { write(line: string): void };
 }
 
 export type Environment = Readonly<Record<string, string | undefined>>;
@@ -99,6 +110,38 @@ function jwtSecret(env: Environment, dataDir: string): Uint8Array {
   return new Uint8Array(bytes);
 }
 
+/** Why the data folder cannot be used, in the words of the start-up message. */
+function folderProblem(error: unknown): string {
+  const code = (error as { code?: unknown }).code;
+  if (code === "EROFS") return "está num disco somente leitura";
+  if (code === "EACCES" || code === "EPERM") return "não tem permissão de escrita para este usuário";
+  if (code === "ENOTDIR" || code === "ENOENT" || code === "EEXIST") return "não é uma pasta";
+  return "não pôde ser aberta";
+}
+
+/**
+ * Creates the data folder for the service's user only, or takes other users' rights off an existing
+ * one (never adding any), and proves it writable: a folder that cannot be used stops the start with
+ * one sentence instead of a failing write later.
+ */
+function prepareDataFolder(dataDir: string): void {
+  try {
+    mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+    chmodSync(dataDir, statSync(dataDir).mode & 0o700);
+    accessSync(dataDir, constants.R_OK | constants.W_OK | constants.X_OK);
+  } catch (error) {
+    throw new SettingsError(
+      `A pasta de dados ${dataDir} ${folderProblem(error)}; corrija-a ou indique outra em MEVORA_DATA_DIR.`,
+    );
+  }
+}
+
+const LOOPBACK_HOSTS = new Set(["localhost", "::1", "[::1]"]);
+
+function isLoopback(host: string): boolean {
+  return LOOPBACK_HOSTS.has(host.toLowerCase()) || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
 function timeZone(env: Environment): string {
   const zone = text(env, "MEVORA_TIME_ZONE") ?? "America/Sao_Paulo";
   try {
@@ -130,14 +173,22 @@ export function readSettings(env: Environment): Settings {
   const logLevel = text(env, "MEVORA_LOG_LEVEL") ?? "info";
   if (!LOG_LEVELS.includes(logLevel))
     throw new SettingsError(`MEVORA_LOG_LEVEL deve ser um de: ${LOG_LEVELS.join(", ")}.`);
+  const host = text(env, "HOST") ?? "127.0.0.1";
+  const dev = flag(env, "MEVORA_DEV");
+  // Dev mode mails every account's password to a page anyone who reaches the service can read.
+  if (dev && !isLoopback(host) && !flag(env, "MEVORA_DEV_PUBLIC")) {
+    throw new SettingsError(
+      `MEVORA_DEV mostra as senhas de todas as contas em /dev/outbox e por isso só escuta em 127.0.0.1, ::1 ou localhost; para usar HOST=${host} mesmo assim, defina também MEVORA_DEV_PUBLIC=1.`,
+    );
+  }
   const settings = {
     port: integer(env, "PORT", 8080, 0, 65535),
-    host: text(env, "HOST") ?? "127.0.0.1",
+    host,
     dataDir,
     publicUrl: url(env, "MEVORA_PUBLIC_URL", ["http:", "https:"]),
     smtpUrl: url(env, "MEVORA_SMTP_URL", ["smtp:", "smtps:"]),
     mailFrom: text(env, "MEVORA_MAIL_FROM") ?? "Mevora <nao-responda@mevora.app>",
-    dev: flag(env, "MEVORA_DEV"),
+    dev,
     checkReplies: flag(env, "MEVORA_CHECK_REPLIES"),
     demoEmail,
     demoPassword,
@@ -157,6 +208,6 @@ export function readSettings(env: Environment): Settings {
     );
   }
   // The data folder is touched only once every other setting is known to be good.
-  mkdirSync(dataDir, { recursive: true });
+  prepareDataFolder(dataDir);
   return { ...settings, jwtSecret: jwtSecret(env, dataDir) };
 }

@@ -37,11 +37,13 @@ const candidatureOf = async (professionalId: number, dutyId: number) =>
     .where("professionalId", "=", professionalId)
     .where("healthDutyId", "=", dutyId)
     .executeTakeFirstOrThrow();
-const decide = (id: number, decision: "accept" | "refuse") =>
+const SAME_ORIGIN = { "sec-fetch-site": "same-origin", origin: "http://localhost" };
+/** A post from the candidatures page's own buttons, with the headers a browser sends. */
+const decide = (id: number, decision: "accept" | "refuse", from: Record<string, string> = SAME_ORIGIN) =>
   t.app.inject({
     method: "POST",
     url: `/dev/candidatures/${id}/${decision}`,
-    headers: { "content-type": "application/x-www-form-urlencoded" },
+    headers: { "content-type": "application/x-www-form-urlencoded", ...from },
     payload: "",
   });
 
@@ -183,6 +185,27 @@ describe("the dev page that answers candidatures", () => {
 
   it("answers 404 for an unknown candidature", async () => {
     expect((await decide(99999, "refuse")).statusCode).toBe(404);
+  });
+
+  it.each([
+    ["another site's form", { "sec-fetch-site": "cross-site", origin: "https://attacker.example" }],
+    ["a sibling site's form", { "sec-fetch-site": "same-site", origin: "http://localhost" }],
+    ["an older browser on another site", { origin: "https://attacker.example" }],
+    ["a sandboxed frame", { origin: "null" }],
+    ["a post that says nothing of where it comes from", {}],
+  ])("refuses %s and leaves the candidature pending", async (_from, headers) => {
+    await apply(DEMO_PROFESSIONAL, fixture.duties.betaMorning);
+    const { id } = await candidatureOf(DEMO_PROFESSIONAL, fixture.duties.betaMorning);
+    const reply = await decide(id, "accept", headers);
+    expect(reply.statusCode).toBe(403);
+    expect(reply.json().message).toBe("Aceite ou recuse as candidaturas pela página de candidaturas do Mevora.");
+    expect((await candidatureOf(DEMO_PROFESSIONAL, fixture.duties.betaMorning)).status).toBe("pending");
+  });
+
+  it("takes a post whose origin is this service from a browser that sends no fetch metadata", async () => {
+    await apply(DEMO_PROFESSIONAL, fixture.duties.betaMorning);
+    const { id } = await candidatureOf(DEMO_PROFESSIONAL, fixture.duties.betaMorning);
+    expect((await decide(id, "refuse", { origin: "http://localhost" })).statusCode).toBe(303);
   });
 });
 

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, statSync } from "node:fs";
+import { chmodSync, mkdtempSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -58,5 +58,37 @@ describe("readSettings", () => {
       /^MEVORA_SMTP_URL não foi definido: .* Defina MEVORA_SMTP_URL/,
     );
     expect(readSettings({ MEVORA_DATA_DIR: dataDir, MEVORA_DEV: "1" }).smtpUrl).toBeUndefined();
+  });
+
+  it.each([
+    ["127.0.0.1", {}],
+    ["localhost", {}],
+    ["::1", {}],
+    ["0.0.0.0", { MEVORA_DEV_PUBLIC: "1" }],
+  ])("starts dev mode on HOST=%s %o", (host, env) => {
+    expect(readSettings({ MEVORA_DATA_DIR: dataDir, MEVORA_DEV: "1", HOST: host, ...env }).host).toBe(host);
+  });
+
+  it.each(["0.0.0.0", "192.168.0.10", "::", "mevora.example.com"])("refuses dev mode on the public HOST=%s", (host) => {
+    expect(() => readSettings({ MEVORA_DATA_DIR: dataDir, MEVORA_DEV: "1", HOST: host })).toThrow(
+      /MEVORA_DEV_PUBLIC=1/,
+    );
+    expect(readSettings({ MEVORA_DATA_DIR: dataDir, MEVORA_SMTP_URL: SMTP_URL, HOST: host }).host).toBe(host);
+  });
+
+  it("names the folder and the variable when the data folder is not a folder", () => {
+    const file = join(dataDir, "not-a-folder");
+    writeFileSync(file, "");
+    expect(() => readSettings({ MEVORA_DATA_DIR: join(file, "data"), MEVORA_SMTP_URL: SMTP_URL })).toThrow(
+      `A pasta de dados ${join(file, "data")} não é uma pasta; corrija-a ou indique outra em MEVORA_DATA_DIR.`,
+    );
+  });
+
+  // Permission bits do not stop root, so only another user can see the refusal.
+  it.skipIf(process.getuid?.() === 0)("names the folder and the variable when the data folder is read-only", () => {
+    chmodSync(dataDir, 0o500);
+    expect(() => readSettings({ MEVORA_DATA_DIR: dataDir, MEVORA_SMTP_URL: SMTP_URL })).toThrow(
+      `A pasta de dados ${dataDir} não tem permissão de escrita para este usuário; corrija-a ou indique outra em MEVORA_DATA_DIR.`,
+    );
   });
 });

@@ -1,6 +1,6 @@
 import { randomUUID } from "node:crypto";
 import { mkdirSync } from "node:fs";
-import { rename, rm, writeFile } from "node:fs/promises";
+import { readdir, rename, rm, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { API_PREFIX, type FileModel } from "@mevora/contract";
 import { SecureToken } from "../auth/secure-token.js";
@@ -29,12 +29,17 @@ export class FileStore {
 
   constructor(
     private readonly db: Db,
-    dataDir: string,
+    private readonly dataDir: string,
     private readonly publicUrl: string | undefined,
     private readonly now: () => number,
   ) {
     this.folder = join(dataDir, "uploads");
     mkdirSync(this.folder, { recursive: true });
+  }
+
+  /** The same store writing its rows through `db`, a transaction whose fate the rows share. */
+  withDatabase(db: Db): FileStore {
+    return new FileStore(db, this.dataDir, this.publicUrl, this.now);
   }
 
   async save(file: {
@@ -81,6 +86,16 @@ export class FileStore {
   /** Removes stored contents whose rows are already gone (after an account deletion). */
   async removeContents(storedNames: readonly string[]): Promise<void> {
     await Promise.all(storedNames.map((name) => rm(this.pathOf(name), { force: true })));
+  }
+
+  /**
+   * Removes stored contents that no row names: what a write left behind when its transaction did
+   * not commit. Only safe while nothing is being saved, as at start-up.
+   */
+  async removeUnreferenced(): Promise<void> {
+    const rows = await this.db.selectFrom("files").select("storedName").execute();
+    const referenced = new Set(rows.map((row) => row.storedName));
+    await this.removeContents((await readdir(this.folder)).filter((name) => !referenced.has(name)));
   }
 
   /** The records of the stored files among `ids`, by id. */

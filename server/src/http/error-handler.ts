@@ -21,6 +21,19 @@ function isDatabaseBusy(error: { code?: unknown }): boolean {
   return typeof error.code === "string" && error.code.startsWith("SQLITE_BUSY");
 }
 
+/** The disk is full (507) or refuses to write at all (503): the operator must act, the person can only wait. */
+function storageFailure(error: { code?: unknown }): 503 | 507 | undefined {
+  const code = typeof error.code === "string" ? error.code : "";
+  if (["SQLITE_FULL", "ENOSPC", "EDQUOT"].includes(code)) return 507;
+  if (/^SQLITE_(IOERR|READONLY|CANTOPEN)/.test(code) || ["EROFS", "EIO"].includes(code)) return 503;
+  return undefined;
+}
+
+const STORAGE_MESSAGES = {
+  507: "O servidor está sem espaço para guardar os dados. Tente novamente mais tarde.",
+  503: "O servidor não consegue guardar os dados agora. Tente novamente mais tarde.",
+};
+
 /** Every refusal becomes a reply with a Portuguese `message`; only real faults are 5xx. */
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
@@ -31,6 +44,12 @@ export function installErrorHandler(app: FastifyInstance): void {
     if (isDatabaseBusy(error)) {
       reply.header("Retry-After", "1");
       return sendRefusal(reply, 503, "O serviço está ocupado. Tente novamente em instantes.");
+    }
+    const storage = storageFailure(error);
+    if (storage !== undefined) {
+      request.log.error({ err: error }, "storage refused a write");
+      reply.header("Retry-After", "60");
+      return sendRefusal(reply, storage, STORAGE_MESSAGES[storage]);
     }
     const statusCode = error.statusCode ?? 500;
     if (statusCode === 429) return sendRefusal(reply, 429, TOO_MANY_ATTEMPTS);

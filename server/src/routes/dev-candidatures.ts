@@ -1,8 +1,10 @@
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { DateTime } from "@mevora/wall-clock";
+import type { FastifyRequest } from "fastify";
 import { Type } from "typebox";
 import type { AppServices } from "../app-services.js";
 import type { CandidatureListing } from "../health-duties/candidatures.js";
+import { ApiError } from "../http/api-error.js";
 import { devPage } from "../http/dev-page.js";
 import { escapeHtml } from "../http/escape-html.js";
 import { dayAndTime } from "../time/day-and-time.js";
@@ -25,12 +27,33 @@ function candidatureHtml(candidature: CandidatureListing): string {
 <p class="meta">${escapeHtml(start === undefined ? candidature.scheduling : dayAndTime(start))} · ${escapeHtml(candidature.professionalName)} · <span class="status">${STATUS_NAMES[candidature.status]}</span></p>${actions}</article>`;
 }
 
+function originOf(address: string): string | undefined {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Whether a post comes from this service's own page: a form on another site could otherwise press
+ * the buttons for whoever has the page open. Browsers say where a post comes from; a post that says
+ * nothing is not taken for the page's own.
+ */
+function isSameOrigin(request: FastifyRequest, publicUrl: string | undefined): boolean {
+  const site = request.headers["sec-fetch-site"];
+  if (site !== undefined) return site === "same-origin";
+  const origin = request.headers.origin === undefined ? undefined : originOf(request.headers.origin);
+  if (origin === undefined) return false;
+  return origin === originOf(`${request.protocol}://${request.host}`) || origin === originOf(publicUrl ?? "");
+}
+
 /**
  * Stands in for the institutions' side while there is none: lists the candidatures and accepts
  * or refuses them. Registered in dev mode only.
  */
 export function devCandidaturesRoutes(services: AppServices): FastifyPluginAsyncTypebox {
-  const { candidatures } = services;
+  const { candidatures, settings } = services;
   return async (app) => {
     // The page's buttons post empty forms.
     app.addContentTypeParser("application/x-www-form-urlencoded", { parseAs: "string" }, (_request, _body, done) =>
@@ -54,6 +77,9 @@ ${items === "" ? "<p>Nenhuma candidatura ainda.</p>" : items}`,
         `/dev/candidatures/:id/${decision}`,
         { access: "dev", schema: { hide: true, params: DecisionParams } },
         async (request, reply) => {
+          if (!isSameOrigin(request, settings.publicUrl)) {
+            throw ApiError.forbidden("Aceite ou recuse as candidaturas pela página de candidaturas do Mevora.");
+          }
           await candidatures[decision](request.params.id);
           return reply.redirect("/dev/candidatures", 303);
         },

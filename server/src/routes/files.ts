@@ -21,7 +21,6 @@ export function filesRoutes(services: AppServices): FastifyPluginAsyncTypebox {
           .header("Content-Type", file.contentType)
           .header("Content-Length", file.size)
           .header("Content-Disposition", contentDisposition(file.originalName))
-          .header("Cache-Control", "private, max-age=3600")
           .send(createReadStream(files.pathOf(file.storedName)));
       },
     });

@@ -1,13 +1,13 @@
 import { randomUUID } from "node:crypto";
 import { UserStatus } from "@mevora/contract";
-import type { AppServices } from "../../app-services.js";
 import { demoPdf, demoPng } from "./demo-documents.js";
+import type { SeedServices } from "./seed-demo-data.js";
 
 export const LEGACY_DEMO_EMAIL = "legado@mevora.app";
 const SAO_PAULO_CITY_ID = 3550308;
 
 async function idByName(
-  services: AppServices,
+  services: SeedServices,
   table: "expertises" | "graduations",
   name: string,
 ): Promise<number | null> {
@@ -16,7 +16,7 @@ async function idByName(
 }
 
 /** Ensures the password of the demo account is the configured one, creating the account when missing. */
-async function ensureDemoUser(services: AppServices): Promise<{ id: number; created: boolean }> {
+async function ensureDemoUser(services: SeedServices): Promise<{ id: number; created: boolean }> {
   const { db, hasher, settings } = services;
   const existing = await db
     .selectFrom("users")
@@ -61,7 +61,7 @@ async function ensureDemoUser(services: AppServices): Promise<{ id: number; crea
   return { id: user.id, created: true };
 }
 
-async function createDemoProfile(services: AppServices, userId: number): Promise<void> {
+async function createDemoProfile(services: SeedServices, userId: number): Promise<void> {
   const { db, files } = services;
   const cardiology = await idByName(services, "expertises", "Cardiologia");
   const internalMedicine = await idByName(services, "expertises", "Clínica Médica");
@@ -183,7 +183,7 @@ async function createDemoProfile(services: AppServices, userId: number): Promise
  * account migrated from the older system that has never set a password, for the first-access
  * flow. Runs on every dev start; accounts that exist are left as they are.
  */
-export async function seedDemoAccounts(services: AppServices): Promise<void> {
+export async function seedDemoAccounts(services: SeedServices): Promise<void> {
   const demo = await ensureDemoUser(services);
   if (demo.created) await createDemoProfile(services, demo.id);
   const { db, settings } = services;

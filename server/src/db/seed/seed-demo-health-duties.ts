@@ -1,14 +1,13 @@
 import { randomUUID } from "node:crypto";
 import { UserStatus } from "@mevora/contract";
 import { DateTime } from "@mevora/wall-clock";
-import type { Transaction } from "kysely";
-import type { AppServices } from "../../app-services.js";
-import type { Database, Db } from "../database.js";
+import type { Db } from "../database.js";
 import { cnpjWithCheckDigits } from "./cnpj-with-check-digits.js";
 import { demoLogoPng } from "./demo-documents.js";
 import { DemoDutyGenerator, type DemoPlace } from "./demo-duty-generator.js";
 import { DEMO_INSTITUTIONS } from "./demo-institutions.js";
 import { LEGACY_DEMO_EMAIL } from "./seed-demo-accounts.js";
+import type { SeedServices } from "./seed-demo-data.js";
 import { SeededRandom } from "./seeded-random.js";
 
 /** Open shifts added for a whole month; the current month gets its share of the days left. */
@@ -39,22 +38,19 @@ function monthKey(month: DateTime): string {
 }
 
 /** Runs `work` and records `name` in one transaction, unless a batch of that name was already added. */
-async function once(
-  db: Db,
-  name: string,
-  seededAt: number,
-  work: (trx: Transaction<Database>) => Promise<void>,
-): Promise<void> {
+async function once(db: Db, name: string, seededAt: number, work: (trx: Db) => Promise<void>): Promise<void> {
   const done = await db.selectFrom("seedBatches").select("name").where("name", "=", name).executeTakeFirst();
   if (done !== undefined) return;
-  await db.transaction().execute(async (trx) => {
+  const batch = async (trx: Db) => {
     await work(trx);
     await trx.insertInto("seedBatches").values({ name, seededAt: seededAt }).execute();
-  });
+  };
+  // Within the demo data's own transaction the batch is part of it; on its own it gets one.
+  await (db.isTransaction ? batch(db) : db.transaction().execute(batch));
 }
 
 /** Institution accounts with their logos; an institution whose account exists is left as it is. */
-async function seedInstitutions(services: AppServices): Promise<void> {
+async function seedInstitutions(services: SeedServices): Promise<void> {
   const { db, files, settings } = services;
   for (const [index, demo] of DEMO_INSTITUTIONS.entries()) {
     const slug = slugOf(demo.name);
@@ -159,7 +155,7 @@ async function professionalOf(db: Db, email: string) {
  * the first one's month already paid, the others' not yet.
  */
 async function seedHeldDuties(
-  trx: Transaction<Database>,
+  trx: Db,
   generator: DemoDutyGenerator,
   places: readonly Place[],
   professionalId: number,
@@ -237,7 +233,7 @@ async function seedHeldDuties(
 
 /** A few unread notifications, and candidatures waiting on the dev page (one shift with two candidates). */
 async function seedInbox(
-  trx: Transaction<Database>,
+  trx: Db,
   demo: { id: number; userId: number },
   legacyProfessionalId: number | undefined,
   now: DateTime,
@@ -302,7 +298,7 @@ async function seedInbox(
  * current and next three months, so open shifts always lie ahead. Batches already added are
  * never added again.
  */
-export async function seedDemoHealthDuties(services: AppServices): Promise<void> {
+export async function seedDemoHealthDuties(services: SeedServices): Promise<void> {
   const { db, clock, settings } = services;
   const now = clock.now();
   await seedInstitutions(services);
