@@ -8,6 +8,7 @@ import type { Db } from "./db/database.js";
 import { ApiError } from "./http/api-error.js";
 import { installErrorHandler, sendRefusal, TOO_MANY_ATTEMPTS } from "./http/error-handler.js";
 import { installJsonBodyParser } from "./http/json-body-parser.js";
+import { persistedRateLimitStore } from "./http/persisted-rate-limit-store.js";
 import { checkReplies } from "./http/reply-checker.js";
 import { typeboxValidatorCompiler } from "./http/typebox-validator-compiler.js";
 import { registerAppFiles } from "./plugins/app-files.js";
@@ -43,6 +44,11 @@ function loggedUrl(url: string): string {
   return url.replace(/([?&]refreshTokenId=)[^&]*/gi, "$1[redacted]");
 }
 
+/** A hop count trusts that many proxies nearest the service, as Fastify does for a number. */
+function trustedProxies(trust: Settings["trustProxy"]): false | string[] | ((address: string, hop: number) => boolean) {
+  return typeof trust === "number" ? (_address, hop) => hop < trust : trust;
+}
+
 function wantsHtml(request: FastifyRequest): boolean {
   return request.method === "GET" && (request.headers.accept ?? "").includes("text/html");
 }
@@ -57,6 +63,7 @@ export async function buildApp(settings: Settings, db: Db): Promise<FastifyInsta
   const app = Fastify({
     routerOptions: { caseSensitive: false },
     bodyLimit: BODY_LIMIT_BYTES,
+    trustProxy: trustedProxies(settings.trustProxy),
     logger: {
       level: settings.logLevel,
       redact: {
@@ -99,6 +106,7 @@ export async function buildApp(settings: Settings, db: Db): Promise<FastifyInsta
   await app.register(rateLimit, {
     global: false,
     hook: "preHandler",
+    store: persistedRateLimitStore(services.attemptCounters),
     errorResponseBuilder: () => new ApiError(429, TOO_MANY_ATTEMPTS),
   });
   await app.register(swagger, {

@@ -1,5 +1,6 @@
 import { type Migration, type MigrationProvider, Migrator } from "kysely";
 import type { Db } from "./database.js";
+import { attemptCountersSchema } from "./migrations/attempt-counters-schema.js";
 import { healthDutiesSchema } from "./migrations/health-duties-schema.js";
 import { initialSchema } from "./migrations/initial-schema.js";
 
@@ -7,6 +8,7 @@ import { initialSchema } from "./migrations/initial-schema.js";
 const migrations: Record<string, Migration> = {
   "0001-initial-schema": initialSchema,
   "0002-health-duties": healthDutiesSchema,
+  "0003-attempt-counters": attemptCountersSchema,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };
