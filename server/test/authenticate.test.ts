@@ -410,6 +410,23 @@ describe("attempt limits", () => {
   );
 });
 
+it("behind a trusted proxy, limits the address the proxy forwarded", async () => {
+  const proxied = await startTestApp({ MEVORA_TRUST_PROXY: "1" });
+  try {
+    for (let attempt = 0; attempt < 25; attempt++) {
+      const reply = await proxied.app.inject({
+        method: "POST",
+        url: "/api/v1/Authenticate/login",
+        headers: { "x-forwarded-for": `203.0.113.${attempt}` },
+        payload: { email: `p${attempt}@example.com`, password: "x" },
+      });
+      expect(reply.statusCode).toBe(400);
+    }
+  } finally {
+    await proxied.close();
+  }
+});
+
 describe("password hashing under a flood", () => {
   it("answers 503 with Retry-After at once when the hashing queue is full, and recovers", async () => {
     const flooded = await startTestApp();
