@@ -105,7 +105,7 @@ export async function buildApp(settings: Settings, db: Db): Promise<FastifyInsta
   await registerSecurityHeaders(app, settings.publicUrl);
   await app.register(rateLimit, {
     global: false,
-    hook: "preHandler",
+    hook: "onRequest",
     store: persistedRateLimitStore(services.attemptCounters),
     errorResponseBuilder: () => new ApiError(429, TOO_MANY_ATTEMPTS),
   });

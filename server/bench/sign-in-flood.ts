@@ -1,0 +1,35 @@
+import { randomUUID } from "node:crypto";
+import { Agent } from "node:http";
+import { parentPort, workerData } from "node:worker_threads";
+import { postJson } from "./post-json.js";
+
+export interface FloodOrders {
+  url: string;
+  total: number;
+  concurrency: number;
+  address: string;
+}
+
+/** The attacker, on a thread of its own: `total` sign-ins with random e-mails, `concurrency` at a time. */
+async function flood({ url, total, concurrency, address }: FloodOrders): Promise<Record<number, number>> {
+  const agent = new Agent({ keepAlive: true, maxSockets: concurrency });
+  const statuses: Record<number, number> = {};
+  let sent = 0;
+  const worker = async () => {
+    while (sent < total) {
+      sent++;
+      const status = await postJson(
+        url,
+        { email: `${randomUUID()}@example.com`, password: "Chute@123" },
+        address,
+        agent,
+      ).catch(() => 0);
+      statuses[status] = (statuses[status] ?? 0) + 1;
+    }
+  };
+  await Promise.all(Array.from({ length: concurrency }, worker));
+  agent.destroy();
+  return statuses;
+}
+
+flood(workerData as FloodOrders).then((statuses) => parentPort?.postMessage(statuses));
