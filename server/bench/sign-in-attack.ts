@@ -80,7 +80,6 @@ async function main(): Promise<void> {
 
     console.log(`quiet:        ${summary(quiet)}`);
     console.log(`under attack: ${summary(underAttack)}`);
-    console.log(`  one by one (ms): ${underAttack.map((ms) => Math.round(ms)).join(" ")}`);
     const answered = Object.entries(statuses).map(([status, count]) => `${status} x${count}`);
     console.log(
       `attack: ${ATTACK_TOTAL} sign-ins with random e-mails, ${ATTACK_CONCURRENCY} at a time, from one address, ` +

@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest, type onRouteHookHan
 import { type AppServices, createAppServices } from "./app-services.js";
 import type { Db } from "./db/database.js";
 import { ApiError } from "./http/api-error.js";
+import { capConnectionsPerAddress } from "./http/cap-connections-per-address.js";
 import { installErrorHandler, sendRefusal, TOO_MANY_ATTEMPTS } from "./http/error-handler.js";
 import { installJsonBodyParser } from "./http/json-body-parser.js";
 import { persistedRateLimitStore } from "./http/persisted-rate-limit-store.js";
@@ -80,6 +81,7 @@ export async function buildApp(settings: Settings, db: Db): Promise<FastifyInsta
     },
   }).withTypeProvider<TypeBoxTypeProvider>();
 
+  if (settings.trustProxy === false) capConnectionsPerAddress(app.server, settings.maxConnectionsPerAddress);
   app.setValidatorCompiler(typeboxValidatorCompiler);
   installJsonBodyParser(app);
   installErrorHandler(app);

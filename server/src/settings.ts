@@ -22,6 +22,8 @@ export interface Settings {
   loginRateLimit: number;
   /** Attempts per e-mail in 15 minutes on each sign-in or mail route, whatever the address. */
   accountAttemptLimit: number;
+  /** Open connections one client address may hold; not counted behind a trusted proxy. */
+  maxConnectionsPerAddress: number;
   /** Proxies whose X-Forwarded-For names the client: none, a hop count, or their addresses. */
   trustProxy: false | number | string[];
   jwtSecret: Uint8Array;
@@ -173,6 +175,7 @@ export function readSettings(env: Environment): Settings {
     accessTokenTtlSeconds: integer(env, "MEVORA_ACCESS_TOKEN_TTL", 900, 1, 86400),
     loginRateLimit: integer(env, "MEVORA_LOGIN_RATE_LIMIT", 20, 1, 100000),
     accountAttemptLimit: integer(env, "MEVORA_ACCOUNT_ATTEMPT_LIMIT", 10, 1, 100000),
+    maxConnectionsPerAddress: integer(env, "MEVORA_MAX_CONNECTIONS_PER_ADDRESS", 32, 1, 100000),
     trustProxy: trustProxy(env),
     logLevel,
     timeZone: timeZone(env),

@@ -27,6 +27,7 @@ describe("readSettings", () => {
       timeZone: "America/Sao_Paulo",
       loginRateLimit: 20,
       accountAttemptLimit: 10,
+      maxConnectionsPerAddress: 32,
       trustProxy: false,
     });
     expect(settings.appDir.endsWith(join("app", "dist"))).toBe(true);
