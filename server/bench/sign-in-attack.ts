@@ -66,16 +66,17 @@ async function main(): Promise<void> {
     const attackStarted = performance.now();
     const attacker = new Worker(new URL("./sign-in-flood.js", import.meta.url), { workerData: orders });
     let statuses: Record<number, number> | undefined;
-    const attack = new Promise<void>((resolve, reject) => {
-      attacker.once("message", (message: Record<number, number>) => {
-        statuses = message;
-        resolve();
+    const underway = new Promise<void>((resolve) => {
+      attacker.on("message", (message: "underway" | Record<number, number>) => {
+        if (message === "underway") resolve();
+        else statuses = message;
       });
-      attacker.once("error", reject);
     });
+    const failed = new Promise<never>((_, reject) => attacker.once("error", reject));
+    await Promise.race([underway, failed]);
+    // Timed only once the flood runs at full strength, not while the attacker is still connecting.
     const underAttack: number[] = [];
     while (statuses === undefined) underAttack.push(await realSignIn());
-    await attack;
     const attackMs = performance.now() - attackStarted;
 
     console.log(`quiet:        ${summary(quiet)}`);

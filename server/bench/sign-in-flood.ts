@@ -10,11 +10,15 @@ export interface FloodOrders {
   address: string;
 }
 
-/** The attacker, on a thread of its own: `total` sign-ins with random e-mails, `concurrency` at a time. */
+/**
+ * The attacker, on a thread of its own: `total` sign-ins with random e-mails, `concurrency` at a
+ * time. It says "underway" once as many have been answered as run at a time, then the statuses.
+ */
 async function flood({ url, total, concurrency, address }: FloodOrders): Promise<Record<number, number>> {
   const agent = new Agent({ keepAlive: true, maxSockets: concurrency });
   const statuses: Record<number, number> = {};
   let sent = 0;
+  let answered = 0;
   const worker = async () => {
     while (sent < total) {
       sent++;
@@ -25,6 +29,7 @@ async function flood({ url, total, concurrency, address }: FloodOrders): Promise
         agent,
       ).catch(() => 0);
       statuses[status] = (statuses[status] ?? 0) + 1;
+      if (++answered === concurrency) parentPort?.postMessage("underway");
     }
   };
   await Promise.all(Array.from({ length: concurrency }, worker));
