@@ -1,5 +1,7 @@
 import { Accounts } from "./accounts/accounts.js";
 import { AccessTokens } from "./auth/access-tokens.js";
+import { AccountAttempts } from "./auth/account-attempts.js";
+import { AttemptCounters } from "./auth/attempt-counters.js";
 import { Credentials } from "./auth/credentials.js";
 import { PasswordHasher } from "./auth/password-hasher.js";
 import { SessionService } from "./auth/session-service.js";
@@ -26,6 +28,8 @@ export interface AppServices {
   settings: Settings;
   db: Db;
   hasher: PasswordHasher;
+  attemptCounters: AttemptCounters;
+  accountAttempts: AccountAttempts;
   tokens: AccessTokens;
   sessions: SessionService;
   mailer: Mailer;
@@ -60,6 +64,7 @@ function mailTransport(settings: Settings, now: () => number): { mailer: Mailer;
 export function createAppServices(settings: Settings, db: Db): AppServices {
   const now = () => settings.now();
   const hasher = new PasswordHasher(2);
+  const attemptCounters = new AttemptCounters(db, now);
   const tokens = new AccessTokens(settings.jwtSecret, settings.accessTokenTtlSeconds);
   const { mailer, outbox } = mailTransport(settings, now);
   const files = new FileStore(db, settings.dataDir, settings.publicUrl, now);
@@ -73,6 +78,8 @@ export function createAppServices(settings: Settings, db: Db): AppServices {
     settings,
     db,
     hasher,
+    attemptCounters,
+    accountAttempts: new AccountAttempts(attemptCounters, settings.accountAttemptLimit),
     tokens,
     sessions,
     mailer,

@@ -8,10 +8,12 @@ import Fastify, { type FastifyInstance, type FastifyRequest, type onRouteHookHan
 import { type AppServices, createAppServices } from "./app-services.js";
 import type { Db } from "./db/database.js";
 import { ApiError } from "./http/api-error.js";
+import { capConnectionsPerAddress } from "./http/cap-connections-per-address.js";
 import { refuseControlCharacters } from "./http/control-characters.js";
 import { installErrorHandler, sendRefusal, TOO_MANY_ATTEMPTS } from "./http/error-handler.js";
 import { installJsonBodyParser } from "./http/json-body-parser.js";
 import { logSerializers } from "./http/log-serializers.js";
+import { persistedRateLimitStore } from "./http/persisted-rate-limit-store.js";
 import { checkReplies } from "./http/reply-checker.js";
 import { typeboxValidatorCompiler } from "./http/typebox-validator-compiler.js";
 import { registerAppFiles } from "./plugins/app-files.js";
@@ -44,6 +46,11 @@ declare module "fastify" {
   }
 }
 
+/** A hop count trusts that many proxies nearest the service, as Fastify does for a number. */
+function trustedProxies(trust: Settings["trustProxy"]): false | string[] | ((address: string, hop: number) => boolean) {
+  return typeof trust === "number" ? (_address, hop) => hop < trust : trust;
+}
+
 function wantsHtml(request: FastifyRequest): boolean {
   return request.method === "GET" && (request.headers.accept ?? "").includes("text/html");
 }
@@ -58,6 +65,7 @@ export async function buildApp(settings: Settings, db: Db): Promise<FastifyInsta
   const app = Fastify({
     routerOptions: { caseSensitive: false },
     bodyLimit: BODY_LIMIT_BYTES,
+    trustProxy: trustedProxies(settings.trustProxy),
     logger: {
       level: settings.logLevel,
       redact: {
@@ -69,6 +77,7 @@ export async function buildApp(settings: Settings, db: Db): Promise<FastifyInsta
     },
   }).withTypeProvider<TypeBoxTypeProvider>();
 
+  if (settings.trustProxy === false) capConnectionsPerAddress(app.server, settings.maxConnectionsPerAddress);
   app.setValidatorCompiler(typeboxValidatorCompiler);
   installJsonBodyParser(app);
   installErrorHandler(app);
@@ -110,7 +119,8 @@ export async function buildApp(settings: Settings, db: Db): Promise<FastifyInsta
   });
   await app.register(rateLimit, {
     global: false,
-    hook: "preHandler",
+    hook: "onRequest",
+    store: persistedRateLimitStore(services.attemptCounters),
     errorResponseBuilder: () => new ApiError(429, TOO_MANY_ATTEMPTS),
   });
   await app.register(swagger, {

@@ -9,6 +9,7 @@ import {
   statSync,
   writeFileSync,
 } from "node:fs";
+import { isIP } from "node:net";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -28,8 +29,14 @@ export interface Settings {
   accessTokenTtlSeconds: number;
   /** Days a sign-in lasts at most, however often it is refreshed. */
   sessionMaxAgeDays: number;
-  /** Sign-in attempts allowed per minute for one address and e-mail. */
+  /** Requests per minute from one client address to each sign-in or mail route, whatever the e-mail. */
   loginRateLimit: number;
+  /** Attempts per e-mail in 15 minutes on each sign-in or mail route, whatever the address. */
+  accountAttemptLimit: number;
+  /** Open connections one client address may hold; not counted behind a trusted proxy. */
+  maxConnectionsPerAddress: number;
+  /** Proxies whose X-Forwarded-For names the client: none, a hop count, or their addresses. */
+  trustProxy: false | number | string[];
   jwtSecret: Uint8Array;
   logLevel: string;
   /** IANA zone whose wall-clock time the shifts are written in. */
@@ -142,6 +149,29 @@ function isLoopback(host: string): boolean {
   return LOOPBACK_HOSTS.has(host.toLowerCase()) || /^127(\.\d{1,3}){3}$/.test(host);
 }
 
+/**
+ * Off unless set: behind no proxy a client could otherwise name any address it likes and walk
+ * around the per-address limits. "Trust everyone" is not offered for the same reason.
+ */
+function trustProxy(env: Environment): false | number | string[] {
+  const raw = text(env, "MEVORA_TRUST_PROXY");
+  if (raw === undefined || ["0", "false", "no", "off"].includes(raw.toLowerCase())) return false;
+  if (/^\d+$/.test(raw) && Number(raw) <= 10) return Number(raw);
+  const proxies = raw.split(",").map((entry) => entry.trim());
+  const isProxy = (entry: string) => {
+    const [address = "", bits, ...rest] = entry.split("/");
+    const version = isIP(address);
+    if (version === 0 || rest.length > 0) return false;
+    return bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= (version === 4 ? 32 : 128));
+  };
+  if (!proxies.every(isProxy)) {
+    throw new SettingsError(
+      `MEVORA_TRUST_PROXY deve ser o número de proxies à frente do serviço (1 a 10) ou seus endereços separados por vírgula, como 10.0.0.1,10.0.0.0/8 (recebido: "${raw}").`,
+    );
+  }
+  return proxies;
+}
+
 function timeZone(env: Environment): string {
   const zone = text(env, "MEVORA_TIME_ZONE") ?? "America/Sao_Paulo";
   try {
@@ -197,7 +227,10 @@ export function readSettings(env: Environment): Settings {
     appDir: resolve(text(env, "MEVORA_APP_DIR") ?? join(repositoryRoot, "app", "dist")),
     accessTokenTtlSeconds: integer(env, "MEVORA_ACCESS_TOKEN_TTL", 900, 1, 86400),
     sessionMaxAgeDays: integer(env, "MEVORA_SESSION_MAX_AGE_DAYS", 90, 1, 3650),
-    loginRateLimit: integer(env, "MEVORA_LOGIN_RATE_LIMIT", 10, 1, 100000),
+    loginRateLimit: integer(env, "MEVORA_LOGIN_RATE_LIMIT", 20, 1, 100000),
+    accountAttemptLimit: integer(env, "MEVORA_ACCOUNT_ATTEMPT_LIMIT", 10, 1, 100000),
+    maxConnectionsPerAddress: integer(env, "MEVORA_MAX_CONNECTIONS_PER_ADDRESS", 32, 1, 100000),
+    trustProxy: trustProxy(env),
     logLevel,
     timeZone: timeZone(env),
     now: Date.now,

@@ -324,28 +324,151 @@ describe("attempt limits", () => {
     await limited.close();
   });
 
-  it("limits attempts per e-mail and answers 429 in Portuguese", async () => {
-    for (let attempt = 0; attempt < 10; attempt++) {
-      expect((await postTo(limited, "/Authenticate/login", { email: DEMO_EMAIL, password: "x" })).statusCode).toBe(400);
-    }
-    const refused = await postTo(limited, "/Authenticate/login", { email: DEMO_EMAIL, password: DEMO_PASSWORD });
-    expect(refused.statusCode).toBe(429);
-    expect(refused.json().message).toBe("Muitas tentativas. Tente novamente em instantes.");
-    // Another account from the same address is not locked out.
-    expect(
-      (await postTo(limited, "/Authenticate/login", { email: "outro@mevora.app", password: "x" })).statusCode,
-    ).toBe(400);
-  });
+  let addresses = 0;
+  /** Every call from an address of its own, unless one is given. */
+  function from(
+    url: string,
+    payload?: unknown,
+    remoteAddress = `198.51.100.${++addresses % 250}`,
+    headers: Record<string, string> = {},
+  ) {
+    return limited.app.inject({
+      method: "POST",
+      url: `/api/v1${url}`,
+      remoteAddress,
+      headers: { "content-type": "application/json", ...headers },
+      payload: payload === undefined ? "null" : JSON.stringify(payload),
+    });
+  }
 
-  it("limits sign-ups per client address, whatever the e-mail", async () => {
-    const statuses: number[] = [];
-    for (let attempt = 0; attempt < 11; attempt++) {
-      statuses.push(
-        (await postTo(limited, "/Authenticate/register/user", await registration({ email: `p${attempt}@example.com` })))
-          .statusCode,
+  it("locks an account after 10 failures whatever the address, leaves the forgotten password open, and lets the window pass", async () => {
+    // The owner's own success starts the count afresh.
+    for (let attempt = 0; attempt < 9; attempt++)
+      await from("/Authenticate/login", { email: DEMO_EMAIL, password: "x" });
+    expect((await from("/Authenticate/login", { email: DEMO_EMAIL, password: DEMO_PASSWORD })).statusCode).toBe(200);
+    for (let attempt = 0; attempt < 10; attempt++) {
+      expect((await from("/Authenticate/login", { email: DEMO_EMAIL, password: "x" })).statusCode).toBe(400);
+    }
+    const refused = await from("/Authenticate/login", {
+      email: ` ${DEMO_EMAIL.toUpperCase()}`,
+      password: DEMO_PASSWORD,
+    });
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json().message).toMatch(/^Muitas tentativas de entrada com este e-mail\..*"Esqueceu a senha\?"/);
+    expect(Number(refused.headers["retry-after"])).toBeGreaterThan(14 * 60);
+    expect((await from("/Authenticate/generate-new-temporary-password", { email: DEMO_EMAIL })).statusCode).toBe(200);
+    expect((await from("/Authenticate/login", { email: "outro@mevora.app", password: "x" })).statusCode).toBe(400);
+
+    // Thousands of other keys in between do not make the store forget the locked account.
+    for (let batch = 0; batch < 12; batch++) {
+      await Promise.all(
+        Array.from({ length: 500 }, (_, index) =>
+          from(
+            `/Authenticate/verify-first-access?email=flood${batch}-${index}@example.com`,
+            undefined,
+            `10.${batch}.${index >> 8}.${index & 255}`,
+          ),
+        ),
       );
     }
-    expect(statuses.slice(0, 10).every((status) => status === 200)).toBe(true);
-    expect(statuses[10]).toBe(429);
+    expect((await from("/Authenticate/login", { email: DEMO_EMAIL, password: DEMO_PASSWORD })).statusCode).toBe(429);
+
+    limited.advance(15 * 60 * 1000);
+    expect((await from("/Authenticate/login", { email: DEMO_EMAIL, password: DEMO_PASSWORD })).statusCode).toBe(200);
+  });
+
+  it.each([
+    ["first access", (email: string) => from(`/Authenticate/verify-first-access?email=${encodeURIComponent(email)}`)],
+    ["new-password mail", (email: string) => from("/Authenticate/generate-new-temporary-password", { email })],
+    ["sign-up", async (email: string) => from("/Authenticate/register/user", await registration({ email }))],
+  ])("limits %s to 10 requests per e-mail whatever the address", async (_route, send) => {
+    const email = `limite-${addresses}@example.com`;
+    for (let attempt = 0; attempt < 10; attempt++) expect((await send(email)).statusCode).not.toBe(429);
+    const refused = await send(email);
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json().message).toBe("Muitos pedidos para este e-mail. Aguarde alguns minutos e tente novamente.");
+    expect(refused.headers["retry-after"]).toBeDefined();
+  });
+
+  it("keys first access on the e-mail it reads, the query's, whatever the body says", async () => {
+    const statuses: number[] = [];
+    for (let attempt = 0; attempt < 11; attempt++) {
+      const reply = await from("/Authenticate/verify-first-access?email=legado@mevora.app", {
+        email: `outro${attempt}@example.com`,
+      });
+      statuses.push(reply.statusCode);
+    }
+    expect(statuses).toEqual([...Array<number>(10).fill(200), 429]);
+  });
+
+  it.each([
+    [
+      "sign-in",
+      (email: string, address: string, headers: Record<string, string>) =>
+        from("/Authenticate/login", { email, password: "x" }, address, headers),
+    ],
+    [
+      "sign-up",
+      async (email: string, address: string, headers: Record<string, string>) =>
+        from("/Authenticate/register/user", await registration({ email }), address, headers),
+    ],
+  ])(
+    "limits %s to 20 a minute per client address across e-mails, and trusts no forwarded address",
+    async (_route, send) => {
+      const address = `192.0.2.${++addresses % 250}`;
+      const statuses: number[] = [];
+      for (let attempt = 0; attempt < 21; attempt++) {
+        const reply = await send(`spray-${addresses}-${attempt}@example.com`, address, {
+          "x-forwarded-for": `203.0.113.${attempt}`,
+        });
+        statuses.push(reply.statusCode);
+      }
+      expect(statuses.slice(0, 20)).not.toContain(429);
+      expect(statuses[20]).toBe(429);
+      expect((await send(`spray-${addresses}-other@example.com`, "192.0.2.251", {})).statusCode).not.toBe(429);
+    },
+  );
+});
+
+it("behind a trusted proxy, limits the address the proxy forwarded", async () => {
+  const proxied = await startTestApp({ MEVORA_TRUST_PROXY: "1" });
+  try {
+    for (let attempt = 0; attempt < 25; attempt++) {
+      const reply = await proxied.app.inject({
+        method: "POST",
+        url: "/api/v1/Authenticate/login",
+        headers: { "x-forwarded-for": `203.0.113.${attempt}` },
+        payload: { email: `p${attempt}@example.com`, password: "x" },
+      });
+      expect(reply.statusCode).toBe(400);
+    }
+  } finally {
+    await proxied.close();
+  }
+});
+
+describe("password hashing under a flood", () => {
+  it("answers 503 with Retry-After at once when the hashing queue is full, and recovers", async () => {
+    const flooded = await startTestApp();
+    try {
+      const replies = await Promise.all(
+        Array.from({ length: 200 }, (_, index) =>
+          flooded.app.inject({
+            method: "POST",
+            url: "/api/v1/Authenticate/login",
+            remoteAddress: `10.9.${index >> 8}.${index & 255}`,
+            payload: { email: `chute${index}@example.com`, password: "Chute@123" },
+          }),
+        ),
+      );
+      const busy = replies.filter((reply) => reply.statusCode === 503);
+      expect(busy.length).toBeGreaterThan(0);
+      expect(busy[0]!.headers["retry-after"]).toBe("1");
+      expect(busy[0]!.json()).toEqual({ message: "O serviço está ocupado. Tente novamente em instantes." });
+      expect(replies.filter((reply) => reply.statusCode === 400).length).toBeGreaterThan(0);
+      expect((await signIn(flooded.app)).temporaryPassword).toBe(false);
+    } finally {
+      await flooded.close();
+    }
   });
 });

@@ -25,6 +25,10 @@ describe("readSettings", () => {
       supportMessage: "Olá! Preciso de ajuda com o app Mevora.",
       accessTokenTtlSeconds: 900,
       timeZone: "America/Sao_Paulo",
+      loginRateLimit: 20,
+      accountAttemptLimit: 10,
+      maxConnectionsPerAddress: 32,
+      trustProxy: false,
     });
     expect(settings.appDir.endsWith(join("app", "dist"))).toBe(true);
   });
@@ -49,6 +53,11 @@ describe("readSettings", () => {
     [{ MEVORA_JWT_SECRET: "short" }, /pelo menos 32 bytes/],
     [{ MEVORA_SUPPORT_WHATSAPP: "+55 11 9999" }, /MEVORA_SUPPORT_WHATSAPP/],
     [{ MEVORA_TIME_ZONE: "America/Atlantis" }, /MEVORA_TIME_ZONE/],
+    [{ MEVORA_ACCOUNT_ATTEMPT_LIMIT: "0" }, /MEVORA_ACCOUNT_ATTEMPT_LIMIT/],
+    // Trusting every forwarded address would let any client name its own.
+    [{ MEVORA_TRUST_PROXY: "true" }, /MEVORA_TRUST_PROXY/],
+    [{ MEVORA_TRUST_PROXY: "10.0.0.0/33" }, /MEVORA_TRUST_PROXY/],
+    [{ MEVORA_TRUST_PROXY: "10.0.0.1, proxy.local" }, /MEVORA_TRUST_PROXY/],
   ])("refuses %o with a clear message", (env, message) => {
     expect(() => readSettings({ MEVORA_DATA_DIR: dataDir, MEVORA_SMTP_URL: SMTP_URL, ...env })).toThrow(message);
   });
@@ -89,6 +98,16 @@ describe("readSettings", () => {
     chmodSync(dataDir, 0o500);
     expect(() => readSettings({ MEVORA_DATA_DIR: dataDir, MEVORA_SMTP_URL: SMTP_URL })).toThrow(
       `A pasta de dados ${dataDir} não tem permissão de escrita para este usuário; corrija-a ou indique outra em MEVORA_DATA_DIR.`,
+    );
+  });
+
+  it.each([
+    ["off", false],
+    ["2", 2],
+    ["10.0.0.1, 10.1.0.0/16,::1", ["10.0.0.1", "10.1.0.0/16", "::1"]],
+  ])("reads MEVORA_TRUST_PROXY %j", (value, expected) => {
+    expect(readSettings({ MEVORA_DATA_DIR: dataDir, MEVORA_DEV: "1", MEVORA_TRUST_PROXY: value }).trustProxy).toEqual(
+      expected,
     );
   });
 });

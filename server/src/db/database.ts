@@ -229,6 +229,13 @@ export interface SeedBatchesTable {
   seededAt: number;
 }
 
+/** A fixed-window attempt counter; `windowEndsAt` in milliseconds since the epoch. */
+export interface AttemptCountersTable {
+  key: string;
+  count: number;
+  windowEndsAt: number;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -250,6 +257,7 @@ export interface Database {
   healthDutyCandidates: HealthDutyCandidatesTable;
   notifications: NotificationsTable;
   seedBatches: SeedBatchesTable;
+  attemptCounters: AttemptCountersTable;
 }
 
 export type Db = Kysely<Database>;

@@ -1,5 +1,6 @@
 import { type Migration, type MigrationProvider, Migrator } from "kysely";
 import type { Db } from "./database.js";
+import { attemptCountersSchema } from "./migrations/attempt-counters-schema.js";
 import { healthDutiesSchema } from "./migrations/health-duties-schema.js";
 import { initialSchema } from "./migrations/initial-schema.js";
 import { mailQueueSchema } from "./migrations/mail-queue-schema.js";
@@ -11,6 +12,7 @@ const migrations: Record<string, Migration> = {
   "0002-health-duties": healthDutiesSchema,
   "0003-session-start": sessionStart,
   "0004-mail-queue": mailQueueSchema,
+  "0005-attempt-counters": attemptCountersSchema,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

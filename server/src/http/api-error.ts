@@ -1,8 +1,12 @@
-/** A refusal with the Portuguese text the app shows; the error handler turns it into the reply. */
+/**
+ * A refusal with the Portuguese text the app shows; the error handler turns it into the reply,
+ * with `Retry-After` when the caller may simply try again later.
+ */
 export class ApiError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    readonly retryAfterSeconds?: number,
   ) {
     super(message);
   }

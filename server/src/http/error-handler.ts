@@ -3,6 +3,7 @@ import { ApiError } from "./api-error.js";
 import { validationMessage } from "./validation-message.js";
 
 export const TOO_MANY_ATTEMPTS = "Muitas tentativas. Tente novamente em instantes.";
+export const SERVICE_BUSY = "O serviço está ocupado. Tente novamente em instantes.";
 
 /** Fastify's own refusals, in the words the app shows to people. */
 const FASTIFY_MESSAGES: Record<string, string> = {
@@ -37,13 +38,16 @@ const STORAGE_MESSAGES = {
 /** Every refusal becomes a reply with a Portuguese `message`; only real faults are 5xx. */
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
-    if (error instanceof ApiError) return sendRefusal(reply, error.statusCode, error.message);
+    if (error instanceof ApiError) {
+      if (error.retryAfterSeconds !== undefined) reply.header("Retry-After", String(error.retryAfterSeconds));
+      return sendRefusal(reply, error.statusCode, error.message);
+    }
     if (error.validation !== undefined) {
       return sendRefusal(reply, 400, validationMessage(error.validation, error.validationContext));
     }
     if (isDatabaseBusy(error)) {
       reply.header("Retry-After", "1");
-      return sendRefusal(reply, 503, "O serviço está ocupado. Tente novamente em instantes.");
+      return sendRefusal(reply, 503, SERVICE_BUSY);
     }
     const storage = storageFailure(error);
     if (storage !== undefined) {

@@ -1,30 +1,35 @@
+import { normalizeIP } from "@fastify/rate-limit";
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { AuthenticateContract } from "@mevora/contract";
 import type { FastifyRequest } from "fastify";
-import { EmailAddress } from "../accounts/email-address.js";
 import type { AppServices } from "../app-services.js";
 import { ApiError } from "../http/api-error.js";
 import { callerOf } from "../plugins/authentication.js";
 
-/** Limits per client address and e-mail, so one person cannot lock out another. */
-function emailKey(request: FastifyRequest): string {
-  const body = request.body as { email?: unknown } | undefined;
-  const query = request.query as { email?: unknown } | undefined;
-  const email = typeof body?.email === "string" ? body.email : typeof query?.email === "string" ? query.email : "";
-  return `${request.ip}|${EmailAddress.normalize(email)}`;
+/**
+ * Each limited route counts the requests of one client address, whatever the e-mail, apart from
+ * the other routes; the counts per e-mail are taken in the handlers, from the very field they read.
+ */
+function perAddress(route: string, max: number) {
+  const keyGenerator = (request: FastifyRequest) => `${route}|${normalizeIP(request.ip)}`;
+  return { max, timeWindow: 60_000, keyGenerator };
 }
 
 export function authenticateRoutes(services: AppServices): FastifyPluginAsyncTypebox {
-  const { accounts, credentials, sessions, settings } = services;
-  const rateLimit = { max: settings.loginRateLimit, timeWindow: 60_000, keyGenerator: emailKey };
-  // New accounts are limited per address: each one carries a different e-mail.
-  const signUpRateLimit = { max: settings.loginRateLimit, timeWindow: 60_000 };
+  const { accountAttempts, accounts, credentials, sessions, settings } = services;
+  const max = settings.loginRateLimit;
 
   return async (app) => {
     app.route({
       ...AuthenticateContract.login,
-      config: { rateLimit },
-      handler: (request) => credentials.signIn(request.body.email, request.body.password),
+      config: { rateLimit: perAddress("sign-in", max) },
+      handler: async (request) => {
+        const { email, password } = request.body;
+        await accountAttempts.take("sign-in", email);
+        const pair = await credentials.signIn(email, password);
+        await accountAttempts.forgive("sign-in", email);
+        return pair;
+      },
     });
 
     app.route({
@@ -49,16 +54,19 @@ export function authenticateRoutes(services: AppServices): FastifyPluginAsyncTyp
 
     app.route({
       ...AuthenticateContract.verifyFirstAccess,
-      config: { rateLimit },
-      handler: async (request) => ({
-        firstAccess: await credentials.firstAccess(request.query.email ?? ""),
-      }),
+      config: { rateLimit: perAddress("first-access", max) },
+      handler: async (request) => {
+        const email = request.query.email ?? "";
+        await accountAttempts.take("first-access", email);
+        return { firstAccess: await credentials.firstAccess(email) };
+      },
     });
 
     app.route({
       ...AuthenticateContract.generateNewTemporaryPassword,
-      config: { rateLimit },
+      config: { rateLimit: perAddress("new-password-mail", max) },
       handler: async (request) => {
+        await accountAttempts.take("new-password-mail", request.body.email);
         await credentials.forgotten(request.body.email);
         return { succeeded: true };
       },
@@ -75,8 +83,9 @@ export function authenticateRoutes(services: AppServices): FastifyPluginAsyncTyp
 
     app.route({
       ...AuthenticateContract.registerUser,
-      config: { rateLimit: signUpRateLimit },
+      config: { rateLimit: perAddress("sign-up", max) },
       handler: async (request) => {
+        await accountAttempts.take("sign-up", request.body.email);
         await accounts.signUp(request.body);
         return { succeeded: true };
       },
