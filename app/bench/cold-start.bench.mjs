@@ -123,6 +123,8 @@ async function startService(appDir) {
       MEVORA_DATA_DIR: dataDir,
       MEVORA_APP_DIR: appDir,
       MEVORA_LOG_LEVEL: "warn",
+      // Run as deployed, without the demo data; nothing is mailed while the sign-in screen loads.
+      MEVORA_SMTP_URL: "smtp://127.0.0.1:9",
     },
     stdio: ["ignore", "ignore", "inherit"],
   });

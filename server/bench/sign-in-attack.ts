@@ -38,6 +38,8 @@ async function main(): Promise<void> {
     MEVORA_DATA_DIR: dataDir,
     MEVORA_LOG_LEVEL: "silent",
     MEVORA_APP_DIR: join(dataDir, "no-app"),
+    // Run as deployed; the flood signs in only, so nothing is mailed.
+    MEVORA_SMTP_URL: "smtp://127.0.0.1:9",
   });
   const db = openDatabase(join(dataDir, "mevora.sqlite"));
   try {
