@@ -75,7 +75,7 @@ const floorHtml = `<!doctype html>
 </html>
 `;
 
-/** Builds the floor with the app's own build settings; its sources sit under the repository so its imports resolve. */
+/** Builds the floor with the app's own build settings and compression; its sources sit under the repository so its imports resolve. */
 async function buildFloor() {
   const cache = join(repoRoot, ".tmp");
   mkdirSync(cache, { recursive: true });
@@ -88,12 +88,16 @@ async function buildFloor() {
     appRoot,
   );
   const { target, assetsInlineLimit, rolldownOptions } = loaded?.config.build ?? {};
+  // Served the way the app is: with the brotli and gzip copies the app's build writes.
+  const precompressed = (loaded?.config.plugins ?? [])
+    .flat(Number.POSITIVE_INFINITY)
+    .filter((plugin) => plugin?.name === "mevora-precompressed-assets");
   const outDir = join(source, "dist");
   await build({
     root: source,
     configFile: false,
     logLevel: "error",
-    plugins: [react()],
+    plugins: [react(), ...precompressed],
     build: { target, assetsInlineLimit, rolldownOptions, outDir, emptyOutDir: true },
   });
   return { source, outDir };
