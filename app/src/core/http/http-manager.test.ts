@@ -199,6 +199,34 @@ describe("freshness check", () => {
     expect(await device.encryptedStore.get("refreshTokenId")).toBe("new-id");
   });
 
+  it("sends a request once more when its token expired on the way, but not for any other refusal", async () => {
+    // Valid when the request leaves; by the time the service answers, its last second has passed.
+    const lastSecond = Date.now() + 1000;
+    await device.encryptedStore.set("token", testToken({ exp: Math.ceil(lastSecond / 1000) }));
+    server.handler = async (request) => {
+      if (request.url.startsWith("/api/v1/Authenticate/refresh-token")) {
+        return { status: 200, json: { temporaryPassword: false, accessToken: renewed, refreshToken: "new-id" } };
+      }
+      if (request.headers.authorization === `Bearer ${renewed}`) return { status: 200, json: { ok: true } };
+      await new Promise((resolve) => setTimeout(resolve, Math.ceil(lastSecond / 1000) * 1000 - Date.now() + 20));
+      return { status: 401, json: {} };
+    };
+    expect(await http.httpRequest(url("/item/1"), RequestType.get)).toEqual({
+      data: { ok: true },
+      status: 200,
+      error: null,
+    });
+    expect(server.requestsTo("/api/v1/item/1")).toHaveLength(2);
+    expect(server.requestsTo("/api/v1/Authenticate/refresh-token")).toHaveLength(1);
+
+    // A refusal of a token that is still valid (an ended session) is the answer: nothing is sent again.
+    server.requests.length = 0;
+    server.handler = () => ({ status: 401, json: {} });
+    expect(await http.httpRequest(url("/item/2"), RequestType.get)).toEqual({ error: "Unathorized", status: 401 });
+    expect(server.requestsTo("/api/v1/item/2")).toHaveLength(1);
+    expect(server.requestsTo("/api/v1/Authenticate/refresh-token")).toHaveLength(0);
+  });
+
   it("still sends the request, with no token, after a refused refresh that empties both tokens", async () => {
     server.handler = (request) =>
       request.url.startsWith("/api/v1/Authenticate/refresh-token") ? { status: 401 } : { status: 401, json: {} };

@@ -26,7 +26,14 @@ export class HttpManager {
   /** Never rejects: every failure becomes a reply carrying `error`. */
   async httpRequest(url: string, requestType: RequestType, options: HttpRequestOptions = {}): Promise<ApiReply> {
     try {
-      return await this.#send(url, requestType, options);
+      const sent = await this.#send(url, requestType, options);
+      if (sent.reply.status !== 401 || sent.token === "" || options.isRefreshToken) return sent.reply;
+      // The expiry rule has no margin, so a token valid when the request left can expire before the
+      // service reads it (a slow link, a request in the token's last second). The rule then renews
+      // it, and the request goes once more with the new token; any other refusal stands.
+      await this.#ensureFreshToken();
+      const token = await this.#sessionTokens.accessToken();
+      return token === "" || token === sent.token ? sent.reply : (await this.#send(url, requestType, options)).reply;
     } catch (error) {
       return { error: error instanceof Error ? error.message : String(error) };
     }
@@ -52,10 +59,25 @@ export class HttpManager {
     return { status: response.status };
   }
 
-  async #send(url: string, requestType: RequestType, options: HttpRequestOptions): Promise<ApiReply> {
+  /** Sends once; says which access token went with the request (empty for none). */
+  async #send(
+    url: string,
+    requestType: RequestType,
+    options: HttpRequestOptions,
+  ): Promise<{ reply: ApiReply; token: string }> {
     const isRefreshToken = options.isRefreshToken ?? false;
     if (!isRefreshToken) await this.#ensureFreshToken();
     const token = await this.#sessionTokens.accessToken();
+    return { reply: await this.#exchange(url, requestType, options, token), token: isRefreshToken ? "" : token };
+  }
+
+  async #exchange(
+    url: string,
+    requestType: RequestType,
+    options: HttpRequestOptions,
+    token: string,
+  ): Promise<ApiReply> {
+    const isRefreshToken = options.isRefreshToken ?? false;
     const headers = new Headers();
     headers.set("Content-Type", "application/json");
     if (!isRefreshToken) {
