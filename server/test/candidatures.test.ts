@@ -149,6 +149,11 @@ describe("the dev page that answers candidatures", () => {
       await t.app.inject({ method: "GET", url: "/api/v1/HealthDuties/professional/upcoming/1", headers })
     ).json();
     expect(upcoming.map((d: { id: number }) => d.id)).toContain(duty);
+    // The held shift carries its payment record, key order included, as the app decodes it.
+    const held = upcoming.find((d: { id: number }) => d.id === duty);
+    expect(JSON.stringify(held.monthlyPayment)).toBe(
+      JSON.stringify({ paidOut: false, payDay: null, referenceDate: "2024-05-01T00:00:00", id: payment.id }),
+    );
     // Answered candidatures cannot be answered again.
     expect((await decide((await candidatureOf(OTHER_PROFESSIONAL, duty)).id, "accept")).statusCode).toBe(409);
   });

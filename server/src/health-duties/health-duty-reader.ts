@@ -7,19 +7,49 @@ import type { InstitutionReader } from "../institutions/institution-reader.js";
 
 export type HealthDutyRow = Selectable<HealthDutiesTable>;
 
-// Each takes a JSON array of ids.
-const typesByIds = new PreparedQuery((db: Db, ids: string) =>
-  db.selectFrom("healthDutyTypes").selectAll().where(inJsonList("id", ids)),
-);
-const expertisesByIds = new PreparedQuery((db: Db, ids: string) =>
-  db.selectFrom("expertises").select(["id", "name"]).where(inJsonList("id", ids)),
-);
-const paymentsByIds = new PreparedQuery((db: Db, ids: string) =>
-  db.selectFrom("monthlyPayments").select(["paidOut", "payDay", "referenceDate", "id"]).where(inJsonList("id", ids)),
+/**
+ * The type, specialty and monthly payment of each shift of a JSON array of ids, in one statement:
+ * a lookup per table cost a statement each on every read of even a single shift.
+ */
+const relatedByIds = new PreparedQuery((db: Db, ids: string) =>
+  db
+    .selectFrom("healthDuties")
+    .innerJoin("healthDutyTypes", "healthDutyTypes.id", "healthDuties.healthDutyTypeId")
+    .leftJoin("expertises", "expertises.id", "healthDuties.expertiseId")
+    .leftJoin("monthlyPayments", "monthlyPayments.id", "healthDuties.monthlyPaymentId")
+    .select([
+      "healthDuties.id",
+      "healthDutyTypes.id as typeId",
+      "healthDutyTypes.name as typeName",
+      "healthDutyTypes.otherDescription as typeOtherDescription",
+      "expertises.id as expertiseId",
+      "expertises.name as expertiseName",
+      "monthlyPayments.id as paymentId",
+      "monthlyPayments.paidOut as paymentPaidOut",
+      "monthlyPayments.payDay as paymentPayDay",
+      "monthlyPayments.referenceDate as paymentReferenceDate",
+    ])
+    .where(inJsonList("healthDuties.id", ids)),
 );
 
-function idsOf(rows: readonly HealthDutyRow[], key: "expertiseId" | "monthlyPaymentId"): number[] {
-  return [...new Set(rows.map((row) => row[key]).filter((id): id is number => id !== null))];
+type RelatedRow = Awaited<ReturnType<typeof relatedByIds.execute>>[number];
+
+/** The records nested in a shift, shaped and ordered as the app decodes them. */
+function relatedOf(row: RelatedRow) {
+  return {
+    healthDutyType: { id: row.typeId, name: row.typeName, otherDescription: row.typeOtherDescription },
+    expertise:
+      row.expertiseId === null || row.expertiseName === null ? null : { id: row.expertiseId, name: row.expertiseName },
+    monthlyPayment:
+      row.paymentId === null || row.paymentPaidOut === null || row.paymentReferenceDate === null
+        ? null
+        : {
+            paidOut: row.paymentPaidOut === 1,
+            payDay: row.paymentPayDay,
+            referenceDate: row.paymentReferenceDate,
+            id: row.paymentId,
+          },
+  };
 }
 
 /**
@@ -35,31 +65,23 @@ export class HealthDutyReader {
   /** `holder` is the professional record nested in held shifts: always the caller's own. */
   async toModels(rows: readonly HealthDutyRow[], holder: ProfessionalModel | null = null): Promise<HealthDutyModel[]> {
     if (rows.length === 0) return [];
-    const expertiseIds = idsOf(rows, "expertiseId");
-    const paymentIds = idsOf(rows, "monthlyPaymentId");
-    const [types, institutions, expertises, payments] = await Promise.all([
-      typesByIds.execute(this.db, JSON.stringify([...new Set(rows.map((row) => row.healthDutyTypeId))])),
+    const [related, institutions] = await Promise.all([
+      relatedByIds.execute(this.db, JSON.stringify(rows.map((row) => row.id))),
       this.institutions.byIds(rows.map((row) => row.institutionId)),
-      expertiseIds.length === 0 ? [] : expertisesByIds.execute(this.db, JSON.stringify(expertiseIds)),
-      paymentIds.length === 0 ? [] : paymentsByIds.execute(this.db, JSON.stringify(paymentIds)),
     ]);
-    const typeById = new Map(types.map((type) => [type.id, type]));
-    const expertiseById = new Map(expertises.map((expertise) => [expertise.id, expertise]));
-    const paymentById = new Map(
-      payments.map((payment) => [payment.id, { ...payment, paidOut: payment.paidOut === 1 }]),
-    );
+    const relatedById = new Map(related.map((row) => [row.id, relatedOf(row)]));
     return rows.flatMap((row) => {
-      const type = typeById.get(row.healthDutyTypeId);
+      const nested = relatedById.get(row.id);
       const institution = institutions.get(row.institutionId);
-      if (type === undefined || institution === undefined) return [];
+      if (nested === undefined || institution === undefined) return [];
       return [
         {
           ...row,
-          healthDutyType: type,
+          healthDutyType: nested.healthDutyType,
           institution: institution.institution,
           professional: holder !== null && row.professionalId === holder.id ? holder : null,
-          expertise: row.expertiseId === null ? null : (expertiseById.get(row.expertiseId) ?? null),
-          monthlyPayment: row.monthlyPaymentId === null ? null : (paymentById.get(row.monthlyPaymentId) ?? null),
+          expertise: nested.expertise,
+          monthlyPayment: nested.monthlyPayment,
           institutionLogo: institution.logo,
         },
       ];

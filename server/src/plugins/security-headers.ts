@@ -1,10 +1,17 @@
+import { IncomingMessage, ServerResponse } from "node:http";
+import { Socket } from "node:net";
 import type { FastifyInstance } from "fastify";
 import helmet from "helmet";
 
 /** The only outside host the app talks to: the public CEP lookup. */
 const CEP_SERVICE_ORIGIN = "https://viacep.com.br";
 
-/** The headers are worked out once here, not again on every request. */
+/**
+ * The headers are worked out once here, not again on every request: helmet's are the same for
+ * every request, so it runs once on a response of its own and its headers are copied. Given to the
+ * reply rather than set on the raw response, they go out with the reply's own headers in one
+ * write, where headers set on the raw response make Node check every other header once more.
+ */
 export async function registerSecurityHeaders(app: FastifyInstance, publicUrl: string | undefined): Promise<void> {
   const setHeaders = helmet({
     contentSecurityPolicy: {
@@ -29,9 +36,16 @@ export async function registerSecurityHeaders(app: FastifyInstance, publicUrl: s
     strictTransportSecurity: false,
     crossOriginEmbedderPolicy: false,
   });
-  app.addHook("onRequest", (request, reply, done) =>
-    setHeaders(request.raw, reply.raw, (error) => done(error instanceof Error ? error : undefined)),
-  );
+  const sample = new IncomingMessage(new Socket());
+  const recorded = new ServerResponse(sample);
+  setHeaders(sample, recorded, (error) => {
+    if (error instanceof Error) throw error;
+  });
+  const headers = recorded.getHeaders();
+  app.addHook("onRequest", (_request, reply, done) => {
+    reply.headers(headers);
+    done();
+  });
   const servedOverHttps = publicUrl?.startsWith("https://") === true;
   app.addHook("onSend", async (request, reply) => {
     if (servedOverHttps || request.protocol === "https") {
