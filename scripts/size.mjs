@@ -8,22 +8,12 @@ import { tmpdir } from "node:os";
 import { dirname, extname, join, normalize, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import { chromium } from "playwright-core";
+import { launchChromium } from "./headless-chromium.mjs";
 
 const budgetKb = 180;
 const shownModules = 30;
 const root = fileURLToPath(new URL("..", import.meta.url));
 const dist = mkdtempSync(join(tmpdir(), "mevora-size-"));
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
-  } catch {
-    console.error("Chromium was not found on PATH; install Debian's chromium or set CHROMIUM_PATH.");
-    process.exit(1);
-  }
-}
 
 const types = {
   ".html": "text/html; charset=utf-8",
@@ -54,16 +44,7 @@ async function loadedScripts() {
   await new Promise((done) => server.listen(0, "127.0.0.1", done));
   const address = server.address();
   const origin = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--disable-quic",
-      "--no-first-run",
-    ],
-  });
+  const browser = await launchChromium();
   const scripts = new Map();
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, serviceWorkers: "block" });

@@ -6,13 +6,12 @@
 // "Entrar" button shows, and their ratios. Needs `npm run build` first (the service and the app).
 import { spawn } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { chromium } from "playwright-core";
 import { build, loadConfigFromFile } from "vite";
+import { freePort, launchChromium } from "../../scripts/headless-chromium.mjs";
 
 const runs = 7;
 const cpuSlowdown = 4;
@@ -101,17 +100,6 @@ async function buildFloor() {
     build: { target, assetsInlineLimit, rolldownOptions, outDir, emptyOutDir: true },
   });
   return { source, outDir };
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 /** The real service on a throw-away database, serving `appDir`. */
@@ -219,23 +207,10 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-function chromiumPath() {
-  return process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
-}
-
 const floor = await buildFloor();
 const floorService = await startService(floor.outDir);
 const appService = await startService(appDist);
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: [
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--disable-sync",
-    "--disable-quic",
-    "--no-first-run",
-  ],
-});
+const browser = await launchChromium();
 try {
   console.log(
     `Cold start, ${runs} runs each: ${cpuSlowdown}x CPU slowdown, 1.6 Mbps / ${link.latency} ms, ${viewport.width}x${viewport.height}.`,

@@ -3,32 +3,21 @@
 // Headless Chromium at 390x844 with the CPU slowed 4x; medians of 7 runs, each with its floor.
 // Run after `npm run build` (the app and the service): `npm run bench -w app`. Each keystroke is
 // timed from its event to just after the next painted frame; the first card likewise.
-import { execFileSync, spawn } from "node:child_process";
+import { spawn } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer, request } from "node:http";
 import { tmpdir } from "node:os";
 import { extname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { chromium } from "playwright-core";
 import { build } from "vite";
+import { freePort, launchChromium } from "../../scripts/headless-chromium.mjs";
 
 const appRoot = fileURLToPath(new URL("..", import.meta.url));
 const repoRoot = join(appRoot, "..");
 const runs = Number(process.env.RUNS ?? 7);
 const searchWord = "cardiologia";
 const demo = { email: "demo@mevora.app", password: "Mevora@2026" };
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 async function startService() {
   for (const built of ["dist/index.html", "../server/dist/server.js"]) {
@@ -260,19 +249,12 @@ async function newPage(browser, cardSelector) {
   return context.newPage();
 }
 
-function chromiumPath() {
-  return process.env.CHROMIUM_PATH || execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
-}
-
 async function main() {
   const service = await startService();
   const floorDist = await buildFloor();
   let reply = "[]";
   const floor = await serveFloor(floorDist, service.url, () => reply);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
-  });
+  const browser = await launchChromium();
   try {
     const app = await newPage(browser, ".mv-duty-card");
     app.on("response", async (response) => {
