@@ -1,17 +1,10 @@
-// `npm run bench:cold-start`: the sign-in screen's cold start against a floor app built in the same
-// run. The floor is the smallest honest Ionic React app (one page, a header, two inputs, a button),
-// generated into a temporary folder and built with this repository's Vite, React plugin and build
-// settings. Both are served by the real service and opened in headless Chromium on a throttled
-// phone profile; the script prints the medians of the first contentful paint and of the moment the
-// "Entrar" button shows, and their ratios. Needs `npm run build` first (the service and the app).
-import { spawn } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { build, loadConfigFromFile } from "vite";
-import { freePort, launchChromium } from "../../scripts/headless-chromium.mjs";
+import { launchChromium } from "../../scripts/headless-chromium.mjs";
+import { startThrowawayService } from "../../scripts/throwaway-service.mjs";
 
 const runs = 7;
 const cpuSlowdown = 4;
@@ -102,47 +95,9 @@ async function buildFloor() {
   return { source, outDir };
 }
 
-/** The real service on a throw-away database, serving `appDir`. */
-async function startService(appDir) {
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), "mevora-bench-"));
-  const child = spawn(process.execPath, [serviceEntry], {
-    cwd: repoRoot,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: "127.0.0.1",
-      MEVORA_DATA_DIR: dataDir,
-      MEVORA_APP_DIR: appDir,
-      MEVORA_LOG_LEVEL: "warn",
-      // Run as deployed, without the demo data; nothing is mailed while the sign-in screen loads.
-      MEVORA_SMTP_URL: "smtp://127.0.0.1:9",
-    },
-    stdio: ["ignore", "ignore", "inherit"],
-  });
-  const url = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error("the service stopped at start");
-    if (Date.now() > deadline) throw new Error("the service did not answer within a minute");
-    try {
-      if ((await fetch(`${url}/`)).ok) break;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  return {
-    url,
-    async stop() {
-      if (child.exitCode === null) {
-        const exited = new Promise((resolve) => child.once("exit", resolve));
-        child.kill("SIGTERM");
-        await exited;
-      }
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
+/** The real service as deployed, without the demo data; nothing is mailed while the sign-in screen loads. */
+function startService(appDir) {
+  return startThrowawayService(appDir, { MEVORA_SMTP_URL: "smtp://127.0.0.1:9" });
 }
 
 // Notes when the first frame that draws an "Entrar" button (defined, laid out, on a page neither

@@ -1,58 +1,22 @@
-// Opening Vagas and typing a search, against a floor list built in the same run: the smallest
-// Ionic React page, from the same toolkit and build, listing plain cards from the same reply.
-// Headless Chromium at 390x844 with the CPU slowed 4x; medians of 7 runs, each with its floor.
-// Run after `npm run build` (the app and the service): `npm run bench -w app`. Each keystroke is
-// timed from its event to just after the next painted frame; the first card likewise.
-import { spawn } from "node:child_process";
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer, request } from "node:http";
-import { tmpdir } from "node:os";
 import { extname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
 import { freePort, launchChromium } from "../../scripts/headless-chromium.mjs";
+import { startThrowawayService } from "../../scripts/throwaway-service.mjs";
 
 const appRoot = fileURLToPath(new URL("..", import.meta.url));
-const repoRoot = join(appRoot, "..");
+const _repoRoot = join(appRoot, "..");
 const runs = Number(process.env.RUNS ?? 7);
 const searchWord = "cardiologia";
 const demo = { email: "demo@mevora.app", password: "Mevora@2026" };
 
-async function startService() {
-  for (const built of ["dist/index.html", "../server/dist/server.js"]) {
-    if (!existsSync(join(appRoot, built))) throw new Error(`${built} is missing: run npm run build first`);
-  }
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), "mevora-bench-"));
-  const child = spawn(process.execPath, [join(repoRoot, "server", "dist", "server.js")], {
-    cwd: repoRoot,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: "127.0.0.1",
-      MEVORA_DATA_DIR: dataDir,
-      MEVORA_DEV: "1",
-      MEVORA_APP_DIR: join(appRoot, "dist"),
-    },
-    stdio: "ignore",
-  });
-  const url = `http://127.0.0.1:${port}`;
-  for (let tries = 0; ; tries++) {
-    try {
-      if ((await fetch(`${url}/`)).ok) break;
-    } catch {
-      if (tries > 300) throw new Error("the service did not start");
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  return {
-    url,
-    stop: () => {
-      child.kill("SIGTERM");
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
+function startService() {
+  if (!existsSync(join(appRoot, "dist/index.html")))
+    throw new Error("dist/index.html is missing: run npm run build first");
+  return startThrowawayService(join(appRoot, "dist"), { MEVORA_DEV: "1" });
 }
 
 // The floor: one page with the button that opens the list, and the list page fetching the reply
@@ -320,7 +284,7 @@ async function main() {
   } finally {
     await browser.close();
     floor.stop();
-    service.stop();
+    await service.stop();
   }
 }
 
