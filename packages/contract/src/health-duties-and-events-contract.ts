@@ -1,8 +1,14 @@
-import { Type } from "typebox";
+import { type Static, Type } from "typebox";
 import type { ContractRoute } from "./contract-route.js";
 import { ErrorReply } from "./error-reply.js";
 import { ProfessionalParams } from "./health-duties-contract.js";
+import { HealthDutyBlendEventFinancialModel } from "./health-duty-blend-event-financial-model.js";
 import { HealthDutyBlendEventModel } from "./health-duty-blend-event-model.js";
+import { LocalDateTimeText } from "./local-date-time-text.js";
+
+/** Any wall-clock date-time inside the wanted month; the app sends a day at midnight. */
+export const MonthQuery = Type.Object({ month: LocalDateTimeText });
+export type MonthQuery = Static<typeof MonthQuery>;
 
 /** The professional's held shifts and personal events as one list. */
 export const HealthDutiesAndEventsContract = {
@@ -13,6 +19,26 @@ export const HealthDutiesAndEventsContract = {
     schema: {
       params: ProfessionalParams,
       response: { 200: Type.Array(HealthDutyBlendEventModel), "4xx": ErrorReply },
+    },
+  },
+  schedule: {
+    method: "GET",
+    url: "/HealthDutiesAndEvents/schedule/professional/:professionalId",
+    access: "own",
+    schema: {
+      params: ProfessionalParams,
+      querystring: MonthQuery,
+      response: { 200: Type.Array(HealthDutyBlendEventModel), "4xx": ErrorReply },
+    },
+  },
+  monthlyPayment: {
+    method: "GET",
+    url: "/HealthDutiesAndEvents/monthly-payment/professional/:professionalId",
+    access: "own",
+    schema: {
+      params: ProfessionalParams,
+      querystring: MonthQuery,
+      response: { 200: HealthDutyBlendEventFinancialModel, "4xx": ErrorReply },
     },
   },
 } as const satisfies Record<string, ContractRoute>;

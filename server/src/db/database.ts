@@ -236,6 +236,35 @@ export interface AttemptCountersTable {
   windowEndsAt: number;
 }
 
+/**
+ * A personal event; a weekly series is one row. Date-times are wall-clock texts YYYY-MM-DDTHH:MM:SS
+ * as the professional typed them; `repetition` is the JSON list of weekdays as sent; `status` 0
+ * pending, 1 confirmed, 2 refused, 3 sent to nobody.
+ */
+export interface EventsTable {
+  id: Generated<number>;
+  professionalId: number;
+  title: string;
+  startDate: string;
+  endDate: string;
+  institutionName: Generated<string>;
+  payCents: Generated<number>;
+  repetition: Generated<string>;
+  notes: Generated<string>;
+  emailForConfirmation: string | null;
+  reminderInMinutes: Generated<number>;
+  isPaid: Generated<Flag>;
+  status: Generated<number>;
+  seriesEnd: string | null;
+  createdAt: string;
+}
+
+/** One occurrence of a series removed on its own, by its start. */
+export interface EventRemovedOccurrencesTable {
+  eventId: number;
+  occurrenceStart: string;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -258,6 +287,8 @@ export interface Database {
   notifications: NotificationsTable;
   seedBatches: SeedBatchesTable;
   attemptCounters: AttemptCountersTable;
+  events: EventsTable;
+  eventRemovedOccurrences: EventRemovedOccurrencesTable;
 }
 
 export type Db = Kysely<Database>;

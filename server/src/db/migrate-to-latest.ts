@@ -1,6 +1,7 @@
 import { type Migration, type MigrationProvider, Migrator } from "kysely";
 import type { Db } from "./database.js";
 import { attemptCountersSchema } from "./migrations/attempt-counters-schema.js";
+import { eventsSchema } from "./migrations/events-schema.js";
 import { healthDutiesSchema } from "./migrations/health-duties-schema.js";
 import { initialSchema } from "./migrations/initial-schema.js";
 import { mailQueueSchema } from "./migrations/mail-queue-schema.js";
@@ -13,6 +14,7 @@ const migrations: Record<string, Migration> = {
   "0003-session-start": sessionStart,
   "0004-mail-queue": mailQueueSchema,
   "0005-attempt-counters": attemptCountersSchema,
+  "0006-events": eventsSchema,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

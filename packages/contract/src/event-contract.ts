@@ -1,0 +1,45 @@
+import { type Static, Type } from "typebox";
+import { CalendarEventDetailsModel } from "./calendar-event-details-model.js";
+import type { ContractRoute } from "./contract-route.js";
+import { DeleteEventModel } from "./delete-event-model.js";
+import { ErrorReply } from "./error-reply.js";
+import { EventModel } from "./event-model.js";
+import { SucceededReply } from "./succeeded-reply.js";
+
+export const EventParams = Type.Object({ id: Type.Integer() });
+export type EventParams = Static<typeof EventParams>;
+
+export const EventCreatedReply = Type.Object({ id: Type.Integer() });
+export type EventCreatedReply = Static<typeof EventCreatedReply>;
+
+/** The outcome of a toggle, in the words the app shows. */
+export const EventMessagesReply = Type.Object({ messages: Type.Array(Type.String()) });
+export type EventMessagesReply = Static<typeof EventMessagesReply>;
+
+/** The professional's own personal events ("Plantão/Consulta"). */
+export const EventContract = {
+  create: {
+    method: "POST",
+    url: "/Event",
+    access: "own",
+    schema: { body: EventModel, response: { 201: EventCreatedReply, "4xx": ErrorReply } },
+  },
+  byId: {
+    method: "GET",
+    url: "/Event/:id",
+    access: "own",
+    schema: { params: EventParams, response: { 200: CalendarEventDetailsModel, "4xx": ErrorReply } },
+  },
+  togglePaid: {
+    method: "PUT",
+    url: "/Event/:id/toggle-ispaid-status",
+    access: "own",
+    schema: { params: EventParams, response: { 200: EventMessagesReply, "4xx": ErrorReply } },
+  },
+  remove: {
+    method: "DELETE",
+    url: "/Event",
+    access: "own",
+    schema: { body: DeleteEventModel, response: { 200: SucceededReply, "4xx": ErrorReply } },
+  },
+} as const satisfies Record<string, ContractRoute>;
