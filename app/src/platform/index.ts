@@ -3,6 +3,7 @@ import type { AppOrigin } from "./app-origin";
 import type { AppVersion } from "./app-version";
 import type { Clipboard } from "./clipboard";
 import type { CrashReporter } from "./crash-reporter";
+import type { DeviceClock } from "./device-clock";
 import type { DeviceSize } from "./device-size";
 import type { EncryptedStore } from "./encrypted-store";
 import type { InAppReview } from "./in-app-review";
@@ -14,6 +15,7 @@ import type { UrlLauncher } from "./url-launcher";
 import { webPlatform } from "./web-platform";
 
 export type { DeviceFile } from "./device-file";
+export type { ReminderSchedule, ScheduledReminder } from "./scheduled-reminder";
 export type { ApplyUpdate } from "./update-check";
 export type {
   Analytics,
@@ -21,6 +23,7 @@ export type {
   AppVersion,
   Clipboard,
   CrashReporter,
+  DeviceClock,
   DeviceSize,
   EncryptedStore,
   InAppReview,
@@ -43,6 +46,7 @@ export interface Platform {
   appVersion: AppVersion;
   clipboard: Clipboard;
   device: DeviceSize;
+  clock: DeviceClock;
   updateCheck: UpdateCheck;
   localNotifications: LocalNotifications;
   inAppReview: InAppReview;

@@ -2,6 +2,7 @@ import { RecordingAnalytics } from "./analytics";
 import { builtAppVersion } from "./app-version";
 import { RecordingClipboard } from "./clipboard";
 import { RecordingCrashReporter } from "./crash-reporter";
+import { systemClock } from "./device-clock";
 import { RecordingInAppReview } from "./in-app-review";
 import type { Platform } from "./index";
 import { RecordingLocalNotifications } from "./local-notifications";
@@ -36,6 +37,7 @@ export function memoryPlatform(): MemoryPlatform {
     appVersion: builtAppVersion,
     clipboard: new RecordingClipboard(),
     device: { width: () => 390, height: () => 844 },
+    clock: systemClock,
     updateCheck: new WaitingUpdateCheck(),
     localNotifications: new RecordingLocalNotifications(),
     inAppReview: new RecordingInAppReview(),

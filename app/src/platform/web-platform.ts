@@ -1,9 +1,12 @@
+import { Capacitor } from "@capacitor/core";
 import { RecordingAnalytics } from "./analytics";
 import { webAppOrigin } from "./app-origin";
 import { builtAppVersion } from "./app-version";
+import { capacitorLocalNotifications } from "./capacitor-local-notifications";
 import { capacitorPreferencesBackend } from "./capacitor-preferences-backend";
 import { webClipboard } from "./clipboard";
 import { RecordingCrashReporter } from "./crash-reporter";
+import { systemClock } from "./device-clock";
 import { webDeviceSize } from "./device-size";
 import { webInAppReview } from "./in-app-review";
 import type { Platform } from "./index";
@@ -19,7 +22,10 @@ declare global {
   var __mevoraAnalytics: readonly { readonly name: string }[] | undefined;
 }
 
-/** The browser's implementations. Building it touches no browser API; each facility does on use. */
+/**
+ * The browser's implementations, with the device's own notifications on a native build. Building it
+ * touches no browser API; each facility does on use.
+ */
 export function webPlatform(): Platform {
   const analytics = new RecordingAnalytics();
   globalThis.__mevoraAnalytics = analytics.events;
@@ -35,7 +41,10 @@ export function webPlatform(): Platform {
     clipboard: webClipboard,
     device: webDeviceSize,
     updateCheck: new WaitingUpdateCheck(),
-    localNotifications: webLocalNotifications,
+    clock: systemClock,
+    localNotifications: Capacitor.isNativePlatform()
+      ? capacitorLocalNotifications(Capacitor.getPlatform(), systemClock)
+      : webLocalNotifications(capacitorPreferencesBackend, systemClock),
     inAppReview: webInAppReview,
   };
 }

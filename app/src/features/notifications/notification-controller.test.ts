@@ -4,6 +4,8 @@ import type { ApiReply } from "../../core/http/api-reply";
 import { Observable } from "../../core/observable";
 import { setPlatform } from "../../platform";
 import { type MemoryPlatform, memoryPlatform } from "../../platform/memory-platform";
+import { DateTime } from "../../utils/date-time";
+import { EventModel } from "../agenda/models/event-model";
 import { AuthController } from "../auth/auth-controller";
 import { CredentialServices } from "../auth/credential-services";
 import type { HomeController } from "../home/home-controller";
@@ -12,6 +14,7 @@ import { ReferenceListsClient } from "../profile/reference-lists-client";
 import { NotificationController } from "./notification-controller";
 import { NotificationRepository } from "./notification-repository";
 import { NotificationsResult } from "./notifications-result";
+import { weeklyReminderId } from "./weekly-event-reminder";
 
 const base = "https://service.test/api/v1";
 
@@ -100,5 +103,88 @@ describe("NotificationRepository", () => {
   ])("answers error 404 for %s", async (_, reply) => {
     const { http } = answeringAll(reply);
     expect(await new NotificationRepository(http, base).getNotifications(12)).toEqual(NotificationsResult.error(404));
+  });
+});
+
+describe("NotificationController event reminders", () => {
+  // Thursday 16 May 2024, 10:00 in São Paulo (UTC−3 all year since 2019).
+  const now = Date.UTC(2024, 4, 16, 13, 0);
+  const inZone = (timeZone: string) => setPlatform({ clock: { now: () => now, timeZone: () => timeZone } });
+  const saved = (fields: Partial<EventModel>) =>
+    new EventModel({
+      id: 57,
+      title: "Consulta",
+      startDate: DateTime.local(2024, 5, 17, 14, 0),
+      endDate: DateTime.local(2024, 5, 17, 15, 0),
+      institutionName: "",
+      professionalId: 30,
+      reminderInMinutes: 60,
+      ...fields,
+    });
+
+  it.each([
+    ["America/Sao_Paulo", Date.UTC(2024, 4, 17, 16, 0)],
+    ["America/Manaus", Date.UTC(2024, 4, 17, 17, 0)],
+  ])("reminds of tomorrow's 14:00 at 13:00 on the device's own clock (%s)", async (zone, at) => {
+    inZone(zone);
+    await controllerWith({}).controller.createNotificationsByEvent(saved({}));
+    expect(device.localNotifications.scheduled).toEqual([
+      {
+        id: 57,
+        title: "Lembrete de compromisso",
+        body: "Seu evento Consulta iniciará em breve!",
+        schedule: { kind: "once", at },
+      },
+    ]);
+  });
+
+  it("drops the seconds of the start and counts a missing lead as none", async () => {
+    inZone("America/Sao_Paulo");
+    const event = saved({ startDate: DateTime.local(2024, 5, 17, 14, 0, 45), reminderInMinutes: undefined });
+    expect(controllerWith({}).controller._nextInstanceOfNewEvent(event).getTime()).toBe(Date.UTC(2024, 4, 17, 17, 0));
+  });
+
+  it("sets no reminder for a single event whose reminder time has passed, and gives now for it", async () => {
+    inZone("America/Sao_Paulo");
+    const { controller } = controllerWith({});
+    const soon = saved({ startDate: DateTime.local(2024, 5, 16, 10, 30) });
+    expect(controller._nextInstanceOfNewEvent(soon).getTime()).toBe(now);
+    await controller.createNotificationsByEvent(soon);
+    expect(device.localNotifications.scheduled).toEqual([]);
+  });
+
+  it("sets one weekly reminder per weekday, with distinct ids, even when the first start has passed", async () => {
+    inZone("America/Sao_Paulo");
+    const weekly = saved({ startDate: DateTime.local(2024, 5, 13, 8, 0), repetition: [1, 3], reminderInMinutes: 30 });
+    await controllerWith({}).controller.createNotificationsByEvent(weekly);
+    const [monday, wednesday] = device.localNotifications.scheduled;
+    expect([monday?.schedule, wednesday?.schedule]).toEqual([
+      { kind: "weekly", weekday: 1, hour: 7, minute: 30 },
+      { kind: "weekly", weekday: 3, hour: 7, minute: 30 },
+    ]);
+    expect(monday?.id).not.toBe(wednesday?.id);
+    expect([monday?.body, monday?.title]).toEqual([
+      "Seu evento Consulta iniciará em breve!",
+      "Lembrete de compromisso",
+    ]);
+  });
+
+  it("moves a weekly reminder whose lead reaches back over midnight to the day before", async () => {
+    inZone("America/Sao_Paulo");
+    const early = saved({ startDate: DateTime.local(2024, 5, 20, 0, 15), repetition: [0], reminderInMinutes: 30 });
+    await controllerWith({}).controller.createNotificationsByEvent(early);
+    expect(device.localNotifications.scheduled.map((reminder) => reminder.schedule)).toEqual([
+      { kind: "weekly", weekday: 6, hour: 23, minute: 45 },
+    ]);
+  });
+});
+
+describe("weeklyReminderId", () => {
+  it("gives each weekday of an event its own non-negative 31-bit id", () => {
+    for (const eventId of [1, 57, 2_147_483_647]) {
+      const ids = [0, 1, 2, 3, 4, 5, 6].map((day) => weeklyReminderId(eventId, day));
+      expect(new Set(ids).size).toBe(7);
+      expect(ids.every((id) => Number.isInteger(id) && id >= 0 && id < 2 ** 31)).toBe(true);
+    }
   });
 });

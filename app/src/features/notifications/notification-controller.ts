@@ -1,12 +1,18 @@
+import { instantIn, type Weekday } from "@mevora/wall-clock";
 import type { Controller } from "../../core/controller-registry";
 import { Observable } from "../../core/observable";
 import { platform } from "../../platform";
+import { DateTime } from "../../utils/date-time";
+import type { EventModel } from "../agenda/models/event-model";
 import type { AuthController } from "../auth/auth-controller";
 import type { HomeController } from "../home/home-controller";
 import type { NotificationModel } from "./notification-model";
 import { NotificationRepository } from "./notification-repository";
+import { weeklyReminderId, weeklyReminderSchedule } from "./weekly-event-reminder";
 
-/** The notification list, and the device notifications shown for its entries. */
+const reminderTitle = "Lembrete de compromisso";
+
+/** The notification list, the device notifications shown for its entries, and the reminders of new events. */
 export class NotificationController implements Controller {
   readonly notifications = new Observable<readonly NotificationModel[]>([]);
   /** The last load of the list failed, so an empty list is not "no notifications". */
@@ -26,9 +32,10 @@ export class NotificationController implements Controller {
     this.notificationRepository = notificationRepository;
   }
 
-  // Only the list side starts here for now; push permission, the push token, the background
-  // handler, the scheduling zone and event reminders join this start-up later.
+  // Push permission, the push token and the background handler join this start-up later.
   onInit(): void {
+    // Reminders kept by the browser from an earlier visit go off only while the app is open again.
+    void platform().localNotifications.armScheduled();
     void this.searchForNotifications();
   }
 
@@ -58,6 +65,43 @@ export class NotificationController implements Controller {
   /** Shows a device notification at once; its payload is the id in decimal. */
   setNotify(id: number, title: string, body: string): void {
     void platform().localNotifications.show({ id, title, body, payload: String(id) });
+  }
+
+  /**
+   * Schedules the reminders of an event the service has just saved: one at `_nextInstanceOfNewEvent`
+   * for a single event (none when that instant has come), or one every week for each of its weekdays.
+   * Reminders are never cancelled, not even when the event is deleted.
+   */
+  async createNotificationsByEvent(event: EventModel): Promise<void> {
+    // Only a saved event has the id its reminders are known by.
+    if (event.id === undefined) return;
+    const body = `Seu evento ${event.title} iniciará em breve!`;
+    const { localNotifications, clock } = platform();
+    if (event.repetition.length === 0) {
+      const at = this._nextInstanceOfNewEvent(event).getTime();
+      if (at <= clock.now()) return;
+      await localNotifications.schedule({ id: event.id, title: reminderTitle, body, schedule: { kind: "once", at } });
+      return;
+    }
+    for (const day of event.repetition) {
+      await localNotifications.schedule({
+        id: weeklyReminderId(event.id, day),
+        title: reminderTitle,
+        body,
+        schedule: weeklyReminderSchedule(event.startDate, event.reminderInMinutes, day as Weekday),
+      });
+    }
+  }
+
+  /**
+   * The event's start less its reminder lead, to the minute, as a reading of the device's own clock
+   * (the zone the professional typed the times in); the current instant when that has passed.
+   */
+  _nextInstanceOfNewEvent(event: EventModel): Date {
+    const { clock } = platform();
+    const lead = event.startDate.plusMinutes(-event.reminderInMinutes);
+    const toTheMinute = DateTime.local(lead.year, lead.month, lead.day, lead.hour, lead.minute);
+    return new Date(Math.max(instantIn(toTheMinute, clock.timeZone()), clock.now()));
   }
 
   #userId(): number {

@@ -1,0 +1,70 @@
+import type { LocalNotificationSchema } from "@capacitor/local-notifications";
+import type { DeviceClock } from "./device-clock";
+import type { LocalNotifications } from "./local-notifications";
+import type { ScheduledReminder } from "./scheduled-reminder";
+
+// Android files every notification under a channel: one for notifications shown at once, at the
+// highest importance, one for reminders at the default importance.
+const immediateChannel = { id: "1", name: "Notificações", importance: 5 } as const;
+const reminderChannel = {
+  id: "channel id",
+  name: "channel name",
+  description: "channel description",
+  importance: 3,
+} as const;
+
+/**
+ * `@capacitor/local-notifications` on a native build: the device holds the scheduled reminders
+ * and shows them whether or not the app runs. The plugin loads on first use.
+ */
+export function capacitorLocalNotifications(platformName: string, clock: DeviceClock): LocalNotifications {
+  let ready: Promise<typeof import("@capacitor/local-notifications").LocalNotifications> | undefined;
+  const plugin = () => {
+    ready ??= (async () => {
+      const { LocalNotifications } = await import("@capacitor/local-notifications");
+      if ((await LocalNotifications.checkPermissions()).display === "prompt") {
+        await LocalNotifications.requestPermissions();
+      }
+      if (platformName === "android") {
+        await LocalNotifications.createChannel(immediateChannel);
+        await LocalNotifications.createChannel(reminderChannel);
+      }
+      return LocalNotifications;
+    })();
+    return ready;
+  };
+  const post = async (notification: LocalNotificationSchema) => {
+    try {
+      await (await plugin()).schedule({ notifications: [notification] });
+    } catch {
+      // Refused by the device (notifications turned off): there is no one to tell.
+    }
+  };
+  return {
+    show: ({ id, title, body, payload }) =>
+      post({ id, title, body, extra: { payload }, channelId: immediateChannel.id }),
+    schedule: async (reminder) => {
+      const schedule = nativeSchedule(reminder, clock.now());
+      if (schedule !== undefined) {
+        await post({
+          id: reminder.id,
+          title: reminder.title,
+          body: reminder.body,
+          extra: { payload: "" },
+          channelId: reminderChannel.id,
+          schedule,
+        });
+      }
+    },
+    armScheduled: async () => {},
+  };
+}
+
+function nativeSchedule({ schedule }: ScheduledReminder, now: number): LocalNotificationSchema["schedule"] {
+  if (schedule.kind === "weekly") {
+    // The plugin counts weekdays from 1 (Sunday).
+    const { weekday, hour, minute } = schedule;
+    return { on: { weekday: weekday + 1, hour, minute }, allowWhileIdle: true };
+  }
+  return schedule.at > now ? { at: new Date(schedule.at), allowWhileIdle: true } : undefined;
+}
