@@ -15,7 +15,7 @@ import type { UrlLauncher } from "./url-launcher";
 import { webPlatform } from "./web-platform";
 
 export type { DeviceFile } from "./device-file";
-export type { ReminderSchedule, ScheduledReminder } from "./scheduled-reminder";
+export type { ReminderSchedule } from "./scheduled-reminder";
 export type { ApplyUpdate } from "./update-check";
 export type {
   Analytics,
