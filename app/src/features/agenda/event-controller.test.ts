@@ -144,7 +144,7 @@ describe("EventController", () => {
 
     // The next opening: nothing chosen in "Repetir".
     Object.assign(controller.newEvent.value, { title: "Plantão" });
-    controller.saveNewEvent(period);
+    void controller.saveNewEvent(period);
     expect(sent[1]).toMatchObject({ title: "Plantão", repetition: [], reminderInMinutes: 0 });
   });
 });

@@ -118,10 +118,7 @@ export class EventController implements Controller {
             message: "Não foi possivel criar o evento pois há um conflito de horário com outro evento.",
           });
         } else {
-          this.#showNotice(
-            "Ocorreu um erro",
-            `Não podemos concluir essa ação. Tente novamente. Error(${result.code})`,
-          );
+          this.#showNotice("Ocorreu um erro", `Não podemos concluir essa ação. Tente novamente. Error(${result.code})`);
         }
         return;
       default: {

@@ -131,8 +131,8 @@ export function NewEventForm({ controller }: { controller: EventController }) {
         </div>
         <p className="mv-new-event-confirmation">
           Precisa confirmar o evento e ter mais organização e segurança? Envie um pedido de confirmação para a
-          instituição contratante ou o seu paciente, que receberá um e-mail para efetuar a confirmação do evento.
-          Após, você receberá um extrato com todas as informações.
+          instituição contratante ou o seu paciente, que receberá um e-mail para efetuar a confirmação do evento. Após,
+          você receberá um extrato com todas as informações.
         </p>
         <AppTextField
           label="Digite o e-mail do contratante ou paciente"
