@@ -1,4 +1,6 @@
 import { ControllerRegistry } from "./core/controller-registry";
+import { EventController } from "./features/agenda/event-controller";
+import { EventRepository } from "./features/agenda/event-repository";
 import { HealthDutyEventBlendRepository } from "./features/agenda/health-duty-event-blend-repository";
 import { AuthController } from "./features/auth/auth-controller";
 import { ContactController } from "./features/contact/contact-controller";
@@ -52,6 +54,19 @@ export const SessionControllers = {
         new NotificationController(ControllerRegistry.find(HomeController), ControllerRegistry.find(AuthController)),
       { recreate: true },
     );
+    ControllerRegistry.lazyPut(
+      EventController,
+      () =>
+        new EventController(
+          {
+            homeController: ControllerRegistry.find(HomeController),
+            notificationController: () => ({ createNotificationsByEvent: async () => {} }),
+            personalCalendarController: () => ({ refreshEventList: async () => {} }),
+          },
+          new EventRepository(),
+        ),
+      { recreate: true },
+    );
   },
 
   /** Settles once the session's own data (the signed-in professional) has loaded or failed to. */
@@ -62,5 +77,7 @@ export const SessionControllers = {
   /** Disposes the session's controllers: the next session starts with its own professional. */
   end(): void {
     ControllerRegistry.delete(HomeController);
+    // The event being written belongs to this session's professional.
+    ControllerRegistry.delete(EventController);
   },
 };
