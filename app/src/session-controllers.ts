@@ -60,7 +60,7 @@ export const SessionControllers = {
         new EventController(
           {
             homeController: ControllerRegistry.find(HomeController),
-            notificationController: () => ({ createNotificationsByEvent: async () => {} }),
+            notificationController: () => ControllerRegistry.find(NotificationController),
             personalCalendarController: () => ({ refreshEventList: async () => {} }),
           },
           new EventRepository(),
