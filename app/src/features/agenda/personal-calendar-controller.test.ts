@@ -35,7 +35,7 @@ function scriptedMonths() {
   const pending: ((result: HealthDutyEventBlendResult) => void)[] = [];
   const source: MonthItemsSource = {
     getHealthDutyEventBlendByMonth: (professionalId, month) => {
-      asked.push(`${professionalId} ${month}`);
+      asked.push(`${professionalId} ${month.toIsoString()}`);
       return new Promise((resolve) => pending.push(resolve));
     },
   };
@@ -43,11 +43,11 @@ function scriptedMonths() {
 }
 
 /** Answers every request at once with the reply `reply` gives for its month text. */
-function answering(reply: (month: string) => HealthDutyEventBlendResult) {
+function answering(reply: (month: DateTime) => HealthDutyEventBlendResult) {
   const asked: string[] = [];
   const source: MonthItemsSource = {
     getHealthDutyEventBlendByMonth: async (professionalId, month) => {
-      asked.push(`${professionalId} ${month}`);
+      asked.push(`${professionalId} ${month.toIsoString()}`);
       return reply(month);
     },
   };
@@ -104,9 +104,7 @@ describe("PersonalCalendarController", () => {
   });
 
   it("selects day 1 of the next month after day 31, and shows that month's items", async () => {
-    const controller = await started(
-      answering((month) => (month.startsWith("2024-06") ? monthOfJune : monthOfMay)).source,
-    );
+    const controller = await started(answering((month) => (month.month === 6 ? monthOfJune : monthOfMay)).source);
     await controller.selectDay(31);
     expect(ids(controller.dayEvents)).toEqual([5]);
     await controller.showMonth(DateTime.local(2024, 6, 1));

@@ -9,7 +9,7 @@ import type { HealthDutyBlendEventModel } from "./models/health-duty-blend-event
 
 /** Where the month's items come from: the agenda's client, handed over where controllers are registered. */
 export interface MonthItemsSource {
-  getHealthDutyEventBlendByMonth(professionalId: number, month: string): Promise<HealthDutyEventBlendResult>;
+  getHealthDutyEventBlendByMonth(professionalId: number, month: DateTime): Promise<HealthDutyEventBlendResult>;
 }
 
 /** The source of the signed-in professional. */
@@ -81,7 +81,7 @@ export class PersonalCalendarController extends Notifier implements Controller {
     const day = DateTime.local(this.selectedYear.value, this.selectedMonth.value, this.selectedDay.value);
     const result = await this.healthDutyEventBlendRepository.getHealthDutyEventBlendByMonth(
       this.professionalId.value,
-      day.toIsoString(),
+      day,
     );
     this.blendCalendarEvents = result;
     this.isLoading.value = false;
