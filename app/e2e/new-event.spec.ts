@@ -183,3 +183,56 @@ test("a weekly event on two weekdays marks those days of the agenda and lists th
     `${String(series.hour).padStart(2, "0")}:${String(slotMinutes).padStart(2, "0")}`,
   );
 });
+
+test("the form checks its fields only on Salvar, opens the end in turn and starts empty on every opening", async ({
+  page,
+}) => {
+  const app = await signInToHome(page);
+  const posts: string[] = [];
+  page.on("request", (request) => {
+    if (request.method() === "POST" && request.url().endsWith("/api/v1/Event")) posts.push(request.url());
+  });
+  // By its address, as a reload or a shared link opens it.
+  await app.open("/create-event");
+  await app.expectScreen("Novo evento");
+  await expect(app.current().getByText("Preenchimento obrigatório")).toHaveCount(0);
+  await expect(app.field("Data Fim *")).toHaveAttribute("disabled", "");
+  await expect(app.field("Hora Fim *")).toHaveAttribute("disabled", "");
+
+  await app.field("Digite o e-mail do contratante ou paciente").fill("abc");
+  await app.button("Salvar").click();
+  await expect(app.current().getByText("Preenchimento obrigatório")).toHaveCount(5);
+  await expect(app.current().getByText("Digite um email válido!")).toBeVisible();
+
+  // The end hour may not start before the start hour on the same day, and has no limit on another.
+  const day = serviceMonth(1).start.plusDays(9);
+  await pickDay(page, app, "Data Início *", day);
+  await pickTime(page, app, "Hora início *", 14, 0);
+  await expect(app.field("Hora Fim *")).toHaveAttribute("disabled", "");
+  await pickDay(page, app, "Data Fim *", day);
+  const endWheelMinimum = async () => {
+    await app.field("Hora Fim *").click();
+    const wheel = page.locator("ion-modal.mv-time-sheet ion-datetime");
+    const minimum = await wheel.evaluate((element) => (element as HTMLIonDatetimeElement).min ?? "");
+    await page.keyboard.press("Escape");
+    await expect(wheel).toHaveCount(0);
+    return minimum;
+  };
+  expect(await endWheelMinimum()).toMatch(/T14:00$/);
+  await pickDay(page, app, "Data Fim *", day.plusDays(1));
+  expect(await endWheelMinimum()).toBe("");
+  await app.current().locator("ion-toggle").click();
+  expect(posts).toEqual([]);
+
+  // A second opening starts empty; the paid switch shows what the event being written holds.
+  await app.current().getByRole("button", { name: "Voltar" }).click();
+  await app.expectTabShell();
+  await app.button("Plantão/Consulta").click();
+  await page.locator("ion-modal.mv-dismissable-hint-modal").getByRole("button", { name: "Plantão/Consulta" }).click();
+  await app.expectScreen("Novo evento");
+  for (const label of ["Título *", "Data Início *", "Hora início *", "Digite o e-mail do contratante ou paciente"]) {
+    await expect(app.field(label)).toHaveValue("");
+  }
+  await expect(app.current().locator("ion-toggle")).toHaveJSProperty("checked", true);
+  await expect(app.current().getByText("Preenchimento obrigatório")).toHaveCount(0);
+});
