@@ -2,6 +2,7 @@ import { ControllerRegistry } from "./core/controller-registry";
 import { EventController } from "./features/agenda/event-controller";
 import { EventRepository } from "./features/agenda/event-repository";
 import { HealthDutyEventBlendRepository } from "./features/agenda/health-duty-event-blend-repository";
+import { PersonalCalendarController } from "./features/agenda/personal-calendar-controller";
 import { AuthController } from "./features/auth/auth-controller";
 import { ContactController } from "./features/contact/contact-controller";
 import { HealthDutiesController } from "./features/health-duties/health-duties-controller";
@@ -48,6 +49,14 @@ export const SessionControllers = {
       () => new InstitutionController(ControllerRegistry.find(HealthDutiesController)),
       { recreate: true },
     );
+    // Kept registered after each disposal, so the agenda's route and tab always find it registered,
+    // and one already living is kept.
+    ControllerRegistry.lazyPut(
+      PersonalCalendarController,
+      () =>
+        new PersonalCalendarController(ControllerRegistry.find(HomeController), new HealthDutyEventBlendRepository()),
+      { recreate: true },
+    );
     ControllerRegistry.lazyPut(
       NotificationController,
       () =>
@@ -61,7 +70,7 @@ export const SessionControllers = {
           {
             homeController: ControllerRegistry.find(HomeController),
             notificationController: () => ControllerRegistry.find(NotificationController),
-            personalCalendarController: () => ({ refreshEventList: async () => {} }),
+            personalCalendarController: () => ControllerRegistry.peek(PersonalCalendarController),
           },
           new EventRepository(),
         ),
@@ -77,6 +86,8 @@ export const SessionControllers = {
   /** Disposes the session's controllers: the next session starts with its own professional. */
   end(): void {
     ControllerRegistry.delete(HomeController);
+    // Looked up by a screen other than the agenda, it would outlive the session with its professional.
+    ControllerRegistry.delete(PersonalCalendarController);
     // The event being written belongs to this session's professional.
     ControllerRegistry.delete(EventController);
   },

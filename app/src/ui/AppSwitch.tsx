@@ -1,4 +1,4 @@
-import { IonToggle } from "@ionic/react";
+import { IonToggle } from "./IonToggle";
 import "./fields.css";
 
 export interface AppSwitchProps {

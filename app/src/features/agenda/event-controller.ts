@@ -19,8 +19,11 @@ export interface EventCollaborators {
   homeController: Pick<HomeController, "getProfessional" | "currentProfessional" | "fetchAllBlendEvents">;
   /** Looked up when an event is saved: it schedules the event's reminders. */
   notificationController: () => { createNotificationsByEvent(event: EventModel): Promise<void> };
-  /** Looked up when an event is saved: the agenda shows it at once. */
-  personalCalendarController: () => { refreshEventList(): Promise<void> };
+  /**
+   * Looked up when an event is saved, so a living agenda shows it at once; none living means the
+   * agenda loads its month afresh when it is first shown.
+   */
+  personalCalendarController: () => { refreshEventList(): Promise<void> } | undefined;
 }
 
 /** When the form says the event happens: the chosen days, and the hour and minute of the chosen times. */
@@ -132,7 +135,7 @@ export class EventController implements Controller {
     const saved = this.newEvent.value;
     saved.id = id;
     void this.#collaborators.notificationController().createNotificationsByEvent(saved);
-    await this.#collaborators.personalCalendarController().refreshEventList();
+    await this.#collaborators.personalCalendarController()?.refreshEventList();
     await this.#collaborators.homeController.fetchAllBlendEvents();
     this.inputProfessionalId();
     this.isSaving.value = false;

@@ -46,7 +46,10 @@ const tabs = [
 
 const chatTab = 4;
 
-// The first tab ships with the shell; the institution list loads when its tab is first chosen.
+// The first tab ships with the shell; the others load when their tab is first chosen.
+const PersonalCalendarPage = lazy(async () => ({
+  default: (await import("../agenda/PersonalCalendarPage")).PersonalCalendarPage,
+}));
 const HospitalsPage = lazy(async () => ({
   default: (await import("../institutions/HospitalsPage")).HospitalsPage,
 }));
@@ -55,7 +58,9 @@ const HospitalsPage = lazy(async () => ({
 const pages: readonly ReactElement[] = [
   <HomePage key="home" />,
   <PlaceholderPage key="wallet" inTab title="Carteira" />,
-  <PlaceholderPage key="agenda" inTab title="Agenda" />,
+  <Suspense key="agenda" fallback={null}>
+    <PersonalCalendarPage inTab />
+  </Suspense>,
   <Suspense key="hospitals" fallback={null}>
     <HospitalsPage inTab />
   </Suspense>,
@@ -116,7 +121,8 @@ export function TabViewPage() {
       void openSupportChat(contact);
       return;
     }
-    // The agenda tab registers the agenda's controllers here, before its page is shown.
+    // The agenda's controllers stay registered for the session (see the session's controllers), so
+    // its tab finds them registered and keeps one already living.
     setSelectedIndex(index);
     setBuilt((previous) => (previous.has(index) ? previous : new Set(previous).add(index)));
   };
