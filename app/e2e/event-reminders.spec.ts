@@ -3,8 +3,9 @@ import type { AppScreen } from "./app-screen";
 import { serviceTest as test } from "./service-test";
 import { signInToHome } from "./signed-in-app";
 
-// The reminder is shown through the service worker, as on a phone, so this file lets it run.
-test.use({ serviceWorkers: "allow", permissions: ["notifications"] });
+// The reminder is shown through the service worker, as on a phone, so this file lets it run. The
+// event it creates is kept from the other files' agenda by a service of its own.
+test.use({ serviceWorkers: "allow", permissions: ["notifications"], serviceName: "event-reminders" });
 
 /** Wednesday 11 June 2025, 09:00 on the browser's clock (São Paulo, UTC−3). */
 const nine = Date.UTC(2025, 5, 11, 12, 0);

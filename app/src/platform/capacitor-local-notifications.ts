@@ -1,4 +1,4 @@
-import type { LocalNotificationSchema } from "@capacitor/local-notifications";
+import { type LocalNotificationSchema, LocalNotifications as Plugin } from "@capacitor/local-notifications";
 import type { DeviceClock } from "./device-clock";
 import type { LocalNotifications } from "./local-notifications";
 import type { ScheduledReminder } from "./scheduled-reminder";
@@ -14,28 +14,23 @@ const reminderChannel = {
 } as const;
 
 /**
- * `@capacitor/local-notifications` on a native build: the device holds the scheduled reminders
- * and shows them whether or not the app runs. The plugin loads on first use.
+ * `@capacitor/local-notifications` on a native build: the device holds the scheduled reminders and
+ * shows them whether or not the app runs. Permission is asked, and the channels made, on first use.
  */
 export function capacitorLocalNotifications(platformName: string, clock: DeviceClock): LocalNotifications {
-  let ready: Promise<typeof import("@capacitor/local-notifications").LocalNotifications> | undefined;
-  const plugin = () => {
-    ready ??= (async () => {
-      const { LocalNotifications } = await import("@capacitor/local-notifications");
-      if ((await LocalNotifications.checkPermissions()).display === "prompt") {
-        await LocalNotifications.requestPermissions();
-      }
-      if (platformName === "android") {
-        await LocalNotifications.createChannel(immediateChannel);
-        await LocalNotifications.createChannel(reminderChannel);
-      }
-      return LocalNotifications;
-    })();
-    return ready;
+  let ready: Promise<void> | undefined;
+  const prepare = async () => {
+    if ((await Plugin.checkPermissions()).display === "prompt") await Plugin.requestPermissions();
+    if (platformName === "android") {
+      await Plugin.createChannel(immediateChannel);
+      await Plugin.createChannel(reminderChannel);
+    }
   };
   const post = async (notification: LocalNotificationSchema) => {
     try {
-      await (await plugin()).schedule({ notifications: [notification] });
+      ready ??= prepare();
+      await ready;
+      await Plugin.schedule({ notifications: [notification] });
     } catch {
       // Refused by the device (notifications turned off): there is no one to tell.
     }
@@ -45,16 +40,9 @@ export function capacitorLocalNotifications(platformName: string, clock: DeviceC
       post({ id, title, body, extra: { payload }, channelId: immediateChannel.id }),
     schedule: async (reminder) => {
       const schedule = nativeSchedule(reminder, clock.now());
-      if (schedule !== undefined) {
-        await post({
-          id: reminder.id,
-          title: reminder.title,
-          body: reminder.body,
-          extra: { payload: "" },
-          channelId: reminderChannel.id,
-          schedule,
-        });
-      }
+      if (schedule === undefined) return;
+      const { id, title, body } = reminder;
+      await post({ id, title, body, extra: { payload: "" }, channelId: reminderChannel.id, schedule });
     },
     armScheduled: async () => {},
   };

@@ -64,6 +64,20 @@ export function webLocalNotifications(store: KeyValueStore, clock: DeviceClock):
   };
 }
 
+/** Notifications whose implementation loads on first use, so that it weighs nothing on the first screen. */
+export function loadedOnUse(load: () => Promise<LocalNotifications>): LocalNotifications {
+  let loaded: Promise<LocalNotifications> | undefined;
+  const implementation = () => {
+    loaded ??= load();
+    return loaded;
+  };
+  return {
+    show: async (notification) => (await implementation()).show(notification),
+    schedule: async (reminder) => (await implementation()).schedule(reminder),
+    armScheduled: async () => (await implementation()).armScheduled(),
+  };
+}
+
 /** Keeps every notification shown and every reminder scheduled, in order. */
 export class RecordingLocalNotifications implements LocalNotifications {
   readonly shown: LocalNotification[] = [];

@@ -2,7 +2,6 @@ import { Capacitor } from "@capacitor/core";
 import { RecordingAnalytics } from "./analytics";
 import { webAppOrigin } from "./app-origin";
 import { builtAppVersion } from "./app-version";
-import { capacitorLocalNotifications } from "./capacitor-local-notifications";
 import { capacitorPreferencesBackend } from "./capacitor-preferences-backend";
 import { webClipboard } from "./clipboard";
 import { RecordingCrashReporter } from "./crash-reporter";
@@ -10,7 +9,7 @@ import { systemClock } from "./device-clock";
 import { webDeviceSize } from "./device-size";
 import { webInAppReview } from "./in-app-review";
 import type { Platform } from "./index";
-import { webLocalNotifications } from "./local-notifications";
+import { loadedOnUse, webLocalNotifications } from "./local-notifications";
 import { webMessaging } from "./messaging";
 import { KeyValuePreferencesStore } from "./preferences-store";
 import { WaitingUpdateCheck } from "./update-check";
@@ -43,7 +42,12 @@ export function webPlatform(): Platform {
     updateCheck: new WaitingUpdateCheck(),
     clock: systemClock,
     localNotifications: Capacitor.isNativePlatform()
-      ? capacitorLocalNotifications(Capacitor.getPlatform(), systemClock)
+      ? loadedOnUse(async () =>
+          (await import("./capacitor-local-notifications")).capacitorLocalNotifications(
+            Capacitor.getPlatform(),
+            systemClock,
+          ),
+        )
       : webLocalNotifications(capacitorPreferencesBackend, systemClock),
     inAppReview: webInAppReview,
   };
