@@ -2,7 +2,8 @@ import type { HealthDutyBlendEventModel } from "@mevora/contract";
 import { DateTime } from "@mevora/wall-clock";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { seedDemoData } from "../src/db/seed/seed-demo-data.js";
-import { DEMO_PROFESSIONAL, FIXTURE_NOW } from "./support/duty-fixture.js";
+import { seedDemoEvents } from "../src/db/seed/seed-demo-events.js";
+import { DEMO_PROFESSIONAL, FIXTURE_NOW, startDutyFixtureApp } from "./support/duty-fixture.js";
 import { bearer, signIn } from "./support/sessions.js";
 import { startTestApp, type TestApp } from "./support/test-app.js";
 
@@ -21,14 +22,14 @@ async function monthItems(month: string): Promise<HealthDutyBlendEventModel[]> {
   return (await t.app.inject({ method: "GET", url, headers })).json();
 }
 
-/** Items that share time with an earlier one, in start order. */
-function overlapping(items: readonly HealthDutyBlendEventModel[]): HealthDutyBlendEventModel[] {
-  let latestEnd = "";
-  return items.filter((item) => {
-    const clash = item.startDate < latestEnd;
-    if (item.endDate > latestEnd) latestEnd = item.endDate;
-    return clash;
-  });
+/** Pairs of items sharing time of which one at least is an event: the demo never books one over another. */
+function overlapping(items: readonly HealthDutyBlendEventModel[]): string[] {
+  return items.flatMap((a, i) =>
+    items
+      .slice(i + 1)
+      .filter((b) => (a.isEvent || b.isEvent) && a.startDate < b.endDate && b.startDate < a.endDate)
+      .map((b) => `${a.title} ${a.startDate} / ${b.title} ${b.startDate}`),
+  );
 }
 
 const eventRows = () => t.db.selectFrom("events").selectAll().orderBy("id").execute();
@@ -76,4 +77,32 @@ it("adds no event on a restart, and stocks the new month without a clash when th
     expect(overlapping(items)).toEqual([]);
   }
   expect(overlapping(await monthItems("2024-08-01T00:00:00"))).toEqual([]);
+});
+
+it("starts the weekly series on its first free day and leaves out its occurrences that fall on held shifts", async () => {
+  const f = await startDutyFixtureApp();
+  try {
+    const shift = await f.db
+      .selectFrom("healthDuties")
+      .selectAll()
+      .where("id", "=", f.fixture.duties.heldNow)
+      .executeTakeFirstOrThrow();
+    const { id: _id, ...copy } = shift;
+    // Thursday 2 May all day, and Tuesday 14 May from noon to six.
+    await f.db
+      .insertInto("healthDuties")
+      .values([
+        { ...copy, scheduling: "2024-05-02T07:00:00", periodInHours: 12 },
+        { ...copy, scheduling: "2024-05-14T12:00:00", periodInHours: 6 },
+      ])
+      .execute();
+    await seedDemoEvents(f.app.services);
+    const url = `/api/v1/HealthDutiesAndEvents/schedule/professional/${DEMO_PROFESSIONAL}?month=2024-05-01T00:00:00`;
+    const may: HealthDutyBlendEventModel[] = (await f.app.inject({ method: "GET", url, headers: f.headers })).json();
+    const weekly = may.filter((item) => item.title === "Ambulatório de especialidades").map((i) => i.startDate);
+    expect(weekly.slice(0, 3)).toEqual(["2024-05-07T13:30:00", "2024-05-09T13:30:00", "2024-05-16T13:30:00"]);
+    expect(overlapping(may)).toEqual([]);
+  } finally {
+    await f.close();
+  }
 });
