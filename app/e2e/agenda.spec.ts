@@ -18,11 +18,22 @@ async function monthItems(page: Page, start: DateTime): Promise<HealthDutyBlendE
 
 const dayOf = (item: HealthDutyBlendEventModel) => Number(item.startDate.slice(8, 10));
 
+const badges: Readonly<Record<number, string>> = { 0: "Pendente", 1: "Confirmado", 2: "Recusado" };
+
+/** A card's text, top to bottom: the badge, the title and hours, the place and days. */
+function cardText(item: HealthDutyBlendEventModel): string {
+  const status = item.eventStatus ?? undefined;
+  const badge = status === undefined || status > 3 ? "" : (badges[status] ?? "");
+  const hour = (text: string) => text.slice(11, 16);
+  const day = (text: string) => `${text.slice(8, 10)}/${text.slice(5, 7)}`;
+  return `${badge}${item.title}${hour(item.startDate)} às ${hour(item.endDate)}${item.subTitle ?? "Não informado"}${day(item.startDate)} - ${day(item.endDate)}`;
+}
+
 function itemsOn(items: HealthDutyBlendEventModel[], day: number) {
   const onDay = items.filter((item) => dayOf(item) === day);
   return {
-    listed: onDay.filter((item) => item.eventStatus !== refused).map((item) => item.title),
-    refused: onDay.filter((item) => item.eventStatus === refused).map((item) => item.title),
+    listed: onDay.filter((item) => item.eventStatus !== refused).map(cardText),
+    refused: onDay.filter((item) => item.eventStatus === refused).map(cardText),
   };
 }
 
@@ -35,8 +46,8 @@ function agenda(app: AppScreen) {
     day: (day: number) => screen.locator(".mv-month-day", { hasText: new RegExp(`^${day}$`) }),
     selected: screen.locator(".mv-month-day[aria-pressed='true']"),
     marked: screen.locator(".mv-month-day-marked"),
-    listed: screen.locator(".mv-event-list .mv-event-card-title"),
-    strip: screen.locator(".mv-event-strip .mv-event-card-title"),
+    listed: screen.locator(".mv-event-list .mv-event-card"),
+    strip: screen.locator(".mv-event-strip .mv-event-card"),
     empty: screen.getByText("Você ainda não possui eventos agendados."),
   };
 }
@@ -54,7 +65,7 @@ async function expectMonth(
   await expect(view.marked).toHaveText(marked.map(String));
 }
 
-/** The cards of `day`: its items but the refused ones in the list, the refused ones in the strip. */
+/** The cards of `day`, as written: its items but the refused ones in the list, the refused ones in the strip. */
 async function expectDay(view: ReturnType<typeof agenda>, items: HealthDutyBlendEventModel[], day: number) {
   const { listed, refused } = itemsOn(items, day);
   if (listed.length === 0) {
