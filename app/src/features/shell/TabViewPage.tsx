@@ -46,7 +46,10 @@ const tabs = [
 
 const chatTab = 4;
 
-// The first tab ships with the shell; the institution list loads when its tab is first chosen.
+// The first tab ships with the shell; the others load when their tab is first chosen.
+const WalletPage = lazy(async () => ({
+  default: (await import("../wallet/WalletPage")).WalletPage,
+}));
 const HospitalsPage = lazy(async () => ({
   default: (await import("../institutions/HospitalsPage")).HospitalsPage,
 }));
@@ -54,7 +57,9 @@ const HospitalsPage = lazy(async () => ({
 /** The four screens of the pager, in tab order; the Chat tab has none. */
 const pages: readonly ReactElement[] = [
   <HomePage key="home" />,
-  <PlaceholderPage key="wallet" inTab title="Carteira" />,
+  <Suspense key="wallet" fallback={null}>
+    <WalletPage />
+  </Suspense>,
   <PlaceholderPage key="agenda" inTab title="Agenda" />,
   <Suspense key="hospitals" fallback={null}>
     <HospitalsPage inTab />
