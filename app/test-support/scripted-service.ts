@@ -1,5 +1,5 @@
 import type { ApiReply } from "../src/core/http/api-reply";
-import type { HttpManager } from "../src/core/http/http-manager";
+import type { HttpManager, HttpRequestOptions } from "../src/core/http/http-manager";
 import type { RequestType } from "../src/core/http/request-type";
 
 /** The service address the scripted gateway pretends to speak to. */
@@ -35,6 +35,8 @@ interface ScriptedService {
   readonly requests: string[];
   /** "/path" of every request, in order. */
   readonly paths: string[];
+  /** The body of every request, in order (undefined for none). */
+  readonly bodies: unknown[];
 }
 
 /**
@@ -45,16 +47,18 @@ interface ScriptedService {
 export function scriptedService(script: Script, unscripted: ApiReply = refused(404)): ScriptedService {
   const requests: string[] = [];
   const paths: string[] = [];
+  const bodies: unknown[] = [];
   const http = {
-    httpRequest: async (url: string, requestType: RequestType): Promise<ApiReply> => {
+    httpRequest: async (url: string, requestType: RequestType, options: HttpRequestOptions = {}): Promise<ApiReply> => {
       const path = url.startsWith(scriptedBase) ? url.slice(scriptedBase.length) : url;
       const route = `${requestType} ${path}`;
       requests.push(route);
       paths.push(path);
+      bodies.push(options.body);
       return typeof script === "function" ? script(route) : (script[route] ?? unscripted);
     },
   } as unknown as HttpManager;
-  return { http, requests, paths };
+  return { http, requests, paths, bodies };
 }
 
 /** A gateway giving `reply` to every request. */

@@ -25,8 +25,13 @@ export abstract class RestRepository {
     this.baseAddress = baseAddress;
   }
 
-  protected send(path: string, requestType: RequestType = RequestType.get): Promise<ApiReply> {
-    return this.httpManager.httpRequest(`${this.baseAddress}${path}`, requestType);
+  /** `body` is any JSON-encodable value; GET never carries one. */
+  protected send(path: string, requestType: RequestType = RequestType.get, body?: unknown): Promise<ApiReply> {
+    return this.httpManager.httpRequest(
+      `${this.baseAddress}${path}`,
+      requestType,
+      body === undefined ? undefined : { body },
+    );
   }
 
   /** Only a `DecodeError` counts as unreadable data; any other throw is a bug and goes on up. */
@@ -35,8 +40,9 @@ export abstract class RestRepository {
     rule: ReplyRule<Result>,
     decode: (data: unknown) => Result,
     requestType: RequestType = RequestType.get,
+    body?: unknown,
   ): Promise<Result> {
-    const reply = await this.send(path, requestType);
+    const reply = await this.send(path, requestType, body);
     if (!rule.accepts(reply)) return rule.refused(reply);
     try {
       return decode(reply.data);

@@ -1,3 +1,4 @@
+import { resultText } from "../../core/result";
 import type { HealthDutyBlendEventFinancialModel } from "./models/health-duty-blend-event-financial-model";
 import type { HealthDutyBlendEventModel } from "./models/health-duty-blend-event-model";
 
@@ -16,4 +17,5 @@ export const HealthDutyEventBlendResult = {
     healthDutyBlendEventFinancial: HealthDutyBlendEventFinancialModel,
   ): HealthDutyEventBlendResult => ({ kind: "healthDutyEventBlendFinancial", healthDutyBlendEventFinancial }),
   error: (code: number): HealthDutyEventBlendResult => ({ kind: "error", code }),
+  text: (result: HealthDutyEventBlendResult): string => resultText("HealthDutyEventBlendResult", result),
 };

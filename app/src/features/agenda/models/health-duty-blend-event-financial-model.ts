@@ -1,12 +1,10 @@
+import type { HealthDutyBlendEventFinancialModel as HealthDutyBlendEventFinancialModelWire } from "@mevora/contract";
 import { declareTextRecord, required } from "../../../utils/declare-record";
 import { listOf, nested, real } from "../../../utils/decode";
 import { HealthDutyBlendEventModel } from "./health-duty-blend-event-model";
 
-/**
- * The money summary of one month: shifts and personal events, paid and still to receive. No route
- * sends it yet, so there is no contract type to check it against.
- */
-export class HealthDutyBlendEventFinancialModel extends declareTextRecord<unknown>()(
+/** The money summary of one month: shifts and personal events, paid and still to receive, in reais. */
+export class HealthDutyBlendEventFinancialModel extends declareTextRecord<HealthDutyBlendEventFinancialModelWire>()(
   "HealthDutyBlendEventFinancialModel",
   {
     healthDutyPayTotal: required(real),
