@@ -1,13 +1,16 @@
 import { ControllerRegistry } from "./core/controller-registry";
+import { EventDetailsController } from "./features/agenda/event-details-controller";
 import { HealthDutyEventBlendRepository } from "./features/agenda/health-duty-event-blend-repository";
 import { AuthController } from "./features/auth/auth-controller";
 import { ContactController } from "./features/contact/contact-controller";
 import { HealthDutiesController } from "./features/health-duties/health-duties-controller";
+import { HealthDutiesRepository } from "./features/health-duties/health-duties-repository";
 import { HomeController } from "./features/home/home-controller";
 import { HomeRepository } from "./features/home/home-repository";
 import { HospitalsController } from "./features/institutions/hospitals-controller";
 import { InstitutionController } from "./features/institutions/institution-controller";
 import { NotificationController } from "./features/notifications/notification-controller";
+import { showSnackbar } from "./ui/snackbar";
 
 /**
  * The controllers of the signed-in screens. They load with the first of those screens, not with
@@ -40,7 +43,21 @@ export const SessionControllers = {
       { recreate: true },
     );
     ControllerRegistry.lazyPut(HospitalsController, () => new HospitalsController(), { recreate: true });
-    ControllerRegistry.lazyPut(HealthDutiesController, () => new HealthDutiesController(), { recreate: true });
+    ControllerRegistry.lazyPut(
+      HealthDutiesController,
+      () => new HealthDutiesController(new HealthDutiesRepository(), new HealthDutyEventBlendRepository()),
+      { recreate: true },
+    );
+    ControllerRegistry.lazyPut(
+      EventDetailsController,
+      () =>
+        new EventDetailsController({
+          refreshAgenda: async () => {},
+          reloadWalletMonth: () => ControllerRegistry.find(HealthDutiesController).reloadWalletMonth(),
+          showNotice: showSnackbar,
+        }),
+      { recreate: true },
+    );
     ControllerRegistry.lazyPut(
       InstitutionController,
       () => new InstitutionController(ControllerRegistry.find(HealthDutiesController)),

@@ -12,13 +12,23 @@ import { DefaultButton } from "../../ui/DefaultButton";
 import { LoadFailedState } from "../../ui/LoadFailedState";
 import { PageProgress } from "../../ui/PageProgress";
 import { DateTime } from "../../utils/date-time";
+import { type StatusBadge, statusBadge } from "../health-duties/widgets/status-badge";
 import { EventDetailsController } from "./event-details-controller";
-import { eventStatusBadge } from "./event-status-badge";
 import type { CalendarEventDetailsModel } from "./models/calendar-event-details-model";
-import { EventDescriptionData } from "./widgets/EventDescriptionData";
 import { showConfirmActionDialog } from "./widgets/ConfirmActionDialog";
+import { EventDescriptionData } from "./widgets/EventDescriptionData";
 import "../../ui/screens.css";
 import "./event-details.css";
+
+const badgeColors: Readonly<Record<StatusBadge["tone"], string>> = {
+  pending: AppColors.pending,
+  confirmed: AppColors.confirmed,
+  refused: AppColors.refused,
+  none: "transparent",
+};
+
+// Unlike the cards, the details always show the badge: empty and transparent for any other code.
+const noBadge: StatusBadge = { text: "", tone: "none" };
 
 function CannotShow({ message }: { message: string }) {
   return (
@@ -37,7 +47,7 @@ interface EventDetailsBodyProps {
 
 function EventDetailsBody({ controller, event, occurrence }: EventDetailsBodyProps) {
   const formatter = controller.dateFormatterUtils;
-  const badge = eventStatusBadge(event.status);
+  const badge = statusBadge(event.status) ?? noBadge;
   const start = DateTime.tryParse(event.startDate);
   return (
     <div className="mv-event-details">
@@ -47,7 +57,7 @@ function EventDetailsBody({ controller, event, occurrence }: EventDetailsBodyPro
       </header>
       <section className="mv-event-details-sheet">
         <h2 className="mv-event-details-title">Dados do evento</h2>
-        <EventDescriptionData label="Status" value={badge.text} badgeColor={badge.color} />
+        <EventDescriptionData label="Status" value={badge.text} badgeColor={badgeColors[badge.tone]} />
         <EventDescriptionData label="Responsável" value={event.professionalName} />
         <EventDescriptionData label="Título" value={event.title} />
         <EventDescriptionData label="Data início" value={formatter.dayMonthYear(event.startDate)} />

@@ -6,7 +6,6 @@ import { whileLoading } from "../../core/while-loading";
 import { platform } from "../../platform";
 import { AppModal, type AppModalOptions } from "../../ui/AppModal";
 import { DateTime } from "../../utils/date-time";
-import { HealthDutyEventBlendRepository } from "../agenda/health-duty-event-blend-repository";
 import type { HealthDutyEventBlendResult } from "../agenda/health-duty-event-blend-result";
 import { HealthDutyBlendEventFinancialModel } from "../agenda/models/health-duty-blend-event-financial-model";
 import type { HealthDutyBlendEventModel } from "../agenda/models/health-duty-blend-event-model";
@@ -17,7 +16,7 @@ import { ProfessionalModel } from "../profile/models/professional-model";
 import { ProvinceModel } from "../profile/models/province-model";
 import { isProfileIncomplete } from "../profile/profile-completeness";
 import type { AvailableFilters } from "./available-query";
-import { HealthDutiesRepository } from "./health-duties-repository";
+import type { HealthDutiesRepository } from "./health-duties-repository";
 import { healthDutySpan, spansOverlap } from "./health-duty-span";
 import { HealthDutyModel } from "./models/health-duty-model";
 import { searchHealthDuties as matchingHealthDuties } from "./search-health-duties";
@@ -97,9 +96,9 @@ export class HealthDutiesController implements Controller {
   readonly #showModal: ShowModal;
 
   constructor(
-    healthDutiesRepository = new HealthDutiesRepository(),
+    healthDutiesRepository: HealthDutiesRepository,
+    healthDutyEventBlendRepository: FinancialSummarySource,
     showModal: ShowModal = showAppModal,
-    healthDutyEventBlendRepository: FinancialSummarySource = new HealthDutyEventBlendRepository(),
   ) {
     this.healthDutiesRepository = healthDutiesRepository;
     this.#showModal = showModal;

@@ -61,7 +61,10 @@ export function WalletPage() {
               <IonIcon icon={calendarOutline} aria-hidden="true" />
               {selectedDate.format("yyyy")}
             </button>
-            <MonthsListView selectedMonth={selectedMonth} onSelect={(month) => void controller.chooseWalletMonth(month)} />
+            <MonthsListView
+              selectedMonth={selectedMonth}
+              onSelect={(month) => void controller.chooseWalletMonth(month)}
+            />
             <div className="mv-wallet-cards">
               <ResultCard summary={summary} />
               <OtherEntriesWidget summary={summary} />

@@ -7,7 +7,7 @@ export interface BulletSelectionWidgetProps {
 /** A tappable round mark and its label; the mark is filled when checked. */
 export function BulletSelectionWidget({ label, onTap, checked }: BulletSelectionWidgetProps) {
   return (
-    <button type="button" className="mv-bullet" role="radio" aria-checked={checked} onClick={onTap}>
+    <button type="button" className="mv-bullet" aria-pressed={checked} onClick={onTap}>
       <span className="mv-bullet-ring" aria-hidden="true">
         <span className={`mv-bullet-dot ${checked ? "mv-bullet-dot-checked" : ""}`} />
       </span>

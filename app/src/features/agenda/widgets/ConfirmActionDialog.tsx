@@ -34,7 +34,7 @@ function ConfirmActionDialog({ controller, occurrence, repeats, close }: Confirm
     <div className="mv-confirm-dialog">
       <h2 className="mv-confirm-dialog-title">Excluir evento</h2>
       {repeats ? (
-        <div className="mv-confirm-dialog-bullets" role="radiogroup" aria-label="Excluir evento">
+        <fieldset className="mv-confirm-dialog-bullets">
           <BulletSelectionWidget
             label="Somente esse evento"
             checked={isCheckedSingle}
@@ -45,7 +45,7 @@ function ConfirmActionDialog({ controller, occurrence, repeats, close }: Confirm
             checked={isCheckedMultiple}
             onTap={() => controller.changeIsCheckedMultiple()}
           />
-        </div>
+        </fieldset>
       ) : (
         <p className="mv-confirm-dialog-text">
           Tem certeza que deseja excluir esse evento? Após realizar essa ação ela não pode ser revertida.

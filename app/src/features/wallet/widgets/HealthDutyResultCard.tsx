@@ -29,7 +29,11 @@ export const HealthDutyResultCard = memo(function HealthDutyResultCard({ item, o
       className={`mv-result-card ${paid ? "mv-result-card-paid" : "mv-result-card-unpaid"}`}
       onClick={() => onOpen(item)}
     >
-      <IonIcon className="mv-result-card-icon" src={item.isEvent ? currencyExchange : exchangePartners} aria-hidden="true" />
+      <IonIcon
+        className="mv-result-card-icon"
+        src={item.isEvent ? currencyExchange : exchangePartners}
+        aria-hidden="true"
+      />
       <span className="mv-result-card-texts">
         <span className="mv-result-card-row">
           <span className="mv-result-card-title">{item.title}</span>

@@ -14,7 +14,11 @@ export function HealthDutyResultListView({ summary }: { summary: HealthDutyBlend
   return (
     <div className="mv-result-list">
       {summary.healthDutyEventBlendList.map((item) => (
-        <HealthDutyResultCard key={`${item.isEvent ? "event" : "duty"}-${item.id}-${item.startDate}`} item={item} onOpen={openItem} />
+        <HealthDutyResultCard
+          key={`${item.isEvent ? "event" : "duty"}-${item.id}-${item.startDate}`}
+          item={item}
+          onOpen={openItem}
+        />
       ))}
     </div>
   );

@@ -16,7 +16,15 @@ export interface WalletTotalsCardProps {
 }
 
 /** A month's total of one source of income, with what is still to be received and what was paid. */
-export function WalletTotalsCard({ icon, title, tooltip, total, payable, payOut, raised = false }: WalletTotalsCardProps) {
+export function WalletTotalsCard({
+  icon,
+  title,
+  tooltip,
+  total,
+  payable,
+  payOut,
+  raised = false,
+}: WalletTotalsCardProps) {
   return (
     <section className={`mv-wallet-card ${raised ? "mv-wallet-card-raised" : ""}`} aria-label={title}>
       <header className="mv-wallet-card-header">
