@@ -7,6 +7,7 @@ import { PasswordHasher } from "./auth/password-hasher.js";
 import { SessionService } from "./auth/session-service.js";
 import { TemporaryPasswords } from "./auth/temporary-passwords.js";
 import type { Db } from "./db/database.js";
+import { ProfessionalAgenda } from "./events/professional-agenda.js";
 import { FileStore } from "./files/file-store.js";
 import { Candidatures } from "./health-duties/candidatures.js";
 import { HealthDutyQueries } from "./health-duties/health-duty-queries.js";
@@ -45,6 +46,8 @@ export interface AppServices {
   institutions: InstitutionReader;
   healthDuties: HealthDutyReader;
   healthDutyQueries: HealthDutyQueries;
+  /** Held shifts and personal events as the agenda, the home list and the wallet show them. */
+  agenda: ProfessionalAgenda;
   candidatures: Candidatures;
   accounts: Accounts;
   credentials: Credentials;
@@ -74,6 +77,8 @@ export function createAppServices(settings: Settings, db: Db): AppServices {
   const sessions = new SessionService(db, tokens, settings.jwtSecret, now, settings.sessionMaxAgeDays);
   const temporaryPasswords = new TemporaryPasswords(db, hasher, now);
   const mailQueue = new MailQueue(db, temporaryPasswords, mailer, now);
+  const healthDuties = new HealthDutyReader(db, institutions);
+  const healthDutyQueries = new HealthDutyQueries(db);
   return {
     settings,
     db,
@@ -91,8 +96,9 @@ export function createAppServices(settings: Settings, db: Db): AppServices {
     professionalAccess: new ProfessionalAccess(db),
     clock,
     institutions,
-    healthDuties: new HealthDutyReader(db, institutions),
-    healthDutyQueries: new HealthDutyQueries(db),
+    healthDuties,
+    healthDutyQueries,
+    agenda: new ProfessionalAgenda(db, healthDuties, healthDutyQueries),
     candidatures: new Candidatures(db, clock),
     accounts: new Accounts(db, profiles, files, mailQueue, outbox, now),
     credentials: new Credentials(db, hasher, sessions, mailQueue, now),

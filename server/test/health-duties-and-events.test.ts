@@ -1,5 +1,12 @@
-import { afterAll, beforeAll, expect, it } from "vitest";
-import { type DutyFixture, type DutyFixtureApp, startDutyFixtureApp } from "./support/duty-fixture.js";
+import type { Insertable } from "kysely";
+import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished } from "vitest";
+import type { EventsTable } from "../src/db/database.js";
+import {
+  DEMO_PROFESSIONAL,
+  type DutyFixture,
+  type DutyFixtureApp,
+  startDutyFixtureApp,
+} from "./support/duty-fixture.js";
 
 let t: DutyFixtureApp;
 let fixture: DutyFixture;
@@ -11,6 +18,35 @@ beforeAll(async () => {
 afterAll(async () => {
   await t.close();
 });
+afterEach(async () => {
+  await t.db.deleteFrom("events").execute();
+});
+
+type EventValues = Partial<Insertable<EventsTable>> & { startDate: string; endDate: string; repetition?: string };
+
+/** Stored as the event routes store them: cents, the weekdays as a JSON list. */
+async function addEvent(values: EventValues): Promise<number> {
+  const row = await t.db
+    .insertInto("events")
+    .values({ professionalId: DEMO_PROFESSIONAL, title: "Consulta", createdAt: "2024-04-01T00:00:00", ...values })
+    .returning("id")
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
+
+const inMonth = (path: "schedule" | "monthly-payment", month: string, professionalId = DEMO_PROFESSIONAL) =>
+  t.app.inject({
+    method: "GET",
+    url: `/api/v1/HealthDutiesAndEvents/${path}/professional/${professionalId}?month=${encodeURIComponent(month)}`,
+    headers,
+  });
+
+interface Item {
+  startDate: string;
+  isEvent: boolean;
+}
+const eventStarts = async (month: string) =>
+  ((await inMonth("schedule", month)).json() as Item[]).filter((item) => item.isEvent).map((item) => item.startDate);
 
 const upcoming = (professionalId: number) =>
   t.app.inject({
@@ -52,4 +88,204 @@ it("lists the upcoming held shifts as agenda items, by start, with their end and
 
 it("refuses another professional's list", async () => {
   expect((await upcoming(2)).statusCode).toBe(403);
+});
+
+describe("a month's items", () => {
+  it.each([
+    {
+      name: "a Monday/Wednesday series seen from a month that starts on a Wednesday",
+      event: { startDate: "2024-04-08T08:00:00", endDate: "2024-04-08T09:00:00", repetition: "[1,3]" },
+      month: "2024-05-17T00:00:00.000",
+      starts: ["01", "06", "08", "13", "15", "20", "22", "27", "29"].map((d) => `2024-05-${d}T08:00:00`),
+    },
+    {
+      name: "a series whose start is on a weekday it does not list",
+      event: { startDate: "2024-05-03T20:00:00", endDate: "2024-05-03T21:00:00", repetition: "[1]" },
+      month: "2024-05-01T00:00:00",
+      starts: ["03", "06", "13", "20", "27"].map((d) => `2024-05-${d}T20:00:00`),
+    },
+    {
+      name: "the same series the month before it starts",
+      event: { startDate: "2024-05-03T20:00:00", endDate: "2024-05-03T21:00:00", repetition: "[1]" },
+      month: "2024-04-30T23:59:59",
+      starts: [],
+    },
+    {
+      name: "a series crossing into a new year",
+      event: { startDate: "2024-12-24T18:00:00", endDate: "2024-12-24T19:00:00", repetition: "[2]" },
+      month: "2025-01-01T00:00:00.000",
+      starts: ["07", "14", "21", "28"].map((d) => `2025-01-${d}T18:00:00`),
+    },
+    {
+      name: "the old year's end of that series",
+      event: { startDate: "2024-12-24T18:00:00", endDate: "2024-12-24T19:00:00", repetition: "[2]" },
+      month: "2024-12-31T00:00:00.000",
+      starts: ["2024-12-24T18:00:00", "2024-12-31T18:00:00"],
+    },
+    {
+      name: "a night that ends in the next month, in the month it starts",
+      event: { startDate: "2024-05-31T23:00:00", endDate: "2024-06-01T01:00:00" },
+      month: "2024-05-31T00:00:00.000",
+      starts: ["2024-05-31T23:00:00"],
+    },
+    {
+      name: "that night, not in the month it ends",
+      event: { startDate: "2024-05-31T23:00:00", endDate: "2024-06-01T01:00:00" },
+      month: "2024-06-01T00:00:00.000",
+      starts: [],
+    },
+  ])("$name", async ({ event, month, starts }) => {
+    await addEvent(event);
+    expect(await eventStarts(month)).toEqual(starts);
+  });
+
+  it("merges held shifts and event occurrences by start, each with its own paid and status rules", async () => {
+    await t.db.updateTable("monthlyPayments").set({ paidOut: 1 }).where("id", "=", fixture.paymentId).execute();
+    const confirmed = await addEvent({
+      title: "Consulta domiciliar",
+      startDate: "2024-05-10T05:00:00",
+      endDate: "2024-05-10T06:30:00",
+      institutionName: "Consultório Centro",
+      payCents: 25_050,
+      isPaid: 1,
+      status: 1,
+      emailForConfirmation: "paciente@example.com",
+    });
+    const own = await addEvent({ title: "Aula", startDate: "2024-05-17T19:30:00", endDate: "2024-05-17T21:00:00" });
+    const refused = await addEvent({
+      title: "Atendimento",
+      startDate: "2024-05-18T07:00:00",
+      endDate: "2024-05-18T08:00:00",
+      payCents: 9_000,
+      status: 2,
+      emailForConfirmation: "clinica@example.com",
+    });
+    const reply = await inMonth("schedule", "2024-05-17T00:00:00.000");
+    expect(reply.statusCode).toBe(200);
+    const shift = (id: number, startDate: string, subTitle: string, isPaid: boolean) =>
+      expect.objectContaining({ id, startDate, subTitle, isEvent: false, eventStatus: null, pay: 1500, isPaid });
+    expect(reply.json()).toEqual([
+      {
+        id: confirmed,
+        title: "Consulta domiciliar",
+        subTitle: "Consultório Centro",
+        startDate: "2024-05-10T05:00:00",
+        endDate: "2024-05-10T06:30:00",
+        isEvent: true,
+        eventStatus: 1,
+        pay: 250.5,
+        isPaid: true,
+      },
+      shift(fixture.duties.heldPast, "2024-05-10T07:00:00", "HOSPITAL ALFA", true),
+      shift(fixture.duties.heldEnded, "2024-05-16T22:00:00", "HOSPITAL ALFA", true),
+      shift(fixture.duties.heldNow, "2024-05-17T07:00:00", "HOSPITAL ALFA", true),
+      {
+        id: own,
+        title: "Aula",
+        subTitle: null,
+        startDate: "2024-05-17T19:30:00",
+        endDate: "2024-05-17T21:00:00",
+        isEvent: true,
+        eventStatus: null,
+        pay: 0,
+        isPaid: false,
+      },
+      shift(fixture.duties.heldTomorrow, "2024-05-18T07:00:00", "CLÍNICA BETA", false),
+      expect.objectContaining({ id: refused, isEvent: true, eventStatus: 2, pay: 90, isPaid: false }),
+    ]);
+  });
+
+  it.each([
+    ["the app's form", "2024-05-17T00:00:00.000", 200],
+    ["whole seconds", "2024-05-01T00:00:00", 200],
+    ["microseconds at the month's last instant", "2024-05-31T23:59:59.999999", 200],
+    ["a day February lacks", "2024-02-30T00:00:00.000", 400],
+    ["an hour that does not exist", "2024-05-17T24:00:00.000", 400],
+    ["a date without a time", "2024-05-17", 400],
+    ["a word", "maio", 400],
+  ])("reads the month from %s", async (_name, month, status) => {
+    for (const path of ["schedule", "monthly-payment"] as const) {
+      const reply = await inMonth(path, month);
+      expect(reply.statusCode).toBe(status);
+      if (status === 400) expect(reply.json().message).toMatch(/data|inválid|formato/i);
+    }
+  });
+});
+
+describe("a month's earnings", () => {
+  it("adds duties and events up in cents, paid and payable apart", async () => {
+    await t.db.updateTable("monthlyPayments").set({ paidOut: 1 }).where("id", "=", fixture.paymentId).execute();
+    const resetPrice = t.db
+      .updateTable("healthDuties")
+      .set({ price: 1500 })
+      .where("id", "=", fixture.duties.heldTomorrow);
+    onTestFinished(async () => {
+      await resetPrice.execute();
+    });
+    await t.db
+      .updateTable("healthDuties")
+      .set({ price: 1234.56 })
+      .where("id", "=", fixture.duties.heldTomorrow)
+      .execute();
+    // Every day of May: 31 × R$ 33,33, which summed in floating point drifts off the cent.
+    await addEvent({
+      startDate: "2024-05-01T10:00:00",
+      endDate: "2024-05-01T10:30:00",
+      repetition: "[0,1,2,3,4,5,6]",
+      payCents: 3_333,
+      isPaid: 1,
+    });
+    await addEvent({ startDate: "2024-05-20T14:00:00", endDate: "2024-05-20T15:00:00", payCents: 12_345 });
+    const reply = await inMonth("monthly-payment", "2024-05-01T00:00:00.000");
+    expect(reply.statusCode).toBe(200);
+    const { healthDutyEventBlendList, ...totals } = reply.json();
+    expect(totals).toEqual({
+      healthDutyPayTotal: 5734.56,
+      healthDutyPayOut: 4500,
+      healthDutyPayable: 1234.56,
+      eventsPayTotal: 1156.68,
+      eventsPayOut: 1033.23,
+      eventsPayable: 123.45,
+    });
+    expect(healthDutyEventBlendList).toEqual((await inMonth("schedule", "2024-05-01T00:00:00.000")).json());
+  });
+
+  it("is all zeros for a month without items", async () => {
+    expect((await inMonth("monthly-payment", "2023-02-01T00:00:00.000")).json()).toEqual({
+      healthDutyPayTotal: 0,
+      healthDutyPayOut: 0,
+      healthDutyPayable: 0,
+      eventsPayTotal: 0,
+      eventsPayOut: 0,
+      eventsPayable: 0,
+      healthDutyEventBlendList: [],
+    });
+  });
+});
+
+it("lists the next occurrences of events among the upcoming shifts", async () => {
+  // Now is Friday 2024-05-17 12:00; the coming month runs to 2024-06-17 12:00.
+  await addEvent({ startDate: "2024-05-17T10:00:00", endDate: "2024-05-17T11:00:00" });
+  await addEvent({ startDate: "2024-05-17T11:00:00", endDate: "2024-05-17T12:30:00", title: "Em andamento" });
+  await addEvent({ startDate: "2024-05-03T20:00:00", endDate: "2024-05-03T21:00:00", repetition: "[5]" });
+  await addEvent({ startDate: "2024-08-05T08:00:00", endDate: "2024-08-05T09:00:00", repetition: "[1]" });
+  await addEvent({ startDate: "2024-09-02T08:00:00", endDate: "2024-09-02T09:00:00" });
+  const items = (await upcoming(DEMO_PROFESSIONAL)).json() as Item[];
+  expect(items.map((item) => [item.startDate.slice(0, 16), item.isEvent])).toEqual([
+    ["2024-05-17T07:00", false],
+    ["2024-05-17T11:00", true],
+    ["2024-05-17T20:00", true],
+    ["2024-05-18T07:00", false],
+    ["2024-05-24T20:00", true],
+    ["2024-05-31T20:00", true],
+    [expect.stringMatching(/^2024-06-03T/), false],
+    ["2024-06-07T20:00", true],
+    ["2024-06-14T20:00", true],
+    ["2024-08-05T08:00", true],
+    ["2024-09-02T08:00", true],
+  ]);
+});
+
+it.each(["schedule", "monthly-payment"] as const)("refuses another professional's %s", async (path) => {
+  expect((await inMonth(path, "2024-05-17T00:00:00.000", 2)).statusCode).toBe(403);
 });
