@@ -7,6 +7,7 @@ import { PasswordHasher } from "./auth/password-hasher.js";
 import { SessionService } from "./auth/session-service.js";
 import { TemporaryPasswords } from "./auth/temporary-passwords.js";
 import type { Db } from "./db/database.js";
+import { Events } from "./events/events.js";
 import { ProfessionalAgenda } from "./events/professional-agenda.js";
 import { FileStore } from "./files/file-store.js";
 import { Candidatures } from "./health-duties/candidatures.js";
@@ -52,6 +53,7 @@ export interface AppServices {
   accounts: Accounts;
   credentials: Credentials;
   notifications: Notifications;
+  events: Events;
   referenceLists: ReferenceLists;
 }
 
@@ -103,6 +105,7 @@ export function createAppServices(settings: Settings, db: Db): AppServices {
     accounts: new Accounts(db, profiles, files, mailQueue, outbox, now),
     credentials: new Credentials(db, hasher, sessions, mailQueue, now),
     notifications: new Notifications(db),
+    events: new Events(db, clock),
     referenceLists: new ReferenceLists(db),
   };
 }

@@ -24,6 +24,7 @@ import { authenticateRoutes } from "./routes/authenticate.js";
 import { contactRoutes } from "./routes/contact.js";
 import { devCandidaturesRoutes } from "./routes/dev-candidatures.js";
 import { devOutboxRoutes } from "./routes/dev-outbox.js";
+import { eventsRoutes } from "./routes/events.js";
 import { filesRoutes } from "./routes/files.js";
 import { healthDutiesRoutes } from "./routes/health-duties.js";
 import { healthDutiesAndEventsRoutes } from "./routes/health-duties-and-events.js";
@@ -143,6 +144,7 @@ export async function buildApp(settings: Settings, db: Db): Promise<FastifyInsta
       await api.register(institutionsRoutes(services));
       await api.register(healthDutiesAndEventsRoutes(services));
       await api.register(notificationsRoutes(services));
+      await api.register(eventsRoutes(services));
       api.get("/openapi.json", { access: "public", schema: { hide: true } }, async () => app.swagger());
     },
     { prefix: API_PREFIX },
