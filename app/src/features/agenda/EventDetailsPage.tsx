@@ -30,6 +30,16 @@ const badgeColors: Readonly<Record<StatusBadge["tone"], string>> = {
 // Unlike the cards, the details always show the badge: empty and transparent for any other code.
 const noBadge: StatusBadge = { text: "", tone: "none" };
 
+/** The occurrence in the address; the router hands its segment over still percent-encoded. */
+function occurrenceParam(text: string | undefined): DateTime | undefined {
+  if (text === undefined) return undefined;
+  try {
+    return DateTime.tryParse(decodeURIComponent(text));
+  } catch {
+    return undefined;
+  }
+}
+
 function CannotShow({ message }: { message: string }) {
   return (
     <div className="mv-event-details-failed">
@@ -104,7 +114,7 @@ export function EventDetailsPage() {
   const failed = useObservable(controller.calendarEventFailed);
   const params = useParams();
   const eventId = idParam(params.eventId);
-  const occurrence = DateTime.tryParse(params.occurrence ?? "");
+  const occurrence = occurrenceParam(params.occurrence);
 
   useScreenLifecycle({
     onOpen: () => {
