@@ -78,7 +78,7 @@ const screens = {
   HospitalsPage: lazyScreen(() => import("./features/institutions/HospitalsPage"), "HospitalsPage"),
   HospitalsFilterPage: lazyScreen(() => import("./features/institutions/HospitalsFilterPage"), "HospitalsFilterPage"),
   NewEventPage: placeholder("Novo evento"),
-  PersonalCalendarPage: placeholder("Agenda"),
+  PersonalCalendarPage: lazyScreen(() => import("./features/agenda/PersonalCalendarPage"), "PersonalCalendarPage"),
   InstitutionProfilePage: lazyScreen(
     () => import("./features/institutions/InstitutionProfilePage"),
     "InstitutionProfilePage",

@@ -1,6 +1,7 @@
 import { ControllerRegistry } from "./core/controller-registry";
 import { EventDetailsController } from "./features/agenda/event-details-controller";
 import { HealthDutyEventBlendRepository } from "./features/agenda/health-duty-event-blend-repository";
+import { PersonalCalendarController } from "./features/agenda/personal-calendar-controller";
 import { AuthController } from "./features/auth/auth-controller";
 import { ContactController } from "./features/contact/contact-controller";
 import { HealthDutiesController } from "./features/health-duties/health-duties-controller";
@@ -52,7 +53,10 @@ export const SessionControllers = {
       EventDetailsController,
       () =>
         new EventDetailsController({
-          refreshAgenda: async () => {},
+          // An agenda not yet created loads its month fresh when it is.
+          refreshAgenda: async () => {
+            await ControllerRegistry.peek(PersonalCalendarController)?.refreshEventList();
+          },
           reloadWalletMonth: () => ControllerRegistry.find(HealthDutiesController).reloadWalletMonth(),
           showNotice: showSnackbar,
         }),
@@ -61,6 +65,14 @@ export const SessionControllers = {
     ControllerRegistry.lazyPut(
       InstitutionController,
       () => new InstitutionController(ControllerRegistry.find(HealthDutiesController)),
+      { recreate: true },
+    );
+    // Kept registered after each disposal, so the agenda's route and tab always find it registered,
+    // and one already living is kept.
+    ControllerRegistry.lazyPut(
+      PersonalCalendarController,
+      () =>
+        new PersonalCalendarController(ControllerRegistry.find(HomeController), new HealthDutyEventBlendRepository()),
       { recreate: true },
     );
     ControllerRegistry.lazyPut(
@@ -79,5 +91,8 @@ export const SessionControllers = {
   /** Disposes the session's controllers: the next session starts with its own professional. */
   end(): void {
     ControllerRegistry.delete(HomeController);
+    // Looked up by a screen other than the agenda, it would outlive the session with its professional.
+    ControllerRegistry.delete(PersonalCalendarController);
+    ControllerRegistry.delete(EventDetailsController);
   },
 };

@@ -1,5 +1,6 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
 import { chevronBack } from "ionicons/icons";
+import type { ReactNode } from "react";
 import { appNavigator } from "../core/navigator";
 import "./page-bar.css";
 
@@ -11,13 +12,18 @@ export interface AppPageBarProps {
   inTab?: boolean;
   /** White title and back control, over a coloured header. */
   light?: boolean;
+  /** The bar's one action, at its end (e.g. an add button). */
+  action?: ReactNode;
 }
 
 /** The transparent bar of a screen: the centred title and, on pushed screens, the back control. */
-export function AppPageBar({ title, onBack, inTab = false, light = false }: AppPageBarProps) {
+export function AppPageBar({ title, onBack, inTab = false, light = false, action }: AppPageBarProps) {
   return (
     <IonHeader className={`ion-no-border mv-page-bar ${light ? "mv-page-bar-light" : ""}`}>
       <IonToolbar>
+        {inTab && action !== undefined && (
+          <IonButtons slot="start" className="mv-page-bar-balance" aria-hidden="true" />
+        )}
         {!inTab && (
           <IonButtons slot="start">
             {/* The navigator's return rather than Ionic's back button, which would load with the first screen. */}
@@ -29,7 +35,13 @@ export function AppPageBar({ title, onBack, inTab = false, light = false }: AppP
         <IonTitle className="mv-page-bar-title">
           <h1>{title}</h1>
         </IonTitle>
-        {!inTab && <IonButtons slot="end" className="mv-page-bar-balance" aria-hidden="true" />}
+        {action !== undefined ? (
+          <IonButtons slot="end" className="mv-page-bar-balance">
+            {action}
+          </IonButtons>
+        ) : (
+          !inTab && <IonButtons slot="end" className="mv-page-bar-balance" aria-hidden="true" />
+        )}
       </IonToolbar>
     </IonHeader>
   );

@@ -13,10 +13,16 @@ export function monthName(month: number): string {
 
 /**
  * Date texts of cards and details. Every operation takes a wire date-time text and shows the clock
- * reading written in it: a text without zone (or with Z) is never moved to the device's zone. A
- * text that is not a date-time gives the empty text rather than breaking the screen that shows it.
+ * reading written in it: a text without zone (or with Z) is never moved to the device's zone, and
+ * one with another offset is read in UTC. A text that is not a date-time gives the empty text (or
+ * day 0) rather than breaking the screen that shows it.
  */
 export class DateFormatterUtils {
+  /** The day of the month, 1–31; 0 for a text that is not a date-time, which matches no day. */
+  weekMonthNumber(text: string): number {
+    return DateTime.tryParse(text)?.day ?? 0;
+  }
+
   /** "HH:mm", e.g. 08:07. */
   hourFormmatter(text: string): string {
     return formatted(text, (value) => this.skeleton(value, "jm"));
@@ -25,6 +31,11 @@ export class DateFormatterUtils {
   /** "dd/MM/yyyy", e.g. 05/03/2024. */
   dayMonthYear(text: string): string {
     return formatted(text, (value) => value.format("dd/MM/yyyy"));
+  }
+
+  /** "dd/MM", e.g. 05/03. */
+  dayMonthFormat(text: string): string {
+    return formatted(text, (value) => value.format("dd/MM"));
   }
 
   /** "d 'de' MMMM" with the month in lower case, e.g. 5 de março. */

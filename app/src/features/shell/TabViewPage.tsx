@@ -20,7 +20,6 @@ import { platform } from "../../platform";
 import { ionicComponent } from "../../ui/ionic-component";
 import { ContactController } from "../contact/contact-controller";
 import { HomePage } from "../home/HomePage";
-import { PlaceholderPage } from "./PlaceholderPage";
 import "./shell.css";
 
 // The shell drives the tab bar from its own state, so Ionic's routing tab bar is not needed, and
@@ -50,6 +49,9 @@ const chatTab = 4;
 const WalletPage = lazy(async () => ({
   default: (await import("../wallet/WalletPage")).WalletPage,
 }));
+const PersonalCalendarPage = lazy(async () => ({
+  default: (await import("../agenda/PersonalCalendarPage")).PersonalCalendarPage,
+}));
 const HospitalsPage = lazy(async () => ({
   default: (await import("../institutions/HospitalsPage")).HospitalsPage,
 }));
@@ -60,7 +62,9 @@ const pages: readonly ReactElement[] = [
   <Suspense key="wallet" fallback={null}>
     <WalletPage />
   </Suspense>,
-  <PlaceholderPage key="agenda" inTab title="Agenda" />,
+  <Suspense key="agenda" fallback={null}>
+    <PersonalCalendarPage inTab />
+  </Suspense>,
   <Suspense key="hospitals" fallback={null}>
     <HospitalsPage inTab />
   </Suspense>,
@@ -121,7 +125,8 @@ export function TabViewPage() {
       void openSupportChat(contact);
       return;
     }
-    // The agenda tab registers the agenda's controllers here, before its page is shown.
+    // The agenda's controllers stay registered for the session (see the session's controllers), so
+    // its tab finds them registered and keeps one already living.
     setSelectedIndex(index);
     setBuilt((previous) => (previous.has(index) ? previous : new Set(previous).add(index)));
   };
