@@ -77,7 +77,7 @@ const screens = {
   HealthDutyProfile: lazyScreen(() => import("./features/health-duties/HealthDutyProfile"), "HealthDutyProfile"),
   HospitalsPage: lazyScreen(() => import("./features/institutions/HospitalsPage"), "HospitalsPage"),
   HospitalsFilterPage: lazyScreen(() => import("./features/institutions/HospitalsFilterPage"), "HospitalsFilterPage"),
-  NewEventPage: placeholder("Novo evento"),
+  NewEventPage: lazyScreen(() => import("./features/agenda/NewEventPage"), "NewEventPage"),
   PersonalCalendarPage: lazyScreen(() => import("./features/agenda/PersonalCalendarPage"), "PersonalCalendarPage"),
   InstitutionProfilePage: lazyScreen(
     () => import("./features/institutions/InstitutionProfilePage"),

@@ -1,5 +1,7 @@
 import { ControllerRegistry } from "./core/controller-registry";
+import { EventController } from "./features/agenda/event-controller";
 import { EventDetailsController } from "./features/agenda/event-details-controller";
+import { EventRepository } from "./features/agenda/event-repository";
 import { HealthDutyEventBlendRepository } from "./features/agenda/health-duty-event-blend-repository";
 import { PersonalCalendarController } from "./features/agenda/personal-calendar-controller";
 import { AuthController } from "./features/auth/auth-controller";
@@ -81,6 +83,19 @@ export const SessionControllers = {
         new NotificationController(ControllerRegistry.find(HomeController), ControllerRegistry.find(AuthController)),
       { recreate: true },
     );
+    ControllerRegistry.lazyPut(
+      EventController,
+      () =>
+        new EventController(
+          {
+            homeController: ControllerRegistry.find(HomeController),
+            notificationController: () => ({ createNotificationsByEvent: async () => {} }),
+            personalCalendarController: () => ControllerRegistry.peek(PersonalCalendarController),
+          },
+          new EventRepository(),
+        ),
+      { recreate: true },
+    );
   },
 
   /** Settles once the session's own data (the signed-in professional) has loaded or failed to. */
@@ -93,6 +108,8 @@ export const SessionControllers = {
     ControllerRegistry.delete(HomeController);
     // Looked up by a screen other than the agenda, it would outlive the session with its professional.
     ControllerRegistry.delete(PersonalCalendarController);
+    // The event being written, and the one last shown, belong to this session's professional.
+    ControllerRegistry.delete(EventController);
     ControllerRegistry.delete(EventDetailsController);
   },
 };

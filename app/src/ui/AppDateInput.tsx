@@ -1,10 +1,10 @@
-import { IonDatetime } from "@ionic/react";
 import { CalendarBounds } from "@mevora/wall-clock";
 import { calendarOutline } from "ionicons/icons";
 import { useState } from "react";
 import { DateTime } from "../utils/date-time";
 import { requiredValidator } from "../utils/validators";
 import { useFormField, type Validator } from "./app-form";
+import { IonDatetime } from "./IonDatetime";
 import { LazyModal } from "./LazyModal";
 import { PickerField } from "./PickerField";
 import { dateFieldText, fromPickerValue, pickerDay } from "./picker-values";

@@ -1,18 +1,5 @@
-import {
-  defineCustomElement as defineToggle,
-  IonToggle as IonToggleElement,
-} from "@ionic/core/components/ion-toggle.js";
-import type { IonToggle as IonicToggle } from "@ionic/react";
-import { ionicComponent } from "./ionic-component";
+import { IonToggle } from "./IonToggle";
 import "./fields.css";
-
-// Only lazy screens show a switch: defined here, the element stays out of the first screen.
-const IonToggle = ionicComponent<typeof IonicToggle>({
-  tagName: "ion-toggle",
-  elementClass: IonToggleElement,
-  defineCustomElement: defineToggle,
-  events: { onIonChange: "ionChange", onIonFocus: "ionFocus", onIonBlur: "ionBlur" },
-});
 
 export interface AppSwitchProps {
   value: boolean;

@@ -1,9 +1,9 @@
-import { IonDatetime } from "@ionic/react";
 import { timeOutline } from "ionicons/icons";
 import { useState } from "react";
 import { DateTime } from "../utils/date-time";
 import { requiredValidator } from "../utils/validators";
 import { useFormField, type Validator } from "./app-form";
+import { IonDatetime } from "./IonDatetime";
 import { LazyModal } from "./LazyModal";
 import { PickerField } from "./PickerField";
 import { clockText, fromPickerValue, pickerDayTime } from "./picker-values";
