@@ -1,0 +1,221 @@
+import type { EventModel } from "@mevora/contract";
+import { expect, type Locator, type Page } from "@playwright/test";
+import type { AppScreen } from "./app-screen";
+import { MevoraApi } from "./mevora-api";
+import { serviceNow } from "./service-clock";
+import { serviceTest as test } from "./service-test";
+import { openTab, signInToHome } from "./signed-in-app";
+
+// Paid flags and deletions change the demo professional's wallet: a service of this file's own.
+test.use({ serviceName: "event-details-wallet" });
+
+// The demo items lie around the current month; a year ahead of the current one holds none.
+const year = serviceNow().year + 2;
+const wallClock = (month: number, day: number, hour: number, minute = 0) =>
+  `${year}-${String(month).padStart(2, "0")}-${String(day).padStart(2, "0")}T${String(hour).padStart(2, "0")}:${String(minute).padStart(2, "0")}:00`;
+
+function event(fields: Partial<EventModel>): Omit<EventModel, "professionalId"> {
+  return {
+    id: null,
+    title: "Avaliação",
+    startDate: wallClock(3, 14, 8, 10),
+    endDate: wallClock(3, 14, 9, 40),
+    institutionName: "Clínica Boa Vida",
+    pay: 150.5,
+    repetition: [],
+    notes: "Trazer exames",
+    emailForConfirmation: null,
+    reminderInMinutes: 30,
+    isPaid: false,
+    ...fields,
+  };
+}
+
+/** R$ with the no-break space the currency form writes. */
+const brl = (amount: string) => `R$\u00a0${amount}`;
+
+/** The wallet tab, moved to `month` (its pill's name) of the test's year through the year dialog. */
+async function openWalletMonth(page: Page, app: AppScreen, month: string): Promise<Locator> {
+  await openTab(app, "Carteira");
+  const wallet = app.current().locator(".mv-wallet");
+  await wallet.locator(".mv-wallet-year").click();
+  const dialog = page.locator("ion-modal.mv-year-dialog");
+  await expect(dialog.getByText("Escolha o ano:")).toBeVisible();
+  await dialog.getByRole("button", { name: String(year), exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(wallet.locator(".mv-wallet-year")).toHaveText(String(year));
+  await chooseMonth(wallet, month);
+  return wallet;
+}
+
+async function chooseMonth(wallet: Locator, month: string): Promise<void> {
+  await wallet.getByRole("button", { name: month, exact: true }).click();
+  await expect(wallet.getByRole("button", { name: month, exact: true })).toHaveAttribute("aria-pressed", "true");
+}
+
+/** The amounts of a totals card: the total, then "A receber" and "Total pago". */
+async function expectTotals(card: Locator, total: string, payable: string, paid: string): Promise<void> {
+  await expect(card.locator(".mv-wallet-card-total")).toHaveText(brl(total));
+  await expect(card.locator(".mv-wallet-card-amount")).toHaveText([brl(payable), brl(paid)]);
+}
+
+test("the details show every row, and the paid switch moves the amount to the wallet's paid total", async ({
+  page,
+  service,
+}) => {
+  const api = await MevoraApi.signIn(service.url);
+  const id = await api.createEvent(event({}));
+  const app = await signInToHome(page);
+
+  const wallet = await openWalletMonth(page, app, "Março");
+  const ownEvents = wallet.getByRole("region", { name: "Outras entradas" });
+  await expectTotals(ownEvents, "150,50", "150,50", "0,00");
+  const entry = wallet.locator(".mv-result-card", { hasText: "Avaliação" });
+  await expect(entry).toContainText("14 de mar.");
+  await expect(entry).toContainText(brl("150,50"));
+  await expect(entry).toHaveClass(/mv-result-card-unpaid/);
+  await page.screenshot({ path: "test-results/screens/wallet-month.png" });
+
+  await entry.click();
+  await app.expectScreen("Detalhes do evento");
+  await expect(page).toHaveURL(new RegExp(`/EventDetailsPage/${id}/`));
+  const details = app.current();
+  const rows = details.locator(".mv-event-row");
+  await expect(rows).toHaveText([
+    "Status",
+    "ResponsávelAna Beatriz Souza",
+    "TítuloAvaliação",
+    `Data início14/03/${year}`,
+    "Hora início08:10",
+    `Data final14/03/${year}`,
+    "Hora final09:40",
+    "Duração do evento (horas)1h",
+    "Valor (R$)R$ 150.5",
+    "NotasTrazer exames",
+    "Alerta 30 minutos antes",
+    "E-mail para confirmaçãonenhum e-mail informado",
+  ]);
+  await expect(details.locator(".mv-event-details-place")).toHaveText("Clínica Boa Vida");
+  await page.screenshot({ path: "test-results/screens/event-details.png" });
+
+  await app.current().getByRole("switch", { name: "Marcar como pago" }).click();
+  const notice = page.locator("ion-toast.mv-snackbar");
+  await expect(notice).toContainText("Evento marcado como pago.");
+  await expect(app.current().getByRole("switch", { name: "Marcar como pago" })).toBeChecked();
+
+  await app.current().getByRole("button", { name: "Voltar" }).click();
+  await app.expectTabShell();
+  const walletAgain = app.current().locator(".mv-wallet");
+  await expectTotals(walletAgain.getByRole("region", { name: "Outras entradas" }), "150,50", "0,00", "150,50");
+  const paidEntry = walletAgain.locator(".mv-result-card", { hasText: "Avaliação" });
+  await expect(paidEntry).toHaveClass(/mv-result-card-paid/);
+
+  // Opened again, the details are asked for again and follow the new flag.
+  await paidEntry.click();
+  await app.expectScreen("Detalhes do evento");
+  await expect(app.current().getByRole("switch", { name: "Marcar como pago" })).toBeChecked();
+
+  // The address names the event and its occurrence: a reload shows the same one.
+  await page.reload();
+  await app.expectScreen("Detalhes do evento");
+  await expect(app.current().locator(".mv-event-row").nth(2)).toHaveText("TítuloAvaliação");
+  await expect(app.current().getByRole("switch", { name: "Marcar como pago" })).toBeChecked();
+
+  // An event that cannot be loaded is said so, with a way back, never shown as the one held from before.
+  await page.goto(`/EventDetailsPage/${id + 1000}/${encodeURIComponent(wallClock(3, 14, 8, 10))}`);
+  await app.expectScreen("Detalhes do evento");
+  await expect(app.current().getByText("Não foi possível carregar este evento.", { exact: false })).toBeVisible();
+  await expect(app.current().getByText("Avaliação")).toHaveCount(0);
+  await app.current().getByRole("button", { name: "Voltar", exact: true }).last().click();
+  await app.expectTabShell();
+});
+
+test("deleting one occurrence removes only it, and 'Este e os próximos eventos' removes the rest", async ({
+  page,
+  service,
+}) => {
+  const api = await MevoraApi.signIn(service.url);
+  // Tuesdays and Thursdays of May from the 2nd on, R$ 100,00 each.
+  const first = new Date(Date.UTC(year, 4, 1)).getUTCDay();
+  const tuesday = 1 + ((2 - first + 7) % 7);
+  await api.createEvent(
+    event({
+      title: "Consulta semanal",
+      startDate: wallClock(5, tuesday, 6),
+      endDate: wallClock(5, tuesday, 7),
+      pay: 100,
+      repetition: [2, 4],
+    }),
+  );
+  const days = Array.from({ length: 31 }, (_, index) => index + 1).filter((day) => {
+    const weekday = new Date(Date.UTC(year, 4, day)).getUTCDay();
+    return day >= tuesday && (weekday === 2 || weekday === 4);
+  });
+  const app = await signInToHome(page);
+  const wallet = await openWalletMonth(page, app, "Maio");
+  const ownEvents = wallet.getByRole("region", { name: "Outras entradas" });
+  const entries = wallet.locator(".mv-result-card", { hasText: "Consulta semanal" });
+  await expect(entries).toHaveCount(days.length);
+  await expectTotals(ownEvents, `${days.length * 100},00`, `${days.length * 100},00`, "0,00");
+
+  const entryOn = (day: number) =>
+    entries.filter({ has: page.locator(".mv-result-card-day", { hasText: new RegExp(`^${day} de mai\\.$`) }) });
+  const deleteOccurrence = async (day: number, bullet: string) => {
+    await entryOn(day).click();
+    await app.expectScreen("Detalhes do evento");
+    await app.current().getByRole("button", { name: "Excluir evento" }).click();
+    const dialog = page.locator("ion-modal.mv-confirm-action-dialog");
+    await dialog.getByRole("button", { name: bullet }).click();
+    await expect(dialog.getByRole("button", { name: bullet })).toHaveAttribute("aria-pressed", "true");
+    await page.screenshot({ path: "test-results/screens/event-delete-dialog.png" });
+    await dialog.getByRole("button", { name: "Excluir", exact: true }).click();
+    await expect(page.locator("ion-toast.mv-snackbar")).toContainText("Evento apagado com sucesso");
+    await app.expectTabShell();
+    // The wallet does not reload by itself; choosing the month again does.
+    await chooseMonth(app.current().locator(".mv-wallet"), "Maio");
+  };
+
+  const [, , third, fourth, ...rest] = days;
+  await deleteOccurrence(third, "Somente esse evento");
+  const afterOne = days.filter((day) => day !== third);
+  await expect(entries).toHaveCount(afterOne.length);
+  await expect(entryOn(third)).toHaveCount(0);
+  await expect(entryOn(fourth)).toHaveCount(1);
+  await expectTotals(ownEvents, `${afterOne.length * 100},00`, `${afterOne.length * 100},00`, "0,00");
+
+  await deleteOccurrence(rest[0], "Este e os próximos eventos");
+  const kept = days.slice(0, 4).filter((day) => day !== third);
+  await expect(entries).toHaveCount(kept.length);
+  await expectTotals(ownEvents, `${kept.length * 100},00`, `${kept.length * 100},00`, "0,00");
+
+  await chooseMonth(wallet, "Junho");
+  await expect(wallet.getByText("Você não teve nenhum evento no período selecionado.")).toBeVisible();
+  await expectTotals(ownEvents, "0,00", "0,00", "0,00");
+});
+
+test("the year dialog offers 2021 to five years ahead, and a year opens on its January", async ({ page }) => {
+  const app = await signInToHome(page);
+  await openTab(app, "Carteira");
+  const wallet = app.current().locator(".mv-wallet");
+  const now = serviceNow();
+  await expect(wallet.getByRole("button", { name: monthName(now.month), exact: true })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  await wallet.locator(".mv-wallet-year").click();
+  const dialog = page.locator("ion-modal.mv-year-dialog");
+  const years = Array.from({ length: now.year + 5 - 2021 + 1 }, (_, index) => String(2021 + index));
+  await expect(dialog.locator(".mv-year-dialog-year")).toHaveText(years);
+  await expect(dialog.getByRole("button", { name: String(now.year), exact: true })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  await page.screenshot({ path: "test-results/screens/wallet-year-dialog.png" });
+  await dialog.getByRole("button", { name: String(now.year), exact: true }).click();
+  await expect(wallet.getByRole("button", { name: "Janeiro", exact: true })).toHaveAttribute("aria-pressed", "true");
+});
+
+function monthName(month: number): string {
+  const name = new Intl.DateTimeFormat("pt-BR", { month: "long", timeZone: "UTC" }).format(Date.UTC(2000, month - 1));
+  return name.charAt(0).toUpperCase() + name.slice(1);
+}
