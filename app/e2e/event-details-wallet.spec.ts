@@ -175,7 +175,12 @@ test("deleting one occurrence removes only it, and 'Este e os próximos eventos'
     await chooseMonth(app.current().locator(".mv-wallet"), "Maio");
   };
 
-  const [, , third, fourth, ...rest] = days;
+  const dayAt = (index: number) => {
+    const day = days[index];
+    if (day === undefined) throw new Error(`May has no occurrence ${index + 1}`);
+    return day;
+  };
+  const [third, fourth, fifth] = [dayAt(2), dayAt(3), dayAt(4)];
   await deleteOccurrence(third, "Somente esse evento");
   const afterOne = days.filter((day) => day !== third);
   await expect(entries).toHaveCount(afterOne.length);
@@ -183,7 +188,7 @@ test("deleting one occurrence removes only it, and 'Este e os próximos eventos'
   await expect(entryOn(fourth)).toHaveCount(1);
   await expectTotals(ownEvents, `${afterOne.length * 100},00`, `${afterOne.length * 100},00`, "0,00");
 
-  await deleteOccurrence(rest[0], "Este e os próximos eventos");
+  await deleteOccurrence(fifth, "Este e os próximos eventos");
   const kept = days.slice(0, 4).filter((day) => day !== third);
   await expect(entries).toHaveCount(kept.length);
   await expectTotals(ownEvents, `${kept.length * 100},00`, `${kept.length * 100},00`, "0,00");
