@@ -14,6 +14,7 @@ import { MonthsListView } from "./widgets/MonthsListView";
 import { OtherEntriesWidget } from "./widgets/OtherEntriesWidget";
 import { ResultCard } from "./widgets/ResultCard";
 import { showYearDialog } from "./widgets/YearDialog";
+import "../../ui/screens.css";
 import "./wallet.css";
 
 /**
