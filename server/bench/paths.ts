@@ -1,7 +1,7 @@
-import type { AddressInfo } from "node:net";
 import type { HealthDutyModel } from "@mevora/contract";
 import autocannon from "autocannon";
-import Fastify, { type FastifyInstance } from "fastify";
+import Fastify from "fastify";
+import { capture, listen, median, type Reply } from "./bench-http.js";
 import { startDemoService } from "./demo-service.js";
 
 /**
@@ -13,26 +13,6 @@ const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
 /** Service and floor take turns, so that a busy moment of the machine does not fall on one side only. */
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
-
-interface Reply {
-  contentType: string;
-  body: Buffer;
-}
-
-async function capture(base: string, path: string, headers: Record<string, string>): Promise<Reply> {
-  const response = await fetch(`${base}${path}`, { headers });
-  if (response.status !== 200) throw new Error(`${path} answered ${response.status}: ${await response.text()}`);
-  return {
-    contentType: response.headers.get("content-type") ?? "application/json",
-    body: Buffer.from(await response.arrayBuffer()),
-  };
-}
-
-async function listen(app: FastifyInstance): Promise<string> {
-  await app.listen({ port: 0, host: "127.0.0.1" });
-  const { port } = app.server.address() as AddressInfo;
-  return `http://127.0.0.1:${port}`;
-}
 
 async function requestsPerSecond(url: string, headers: Record<string, string>): Promise<number> {
   const result = await autocannon({ url, headers, connections: CONNECTIONS, duration: SECONDS, workers: 1 });
@@ -54,12 +34,6 @@ async function pathsOf(base: string, headers: Record<string, string>, accessToke
     ["available list", available],
     ["notification list", `/api/v1/Notifications/${claims.sub}`],
   ] as const;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
 async function main(): Promise<void> {

@@ -22,7 +22,7 @@ afterEach(async () => {
 });
 
 async function seeded() {
-  const count = async (table: "users" | "institutions" | "files" | "healthDuties" | "seedBatches") =>
+  const count = async (table: "users" | "institutions" | "files" | "healthDuties" | "events" | "seedBatches") =>
     (await database.db.selectFrom(table).select(sql<number>`count(*)`.as("n")).executeTakeFirstOrThrow()).n;
   return {
     users: await count("users"),
@@ -30,6 +30,7 @@ async function seeded() {
     files: await count("files"),
     stored: readdirSync(join(database.dataDir, "uploads")).length,
     duties: await count("healthDuties"),
+    events: await count("events"),
     batches: await count("seedBatches"),
   };
 }
@@ -54,7 +55,7 @@ it.each([
 ])("a first start interrupted at %s leaves no demo data, and the next start seeds all of it", async (_at, fail) => {
   fail();
   await expect(seedDemoData(app.services)).rejects.toThrow("seeding interrupted");
-  expect(await seeded()).toEqual({ users: 0, institutions: 0, files: 0, stored: 0, duties: 0, batches: 0 });
+  expect(await seeded()).toEqual({ users: 0, institutions: 0, files: 0, stored: 0, duties: 0, events: 0, batches: 0 });
 
   vi.restoreAllMocks();
   await seedDemoData(app.services);
@@ -63,4 +64,5 @@ it.each([
   expect(complete.files).toBe(complete.institutions + 3);
   expect(complete.stored).toBe(complete.files);
   expect(complete.duties).toBeGreaterThan(1500);
+  expect(complete.events).toBeGreaterThan(0);
 });

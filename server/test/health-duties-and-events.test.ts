@@ -207,7 +207,7 @@ describe("a month's items", () => {
     for (const path of ["schedule", "monthly-payment"] as const) {
       const reply = await inMonth(path, month);
       expect(reply.statusCode).toBe(status);
-      if (status === 400) expect(reply.json().message).toMatch(/data|inválid|formato/i);
+      if (status === 400) expect(reply.json().message).toMatch(/inválid/);
     }
   });
 });

@@ -232,9 +232,13 @@ export class DateTime {
    * with "seconds", YYYY-MM-DDTHH:MM:SS, the form the service stores, which sorts in time order.
    */
   toIsoString(precision: "milliseconds" | "seconds" = "milliseconds"): string {
-    if (precision === "seconds") return this.format(secondsPattern);
+    // The fields are held as UTC, so the native writer gives the reading; lists of occurrences
+    // write thousands of these per request, and the pattern writer costs several times as much.
+    const year = this.year;
+    const native = year >= 0 && year <= 9999 ? new Date(this.fields.getTime()).toISOString() : undefined;
+    if (precision === "seconds") return native?.slice(0, 19) ?? this.format(secondsPattern);
     const micro = this.microsecond === 0 ? "" : String(this.microsecond).padStart(3, "0");
-    return `${this.format(millisecondsPattern)}${micro}${this.isUtc ? "Z" : ""}`;
+    return `${native?.slice(0, 23) ?? this.format(millisecondsPattern)}${micro}${this.isUtc ? "Z" : ""}`;
   }
 
   toString(): string {

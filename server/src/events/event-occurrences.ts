@@ -28,7 +28,9 @@ export function* occurrencesStarting(series: EventSeries, from: DateTime, before
   if (series.seriesEnd?.isBefore(limit)) limit = series.seriesEnd;
   const weekdays = new Set(series.repetition);
   const kept = (start: DateTime) =>
-    !start.isBefore(from) && start.isBefore(limit) && !series.removed.has(start.toIsoString("seconds"));
+    !start.isBefore(from) &&
+    start.isBefore(limit) &&
+    (series.removed.size === 0 || !series.removed.has(start.toIsoString("seconds")));
 
   if (kept(series.start)) yield { start: series.start, end: series.end };
   if (weekdays.size === 0) return;

@@ -38,7 +38,7 @@ function eventEntryOf(row: EventRow, occurrence: Occurrence): AgendaEntry {
     item: {
       id: row.id,
       title: row.title,
-      subTitle: row.institutionName === "" ? null : row.institutionName,
+      subTitle: row.institutionName.trim() === "" ? null : row.institutionName,
       startDate: occurrence.start.toIsoString("seconds"),
       endDate: occurrence.end.toIsoString("seconds"),
       isEvent: true,

@@ -1,5 +1,6 @@
 import { randomUUID } from "node:crypto";
 import { UserStatus } from "@mevora/contract";
+import type { Db } from "../database.js";
 import { demoPdf, demoPng } from "./demo-documents.js";
 import type { SeedServices } from "./seed-demo-data.js";
 
@@ -13,6 +14,16 @@ async function idByName(
 ): Promise<number | null> {
   const row = await services.db.selectFrom(table).select("id").where("name", "=", name).executeTakeFirst();
   return row?.id ?? null;
+}
+
+/** The professional record of a seeded account, when the account is a professional's. */
+export async function demoProfessionalOf(db: Db, email: string) {
+  return db
+    .selectFrom("professionals")
+    .innerJoin("users", "users.id", "professionals.userId")
+    .select(["professionals.id", "professionals.userId"])
+    .where("users.email", "=", email)
+    .executeTakeFirst();
 }
 
 /** Ensures the password of the demo account is the configured one, creating the account when missing. */

@@ -1,5 +1,6 @@
 import type { AppServices } from "../../app-services.js";
 import { seedDemoAccounts } from "./seed-demo-accounts.js";
+import { seedDemoEvents } from "./seed-demo-events.js";
 import { seedDemoHealthDuties } from "./seed-demo-health-duties.js";
 
 /** What seeding uses; all of it writes through `db`, so that a transaction holds the whole seed. */
@@ -17,6 +18,7 @@ export async function seedDemoData(services: AppServices): Promise<void> {
       const seed = { db: trx, files: files.withDatabase(trx), hasher, settings, clock };
       await seedDemoAccounts(seed);
       await seedDemoHealthDuties(seed);
+      await seedDemoEvents(seed);
     });
   } catch (error) {
     await files.removeUnreferenced();

@@ -3,11 +3,13 @@ import { UserStatus } from "@mevora/contract";
 import { DateTime } from "@mevora/wall-clock";
 import type { Db } from "../database.js";
 import { cnpjWithCheckDigits } from "./cnpj-with-check-digits.js";
+import { DemoBusyTimes } from "./demo-busy-times.js";
 import { demoLogoPng } from "./demo-documents.js";
 import { DemoDutyGenerator, type DemoPlace } from "./demo-duty-generator.js";
 import { DEMO_INSTITUTIONS } from "./demo-institutions.js";
-import { LEGACY_DEMO_EMAIL } from "./seed-demo-accounts.js";
+import { demoProfessionalOf, LEGACY_DEMO_EMAIL } from "./seed-demo-accounts.js";
 import type { SeedServices } from "./seed-demo-data.js";
+import { monthKey, seedOnce } from "./seed-once.js";
 import { SeededRandom } from "./seeded-random.js";
 
 /** Open shifts added for a whole month; the current month gets its share of the days left. */
@@ -31,22 +33,6 @@ function slugOf(name: string): string {
     .replace(/[\u0300-\u036f]/g, "")
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, "");
-}
-
-function monthKey(month: DateTime): string {
-  return month.format("yyyy-MM");
-}
-
-/** Runs `work` and records `name` in one transaction, unless a batch of that name was already added. */
-async function once(db: Db, name: string, seededAt: number, work: (trx: Db) => Promise<void>): Promise<void> {
-  const done = await db.selectFrom("seedBatches").select("name").where("name", "=", name).executeTakeFirst();
-  if (done !== undefined) return;
-  const batch = async (trx: Db) => {
-    await work(trx);
-    await trx.insertInto("seedBatches").values({ name, seededAt: seededAt }).execute();
-  };
-  // Within the demo data's own transaction the batch is part of it; on its own it gets one.
-  await (db.isTransaction ? batch(db) : db.transaction().execute(batch));
 }
 
 /** Institution accounts with their logos; an institution whose account exists is left as it is. */
@@ -141,18 +127,10 @@ async function loadPlaces(db: Db): Promise<Place[]> {
   }));
 }
 
-async function professionalOf(db: Db, email: string) {
-  return db
-    .selectFrom("professionals")
-    .innerJoin("users", "users.id", "professionals.userId")
-    .select(["professionals.id", "professionals.userId"])
-    .where("users.email", "=", email)
-    .executeTakeFirst();
-}
-
 /**
  * Shifts the demo professional holds this month, past and upcoming, at three institutions:
- * the first one's month already paid, the others' not yet.
+ * the first one's month already paid, the others' not yet. A shift that would fall on one already
+ * held or on a demo event is left out.
  */
 async function seedHeldDuties(
   trx: Db,
@@ -171,23 +149,15 @@ async function seedHeldDuties(
     [unpaid, 6, 19, "Plantão"],
     [later, 10, 8, "Consulta ambulatorial"],
   ];
-  const held = await trx
-    .selectFrom("healthDuties")
-    .select(["scheduling", "periodInHours"])
-    .where("professionalId", "=", professionalId)
-    .execute();
-  const spans = held.flatMap((duty) => {
-    const start = DateTime.tryParse(duty.scheduling);
-    return start === undefined ? [] : [[start, start.plusHours(duty.periodInHours)] as const];
-  });
+  const busy = await DemoBusyTimes.of(trx, professionalId);
   const random = new SeededRandom(`demo-held:${monthKey(now)}`);
   for (const [place, days, hour, kind] of plan) {
     const day = now.plusDays(days);
     const start = DateTime.local(day.year, day.month, day.day, hour);
     const duty = generator.duty(random, place, start, kind);
     const end = start.plusHours(Number(duty.periodInHours));
-    if (spans.some(([from, to]) => !to.isBefore(start) && !end.isBefore(from))) continue;
-    spans.push([start, end]);
+    if (!busy.isFree(start, end)) continue;
+    busy.takeShift(start, end);
     const referenceDate = start.startOfMonth().toIsoString("seconds");
     const isPaid = place === paid && start.isBefore(now);
     await trx
@@ -309,7 +279,7 @@ export async function seedDemoHealthDuties(services: SeedServices): Promise<void
     const month = now.startOfMonth().plusMonths(offset);
     const next = now.startOfMonth().plusMonths(offset + 1);
     const share = offset === 0 ? Math.max(0, now.hoursUntil(next) / month.hoursUntil(next)) : 1;
-    await once(db, `open-duties:${monthKey(month)}`, settings.now(), async (trx) => {
+    await seedOnce(db, `open-duties:${monthKey(month)}`, settings.now(), async (trx) => {
       const rows = generator.open(
         `open-duties:${monthKey(month)}`,
         Math.round(OPEN_DUTIES_PER_MONTH * share),
@@ -320,11 +290,11 @@ export async function seedDemoHealthDuties(services: SeedServices): Promise<void
       await DemoDutyGenerator.insert(trx, rows);
     });
   }
-  const demo = await professionalOf(db, settings.demoEmail);
+  const demo = await demoProfessionalOf(db, settings.demoEmail);
   if (demo === undefined) return;
-  await once(db, `demo-held:${monthKey(now)}`, settings.now(), (trx) =>
+  await seedOnce(db, `demo-held:${monthKey(now)}`, settings.now(), (trx) =>
     seedHeldDuties(trx, generator, places, demo.id, now),
   );
-  const legacy = await professionalOf(db, LEGACY_DEMO_EMAIL);
-  await once(db, "demo-inbox", settings.now(), (trx) => seedInbox(trx, demo, legacy?.id, now));
+  const legacy = await demoProfessionalOf(db, LEGACY_DEMO_EMAIL);
+  await seedOnce(db, "demo-inbox", settings.now(), (trx) => seedInbox(trx, demo, legacy?.id, now));
 }

@@ -1,0 +1,220 @@
+import { performance } from "node:perf_hooks";
+import type { HealthDutyBlendEventModel } from "@mevora/contract";
+import { DateTime } from "@mevora/wall-clock";
+import Fastify from "fastify";
+import type { Db } from "../src/db/database.js";
+import { DemoDutyGenerator } from "../src/db/seed/demo-duty-generator.js";
+import { SeededRandom } from "../src/db/seed/seeded-random.js";
+import { capture, listen, median } from "./bench-http.js";
+import { startDemoService } from "./demo-service.js";
+
+/**
+ * Service time per request of the agenda's month view, the wallet's month and a new event's
+ * overlap check, for a professional with 60 weekly series and 40 held shifts this month. Each is
+ * timed against its floor in the same run: a bare Fastify route answering the same bytes, so the
+ * difference is what the service itself spends. Requests go one at a time over a kept-alive connection.
+ */
+const SERIES = 60;
+const HELD_SHIFTS = 40;
+const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 200);
+/** Service and floor take turns, so that a busy moment of the machine does not fall on one side only. */
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+
+interface Case {
+  label: string;
+  method: "GET" | "POST";
+  path: string;
+  body?: unknown;
+  status: number;
+  /** Work after a request that is not timed: a new event is removed, so every one meets the same agenda. */
+  after?: (reply: string) => Promise<void>;
+}
+
+/** Series started three months ago, two weekdays each, in the morning; held shifts in the evening. */
+async function stockAgenda(db: Db, professionalId: number, now: DateTime): Promise<void> {
+  const month = now.startOfMonth();
+  const firstDay = month.plusMonths(-3);
+  await db
+    .insertInto("events")
+    .values(
+      Array.from({ length: SERIES }, (_, i) => {
+        const start = DateTime.local(firstDay.year, firstDay.month, 1 + (i % 7), 6 + Math.floor(i / 7));
+        return {
+          professionalId,
+          title: `Atendimento semanal ${i + 1}`,
+          startDate: start.toIsoString("seconds"),
+          endDate: start.plusMinutes(45).toIsoString("seconds"),
+          institutionName: i % 3 === 0 ? "" : "Consultório Centro",
+          payCents: 12_345 + i,
+          repetition: JSON.stringify([...new Set([start.weekday, (start.weekday + 3) % 7])].sort()),
+          isPaid: i % 2 === 0 ? 1 : 0,
+          createdAt: firstDay.toIsoString("seconds"),
+        };
+      }),
+    )
+    .execute();
+  const held = await db
+    .selectFrom("healthDuties")
+    .select((eb) => eb.fn.countAll<number>().as("n"))
+    .where("professionalId", "=", professionalId)
+    .where("scheduling", ">=", month.toIsoString("seconds"))
+    .where("scheduling", "<", month.plusMonths(1).toIsoString("seconds"))
+    .executeTakeFirstOrThrow();
+  const institutions = await db.selectFrom("institutions").select("id").orderBy("id").limit(5).execute();
+  const places = institutions.map((row) => ({
+    institutionId: row.id,
+    address: "Rua do Benchmark, 100 - Centro",
+    candidatureLink: "https://bench.mevora.app/vagas",
+  }));
+  const generator = await DemoDutyGenerator.load(db, places);
+  const random = new SeededRandom("bench-agenda");
+  const rows = Array.from({ length: Math.max(0, HELD_SHIFTS - Number(held.n)) }, (_, i) => {
+    const day = month.plusDays(i % month.daysInMonth);
+    const start = DateTime.local(day.year, day.month, day.day, i < month.daysInMonth ? 19 : 23);
+    const place = places[i % places.length];
+    if (place === undefined) throw new Error("the demo data has no institution");
+    return { ...generator.duty(random, place, start, "Plantão"), periodInHours: 4, professionalId };
+  });
+  await DemoDutyGenerator.insert(db, rows);
+}
+
+/**
+ * A half hour of the month that no shift or occurrence touches, for the event that is accepted;
+ * from the second day, since a shift of the month before may run into the first.
+ */
+function freeSlot(items: readonly HealthDutyBlendEventModel[], month: DateTime): [string, string] {
+  for (let day = month.plusDays(1); day.isBefore(month.plusMonths(1)); day = day.plusDays(1)) {
+    for (let minutes = 15 * 60; minutes < 18 * 60; minutes += 30) {
+      const start = day.plusMinutes(minutes).toIsoString("seconds");
+      const end = day.plusMinutes(minutes + 30).toIsoString("seconds");
+      if (items.every((item) => !(item.startDate < end && start < item.endDate))) return [start, end];
+    }
+  }
+  throw new Error("no free half hour this month");
+}
+
+async function timedRequest(base: string, c: Case, headers: Record<string, string>): Promise<[number, string]> {
+  const started = performance.now();
+  const response = await fetch(`${base}${c.path}`, {
+    method: c.method,
+    headers: c.body === undefined ? headers : { ...headers, "content-type": "application/json" },
+    body: c.body === undefined ? undefined : JSON.stringify(c.body),
+  });
+  const text = await response.text();
+  const elapsed = performance.now() - started;
+  if (response.status !== c.status) throw new Error(`${c.label} answered ${response.status}: ${text}`);
+  return [elapsed, text];
+}
+
+async function main(): Promise<void> {
+  const service = await startDemoService();
+  const floor = Fastify({ logger: false });
+  try {
+    const { db, settings } = service;
+    const professional = await db
+      .selectFrom("professionals")
+      .innerJoin("users", "users.id", "professionals.userId")
+      .select("professionals.id")
+      .where("users.email", "=", settings.demoEmail)
+      .executeTakeFirstOrThrow();
+    const now = service.app.services.clock.now();
+    await stockAgenda(db, professional.id, now);
+    const base = await listen(service.app);
+    const headers = { authorization: `Bearer ${service.accessToken}` };
+    const month = now.startOfMonth().toIsoString();
+    const agenda = `/api/v1/HealthDutiesAndEvents/schedule/professional/${professional.id}?month=${month}`;
+    const wallet = `/api/v1/HealthDutiesAndEvents/monthly-payment/professional/${professional.id}?month=${month}`;
+    const items = JSON.parse((await capture(base, agenda, headers)).body.toString()) as HealthDutyBlendEventModel[];
+    const [freeStart, freeEnd] = freeSlot(items, now.startOfMonth());
+    const busy = items.find((item) => item.isEvent);
+    if (busy === undefined) throw new Error("the stocked month has no event");
+    const event = (startDate: string, endDate: string) => ({
+      id: null,
+      title: "Consulta de encaixe",
+      startDate: `${startDate}.000`,
+      endDate: `${endDate}.000`,
+      institutionName: "",
+      professionalId: professional.id,
+      pay: 150,
+      repetition: [],
+      notes: "",
+      emailForConfirmation: null,
+      reminderInMinutes: 0,
+      isPaid: false,
+    });
+    const cases: Case[] = [
+      { label: "month view", method: "GET", path: agenda, status: 200 },
+      { label: "wallet month", method: "GET", path: wallet, status: 200 },
+      {
+        label: "new event, free",
+        method: "POST",
+        path: "/api/v1/Event",
+        body: event(freeStart, freeEnd),
+        status: 201,
+        after: async (reply) => {
+          await db
+            .deleteFrom("events")
+            .where("id", "=", (JSON.parse(reply) as { id: number }).id)
+            .execute();
+        },
+      },
+      {
+        label: "new event, clash",
+        method: "POST",
+        path: "/api/v1/Event",
+        body: event(busy.startDate, busy.endDate),
+        status: 400,
+      },
+    ];
+    // The floor answers each case's bytes and status, after reading a POST's body as the service does.
+    const floorPaths = new Map<Case, string>();
+    for (const [index, c] of cases.entries()) {
+      const [, text] = await timedRequest(base, c, headers);
+      await c.after?.(text);
+      const path = `/floor/${index}`;
+      floorPaths.set(c, path);
+      floor.route({
+        method: c.method,
+        url: path,
+        handler: async (_request, reply) => reply.code(c.status).type("application/json; charset=utf-8").send(text),
+      });
+    }
+    const floorBase = await listen(floor);
+    console.log(`${SERIES} weekly series and ${HELD_SHIFTS} held shifts this month (${items.length} items)`);
+    console.log(`median ms per request over ${ROUNDS} rounds of ${REQUESTS} requests, one at a time`);
+    console.log(
+      `${"request".padEnd(18)} ${"bytes".padStart(7)} ${"service".padStart(8)} ${"floor".padStart(8)} ` +
+        `${"own".padStart(8)}  ratio`,
+    );
+    for (const c of cases) {
+      const services: number[] = [];
+      const floors: number[] = [];
+      let bytes = 0;
+      const floorCase = { ...c, path: floorPaths.get(c) ?? "" };
+      for (let round = 0; round < ROUNDS; round++) {
+        for (let i = 0; i < REQUESTS; i++) {
+          const [elapsed, text] = await timedRequest(base, c, headers);
+          services.push(elapsed);
+          bytes = Buffer.byteLength(text);
+          await c.after?.(text);
+        }
+        for (let i = 0; i < REQUESTS; i++) floors.push((await timedRequest(floorBase, floorCase, headers))[0]);
+      }
+      const measured = median(services);
+      const floorTime = median(floors);
+      console.log(
+        `${c.label.padEnd(18)} ${String(bytes).padStart(7)} ${measured.toFixed(3).padStart(8)} ` +
+          `${floorTime.toFixed(3).padStart(8)} ${(measured - floorTime).toFixed(3).padStart(8)}  ` +
+          `${(measured / floorTime).toFixed(2)}x`,
+      );
+    }
+  } finally {
+    await floor.close();
+    await service.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
