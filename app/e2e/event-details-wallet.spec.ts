@@ -1,4 +1,4 @@
-import type { EventModel } from "@mevora/contract";
+import type { EventModel, HealthDutyBlendEventFinancialModel } from "@mevora/contract";
 import { expect, type Locator, type Page } from "@playwright/test";
 import type { AppScreen } from "./app-screen";
 import { MevoraApi } from "./mevora-api";
@@ -9,7 +9,8 @@ import { openTab, signInToHome } from "./signed-in-app";
 // Paid flags and deletions change the demo professional's wallet: a service of this file's own.
 test.use({ serviceName: "event-details-wallet" });
 
-// The demo items lie around the current month; a year ahead of the current one holds none.
+// Two years ahead, only the demo's weekly series (Tuesday and Thursday afternoons) is in the
+// wallet: the test's events keep to the mornings, and its totals add to what the month held before.
 const year = serviceNow().year + 2;
 const wallClock = (month: number, day: number, hour: number, minute = 0) =>
   `${year}-${String(month).padStart(2, "0")}-${String(day).padStart(2, "0")}T${String(hour).padStart(2, "0")}:${String(minute).padStart(2, "0")}:00`;
@@ -33,6 +34,28 @@ function event(fields: Partial<EventModel>): Omit<EventModel, "professionalId"> 
 
 /** R$ with the no-break space the currency form writes. */
 const brl = (amount: string) => `R$\u00a0${amount}`;
+const currency = new Intl.NumberFormat("pt-BR", { style: "currency", currency: "BRL" });
+
+/** A totals card's three amounts: the total, "A receber" and "Total pago". */
+interface Totals {
+  total: number;
+  payable: number;
+  paid: number;
+}
+
+/** The own events' totals of `month` of the test's year, as the service has them. */
+async function ownEventTotals(api: MevoraApi, month: number): Promise<Totals> {
+  const summary = await api.get<HealthDutyBlendEventFinancialModel>(
+    `/HealthDutiesAndEvents/monthly-payment/professional/${api.professionalId}?month=${wallClock(month, 1, 0)}.000`,
+  );
+  return { total: summary.eventsPayTotal, payable: summary.eventsPayable, paid: summary.eventsPayOut };
+}
+
+const plus = (base: Totals, added: Partial<Totals>): Totals => ({
+  total: base.total + (added.total ?? 0),
+  payable: base.payable + (added.payable ?? 0),
+  paid: base.paid + (added.paid ?? 0),
+});
 
 /** The wallet tab, moved to `month` (its pill's name) of the test's year through the year dialog. */
 async function openWalletMonth(page: Page, app: AppScreen, month: string): Promise<Locator> {
@@ -53,10 +76,9 @@ async function chooseMonth(wallet: Locator, month: string): Promise<void> {
   await expect(wallet.getByRole("button", { name: month, exact: true })).toHaveAttribute("aria-pressed", "true");
 }
 
-/** The amounts of a totals card: the total, then "A receber" and "Total pago". */
-async function expectTotals(card: Locator, total: string, payable: string, paid: string): Promise<void> {
-  await expect(card.locator(".mv-wallet-card-total")).toHaveText(brl(total));
-  await expect(card.locator(".mv-wallet-card-amount")).toHaveText([brl(payable), brl(paid)]);
+async function expectTotals(card: Locator, { total, payable, paid }: Totals): Promise<void> {
+  await expect(card.locator(".mv-wallet-card-total")).toHaveText(currency.format(total));
+  await expect(card.locator(".mv-wallet-card-amount")).toHaveText([currency.format(payable), currency.format(paid)]);
 }
 
 test("the details show every row, and the paid switch moves the amount to the wallet's paid total", async ({
@@ -64,12 +86,13 @@ test("the details show every row, and the paid switch moves the amount to the wa
   service,
 }) => {
   const api = await MevoraApi.signIn(service.url);
+  const before = await ownEventTotals(api, 3);
   const id = await api.createEvent(event({}));
   const app = await signInToHome(page);
 
   const wallet = await openWalletMonth(page, app, "Março");
   const ownEvents = wallet.getByRole("region", { name: "Outras entradas" });
-  await expectTotals(ownEvents, "150,50", "150,50", "0,00");
+  await expectTotals(ownEvents, plus(before, { total: 150.5, payable: 150.5 }));
   const entry = wallet.locator(".mv-result-card", { hasText: "Avaliação" });
   await expect(entry).toContainText("14 de mar.");
   await expect(entry).toContainText(brl("150,50"));
@@ -106,7 +129,10 @@ test("the details show every row, and the paid switch moves the amount to the wa
   await app.current().getByRole("button", { name: "Voltar" }).click();
   await app.expectTabShell();
   const walletAgain = app.current().locator(".mv-wallet");
-  await expectTotals(walletAgain.getByRole("region", { name: "Outras entradas" }), "150,50", "0,00", "150,50");
+  await expectTotals(
+    walletAgain.getByRole("region", { name: "Outras entradas" }),
+    plus(before, { total: 150.5, paid: 150.5 }),
+  );
   const paidEntry = walletAgain.locator(".mv-result-card", { hasText: "Avaliação" });
   await expect(paidEntry).toHaveClass(/mv-result-card-paid/);
 
@@ -135,6 +161,7 @@ test("deleting one occurrence removes only it, and 'Este e os próximos eventos'
   service,
 }) => {
   const api = await MevoraApi.signIn(service.url);
+  const [may, june] = [await ownEventTotals(api, 5), await ownEventTotals(api, 6)];
   // Tuesdays and Thursdays of May from the 2nd on, R$ 100,00 each.
   const first = new Date(Date.UTC(year, 4, 1)).getUTCDay();
   const tuesday = 1 + ((2 - first + 7) % 7);
@@ -156,7 +183,8 @@ test("deleting one occurrence removes only it, and 'Este e os próximos eventos'
   const ownEvents = wallet.getByRole("region", { name: "Outras entradas" });
   const entries = wallet.locator(".mv-result-card", { hasText: "Consulta semanal" });
   await expect(entries).toHaveCount(days.length);
-  await expectTotals(ownEvents, `${days.length * 100},00`, `${days.length * 100},00`, "0,00");
+  const added = (count: number) => plus(may, { total: count * 100, payable: count * 100 });
+  await expectTotals(ownEvents, added(days.length));
 
   const entryOn = (day: number) =>
     entries.filter({ has: page.locator(".mv-result-card-day", { hasText: new RegExp(`^${day} de mai\\.$`) }) });
@@ -186,16 +214,16 @@ test("deleting one occurrence removes only it, and 'Este e os próximos eventos'
   await expect(entries).toHaveCount(afterOne.length);
   await expect(entryOn(third)).toHaveCount(0);
   await expect(entryOn(fourth)).toHaveCount(1);
-  await expectTotals(ownEvents, `${afterOne.length * 100},00`, `${afterOne.length * 100},00`, "0,00");
+  await expectTotals(ownEvents, added(afterOne.length));
 
   await deleteOccurrence(fifth, "Este e os próximos eventos");
   const kept = days.slice(0, 4).filter((day) => day !== third);
   await expect(entries).toHaveCount(kept.length);
-  await expectTotals(ownEvents, `${kept.length * 100},00`, `${kept.length * 100},00`, "0,00");
+  await expectTotals(ownEvents, added(kept.length));
 
   await chooseMonth(wallet, "Junho");
-  await expect(wallet.getByText("Você não teve nenhum evento no período selecionado.")).toBeVisible();
-  await expectTotals(ownEvents, "0,00", "0,00", "0,00");
+  await expectTotals(ownEvents, june);
+  await expect(entries).toHaveCount(0);
 });
 
 test("the year dialog offers 2021 to five years ahead, and a year opens on its January", async ({ page }) => {
@@ -218,6 +246,18 @@ test("the year dialog offers 2021 to five years ahead, and a year opens on its J
   await page.screenshot({ path: "test-results/screens/wallet-year-dialog.png" });
   await dialog.getByRole("button", { name: String(now.year), exact: true }).click();
   await expect(wallet.getByRole("button", { name: "Janeiro", exact: true })).toHaveAttribute("aria-pressed", "true");
+
+  // January 2021 predates every demo item.
+  await wallet.locator(".mv-wallet-year").click();
+  await dialog.getByRole("button", { name: "2021", exact: true }).click();
+  await expect(wallet.locator(".mv-wallet-year")).toHaveText("2021");
+  await expect(wallet.getByText("Você não teve nenhum evento no período selecionado.")).toBeVisible();
+  for (const card of ["Parceiros Mevora", "Outras entradas"]) {
+    await expectTotals(wallet.getByRole("region", { name: card }), { total: 0, payable: 0, paid: 0 });
+  }
+  await expect(wallet.getByRole("region", { name: "Outras entradas" }).locator(".mv-wallet-card-total")).toHaveText(
+    brl("0,00"),
+  );
 });
 
 function monthName(month: number): string {
