@@ -91,6 +91,8 @@ test("the details show every row, and the paid switch moves the amount to the wa
   const app = await signInToHome(page);
 
   const wallet = await openWalletMonth(page, app, "Março");
+  // The strip rebuilt by the reload brings March to its start: two pills of 120 along.
+  await expect.poll(() => wallet.locator(".mv-months-strip").evaluate((strip) => strip.scrollLeft)).toBe(240);
   const ownEvents = wallet.getByRole("region", { name: "Outras entradas" });
   await expectTotals(ownEvents, plus(before, { total: 150.5, payable: 150.5 }));
   const entry = wallet.locator(".mv-result-card", { hasText: "Avaliação" });
