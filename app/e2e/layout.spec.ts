@@ -7,7 +7,7 @@ const box = (element: Element) => {
   return { left: Math.round(left), top: Math.round(top), width: Math.round(width), height: Math.round(height) };
 };
 
-test("the product row starts at the headings' inset, the hint has its size, a placeholder centres its title", async ({
+test("the product row starts at the headings' inset, the hint has its size, a tab screen centres its title", async ({
   page,
 }) => {
   const app = await signInToHome(page);
@@ -52,7 +52,7 @@ test("the product row starts at the headings' inset, the hint has its size, a pl
   await expect(hint).toHaveCount(0);
 
   await openTab(app, "Carteira");
-  const title = await app.current().getByRole("heading", { name: "Carteira" }).evaluate(box);
+  const title = await app.current().getByRole("heading", { name: "Financeiro" }).evaluate(box);
   expect(title.left + title.width / 2).toBeCloseTo(390 / 2, 0);
-  await page.screenshot({ path: "test-results/screens/placeholder-tab.png" });
+  await page.screenshot({ path: "test-results/screens/wallet-tab.png" });
 });

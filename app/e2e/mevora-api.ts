@@ -1,4 +1,4 @@
-import type { HealthDutyModel, ProfessionalModel, SingInResponseModel, UserModel } from "@mevora/contract";
+import type { EventModel, HealthDutyModel, ProfessionalModel, SingInResponseModel, UserModel } from "@mevora/contract";
 import { demoEmail, demoPassword } from "./app-screen";
 
 /** A shift as the service sends it. */
@@ -65,6 +65,17 @@ export class MevoraApi {
     const candidature = (await this.candidatures()).find((item) => item.healthDutyId === healthDutyId);
     if (!candidature) throw new Error("the candidature is not listed");
     return candidature.id;
+  }
+
+  /** Creates a personal event of the demo professional; answers its id. */
+  async createEvent(event: Omit<EventModel, "professionalId">): Promise<number> {
+    const reply = await fetch(`${this.baseUrl}/api/v1/Event`, {
+      method: "POST",
+      headers: { authorization: `Bearer ${this.token}`, "content-type": "application/json" },
+      body: JSON.stringify({ ...event, professionalId: this.professionalId }),
+    });
+    if (reply.status !== 201) throw new Error(`the new event answered ${reply.status}: ${await reply.text()}`);
+    return ((await reply.json()) as { id: number }).id;
   }
 
   async candidatures(): Promise<WireCandidature[]> {

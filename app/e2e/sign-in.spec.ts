@@ -44,7 +44,7 @@ test("signs the demo professional in, keeps the session over a reload, and Chat 
 
   await app.current().locator("ion-tab-button", { hasText: "Carteira" }).click();
   await expect(app.selectedTab()).toHaveText("Carteira");
-  await expect(app.current().getByRole("heading", { name: "Carteira", exact: true })).toBeVisible();
+  await expect(app.current().getByRole("heading", { name: "Financeiro", exact: true })).toBeVisible();
 
   await context.route("https://wa.me/**", (route) => route.fulfill({ body: "WhatsApp", contentType: "text/plain" }));
   const chat = page.waitForEvent("popup");
@@ -53,7 +53,7 @@ test("signs the demo professional in, keeps the session over a reload, and Chat 
   expect(chatPage.url()).toMatch(/^https:\/\/wa\.me\/\d+\?text=.+/);
   await chatPage.close();
   await expect(app.selectedTab()).toHaveText("Carteira");
-  await expect(app.current().getByRole("heading", { name: "Carteira", exact: true })).toBeVisible();
+  await expect(app.current().getByRole("heading", { name: "Financeiro", exact: true })).toBeVisible();
 
   await page.reload();
   await app.expectTabShell();

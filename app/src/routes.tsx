@@ -85,7 +85,7 @@ const screens = {
   ),
   NotificationPage: lazyScreen(() => import("./features/notifications/NotificationPage"), "NotificationPage"),
   SchedulePage: lazyScreen(() => import("./features/institutions/SchedulePage"), "SchedulePage"),
-  EventDetailsPage: placeholder("Detalhes do evento"),
+  EventDetailsPage: lazyScreen(() => import("./features/agenda/EventDetailsPage"), "EventDetailsPage"),
   DeleteProfilePage: placeholder("Excluir conta"),
 } satisfies Record<ScreenName, ComponentType>;
 

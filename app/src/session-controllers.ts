@@ -1,16 +1,19 @@
 import { ControllerRegistry } from "./core/controller-registry";
 import { EventController } from "./features/agenda/event-controller";
+import { EventDetailsController } from "./features/agenda/event-details-controller";
 import { EventRepository } from "./features/agenda/event-repository";
 import { HealthDutyEventBlendRepository } from "./features/agenda/health-duty-event-blend-repository";
 import { PersonalCalendarController } from "./features/agenda/personal-calendar-controller";
 import { AuthController } from "./features/auth/auth-controller";
 import { ContactController } from "./features/contact/contact-controller";
 import { HealthDutiesController } from "./features/health-duties/health-duties-controller";
+import { HealthDutiesRepository } from "./features/health-duties/health-duties-repository";
 import { HomeController } from "./features/home/home-controller";
 import { HomeRepository } from "./features/home/home-repository";
 import { HospitalsController } from "./features/institutions/hospitals-controller";
 import { InstitutionController } from "./features/institutions/institution-controller";
 import { NotificationController } from "./features/notifications/notification-controller";
+import { showSnackbar } from "./ui/snackbar";
 
 /**
  * The controllers of the signed-in screens. They load with the first of those screens, not with
@@ -43,7 +46,24 @@ export const SessionControllers = {
       { recreate: true },
     );
     ControllerRegistry.lazyPut(HospitalsController, () => new HospitalsController(), { recreate: true });
-    ControllerRegistry.lazyPut(HealthDutiesController, () => new HealthDutiesController(), { recreate: true });
+    ControllerRegistry.lazyPut(
+      HealthDutiesController,
+      () => new HealthDutiesController(new HealthDutiesRepository(), new HealthDutyEventBlendRepository()),
+      { recreate: true },
+    );
+    ControllerRegistry.lazyPut(
+      EventDetailsController,
+      () =>
+        new EventDetailsController({
+          // An agenda not yet created loads its month fresh when it is.
+          refreshAgenda: async () => {
+            await ControllerRegistry.peek(PersonalCalendarController)?.refreshEventList();
+          },
+          reloadWalletMonth: () => ControllerRegistry.find(HealthDutiesController).reloadWalletMonth(),
+          showNotice: showSnackbar,
+        }),
+      { recreate: true },
+    );
     ControllerRegistry.lazyPut(
       InstitutionController,
       () => new InstitutionController(ControllerRegistry.find(HealthDutiesController)),
@@ -88,7 +108,8 @@ export const SessionControllers = {
     ControllerRegistry.delete(HomeController);
     // Looked up by a screen other than the agenda, it would outlive the session with its professional.
     ControllerRegistry.delete(PersonalCalendarController);
-    // The event being written belongs to this session's professional.
+    // The event being written, and the one last shown, belong to this session's professional.
     ControllerRegistry.delete(EventController);
+    ControllerRegistry.delete(EventDetailsController);
   },
 };

@@ -19,6 +19,8 @@ const HELD_SHIFTS = 40;
 const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 200);
 /** Service and floor take turns, so that a busy moment of the machine does not fall on one side only. */
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+/** An untimed round first, so that neither side is timed while its code is still being compiled. */
+const WARM_UP = Number(process.env.BENCH_WARM_UP ?? 100);
 
 interface Case {
   label: string;
@@ -120,7 +122,8 @@ async function main(): Promise<void> {
     const now = service.app.services.clock.now();
     await stockAgenda(db, professional.id, now);
     const base = await listen(service.app);
-    const headers = { authorization: `Bearer ${service.accessToken}` };
+    // As a browser asks: the service then compresses as the app gets its replies.
+    const headers = { authorization: `Bearer ${service.accessToken}`, "accept-encoding": "gzip, deflate, br" };
     const month = now.startOfMonth().toIsoString();
     const agenda = `/api/v1/HealthDutiesAndEvents/schedule/professional/${professional.id}?month=${month}`;
     const wallet = `/api/v1/HealthDutiesAndEvents/monthly-payment/professional/${professional.id}?month=${month}`;
@@ -166,44 +169,68 @@ async function main(): Promise<void> {
         status: 400,
       },
     ];
-    // The floor answers each case's bytes and status, after reading a POST's body as the service does.
+    // The floor answers each case's bytes as they went on the wire, compressed as the service
+    // compressed them, so that the client's own work is the same on both sides.
     const floorPaths = new Map<Case, string>();
+    const wireBytes = new Map<Case, number>();
     for (const [index, c] of cases.entries()) {
-      const [, text] = await timedRequest(base, c, headers);
-      await c.after?.(text);
+      const reply = await service.app.inject({
+        method: c.method,
+        url: c.path,
+        headers: c.body === undefined ? headers : { ...headers, "content-type": "application/json" },
+        ...(c.body === undefined ? {} : { payload: JSON.stringify(c.body) }),
+      });
+      if (reply.statusCode !== c.status) throw new Error(`${c.label} answered ${reply.statusCode}: ${reply.body}`);
+      await c.after?.(reply.body);
       const path = `/floor/${index}`;
       floorPaths.set(c, path);
+      wireBytes.set(c, reply.rawPayload.length);
+      const encoding = reply.headers["content-encoding"];
       floor.route({
         method: c.method,
         url: path,
-        handler: async (_request, reply) => reply.code(c.status).type("application/json; charset=utf-8").send(text),
+        handler: async (_request, response) => {
+          if (typeof encoding === "string") response.header("content-encoding", encoding);
+          return response
+            .code(c.status)
+            .type(String(reply.headers["content-type"] ?? "application/json"))
+            .send(reply.rawPayload);
+        },
       });
     }
     const floorBase = await listen(floor);
     console.log(`${SERIES} weekly series and ${HELD_SHIFTS} held shifts this month (${items.length} items)`);
-    console.log(`median ms per request over ${ROUNDS} rounds of ${REQUESTS} requests, one at a time`);
     console.log(
-      `${"request".padEnd(18)} ${"bytes".padStart(7)} ${"service".padStart(8)} ${"floor".padStart(8)} ` +
+      `median ms per request over ${ROUNDS} rounds of ${REQUESTS} requests, one at a time, after ${WARM_UP} untimed`,
+    );
+    console.log(
+      `${"request".padEnd(18)} ${"wire B".padStart(7)} ${"service".padStart(8)} ${"floor".padStart(8)} ` +
         `${"own".padStart(8)}  ratio`,
     );
-    for (const c of cases) {
-      const services: number[] = [];
-      const floors: number[] = [];
-      let bytes = 0;
-      const floorCase = { ...c, path: floorPaths.get(c) ?? "" };
-      for (let round = 0; round < ROUNDS; round++) {
-        for (let i = 0; i < REQUESTS; i++) {
+    const floorCases = new Map(cases.map((c) => [c, { ...c, path: floorPaths.get(c) ?? "" }]));
+    const times = new Map(cases.map((c) => [c, { services: [] as number[], floors: [] as number[] }]));
+    // Each round takes every case in turn, so that no case alone meets a busy moment or a cold start.
+    for (let round = -1; round < ROUNDS; round++) {
+      const count = round < 0 ? WARM_UP : REQUESTS;
+      for (const c of cases) {
+        const floorCase = floorCases.get(c) ?? c;
+        const timed = times.get(c) ?? { services: [], floors: [] };
+        for (let i = 0; i < count; i++) {
           const [elapsed, text] = await timedRequest(base, c, headers);
-          services.push(elapsed);
-          bytes = Buffer.byteLength(text);
+          if (round >= 0) timed.services.push(elapsed);
           await c.after?.(text);
         }
-        for (let i = 0; i < REQUESTS; i++) floors.push((await timedRequest(floorBase, floorCase, headers))[0]);
+        for (let i = 0; i < count; i++) {
+          const [elapsed] = await timedRequest(floorBase, floorCase, headers);
+          if (round >= 0) timed.floors.push(elapsed);
+        }
       }
-      const measured = median(services);
-      const floorTime = median(floors);
+    }
+    for (const c of cases) {
+      const measured = median(times.get(c)?.services ?? []);
+      const floorTime = median(times.get(c)?.floors ?? []);
       console.log(
-        `${c.label.padEnd(18)} ${String(bytes).padStart(7)} ${measured.toFixed(3).padStart(8)} ` +
+        `${c.label.padEnd(18)} ${String(wireBytes.get(c) ?? 0).padStart(7)} ${measured.toFixed(3).padStart(8)} ` +
           `${floorTime.toFixed(3).padStart(8)} ${(measured - floorTime).toFixed(3).padStart(8)}  ` +
           `${(measured / floorTime).toFixed(2)}x`,
       );

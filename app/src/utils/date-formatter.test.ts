@@ -26,6 +26,7 @@ describe("DateFormatterUtils", () => {
     ["Md", "17/5"],
     ["jm", "14:00"],
     ["MMMMd", "17 de maio"],
+    ["MMMd", "17 de mai."],
   ] as const)("formats the skeleton %s", (skeleton, expected) => {
     expect(formatter.skeleton(DateTime.local(2024, 5, 17, 14), skeleton)).toBe(expected);
   });

@@ -1,9 +1,10 @@
 import { DateTime } from "./date-time";
 
 /** The Brazilian Portuguese date skeletons the duty cards use. */
-export type DateSkeleton = "Md" | "jm" | "MMMMd";
+export type DateSkeleton = "Md" | "jm" | "MMMMd" | "MMMd";
 
 const monthNames = new Intl.DateTimeFormat("pt-BR", { month: "long", timeZone: "UTC" });
+const dayAndShortMonth = new Intl.DateTimeFormat("pt-BR", { day: "numeric", month: "short", timeZone: "UTC" });
 
 /** The Portuguese name of month 1–12, in lower case ("maio"). */
 export function monthName(month: number): string {
@@ -42,7 +43,7 @@ export class DateFormatterUtils {
     return formatted(text, (value) => this.skeleton(value, "MMMMd"));
   }
 
-  /** "Md" is 17/5, "jm" is 14:00 (24-hour clock), "MMMMd" is 17 de maio. */
+  /** "Md" is 17/5, "jm" is 14:00 (24-hour clock), "MMMMd" is 17 de maio, "MMMd" is 17 de mai. */
   skeleton(value: DateTime, skeleton: DateSkeleton): string {
     switch (skeleton) {
       case "Md":
@@ -51,6 +52,8 @@ export class DateFormatterUtils {
         return value.format("HH:mm");
       case "MMMMd":
         return `${value.day} de ${monthName(value.month)}`;
+      case "MMMd":
+        return dayAndShortMonth.format(Date.UTC(value.year, value.month - 1, value.day));
     }
   }
 }

@@ -54,6 +54,8 @@ function eventEntryOf(row: EventRow, occurrence: Occurrence): AgendaEntry {
 const byStart = (a: AgendaEntry, b: AgendaEntry) =>
   a.item.startDate < b.item.startDate ? -1 : a.item.startDate > b.item.startDate ? 1 : 0;
 
+const inStartOrder = (entries: AgendaEntry[]) => entries.sort(byStart).map((entry) => entry.item);
+
 /** Reais from a sum of cents, divided once. */
 const reais = (cents: number) => cents / 100;
 
@@ -96,13 +98,13 @@ export class ProfessionalAgenda {
       const next = later === undefined || later.done === true ? soon : [later.value];
       for (const occurrence of next) entries.push(eventEntryOf(row, occurrence));
     }
-    return entries.sort(byStart).map((entry) => entry.item);
+    return inStartOrder(entries);
   }
 
   /** The items starting in the calendar month of `day`, by start. */
   async month(professionalId: number, day: DateTime): Promise<HealthDutyBlendEventModel[]> {
     const { duties, events } = await this.monthEntries(professionalId, day);
-    return [...duties, ...events].sort(byStart).map((entry) => entry.item);
+    return inStartOrder([...duties, ...events]);
   }
 
   /**
@@ -120,7 +122,7 @@ export class ProfessionalAgenda {
       eventsPayTotal: eventTotals.total,
       eventsPayOut: eventTotals.paid,
       eventsPayable: eventTotals.payable,
-      healthDutyEventBlendList: [...duties, ...events].sort(byStart).map((entry) => entry.item),
+      healthDutyEventBlendList: inStartOrder([...duties, ...events]),
     };
   }
 

@@ -6,6 +6,7 @@ import { setPlatform } from "../../platform";
 import { type MemoryPlatform, memoryPlatform } from "../../platform/memory-platform";
 import type { AppModalOptions } from "../../ui/AppModal";
 import { DateTime } from "../../utils/date-time";
+import { HealthDutyEventBlendRepository } from "../agenda/health-duty-event-blend-repository";
 import { FileModel } from "../profile/models/file-model";
 import { ProfessionalModel } from "../profile/models/professional-model";
 import { ProvinceModel } from "../profile/models/province-model";
@@ -22,10 +23,14 @@ function controllerWith(answers: Record<string, ApiReply>) {
   let modalShown: () => void = () => {};
   const nextModal = () => new Promise<void>((resolve) => (modalShown = resolve));
   const { http, requests } = scriptedService(answers);
-  const controller = new HealthDutiesController(new HealthDutiesRepository(http, base), (options) => {
-    modals.push(options);
-    modalShown();
-  });
+  const controller = new HealthDutiesController(
+    new HealthDutiesRepository(http, base),
+    new HealthDutyEventBlendRepository(http, base),
+    (options) => {
+      modals.push(options);
+      modalShown();
+    },
+  );
   return { controller, requests, modals, nextModal };
 }
 
@@ -112,6 +117,75 @@ describe("HealthDutiesController.updatePricesValues", () => {
     expect([controller.totalPrice.value, controller.paidPrice.value, controller.receivablePrice.value]).toEqual([
       150, 100, 50,
     ]);
+  });
+});
+
+const summary = (items: object[]) =>
+  ok({
+    healthDutyPayTotal: 300,
+    healthDutyPayOut: 100,
+    healthDutyPayable: 200,
+    eventsPayTotal: 150,
+    eventsPayOut: 0,
+    eventsPayable: 150,
+    healthDutyEventBlendList: items,
+  });
+
+const item = (id: number, pay?: number) => ({
+  id,
+  title: `Item ${id}`,
+  startDate: "2024-02-05T08:00:00",
+  endDate: "2024-02-05T09:00:00",
+  isEvent: true,
+  ...(pay === undefined ? {} : { pay }),
+});
+
+describe("HealthDutiesController wallet month", () => {
+  it.each([
+    { year: 2024, last: "2024-02-29T23:59:59.000" },
+    { year: 2023, last: "2023-02-28T23:59:59.000" },
+  ])("asks February $year for its duties to $last, then for its summary", async ({ year, last }) => {
+    const { controller, requests } = controllerWith({});
+    controller.professional.value = completeProfessional();
+
+    await controller.chooseWalletMonth(2, year);
+
+    expect(requests).toEqual([
+      `GET /HealthDuties/professional/period/30/${year}-02-01T00:00:00.000/${last}`,
+      `GET /HealthDutiesAndEvents/monthly-payment/professional/30?month=${year}-02-01T00:00:00.000`,
+    ]);
+  });
+
+  it.each([
+    { items: [item(1, 0), item(2, 150), item(3)], entries: [2, 3] },
+    { items: [], entries: [] },
+  ])("keeps as entries the items whose amount is not 0", async ({ items, entries }) => {
+    const { controller } = controllerWith({
+      "GET /HealthDutiesAndEvents/monthly-payment/professional/30?month=2024-02-01T00:00:00.000": summary(items),
+    });
+    controller.professional.value = completeProfessional();
+
+    await controller.fetchAllFinancialBlendEvents(DateTime.local(2024, 2, 1));
+
+    expect(controller.financialEntries.value.map((entry) => entry.id)).toEqual(entries);
+    expect(controller.financialSummary.value.eventsPayTotal).toBe(150);
+  });
+
+  it("empties the summary when the month's duties load, and keeps the old entries when its summary fails", async () => {
+    const { controller } = controllerWith({
+      "GET /HealthDutiesAndEvents/monthly-payment/professional/30?month=2024-02-01T00:00:00.000": summary([
+        item(2, 150),
+      ]),
+      "GET /HealthDuties/professional/period/30/2024-03-01T00:00:00.000/2024-03-31T23:59:59.000": ok([]),
+    });
+    controller.professional.value = completeProfessional();
+    await controller.fetchAllFinancialBlendEvents(DateTime.local(2024, 2, 1));
+
+    await controller.chooseWalletMonth(3, 2024);
+
+    expect(controller.financialSummary.value.eventsPayTotal).toBe(0);
+    expect(controller.financialEntries.value.map((entry) => entry.id)).toEqual([2]);
+    expect(controller.isLoading.value).toBe(false);
   });
 });
 

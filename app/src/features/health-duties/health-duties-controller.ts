@@ -6,6 +6,9 @@ import { whileLoading } from "../../core/while-loading";
 import { platform } from "../../platform";
 import { AppModal, type AppModalOptions } from "../../ui/AppModal";
 import { DateTime } from "../../utils/date-time";
+import type { HealthDutyEventBlendResult } from "../agenda/health-duty-event-blend-result";
+import { HealthDutyBlendEventFinancialModel } from "../agenda/models/health-duty-blend-event-financial-model";
+import type { HealthDutyBlendEventModel } from "../agenda/models/health-duty-blend-event-model";
 import { InstitutionModel } from "../institutions/models/institution-model";
 import { CityModel } from "../profile/models/city-model";
 import { Expertise } from "../profile/models/expertise";
@@ -13,7 +16,7 @@ import { ProfessionalModel } from "../profile/models/professional-model";
 import { ProvinceModel } from "../profile/models/province-model";
 import { isProfileIncomplete } from "../profile/profile-completeness";
 import type { AvailableFilters } from "./available-query";
-import { HealthDutiesRepository } from "./health-duties-repository";
+import type { HealthDutiesRepository } from "./health-duties-repository";
 import { healthDutySpan, spansOverlap } from "./health-duty-span";
 import { HealthDutyModel } from "./models/health-duty-model";
 import { searchHealthDuties as matchingHealthDuties } from "./search-health-duties";
@@ -28,6 +31,17 @@ const conflictMessage = "Você já tem um plantão agendado para este horário!"
 export interface PickedMonth {
   year: number;
   month: number;
+}
+
+/** Where the wallet's month summary comes from. */
+export interface FinancialSummarySource {
+  getHealthDutyEventBlendFinancialList(professionalId: number, month: DateTime): Promise<HealthDutyEventBlendResult>;
+}
+
+/** The first instant of a month and its last second, local. */
+export interface MonthPeriod {
+  first: DateTime;
+  last: DateTime;
 }
 
 /** Raises the app's message box; tests replace it to read what would be shown. */
@@ -70,15 +84,25 @@ export class HealthDutiesController implements Controller {
   readonly selectedHealthDutyFailed = new Observable(false);
   /** The signed-in professional, copied in by the home controller; every per-professional call uses its id. */
   readonly professional = new Observable(new ProfessionalModel());
+  /** The wallet's last month summary. */
+  readonly financialSummary = new Observable(HealthDutyBlendEventFinancialModel.empty());
+  /** The items of the wallet's summary that carry an amount; an item without one counts as carrying it. */
+  readonly financialEntries = new Observable<readonly HealthDutyBlendEventModel[]>([]);
   /** The duty filter was applied since the duty list opened; not observed. */
   filtersApplied = false;
 
   readonly healthDutiesRepository: HealthDutiesRepository;
+  readonly healthDutyEventBlendRepository: FinancialSummarySource;
   readonly #showModal: ShowModal;
 
-  constructor(healthDutiesRepository = new HealthDutiesRepository(), showModal: ShowModal = showAppModal) {
+  constructor(
+    healthDutiesRepository: HealthDutiesRepository,
+    healthDutyEventBlendRepository: FinancialSummarySource,
+    showModal: ShowModal = showAppModal,
+  ) {
     this.healthDutiesRepository = healthDutiesRepository;
     this.#showModal = showModal;
+    this.healthDutyEventBlendRepository = healthDutyEventBlendRepository;
   }
 
   async onInit(): Promise<void> {
@@ -145,8 +169,41 @@ export class HealthDutiesController implements Controller {
       this.healthDutiesRepository.getHealthDutiesByProfessionalIdPerPeriod(professionalId, start, end),
     );
     if (result.kind !== "success") return;
+    this.financialSummary.value = HealthDutyBlendEventFinancialModel.empty();
     this.healthDutiesList.value = result.healthDuties;
     this.updatePricesValues();
+  }
+
+  /** The wallet's summary of the month starting at `month`; a failure keeps what was shown. */
+  async fetchAllFinancialBlendEvents(month: DateTime): Promise<void> {
+    const professionalId = this.professional.value.id ?? 0;
+    const result = await whileLoading(this.isLoading, () =>
+      this.healthDutyEventBlendRepository.getHealthDutyEventBlendFinancialList(professionalId, month),
+    );
+    if (result.kind !== "healthDutyEventBlendFinancial") return;
+    const summary = result.healthDutyBlendEventFinancial;
+    this.financialSummary.value = summary;
+    this.financialEntries.value = summary.healthDutyEventBlendList.filter((item) => item.pay !== 0);
+  }
+
+  /** The period of the wallet's chosen month: day 1 at 00:00:00 to its last day at 23:59:59. */
+  walletMonthPeriod(): MonthPeriod {
+    const first = DateTime.local(this.selectedYear.value, this.selectedMonth.value, 1);
+    return { first, last: first.endOfMonth() };
+  }
+
+  /** Reloads the wallet's chosen month: its duties, then its summary. */
+  async reloadWalletMonth(): Promise<void> {
+    const { first, last } = this.walletMonthPeriod();
+    await this.getHealthDutiesByProfessionalIdPerPeriod(first, last);
+    await this.fetchAllFinancialBlendEvents(first);
+  }
+
+  /** A month chosen in the wallet (the year stays unless given), then its reload. */
+  async chooseWalletMonth(month: number, year = this.selectedYear.value): Promise<void> {
+    this.selectedMonth.value = month;
+    this.selectedYear.value = year;
+    await this.reloadWalletMonth();
   }
 
   /** Totals of `healthDutiesList`: a duty counts as paid only when its month is marked paid out. */

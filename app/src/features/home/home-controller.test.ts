@@ -43,7 +43,11 @@ async function startHome(answers: Record<string, ApiReply>, email = user.email) 
   ControllerRegistry.lazyPut(AuthController, () => auth);
   ControllerRegistry.lazyPut(
     HealthDutiesController,
-    () => new HealthDutiesController(new HealthDutiesRepository(quiet, base)),
+    () =>
+      new HealthDutiesController(
+        new HealthDutiesRepository(quiet, base),
+        new HealthDutyEventBlendRepository(quiet, base),
+      ),
   );
   ControllerRegistry.lazyPut(
     NotificationController,

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { answeringAll, ok, scriptedService } from "../../../test-support/scripted-service";
+import { HealthDutyEventBlendRepository } from "../agenda/health-duty-event-blend-repository";
 import { HealthDutiesController } from "../health-duties/health-duties-controller";
 import { HealthDutiesRepository } from "../health-duties/health-duties-repository";
 import { HospitalsRepository } from "./hospitals-repository";
@@ -15,7 +16,10 @@ describe("InstitutionController.syncHealthDutiesToCurrentInstitutionPerDay", () 
 
   it("makes the opened institution the schedule's and loads its duties of now, by the current month", async () => {
     const { http, paths } = answeringAll(ok([{ id: 1 }]));
-    const duties = new HealthDutiesController(new HealthDutiesRepository(http, base));
+    const duties = new HealthDutiesController(
+      new HealthDutiesRepository(http, base),
+      new HealthDutyEventBlendRepository(http, base),
+    );
     const controller = new InstitutionController(duties, new HospitalsRepository(http, base));
     controller.institution.value = new InstitutionModel({ id: 8, registeredName: "HOSPITAL A" });
     vi.useFakeTimers({ now: new Date(2024, 4, 31, 23, 59, 30), toFake: ["Date"] });
@@ -30,7 +34,10 @@ describe("InstitutionController.syncHealthDutiesToCurrentInstitutionPerDay", () 
 describe("InstitutionController opened from an address", () => {
   function controllerOver(institutions: unknown[]) {
     const { http, paths } = scriptedService((route) => ok(route.includes("/Institutions") ? institutions : []));
-    const duties = new HealthDutiesController(new HealthDutiesRepository(http, base));
+    const duties = new HealthDutiesController(
+      new HealthDutiesRepository(http, base),
+      new HealthDutyEventBlendRepository(http, base),
+    );
     return { controller: new InstitutionController(duties, new HospitalsRepository(http, base)), duties, paths };
   }
 

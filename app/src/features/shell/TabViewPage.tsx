@@ -20,7 +20,6 @@ import { platform } from "../../platform";
 import { ionicComponent } from "../../ui/ionic-component";
 import { ContactController } from "../contact/contact-controller";
 import { HomePage } from "../home/HomePage";
-import { PlaceholderPage } from "./PlaceholderPage";
 import "./shell.css";
 
 // The shell drives the tab bar from its own state, so Ionic's routing tab bar is not needed, and
@@ -47,6 +46,9 @@ const tabs = [
 const chatTab = 4;
 
 // The first tab ships with the shell; the others load when their tab is first chosen.
+const WalletPage = lazy(async () => ({
+  default: (await import("../wallet/WalletPage")).WalletPage,
+}));
 const PersonalCalendarPage = lazy(async () => ({
   default: (await import("../agenda/PersonalCalendarPage")).PersonalCalendarPage,
 }));
@@ -57,7 +59,9 @@ const HospitalsPage = lazy(async () => ({
 /** The four screens of the pager, in tab order; the Chat tab has none. */
 const pages: readonly ReactElement[] = [
   <HomePage key="home" />,
-  <PlaceholderPage key="wallet" inTab title="Carteira" />,
+  <Suspense key="wallet" fallback={null}>
+    <WalletPage />
+  </Suspense>,
   <Suspense key="agenda" fallback={null}>
     <PersonalCalendarPage inTab />
   </Suspense>,

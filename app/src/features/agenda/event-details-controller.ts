@@ -1,0 +1,122 @@
+import type { Controller } from "../../core/controller-registry";
+import { Observable } from "../../core/observable";
+import { whileLoading } from "../../core/while-loading";
+import { DateFormatterUtils } from "../../utils/date-formatter";
+import { DateTime } from "../../utils/date-time";
+import { EventDetailsRepository } from "./event-details-repository";
+import type { CalendarEventDetailsModel } from "./models/calendar-event-details-model";
+import { DeleteEventModel } from "./models/delete-event-model";
+
+/** What the event details reach beyond their own event. */
+export interface EventDetailsLinks {
+  /** Reloads the agenda's month, so that it no longer lists a deleted occurrence. */
+  refreshAgenda(): Promise<void>;
+  /** Reloads the wallet's chosen month, whose totals follow the paid flag. */
+  reloadWalletMonth(): Promise<void>;
+  /** The transient notice over the screen: a title and a message. */
+  showNotice(title: string, message: string): void;
+}
+
+/**
+ * One personal event in detail: its paid flag and its deletion. It outlives its screen, so
+ * `calendarEvent` keeps the last event loaded; `calendarEventFailed` says whether the last request
+ * for one got it.
+ */
+export class EventDetailsController implements Controller {
+  readonly isLoading = new Observable(false);
+  /** Bullet "Somente esse evento" of the delete dialog. */
+  readonly isCheckedSingle = new Observable(false);
+  /** Bullet "Este e os próximos eventos"; sent as `fromNowOn`. */
+  readonly isCheckedMultiple = new Observable(false);
+  readonly calendarEvent = new Observable<CalendarEventDetailsModel | undefined>(undefined);
+  /** The last details request failed; `calendarEvent` is still the one loaded before, if any. */
+  readonly calendarEventFailed = new Observable(false);
+  readonly dateFormatterUtils = new DateFormatterUtils();
+
+  readonly #repository: EventDetailsRepository;
+  readonly #links: EventDetailsLinks;
+
+  constructor(links: EventDetailsLinks, repository = new EventDetailsRepository()) {
+    this.#links = links;
+    this.#repository = repository;
+  }
+
+  async fetchCalendarEventDetails(eventId: number): Promise<void> {
+    const result = await whileLoading(this.isLoading, () => this.#repository.getCalendarEventDetails(eventId));
+    this.calendarEventFailed.value = result.kind !== "eventDetails";
+    if (result.kind === "eventDetails") this.calendarEvent.value = result.calendarEventDetailsModel;
+  }
+
+  /** Flips the paid flag, shows the service's word on it, and reloads the event either way. */
+  async handleCheckAsPaidEvent(): Promise<void> {
+    const event = this.calendarEvent.value;
+    if (event === undefined) return;
+    const result = await this.#repository.handleCheckAsPaidEvent(event.eventId);
+    if (result.kind === "toggledEventPaid") this.#links.showNotice(result.message, result.message);
+    await this.fetchCalendarEventDetails(event.eventId);
+  }
+
+  /** The paid switch: the flag flipped and the event reloaded, then the wallet's month. */
+  async togglePaid(): Promise<void> {
+    await this.handleCheckAsPaidEvent();
+    await this.#links.reloadWalletMonth();
+  }
+
+  async deleteEvent(model: DeleteEventModel): Promise<void> {
+    const result = await this.#repository.deleteEventById(model);
+    if (result.kind === "deleteEvent") {
+      this.#links.showNotice("Sucesso", "Evento apagado com sucesso");
+    } else if (result.kind === "error") {
+      this.#links.showNotice(
+        "Ocorreu um erro",
+        `Não podemos concluir essa ação. Tente novamente. Error(${result.code})`,
+      );
+    }
+    this.clearBullets();
+  }
+
+  /**
+   * "Excluir" of the delete dialog: the occurrence that was opened, alone or with the following
+   * ones, then the agenda's month again, whether the deletion went through or not.
+   */
+  async deleteOccurrence(occurrence: DateTime): Promise<void> {
+    const event = this.calendarEvent.value;
+    if (event === undefined) return;
+    await this.deleteEvent(
+      new DeleteEventModel({
+        eventId: event.eventId,
+        date: occurrence.toIsoString(),
+        fromNowOn: this.isCheckedMultiple.value,
+      }),
+    );
+    await this.#links.refreshAgenda();
+  }
+
+  /** At most one bullet is ever checked: the other must be unchecked first. */
+  changeIsCheckedSingle(): void {
+    if (!this.isCheckedMultiple.value) this.isCheckedSingle.value = !this.isCheckedSingle.value;
+  }
+
+  changeIsCheckedMultiple(): void {
+    if (!this.isCheckedSingle.value) this.isCheckedMultiple.value = !this.isCheckedMultiple.value;
+  }
+
+  clearBullets(): void {
+    this.isCheckedSingle.value = false;
+    this.isCheckedMultiple.value = false;
+  }
+
+  /** True when `dateTime` lies before the current moment. */
+  checkIfIsAble(dateTime: DateTime): boolean {
+    return dateTime.isBefore(DateTime.now());
+  }
+
+  /** The whole hours from the event's start to its end, truncated toward zero. */
+  differenceBetweenTwoDates(): string {
+    const event = this.calendarEvent.value;
+    const start = event && DateTime.tryParse(event.startDate);
+    const end = event && DateTime.tryParse(event.endDate);
+    if (start === undefined || end === undefined) return "";
+    return String(Math.trunc(start.hoursUntil(end)));
+  }
+}
