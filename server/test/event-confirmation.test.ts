@@ -101,6 +101,8 @@ describe("the request mail", () => {
       expect(mail.text).toContain(line);
     }
     expect(link).toMatch(/^http:\/\/127\.0\.0\.1:8080\/api\/v1\/EventConfirmation\/[\w-]{43}$/);
+    const devOutbox = await t.app.inject({ method: "GET", url: "/dev/outbox" });
+    expect(devOutbox.body).toContain(`<a href="${link}">${link}</a>`);
   });
 
   it("links to the public address when one is set", async () => {
