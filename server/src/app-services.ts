@@ -7,12 +7,15 @@ import { PasswordHasher } from "./auth/password-hasher.js";
 import { SessionService } from "./auth/session-service.js";
 import { TemporaryPasswords } from "./auth/temporary-passwords.js";
 import type { Db } from "./db/database.js";
+import { EventConfirmations } from "./event-confirmations/event-confirmations.js";
+import { EventMails } from "./event-confirmations/event-mails.js";
 import { Events } from "./events/events.js";
 import { ProfessionalAgenda } from "./events/professional-agenda.js";
 import { FileStore } from "./files/file-store.js";
 import { Candidatures } from "./health-duties/candidatures.js";
 import { HealthDutyQueries } from "./health-duties/health-duty-queries.js";
 import { HealthDutyReader } from "./health-duties/health-duty-reader.js";
+import { PublicAddress } from "./http/public-address.js";
 import { InstitutionReader } from "./institutions/institution-reader.js";
 import { MailQueue } from "./mail/mail-queue.js";
 import type { Mailer } from "./mail/mailer.js";
@@ -38,6 +41,10 @@ export interface AppServices {
   /** In dev mode without an SMTP server, the mails kept in memory for the dev pages. */
   outbox: OutboxMailer | undefined;
   mailQueue: MailQueue;
+  /** Where the links in mails lead. */
+  publicAddress: PublicAddress;
+  eventMails: EventMails;
+  eventConfirmations: EventConfirmations;
   temporaryPasswords: TemporaryPasswords;
   files: FileStore;
   profiles: ProfileReader;
@@ -78,7 +85,10 @@ export function createAppServices(settings: Settings, db: Db): AppServices {
   const institutions = new InstitutionReader(db, profiles, files);
   const sessions = new SessionService(db, tokens, settings.jwtSecret, now, settings.sessionMaxAgeDays);
   const temporaryPasswords = new TemporaryPasswords(db, hasher, now);
-  const mailQueue = new MailQueue(db, temporaryPasswords, mailer, now);
+  const publicAddress = new PublicAddress(settings.publicUrl, settings.host, settings.port);
+  const eventMails = new EventMails(db, publicAddress, settings.timeZone, now);
+  const mailQueue = new MailQueue(db, temporaryPasswords, eventMails, mailer, now);
+  const eventConfirmations = new EventConfirmations(db, mailQueue, clock, now);
   const healthDuties = new HealthDutyReader(db, institutions);
   const healthDutyQueries = new HealthDutyQueries(db);
   return {
@@ -92,6 +102,9 @@ export function createAppServices(settings: Settings, db: Db): AppServices {
     mailer,
     outbox,
     mailQueue,
+    publicAddress,
+    eventMails,
+    eventConfirmations,
     temporaryPasswords,
     files,
     profiles,
@@ -105,7 +118,7 @@ export function createAppServices(settings: Settings, db: Db): AppServices {
     accounts: new Accounts(db, profiles, files, mailQueue, outbox, now),
     credentials: new Credentials(db, hasher, sessions, mailQueue, now),
     notifications: new Notifications(db),
-    events: new Events(db, clock),
+    events: new Events(db, clock, eventConfirmations, mailQueue),
     referenceLists: new ReferenceLists(db),
   };
 }

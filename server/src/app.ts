@@ -24,6 +24,7 @@ import { authenticateRoutes } from "./routes/authenticate.js";
 import { contactRoutes } from "./routes/contact.js";
 import { devCandidaturesRoutes } from "./routes/dev-candidatures.js";
 import { devOutboxRoutes } from "./routes/dev-outbox.js";
+import { eventConfirmationRoutes } from "./routes/event-confirmation.js";
 import { eventsRoutes } from "./routes/events.js";
 import { filesRoutes } from "./routes/files.js";
 import { healthDutiesRoutes } from "./routes/health-duties.js";
@@ -103,6 +104,7 @@ export async function buildApp(settings: Settings, db: Db): Promise<FastifyInsta
   // Mails queued before a restart go out as soon as the service is up again.
   app.addHook("onReady", async () => services.mailQueue.start(app.log));
   app.addHook("onClose", () => services.mailQueue.stop());
+  app.addHook("onListen", async () => services.publicAddress.listensAt(app.listeningOrigin));
   // Service replies hold people's data, tokens or documents: none may outlive the session in a cache.
   app.addHook("onSend", async (request, reply) => {
     if (isServicePath(request.url) && !reply.hasHeader("cache-control")) reply.header("Cache-Control", "no-store");
@@ -145,6 +147,7 @@ export async function buildApp(settings: Settings, db: Db): Promise<FastifyInsta
       await api.register(healthDutiesAndEventsRoutes(services));
       await api.register(notificationsRoutes(services));
       await api.register(eventsRoutes(services));
+      await api.register(eventConfirmationRoutes(services));
       api.get("/openapi.json", { access: "public", schema: { hide: true } }, async () => app.swagger());
     },
     { prefix: API_PREFIX },

@@ -117,6 +117,21 @@ describe("POST /Event and GET /Event/:id", () => {
     expect(stored.payCents).toBe(cents);
   });
 
+  it("asks the contractor to confirm by mail once the event is kept, and nobody without an address", async () => {
+    const outbox = async () => {
+      await t.app.services.mailQueue.idle();
+      return (await t.app.inject({ method: "GET", url: "/dev/outbox.json" })).json<{ to: string }[]>();
+    };
+    const before = await outbox();
+    await idOf(event({ title: "Sem contratante" }));
+    expect(await outbox()).toEqual(before);
+    const confirmed = event({ startDate: "2024-05-21T20:00:00", endDate: "2024-05-21T21:00:00" });
+    await idOf({ ...confirmed, emailForConfirmation: "Paciente@Example.com" });
+    expect((await outbox()).filter((mail) => mail.to === "paciente@example.com")).toHaveLength(1);
+    expect((await post({ ...confirmed, emailForConfirmation: "outro@example.com" })).statusCode).toBe(400);
+    expect((await outbox()).filter((mail) => mail.to === "outro@example.com")).toEqual([]);
+  });
+
   it.each([
     ["an end equal to the start", { endDate: "2024-05-20T20:00:00" }],
     ["an end before the start", { endDate: "2024-05-19T23:00:00" }],

@@ -146,11 +146,15 @@ export interface LanguagesTable {
   languageLevel: number;
 }
 
-/** A mail to send: a temporary password for `reason`, issued only when the mail goes out. */
+/**
+ * A mail to send, written only when it goes out: a temporary password for `reason` (no event), or
+ * a mail about the event `eventId`, whose link token, if any, is issued then too.
+ */
 export interface MailQueueTable {
   id: Generated<number>;
   toAddress: string;
   reason: string;
+  eventId: number | null;
   attempts: Generated<number>;
   nextAttemptAt: number;
   createdAt: number;
@@ -265,6 +269,16 @@ export interface EventRemovedOccurrencesTable {
   occurrenceStart: string;
 }
 
+/** A contractor's single-use link; times in milliseconds since the epoch. */
+export interface EventConfirmationTokensTable {
+  /** SHA-256 of the token, base64url; the token itself is only ever in the mail. */
+  tokenHash: string;
+  eventId: number;
+  expiresAt: number;
+  usedAt: number | null;
+  createdAt: number;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -289,6 +303,7 @@ export interface Database {
   attemptCounters: AttemptCountersTable;
   events: EventsTable;
   eventRemovedOccurrences: EventRemovedOccurrencesTable;
+  eventConfirmationTokens: EventConfirmationTokensTable;
 }
 
 export type Db = Kysely<Database>;

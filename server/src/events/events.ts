@@ -3,16 +3,18 @@ import { CalendarBounds, DateTime, type Weekday } from "@mevora/wall-clock";
 import { EmailAddress } from "../accounts/email-address.js";
 import type { Db } from "../db/database.js";
 import { PreparedQuery } from "../db/prepared-query.js";
+import type { EventConfirmations } from "../event-confirmations/event-confirmations.js";
+import { EventStatus } from "../event-confirmations/event-status.js";
 import { dutyEnd } from "../health-duties/health-duty-queries.js";
 import { ApiError } from "../http/api-error.js";
+import type { MailQueue } from "../mail/mail-queue.js";
 import type { ZonedClock } from "../time/zoned-clock.js";
 import { conflictsWithAny } from "./event-conflicts.js";
 import { type EventSeries, hasOccurrenceAt, type Occurrence, occurrencesStarting } from "./event-occurrences.js";
 import { type EventDraft, eventProblem } from "./event-problem.js";
 import { readProfessionalEvents, seriesOf } from "./event-series-reader.js";
 
-/** Confirmation requested, and no answer yet; or sent to nobody. */
-const PENDING = 0;
+/** The status of an event whose confirmation is asked of nobody. */
 const SENT_TO_NOBODY = 3;
 
 const CONFLICT = "Não foi possível criar o evento: há um conflito de horário com outro evento ou plantão seu.";
@@ -60,12 +62,15 @@ export class Events {
   constructor(
     private readonly db: Db,
     private readonly clock: ZonedClock,
+    private readonly confirmations: EventConfirmations,
+    private readonly mailQueue: MailQueue,
   ) {}
 
   /**
    * Keeps a new event and answers its id. The overlap check and the insert share a transaction,
    * and the service's one connection runs transactions one at a time, so two events posted at
-   * once cannot both pass the check against each other.
+   * once cannot both pass the check against each other. An event with a confirmation address
+   * queues its request mail in the same transaction, sent once it commits.
    */
   async create(professionalId: number, draft: EventDraft): Promise<number> {
     const problem = eventProblem(draft);
@@ -77,7 +82,7 @@ export class Events {
     const series: EventSeries = { start, end, repetition: body.repetition as Weekday[], removed: new Set() };
     const email =
       (body.emailForConfirmation ?? "").trim() === "" ? null : EmailAddress.normalize(body.emailForConfirmation!);
-    return this.db.transaction().execute(async (trx) => {
+    const id = await this.db.transaction().execute(async (trx) => {
       if (await this.conflicts(trx, professionalId, series)) throw ApiError.badRequest(CONFLICT);
       const row = await trx
         .insertInto("events")
@@ -93,13 +98,16 @@ export class Events {
           emailForConfirmation: email,
           reminderInMinutes: body.reminderInMinutes,
           isPaid: body.isPaid ? 1 : 0,
-          status: email === null ? SENT_TO_NOBODY : PENDING,
+          status: email === null ? SENT_TO_NOBODY : EventStatus.Pending,
           createdAt: this.clock.now().toIsoString("seconds"),
         })
         .returning("id")
         .executeTakeFirstOrThrow();
+      if (email !== null) await this.confirmations.request(trx, row.id);
       return row.id;
     });
+    if (email !== null) this.mailQueue.wake();
+    return id;
   }
 
   async details(professionalId: number, eventId: number): Promise<CalendarEventDetailsModel> {

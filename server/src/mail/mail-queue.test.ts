@@ -44,7 +44,7 @@ const queued = () => t.db.selectFrom("mailQueue").select(["toAddress", "attempts
 
 it("keeps a mail the server refused and sends it when the retry comes due, with a password that works", async () => {
   const mailer = new FlakyMailer(2);
-  const queue = new MailQueue(t.db, t.services.temporaryPasswords, mailer, t.settings.now);
+  const queue = new MailQueue(t.db, t.services.temporaryPasswords, t.services.eventMails, mailer, t.settings.now);
   await signUp();
 
   await queue.sendDue(log);
@@ -73,7 +73,7 @@ it("sends after a restart the mails queued before it", async () => {
   t.db = openDatabase(join(t.dataDir, "mevora.sqlite"));
   const restarted = createAppServices(t.settings, t.db);
   const mailer = new FlakyMailer(0);
-  const queue = new MailQueue(t.db, restarted.temporaryPasswords, mailer, t.settings.now);
+  const queue = new MailQueue(t.db, restarted.temporaryPasswords, restarted.eventMails, mailer, t.settings.now);
 
   queue.start(log);
   await queue.idle();
@@ -88,7 +88,13 @@ it("sends after a restart the mails queued before it", async () => {
 
 it("gives a mail up after about four hours of refusals, logging it", async () => {
   const errors: unknown[] = [];
-  const queue = new MailQueue(t.db, t.services.temporaryPasswords, new FlakyMailer(Infinity), t.settings.now);
+  const queue = new MailQueue(
+    t.db,
+    t.services.temporaryPasswords,
+    t.services.eventMails,
+    new FlakyMailer(Infinity),
+    t.settings.now,
+  );
   await signUp();
   for (let attempt = 0; attempt < 10; attempt++) {
     await queue.sendDue({ ...log, error: (...args: unknown[]) => errors.push(args) });
@@ -100,7 +106,7 @@ it("gives a mail up after about four hours of refusals, logging it", async () =>
 
 it("mails nobody for an unknown address or an account removed meanwhile, and drops the row", async () => {
   const mailer = new FlakyMailer(0);
-  const queue = new MailQueue(t.db, t.services.temporaryPasswords, mailer, t.settings.now);
+  const queue = new MailQueue(t.db, t.services.temporaryPasswords, t.services.eventMails, mailer, t.settings.now);
   await signUp();
   await t.services.credentials.forgotten("ninguem@example.com");
   const bruno = await t.db.selectFrom("users").select("id").where("email", "=", EMAIL).executeTakeFirstOrThrow();

@@ -2,7 +2,7 @@ import { UserStatus } from "@mevora/contract";
 import type { FastifyBaseLogger } from "fastify";
 import type { TemporaryPasswords } from "../auth/temporary-passwords.js";
 import type { Db } from "../db/database.js";
-import type { Mailer } from "./mailer.js";
+import type { Mailer, OutgoingMail } from "./mailer.js";
 import { type TemporaryPasswordReason, temporaryPasswordMail } from "./temporary-password-mail.js";
 
 const FIRST_RETRY_MS = 30_000;
@@ -14,16 +14,33 @@ const LONGEST_SLEEP_MS = 60_000;
 
 type Log = Pick<FastifyBaseLogger, "error" | "warn">;
 
+/** A mail about one event: the contractor's request to confirm it, or the professional's statement. */
+export type EventMailReason = "event-confirmation-request" | "event-statement";
+
+/** Writes a mail about an event as it goes out; undefined when it should no longer be sent. */
+export interface EventMailWriter {
+  write(reason: EventMailReason, eventId: number): Promise<OutgoingMail | undefined>;
+}
+
+interface QueuedMail {
+  id: number;
+  toAddress: string;
+  reason: string;
+  eventId: number | null;
+  attempts: number;
+}
+
 /** How long to wait after the `attempts`-th failure: doubling from half a minute, at most an hour. */
 function retryDelay(attempts: number): number {
   return Math.min(FIRST_RETRY_MS * 2 ** (attempts - 1), LONGEST_WAIT_MS);
 }
 
 /**
- * Temporary-password mails, kept in a table until the mail server takes them, so a crash or a
- * mail server that is down loses none and no request waits for SMTP. A row names only the
- * address and the reason: the password is generated, its hash stored, and only then mailed, so
- * no password is kept in clear and a mailed one always works.
+ * Mails kept in a table until the mail server takes them, so a crash or a mail server that is
+ * down loses none and no request waits for SMTP. A row holds no secret: it names the address and
+ * the reason (a temporary password) or the event and the reason (a mail about an event). A
+ * password or a link token is generated, its hash stored, and only then mailed, so none is kept
+ * in clear and a mailed one always works.
  */
 export class MailQueue {
   private log: Log | undefined;
@@ -33,6 +50,7 @@ export class MailQueue {
   constructor(
     private readonly db: Db,
     private readonly temporaryPasswords: TemporaryPasswords,
+    private readonly eventMails: EventMailWriter,
     private readonly mailer: Mailer,
     private readonly now: () => number,
   ) {}
@@ -47,7 +65,22 @@ export class MailQueue {
     await trx
       .insertInto("mailQueue")
       .values({ toAddress: to, reason, nextAttemptAt: now, createdAt: now })
-      .onConflict((conflict) => conflict.columns(["toAddress", "reason"]).doUpdateSet({ nextAttemptAt: now }))
+      .onConflict((conflict) =>
+        conflict.columns(["toAddress", "reason"]).where("eventId", "is", null).doUpdateSet({ nextAttemptAt: now }),
+      )
+      .execute();
+  }
+
+  /**
+   * Queues a mail about an event in the caller's transaction, as `add` does; it goes with the
+   * event if the event is deleted first. An event gets each such mail once.
+   */
+  async addForEvent(trx: Db, to: string, eventId: number, reason: EventMailReason): Promise<void> {
+    const now = this.now();
+    await trx
+      .insertInto("mailQueue")
+      .values({ toAddress: to, reason, eventId, nextAttemptAt: now, createdAt: now })
+      .onConflict((conflict) => conflict.columns(["eventId", "reason"]).where("eventId", "is not", null).doNothing())
       .execute();
   }
 
@@ -101,29 +134,35 @@ export class MailQueue {
     }
   }
 
-  private async attempt(mail: { id: number; toAddress: string; reason: string; attempts: number }, log: Log) {
-    const reason = mail.reason as TemporaryPasswordReason;
+  private async attempt(mail: QueuedMail, log: Log) {
     try {
-      const recipient = await this.recipient(mail.toAddress, reason);
-      if (recipient !== undefined) {
-        const password = await this.temporaryPasswords.issue(recipient.id);
-        await this.mailer.send(temporaryPasswordMail(recipient.email, recipient.name, password, reason));
-      }
+      const outgoing = await this.write(mail);
+      if (outgoing !== undefined) await this.mailer.send(outgoing);
       await this.db.deleteFrom("mailQueue").where("id", "=", mail.id).execute();
     } catch (error) {
       const attempts = mail.attempts + 1;
+      const reason = mail.reason;
       if (attempts >= MAX_ATTEMPTS) {
-        log.error({ err: error, attempts }, "temporary password mail given up");
+        log.error({ err: error, attempts, reason }, "mail given up");
         await this.db.deleteFrom("mailQueue").where("id", "=", mail.id).execute();
         return;
       }
-      log.warn({ err: error, attempts }, "temporary password mail failed, will retry");
+      log.warn({ err: error, attempts, reason }, "mail failed, will retry");
       await this.db
         .updateTable("mailQueue")
         .set({ attempts, nextAttemptAt: this.now() + retryDelay(attempts) })
         .where("id", "=", mail.id)
         .execute();
     }
+  }
+
+  private async write(mail: QueuedMail): Promise<OutgoingMail | undefined> {
+    if (mail.eventId !== null) return this.eventMails.write(mail.reason as EventMailReason, mail.eventId);
+    const reason = mail.reason as TemporaryPasswordReason;
+    const recipient = await this.recipient(mail.toAddress, reason);
+    if (recipient === undefined) return undefined;
+    const password = await this.temporaryPasswords.issue(recipient.id);
+    return temporaryPasswordMail(recipient.email, recipient.name, password, reason);
   }
 
   /**

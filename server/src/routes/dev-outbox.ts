@@ -3,6 +3,11 @@ import { devPage } from "../http/dev-page.js";
 import { escapeHtml } from "../http/escape-html.js";
 import type { OutboxMailer } from "../mail/outbox-mailer.js";
 
+/** Escaped mail text with its web addresses made links, so a mailed link opens from the page. */
+function withLinks(text: string): string {
+  return escapeHtml(text).replace(/https?:\/\/[^\s<]+/g, (address) => `<a href="${address}">${address}</a>`);
+}
+
 /** The mails sent without an SMTP server, newest first. Registered in dev mode only. */
 export function devOutboxRoutes(outbox: OutboxMailer, timeZone: string): FastifyPluginAsyncTypebox {
   return async (app) => {
@@ -14,7 +19,7 @@ export function devOutboxRoutes(outbox: OutboxMailer, timeZone: string): Fastify
           (mail) =>
             `<article><h2>${escapeHtml(mail.subject)}</h2><p class="meta">Para: ${escapeHtml(mail.to)} · ${escapeHtml(
               new Date(mail.sentAt).toLocaleString("pt-BR", { timeZone }),
-            )}</p><pre>${escapeHtml(mail.text)}</pre></article>`,
+            )}</p><pre>${withLinks(mail.text)}</pre></article>`,
         )
         .join("\n");
       const page = devPage(
