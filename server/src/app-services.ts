@@ -9,6 +9,7 @@ import { TemporaryPasswords } from "./auth/temporary-passwords.js";
 import type { Db } from "./db/database.js";
 import { EventConfirmations } from "./event-confirmations/event-confirmations.js";
 import { EventMails } from "./event-confirmations/event-mails.js";
+import { Events } from "./events/events.js";
 import { FileStore } from "./files/file-store.js";
 import { Candidatures } from "./health-duties/candidatures.js";
 import { HealthDutyQueries } from "./health-duties/health-duty-queries.js";
@@ -56,6 +57,7 @@ export interface AppServices {
   accounts: Accounts;
   credentials: Credentials;
   notifications: Notifications;
+  events: Events;
   referenceLists: ReferenceLists;
 }
 
@@ -109,6 +111,7 @@ export function createAppServices(settings: Settings, db: Db): AppServices {
     accounts: new Accounts(db, profiles, files, mailQueue, outbox, now),
     credentials: new Credentials(db, hasher, sessions, mailQueue, now),
     notifications: new Notifications(db),
+    events: new Events(db, clock),
     referenceLists: new ReferenceLists(db),
   };
 }

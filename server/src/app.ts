@@ -25,6 +25,7 @@ import { contactRoutes } from "./routes/contact.js";
 import { devCandidaturesRoutes } from "./routes/dev-candidatures.js";
 import { devOutboxRoutes } from "./routes/dev-outbox.js";
 import { eventConfirmationRoutes } from "./routes/event-confirmation.js";
+import { eventsRoutes } from "./routes/events.js";
 import { filesRoutes } from "./routes/files.js";
 import { healthDutiesRoutes } from "./routes/health-duties.js";
 import { healthDutiesAndEventsRoutes } from "./routes/health-duties-and-events.js";
@@ -146,6 +147,7 @@ export async function buildApp(settings: Settings, db: Db): Promise<FastifyInsta
       await api.register(healthDutiesAndEventsRoutes(services));
       await api.register(notificationsRoutes(services));
       await api.register(eventConfirmationRoutes(services));
+      await api.register(eventsRoutes(services));
       api.get("/openapi.json", { access: "public", schema: { hide: true } }, async () => app.swagger());
     },
     { prefix: API_PREFIX },

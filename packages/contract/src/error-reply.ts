@@ -1,8 +1,8 @@
 import { type Static, Type } from "typebox";
 
 /**
- * Every refusal carries a Portuguese `message`; 400 replies also carry `messages`, whose first
- * element the app shows.
+ * Every refusal carries a Portuguese `message`; 400 and 422 replies also carry `messages`, whose
+ * first element the app shows.
  */
 export const ErrorReply = Type.Object({
   message: Type.String(),

@@ -12,7 +12,7 @@ export interface AvailableFilter {
 }
 
 /** End of a shift as wall-clock text, comparable with the stored ones. */
-const dutyEnd = sql<string>`strftime('%Y-%m-%dT%H:%M:%S', health_duties.scheduling, '+' || health_duties.period_in_hours || ' hours')`;
+export const dutyEnd = sql<string>`strftime('%Y-%m-%dT%H:%M:%S', health_duties.scheduling, '+' || health_duties.period_in_hours || ' hours')`;
 
 /** A user who is no professional gets null from the inner select, which matches no holder. */
 const visibleDuty = new PreparedQuery((db: Db, id: number, userId: number) =>

@@ -15,7 +15,8 @@ const FASTIFY_MESSAGES: Record<string, string> = {
 };
 
 export function sendRefusal(reply: FastifyReply, statusCode: number, message: string): FastifyReply {
-  return reply.code(statusCode).send(statusCode === 400 ? { message, messages: [message] } : { message });
+  const listed = statusCode === 400 || statusCode === 422;
+  return reply.code(statusCode).send(listed ? { message, messages: [message] } : { message });
 }
 
 function isDatabaseBusy(error: { code?: unknown }): boolean {

@@ -1,0 +1,49 @@
+import type { EventModel } from "@mevora/contract";
+import { CalendarBounds, type DateTime } from "@mevora/wall-clock";
+import { EmailAddress } from "../accounts/email-address.js";
+
+/** A week: longer than that, one occurrence of a weekly series would run into the next. */
+const MAX_OCCURRENCE_HOURS = 7 * 24;
+const MAX_REMINDER_MINUTES = 7 * 24 * 60;
+
+/** The event as the rules read it: its readings already parsed, the rest as sent. */
+export interface EventDraft {
+  start: DateTime;
+  end: DateTime;
+  body: EventModel;
+}
+
+const distinctWeekdays = (days: readonly number[]) =>
+  days.every((day) => Number.isInteger(day) && day >= 0 && day <= 6) && new Set(days).size === days.length;
+
+const isBlank = (text: string | null | undefined) => (text ?? "").trim() === "";
+
+/** The rules, in the order the form's fields come, each with the refusal it gives. */
+const RULES: ReadonlyArray<readonly [(draft: EventDraft) => boolean, string]> = [
+  [
+    ({ start }) => !start.isBefore(CalendarBounds.firstDay) && start.isBefore(CalendarBounds.lastDay),
+    "A data de início deve estar entre 01/01/1970 e 31/12/2029.",
+  ],
+  [({ start, end }) => end.isAfter(start), "A data e hora de fim devem ser posteriores às de início."],
+  [({ start, end }) => start.hoursUntil(end) <= MAX_OCCURRENCE_HOURS, "Um evento pode durar no máximo 7 dias."],
+  [({ body }) => body.pay >= 0, "O valor não pode ser negativo."],
+  [
+    ({ body }) => distinctWeekdays(body.repetition),
+    "Os dias da repetição vão de 0 (domingo) a 6 (sábado), cada um uma vez.",
+  ],
+  [
+    ({ body }) => body.reminderInMinutes >= 0 && body.reminderInMinutes <= MAX_REMINDER_MINUTES,
+    "O lembrete deve ser de 0 a 10080 minutos (7 dias) antes do evento.",
+  ],
+  [
+    ({ body }) =>
+      isBlank(body.emailForConfirmation) ||
+      EmailAddress.isValid(EmailAddress.normalize(body.emailForConfirmation ?? "")),
+    "Digite um email válido!",
+  ],
+];
+
+/** Why a well-formed event cannot be kept, or undefined when it can. */
+export function eventProblem(draft: EventDraft): string | undefined {
+  return RULES.find(([met]) => !met(draft))?.[1];
+}

@@ -1,0 +1,190 @@
+import type { CalendarEventDetailsModel, DeleteEventModel } from "@mevora/contract";
+import { CalendarBounds, DateTime, type Weekday } from "@mevora/wall-clock";
+import { EmailAddress } from "../accounts/email-address.js";
+import type { Db } from "../db/database.js";
+import { PreparedQuery } from "../db/prepared-query.js";
+import { dutyEnd } from "../health-duties/health-duty-queries.js";
+import { ApiError } from "../http/api-error.js";
+import type { ZonedClock } from "../time/zoned-clock.js";
+import { conflictsWithAny } from "./event-conflicts.js";
+import { type EventSeries, hasOccurrenceAt, type Occurrence, occurrencesStarting } from "./event-occurrences.js";
+import { type EventDraft, eventProblem } from "./event-problem.js";
+import { readProfessionalEvents, seriesOf } from "./event-series-reader.js";
+
+/** Confirmation requested, and no answer yet; or sent to nobody. */
+const PENDING = 0;
+const SENT_TO_NOBODY = 3;
+
+const CONFLICT = "Não foi possível criar o evento: há um conflito de horário com outro evento ou plantão seu.";
+const NOT_AN_OCCURRENCE = "Esta data não é o início de uma ocorrência do evento.";
+
+const detailsOf = new PreparedQuery((db: Db, eventId: number, professionalId: number) =>
+  db
+    .selectFrom("events")
+    .innerJoin("professionals", "professionals.id", "events.professionalId")
+    .innerJoin("users", "users.id", "professionals.userId")
+    .selectAll("events")
+    .select(["users.name as professionalName", "users.email as professionalEmail"])
+    .where("events.id", "=", eventId)
+    .where("events.professionalId", "=", professionalId),
+);
+
+const ownEvent = new PreparedQuery((db: Db, eventId: number, professionalId: number) =>
+  db.selectFrom("events").selectAll().where("id", "=", eventId).where("professionalId", "=", professionalId),
+);
+
+const removedOf = new PreparedQuery((db: Db, eventId: number) =>
+  db.selectFrom("eventRemovedOccurrences").select("occurrenceStart").where("eventId", "=", eventId),
+);
+
+const anyEvent = new PreparedQuery((db: Db, eventId: number) =>
+  db.selectFrom("events").select("id").where("id", "=", eventId),
+);
+
+/** Held shifts of one professional sharing time with [from, to). */
+const heldShifts = new PreparedQuery((db: Db, professionalId: number, from: string, to: string) =>
+  db
+    .selectFrom("healthDuties")
+    .select(["scheduling", "periodInHours"])
+    .where("professionalId", "=", professionalId)
+    .where("scheduling", "<", to)
+    .where(dutyEnd, ">", from),
+);
+
+/**
+ * The professional's own personal events. Every read and change names the owner in the query
+ * itself; only when it finds nothing does a second look tell someone else's event (403) from
+ * none at all (404).
+ */
+export class Events {
+  constructor(
+    private readonly db: Db,
+    private readonly clock: ZonedClock,
+  ) {}
+
+  /**
+   * Keeps a new event and answers its id. The overlap check and the insert share a transaction,
+   * and the service's one connection runs transactions one at a time, so two events posted at
+   * once cannot both pass the check against each other.
+   */
+  async create(professionalId: number, draft: EventDraft): Promise<number> {
+    const problem = eventProblem(draft);
+    if (problem !== undefined) throw new ApiError(422, problem);
+    const { body } = draft;
+    // Kept to the second, as stored: the check must see the event it is about to store.
+    const start = DateTime.parse(draft.start.toIsoString("seconds"));
+    const end = DateTime.parse(draft.end.toIsoString("seconds"));
+    const series: EventSeries = { start, end, repetition: body.repetition as Weekday[], removed: new Set() };
+    const email =
+      (body.emailForConfirmation ?? "").trim() === "" ? null : EmailAddress.normalize(body.emailForConfirmation!);
+    return this.db.transaction().execute(async (trx) => {
+      if (await this.conflicts(trx, professionalId, series)) throw ApiError.badRequest(CONFLICT);
+      const row = await trx
+        .insertInto("events")
+        .values({
+          professionalId,
+          title: body.title,
+          startDate: start.toIsoString("seconds"),
+          endDate: end.toIsoString("seconds"),
+          institutionName: body.institutionName,
+          payCents: Math.round(body.pay * 100),
+          repetition: JSON.stringify(body.repetition),
+          notes: body.notes ?? "",
+          emailForConfirmation: email,
+          reminderInMinutes: body.reminderInMinutes,
+          isPaid: body.isPaid ? 1 : 0,
+          status: email === null ? SENT_TO_NOBODY : PENDING,
+          createdAt: this.clock.now().toIsoString("seconds"),
+        })
+        .returning("id")
+        .executeTakeFirstOrThrow();
+      return row.id;
+    });
+  }
+
+  async details(professionalId: number, eventId: number): Promise<CalendarEventDetailsModel> {
+    const row = await detailsOf.takeFirst(this.db, eventId, professionalId);
+    if (row === undefined) throw await this.refusal(this.db, eventId);
+    return {
+      eventId: row.id,
+      title: row.title,
+      status: row.status,
+      startDate: row.startDate,
+      endDate: row.endDate,
+      pay: row.payCents / 100,
+      institutionName: row.institutionName === "" ? null : row.institutionName,
+      repetition: JSON.parse(row.repetition) as number[],
+      notes: row.notes,
+      emailForConfirmation: row.emailForConfirmation,
+      reminderInMinutes: row.reminderInMinutes,
+      professionalName: row.professionalName,
+      professionalEmail: row.professionalEmail,
+      isPaid: row.isPaid === 1,
+    };
+  }
+
+  /** Flips the paid flag in one statement and answers the new value. */
+  async togglePaid(professionalId: number, eventId: number): Promise<boolean> {
+    const row = await this.db
+      .updateTable("events")
+      .set((eb) => ({ isPaid: eb(eb.val(1), "-", eb.ref("isPaid")) }))
+      .where("id", "=", eventId)
+      .where("professionalId", "=", professionalId)
+      .returning("isPaid")
+      .executeTakeFirst();
+    if (row === undefined) throw await this.refusal(this.db, eventId);
+    return row.isPaid === 1;
+  }
+
+  /**
+   * Removes the occurrence starting at `date`, or with `fromNowOn` it and every later one; an
+   * event left without occurrences goes altogether.
+   */
+  async remove(professionalId: number, { eventId, fromNowOn }: DeleteEventModel, date: DateTime): Promise<void> {
+    await this.db.transaction().execute(async (trx) => {
+      const row = await ownEvent.takeFirst(trx, eventId, professionalId);
+      if (row === undefined) throw await this.refusal(trx, eventId);
+      const removed = new Set((await removedOf.execute(trx, eventId)).map((r) => r.occurrenceStart));
+      const series = seriesOf(row, removed);
+      if (!hasOccurrenceAt(series, date)) throw ApiError.badRequest(NOT_AN_OCCURRENCE);
+      const start = date.toIsoString("seconds");
+      const left: EventSeries = fromNowOn
+        ? { ...series, seriesEnd: date }
+        : { ...series, removed: new Set([...removed, start]) };
+      if (occurrencesStarting(left, CalendarBounds.firstDay, CalendarBounds.lastDay).next().done) {
+        await trx.deleteFrom("events").where("id", "=", eventId).execute();
+      } else if (fromNowOn) {
+        await trx.updateTable("events").set({ seriesEnd: start }).where("id", "=", eventId).execute();
+      } else {
+        await trx.insertInto("eventRemovedOccurrences").values({ eventId, occurrenceStart: start }).execute();
+      }
+    });
+  }
+
+  private async conflicts(db: Db, professionalId: number, series: EventSeries): Promise<boolean> {
+    const mine = [...occurrencesStarting(series, series.start, CalendarBounds.lastDay)];
+    const from = mine[0]?.start ?? series.start;
+    const to = mine.at(-1)?.end ?? series.end;
+    const [stored, shifts] = await Promise.all([
+      readProfessionalEvents(db, professionalId),
+      heldShifts.execute(db, professionalId, from.toIsoString("seconds"), to.toIsoString("seconds")),
+    ]);
+    return conflictsWithAny(
+      series,
+      mine,
+      stored.map((event) => event.series),
+      shifts.map(shiftPeriod),
+    );
+  }
+
+  private async refusal(db: Db, eventId: number): Promise<ApiError> {
+    return (await anyEvent.takeFirst(db, eventId)) === undefined
+      ? ApiError.notFound("Evento não encontrado.")
+      : ApiError.forbidden("Este evento é de outro profissional.");
+  }
+}
+
+function shiftPeriod(shift: { scheduling: string; periodInHours: number }): Occurrence {
+  const start = DateTime.parse(shift.scheduling);
+  return { start, end: start.plusHours(shift.periodInHours) };
+}
