@@ -26,7 +26,7 @@ export function confirmationRequestMail(to: string, event: DescribedEvent, link:
   };
 }
 
-export interface ConfirmedEvent extends DescribedEvent {
+interface ConfirmedEvent extends DescribedEvent {
   notes: string;
   contractorEmail: string;
   /** When the contractor confirmed, as a wall-clock reading of the service's zone. */
