@@ -2,6 +2,7 @@ import { type Migration, type MigrationProvider, Migrator } from "kysely";
 import type { Db } from "./database.js";
 import { attemptCountersSchema } from "./migrations/attempt-counters-schema.js";
 import { eventsSchema } from "./migrations/events-schema.js";
+import { formationSpecialtiesSchema } from "./migrations/formation-specialties-schema.js";
 import { healthDutiesSchema } from "./migrations/health-duties-schema.js";
 import { initialSchema } from "./migrations/initial-schema.js";
 import { mailQueueSchema } from "./migrations/mail-queue-schema.js";
@@ -15,6 +16,7 @@ const migrations: Record<string, Migration> = {
   "0004-mail-queue": mailQueueSchema,
   "0005-attempt-counters": attemptCountersSchema,
   "0006-events": eventsSchema,
+  "0007-formation-specialties": formationSpecialtiesSchema,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };
