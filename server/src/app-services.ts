@@ -18,6 +18,7 @@ import { OutboxMailer } from "./mail/outbox-mailer.js";
 import { SmtpMailer } from "./mail/smtp-mailer.js";
 import { Notifications } from "./notifications/notifications.js";
 import { ProfessionalAccess } from "./profiles/professional-access.js";
+import { ProfileEditor } from "./profiles/profile-editor.js";
 import { ProfileReader } from "./profiles/profile-reader.js";
 import { ReferenceLists } from "./reference-lists/reference-lists.js";
 import type { Settings } from "./settings.js";
@@ -39,6 +40,7 @@ export interface AppServices {
   temporaryPasswords: TemporaryPasswords;
   files: FileStore;
   profiles: ProfileReader;
+  profileEditor: ProfileEditor;
   professionalAccess: ProfessionalAccess;
   /** Wall-clock "now" in the service's zone. */
   clock: ZonedClock;
@@ -88,6 +90,7 @@ export function createAppServices(settings: Settings, db: Db): AppServices {
     temporaryPasswords,
     files,
     profiles,
+    profileEditor: new ProfileEditor(db, now),
     professionalAccess: new ProfessionalAccess(db),
     clock,
     institutions,

@@ -33,6 +33,7 @@ export * from "./notifications-contract.js";
 export * from "./nullable.js";
 export * from "./professional-experience.js";
 export * from "./professional-model.js";
+export * from "./professional-update-body.js";
 export * from "./professionals-contract.js";
 export * from "./province-model.js";
 export * from "./reference-contract.js";

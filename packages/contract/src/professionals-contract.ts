@@ -2,6 +2,7 @@ import { type Static, Type } from "typebox";
 import type { ContractRoute } from "./contract-route.js";
 import { ErrorReply } from "./error-reply.js";
 import { ProfessionalModel } from "./professional-model.js";
+import { ProfessionalUpdateBody } from "./professional-update-body.js";
 
 export const ProfessionalUserParams = Type.Object({ userId: Type.Integer() });
 export type ProfessionalUserParams = Static<typeof ProfessionalUserParams>;
@@ -12,5 +13,11 @@ export const ProfessionalsContract = {
     url: "/Professionals/user/:userId",
     access: "own",
     schema: { params: ProfessionalUserParams, response: { 200: ProfessionalModel, "4xx": ErrorReply } },
+  },
+  update: {
+    method: "PUT",
+    url: "/Professionals/update",
+    access: "own",
+    schema: { body: ProfessionalUpdateBody, response: { 200: ProfessionalModel, "4xx": ErrorReply } },
   },
 } as const satisfies Record<string, ContractRoute>;
