@@ -19,6 +19,7 @@ import { SmtpMailer } from "./mail/smtp-mailer.js";
 import { Notifications } from "./notifications/notifications.js";
 import { ProfessionalAccess } from "./profiles/professional-access.js";
 import { ProfileEditor } from "./profiles/profile-editor.js";
+import { ProfileFiles } from "./profiles/profile-files.js";
 import { ProfileReader } from "./profiles/profile-reader.js";
 import { ReferenceLists } from "./reference-lists/reference-lists.js";
 import type { Settings } from "./settings.js";
@@ -41,6 +42,7 @@ export interface AppServices {
   files: FileStore;
   profiles: ProfileReader;
   profileEditor: ProfileEditor;
+  profileFiles: ProfileFiles;
   professionalAccess: ProfessionalAccess;
   /** Wall-clock "now" in the service's zone. */
   clock: ZonedClock;
@@ -91,6 +93,7 @@ export function createAppServices(settings: Settings, db: Db): AppServices {
     files,
     profiles,
     profileEditor: new ProfileEditor(db, now),
+    profileFiles: new ProfileFiles(db, files),
     professionalAccess: new ProfessionalAccess(db),
     clock,
     institutions,

@@ -29,6 +29,7 @@ import { healthDutiesRoutes } from "./routes/health-duties.js";
 import { healthDutiesAndEventsRoutes } from "./routes/health-duties-and-events.js";
 import { institutionsRoutes } from "./routes/institutions.js";
 import { notificationsRoutes } from "./routes/notifications.js";
+import { professionalUploadsRoutes } from "./routes/professional-uploads.js";
 import { professionalsRoutes } from "./routes/professionals.js";
 import { referenceListsRoutes } from "./routes/reference-lists.js";
 import { usersRoutes } from "./routes/users.js";
@@ -136,6 +137,7 @@ export async function buildApp(settings: Settings, db: Db): Promise<FastifyInsta
       await api.register(authenticateRoutes(services));
       await api.register(usersRoutes(services));
       await api.register(professionalsRoutes(services));
+      await api.register(professionalUploadsRoutes(services));
       await api.register(referenceListsRoutes(services));
       await api.register(contactRoutes(services));
       await api.register(filesRoutes(services));
