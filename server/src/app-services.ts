@@ -6,6 +6,7 @@ import { Credentials } from "./auth/credentials.js";
 import { PasswordHasher } from "./auth/password-hasher.js";
 import { SessionService } from "./auth/session-service.js";
 import { TemporaryPasswords } from "./auth/temporary-passwords.js";
+import { CepLookup } from "./cep/cep-lookup.js";
 import type { Db } from "./db/database.js";
 import { FileStore } from "./files/file-store.js";
 import { Candidatures } from "./health-duties/candidatures.js";
@@ -54,6 +55,7 @@ export interface AppServices {
   credentials: Credentials;
   notifications: Notifications;
   referenceLists: ReferenceLists;
+  cepLookup: CepLookup;
 }
 
 /** Outside dev mode the settings insist on an SMTP server, so the outbox only ever exists in dev mode. */
@@ -104,5 +106,6 @@ export function createAppServices(settings: Settings, db: Db): AppServices {
     credentials: new Credentials(db, hasher, sessions, mailQueue, now),
     notifications: new Notifications(db),
     referenceLists: new ReferenceLists(db),
+    cepLookup: new CepLookup(settings.cepUrl, settings.dev, now),
   };
 }

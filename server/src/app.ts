@@ -21,6 +21,7 @@ import { createAuthenticator } from "./plugins/authentication.js";
 import { registerSecurityHeaders } from "./plugins/security-headers.js";
 import { needsSession, policyKey } from "./route-policies.js";
 import { authenticateRoutes } from "./routes/authenticate.js";
+import { cepRoutes } from "./routes/cep.js";
 import { contactRoutes } from "./routes/contact.js";
 import { devCandidaturesRoutes } from "./routes/dev-candidatures.js";
 import { devOutboxRoutes } from "./routes/dev-outbox.js";
@@ -149,6 +150,7 @@ export async function buildApp(settings: Settings, db: Db): Promise<FastifyInsta
     },
     { prefix: API_PREFIX },
   );
+  await app.register(cepRoutes(services));
   if (settings.dev) {
     if (services.outbox !== undefined) await app.register(devOutboxRoutes(services.outbox, settings.timeZone));
     await app.register(devCandidaturesRoutes(services));

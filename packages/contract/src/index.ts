@@ -1,6 +1,7 @@
 export * from "./api-prefix.js";
 export * from "./authenticate-contract.js";
 export * from "./calendar-event-details-model.js";
+export * from "./cep-contract.js";
 export * from "./city-model.js";
 export * from "./complementary-activities.js";
 export * from "./contact-contract.js";
