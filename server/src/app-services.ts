@@ -6,6 +6,7 @@ import { Credentials } from "./auth/credentials.js";
 import { PasswordHasher } from "./auth/password-hasher.js";
 import { SessionService } from "./auth/session-service.js";
 import { TemporaryPasswords } from "./auth/temporary-passwords.js";
+import { CepLookup } from "./cep/cep-lookup.js";
 import type { Db } from "./db/database.js";
 import { EventConfirmations } from "./event-confirmations/event-confirmations.js";
 import { EventMails } from "./event-confirmations/event-mails.js";
@@ -23,6 +24,8 @@ import { OutboxMailer } from "./mail/outbox-mailer.js";
 import { SmtpMailer } from "./mail/smtp-mailer.js";
 import { Notifications } from "./notifications/notifications.js";
 import { ProfessionalAccess } from "./profiles/professional-access.js";
+import { ProfileEditor } from "./profiles/profile-editor.js";
+import { ProfileFiles } from "./profiles/profile-files.js";
 import { ProfileReader } from "./profiles/profile-reader.js";
 import { ReferenceLists } from "./reference-lists/reference-lists.js";
 import type { Settings } from "./settings.js";
@@ -48,6 +51,8 @@ export interface AppServices {
   temporaryPasswords: TemporaryPasswords;
   files: FileStore;
   profiles: ProfileReader;
+  profileEditor: ProfileEditor;
+  profileFiles: ProfileFiles;
   professionalAccess: ProfessionalAccess;
   /** Wall-clock "now" in the service's zone. */
   clock: ZonedClock;
@@ -62,6 +67,7 @@ export interface AppServices {
   notifications: Notifications;
   events: Events;
   referenceLists: ReferenceLists;
+  cepLookup: CepLookup;
 }
 
 /** Outside dev mode the settings insist on an SMTP server, so the outbox only ever exists in dev mode. */
@@ -108,6 +114,8 @@ export function createAppServices(settings: Settings, db: Db): AppServices {
     temporaryPasswords,
     files,
     profiles,
+    profileEditor: new ProfileEditor(db, now),
+    profileFiles: new ProfileFiles(db, files),
     professionalAccess: new ProfessionalAccess(db),
     clock,
     institutions,
@@ -120,5 +128,6 @@ export function createAppServices(settings: Settings, db: Db): AppServices {
     notifications: new Notifications(db),
     events: new Events(db, clock, eventConfirmations, mailQueue),
     referenceLists: new ReferenceLists(db),
+    cepLookup: new CepLookup(settings.cepUrl, settings.dev, now),
   };
 }

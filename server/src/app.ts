@@ -21,6 +21,7 @@ import { createAuthenticator } from "./plugins/authentication.js";
 import { registerSecurityHeaders } from "./plugins/security-headers.js";
 import { needsSession, policyKey } from "./route-policies.js";
 import { authenticateRoutes } from "./routes/authenticate.js";
+import { cepRoutes } from "./routes/cep.js";
 import { contactRoutes } from "./routes/contact.js";
 import { devCandidaturesRoutes } from "./routes/dev-candidatures.js";
 import { devOutboxRoutes } from "./routes/dev-outbox.js";
@@ -31,6 +32,7 @@ import { healthDutiesRoutes } from "./routes/health-duties.js";
 import { healthDutiesAndEventsRoutes } from "./routes/health-duties-and-events.js";
 import { institutionsRoutes } from "./routes/institutions.js";
 import { notificationsRoutes } from "./routes/notifications.js";
+import { professionalUploadsRoutes } from "./routes/professional-uploads.js";
 import { professionalsRoutes } from "./routes/professionals.js";
 import { referenceListsRoutes } from "./routes/reference-lists.js";
 import { usersRoutes } from "./routes/users.js";
@@ -139,6 +141,7 @@ export async function buildApp(settings: Settings, db: Db): Promise<FastifyInsta
       await api.register(authenticateRoutes(services));
       await api.register(usersRoutes(services));
       await api.register(professionalsRoutes(services));
+      await api.register(professionalUploadsRoutes(services));
       await api.register(referenceListsRoutes(services));
       await api.register(contactRoutes(services));
       await api.register(filesRoutes(services));
@@ -152,6 +155,7 @@ export async function buildApp(settings: Settings, db: Db): Promise<FastifyInsta
     },
     { prefix: API_PREFIX },
   );
+  await app.register(cepRoutes(services));
   if (settings.dev) {
     if (services.outbox !== undefined) await app.register(devOutboxRoutes(services.outbox, settings.timeZone));
     await app.register(devCandidaturesRoutes(services));

@@ -19,6 +19,8 @@ export interface Settings {
   dataDir: string;
   publicUrl: string | undefined;
   smtpUrl: string | undefined;
+  /** The public CEP service; absent in dev mode unless set, where the offline table answers. */
+  cepUrl: string | undefined;
   mailFrom: string;
   dev: boolean;
   demoEmail: string;
@@ -55,6 +57,7 @@ export type Environment = Readonly<Record<string, string | undefined>>;
 export class SettingsError extends Error {}
 
 const repositoryRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..");
+const PUBLIC_CEP_SERVICE = "https://viacep.com.br";
 const LOG_LEVELS = ["fatal", "error", "warn", "info", "debug", "trace", "silent"];
 
 function text(env: Environment, name: string): string | undefined {
@@ -217,6 +220,7 @@ export function readSettings(env: Environment): Settings {
     dataDir,
     publicUrl: url(env, "MEVORA_PUBLIC_URL", ["http:", "https:"]),
     smtpUrl: url(env, "MEVORA_SMTP_URL", ["smtp:", "smtps:"]),
+    cepUrl: url(env, "MEVORA_CEP_URL", ["https:", "http:"]) ?? (dev ? undefined : PUBLIC_CEP_SERVICE),
     mailFrom: text(env, "MEVORA_MAIL_FROM") ?? "Mevora <nao-responda@mevora.app>",
     dev,
     checkReplies: flag(env, "MEVORA_CHECK_REPLIES"),

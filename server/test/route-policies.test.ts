@@ -24,23 +24,26 @@ it("has a declared access for every route the service registers", () => {
   expect([...t.app.routePolicies].filter(([, access]) => access === undefined)).toEqual([]);
 });
 
-it("opens to anyone only sign-in, sign-up, password e-mails, reference lists, support, files, event answers and the app", () => {
-  expect(withAccess("public").sort()).toEqual([
-    "GET /*",
-    "GET /api/v1/Cities/:provinceId",
-    "GET /api/v1/EventConfirmation/:token",
-    "GET /api/v1/Expertises",
-    "GET /api/v1/Files/:token",
-    "GET /api/v1/Provinces",
-    "GET /api/v1/contact/support",
-    "GET /api/v1/openapi.json",
-    "POST /api/v1/Authenticate/generate-new-temporary-password",
-    "POST /api/v1/Authenticate/login",
-    "POST /api/v1/Authenticate/refresh-token",
-    "POST /api/v1/Authenticate/register/user",
-    "POST /api/v1/Authenticate/verify-first-access",
-    "POST /api/v1/EventConfirmation/:token",
-  ]);
+it("opens to anyone only sign-in, sign-up, password e-mails, reference lists, support, files, event answers, the CEP lookup and the app", () => {
+  expect(withAccess("public").sort()).toEqual(
+    [
+      "GET /*",
+      "GET /api/v1/Cities/:provinceId",
+      "GET /api/v1/EventConfirmation/:token",
+      "GET /api/v1/Expertises",
+      "GET /api/v1/Files/:token",
+      "GET /api/v1/Provinces",
+      "GET /api/v1/contact/support",
+      "GET /api/v1/openapi.json",
+      "POST /api/v1/Authenticate/generate-new-temporary-password",
+      "POST /api/v1/Authenticate/login",
+      "POST /api/v1/Authenticate/refresh-token",
+      "POST /api/v1/Authenticate/register/user",
+      "POST /api/v1/Authenticate/verify-first-access",
+      "POST /api/v1/EventConfirmation/:token",
+      "GET /ws/:cep/json/",
+    ].sort(),
+  );
   expect(withAccess("dev").every((route) => route.split(" ")[1]?.startsWith("/dev/"))).toBe(true);
 });
 

@@ -1,5 +1,6 @@
 import { existsSync, readdirSync } from "node:fs";
 import { join } from "node:path";
+import sharp from "sharp";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { bearer, DEMO_EMAIL, mailedTemporaryPassword, signIn } from "./support/sessions.js";
 import { startTestApp, type TestApp } from "./support/test-app.js";
@@ -87,8 +88,12 @@ describe("DELETE /Users/delete", () => {
       headers: { "content-type": "application/json" },
       payload: "null",
     });
+    const photo = await sharp({ create: { width: 8, height: 8, channels: 3, background: "#808080" } })
+      .png()
+      .toBuffer();
+    const picture = await t.app.services.profileFiles.setPicture(1, { fileName: "eu.png", bytes: photo });
     const uploads = join(t.dataDir, "uploads");
-    expect(readdirSync(uploads)).toHaveLength(3);
+    expect(readdirSync(uploads)).toHaveLength(4);
     const professional = (
       await t.app.inject({ method: "GET", url: "/api/v1/Professionals/user/1", headers: bearer(pair.accessToken) })
     ).json();
@@ -105,6 +110,7 @@ describe("DELETE /Users/delete", () => {
 
     expect(readdirSync(uploads)).toHaveLength(0);
     expect((await t.app.inject({ method: "GET", url: fileUrl })).statusCode).toBe(404);
+    expect((await t.app.inject({ method: "GET", url: picture.fileUrl })).statusCode).toBe(404);
     for (const table of [
       "professionals",
       "professionalExpertises",

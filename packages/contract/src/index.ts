@@ -1,6 +1,7 @@
 export * from "./api-prefix.js";
 export * from "./authenticate-contract.js";
 export * from "./calendar-event-details-model.js";
+export * from "./cep-contract.js";
 export * from "./city-model.js";
 export * from "./complementary-activities.js";
 export * from "./contact-contract.js";
@@ -33,6 +34,7 @@ export * from "./notifications-contract.js";
 export * from "./nullable.js";
 export * from "./professional-experience.js";
 export * from "./professional-model.js";
+export * from "./professional-update-body.js";
 export * from "./professionals-contract.js";
 export * from "./province-model.js";
 export * from "./reference-contract.js";

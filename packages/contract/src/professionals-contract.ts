@@ -1,10 +1,15 @@
 import { type Static, Type } from "typebox";
 import type { ContractRoute } from "./contract-route.js";
 import { ErrorReply } from "./error-reply.js";
+import { FileModel } from "./file-model.js";
 import { ProfessionalModel } from "./professional-model.js";
+import { ProfessionalUpdateBody } from "./professional-update-body.js";
 
 export const ProfessionalUserParams = Type.Object({ userId: Type.Integer() });
 export type ProfessionalUserParams = Static<typeof ProfessionalUserParams>;
+
+/** Document type codes: 0 registration, 1 proof of residence, 2 diploma, 3 ethics certificate. */
+export const DocumentTypeParams = Type.Object({ code: Type.Integer({ minimum: 0, maximum: 3 }) });
 
 export const ProfessionalsContract = {
   byUser: {
@@ -12,5 +17,25 @@ export const ProfessionalsContract = {
     url: "/Professionals/user/:userId",
     access: "own",
     schema: { params: ProfessionalUserParams, response: { 200: ProfessionalModel, "4xx": ErrorReply } },
+  },
+  update: {
+    method: "PUT",
+    url: "/Professionals/update",
+    access: "own",
+    schema: { body: ProfessionalUpdateBody, response: { 200: ProfessionalModel, "4xx": ErrorReply } },
+  },
+  /** Multipart, the image in the part `profilePicture`. */
+  profilePicture: {
+    method: "POST",
+    url: "/Professionals/profile-picture",
+    access: "own",
+    schema: { response: { 200: FileModel, "4xx": ErrorReply } },
+  },
+  /** Multipart, the file in the part `document`. */
+  uploadDocument: {
+    method: "POST",
+    url: "/Professionals/upload-document/type/:code",
+    access: "own",
+    schema: { params: DocumentTypeParams, response: { 200: FileModel, "4xx": ErrorReply } },
   },
 } as const satisfies Record<string, ContractRoute>;

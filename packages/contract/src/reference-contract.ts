@@ -3,12 +3,16 @@ import { CityModel } from "./city-model.js";
 import type { ContractRoute } from "./contract-route.js";
 import { ErrorReply } from "./error-reply.js";
 import { Expertise } from "./expertise.js";
+import { GraduationModel } from "./graduation-model.js";
 import { ProvinceModel } from "./province-model.js";
 
 export const CitiesParams = Type.Object({ provinceId: Type.Integer() });
 export type CitiesParams = Static<typeof CitiesParams>;
 
-/** The reference lists a profile is filled from; sign-up reads them signed out. */
+export const GraduationParams = Type.Object({ graduationId: Type.Integer() });
+export type GraduationParams = Static<typeof GraduationParams>;
+
+/** The reference lists a profile is filled from; sign-up reads the first three signed out. */
 export const ReferenceContract = {
   provinces: {
     method: "GET",
@@ -27,5 +31,17 @@ export const ReferenceContract = {
     url: "/Expertises",
     access: "public",
     schema: { response: { 200: Type.Array(Expertise), "4xx": ErrorReply } },
+  },
+  expertisesOfGraduation: {
+    method: "GET",
+    url: "/Expertises/graduation/:graduationId",
+    access: "own",
+    schema: { params: GraduationParams, response: { 200: Type.Array(Expertise), "4xx": ErrorReply } },
+  },
+  graduations: {
+    method: "GET",
+    url: "/Graduations",
+    access: "own",
+    schema: { response: { 200: Type.Array(GraduationModel), "4xx": ErrorReply } },
   },
 } as const satisfies Record<string, ContractRoute>;

@@ -70,6 +70,11 @@ export interface GraduationsTable {
   name: string;
 }
 
+export interface GraduationExpertisesTable {
+  graduationId: number;
+  expertiseId: number;
+}
+
 export interface FilesTable {
   id: Generated<number>;
   ownerUserId: number;
@@ -286,6 +291,7 @@ export interface Database {
   cities: CitiesTable;
   expertises: ExpertisesTable;
   graduations: GraduationsTable;
+  graduationExpertises: GraduationExpertisesTable;
   files: FilesTable;
   professionals: ProfessionalsTable;
   professionalExpertises: ProfessionalExpertisesTable;

@@ -3,6 +3,7 @@ import type { Db } from "./database.js";
 import { attemptCountersSchema } from "./migrations/attempt-counters-schema.js";
 import { eventConfirmationsSchema } from "./migrations/event-confirmations-schema.js";
 import { eventsSchema } from "./migrations/events-schema.js";
+import { formationSpecialtiesSchema } from "./migrations/formation-specialties-schema.js";
 import { healthDutiesSchema } from "./migrations/health-duties-schema.js";
 import { initialSchema } from "./migrations/initial-schema.js";
 import { mailQueueSchema } from "./migrations/mail-queue-schema.js";
@@ -17,6 +18,7 @@ const migrations: Record<string, Migration> = {
   "0005-attempt-counters": attemptCountersSchema,
   "0006-events": eventsSchema,
   "0007-event-confirmations": eventConfirmationsSchema,
+  "0008-formation-specialties": formationSpecialtiesSchema,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -15,6 +15,14 @@ export interface StoredFile {
   urlToken: string;
 }
 
+export interface NewFile {
+  ownerUserId: number;
+  type: number | null;
+  originalName: string;
+  contentType: string;
+  bytes: Uint8Array;
+}
+
 /** `ids` is a JSON array. */
 const filesByIds = new PreparedQuery((db: Db, ids: string) =>
   db.selectFrom("files").select(["id", "type", "originalName", "urlToken"]).where(inJsonList("id", ids)),
@@ -42,17 +50,23 @@ export class FileStore {
     return new FileStore(db, this.dataDir, this.publicUrl, this.now);
   }
 
-  async save(file: {
-    ownerUserId: number;
-    type: number | null;
-    originalName: string;
-    contentType: string;
-    bytes: Uint8Array;
-  }): Promise<number> {
+  async save(file: NewFile): Promise<number> {
+    return this.insert(file, await this.write(file.bytes));
+  }
+
+  /**
+   * Writes the contents under a new random name, whole or not at all; the caller inserts its row
+   * with `insert` and removes the contents again when that row is never committed.
+   */
+  async write(bytes: Uint8Array): Promise<string> {
     const storedName = randomUUID();
     const temporary = join(this.folder, `${storedName}.part`);
-    await writeFile(temporary, file.bytes, { mode: 0o600 });
+    await writeFile(temporary, bytes, { mode: 0o600 });
     await rename(temporary, this.pathOf(storedName));
+    return storedName;
+  }
+
+  async insert(file: NewFile, storedName: string): Promise<number> {
     const row = await this.db
       .insertInto("files")
       .values({

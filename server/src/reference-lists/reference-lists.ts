@@ -1,8 +1,9 @@
-import { type CityModel, type Expertise, type ProvinceModel, UserStatus } from "@mevora/contract";
+import { type CityModel, type Expertise, type GraduationModel, type ProvinceModel, UserStatus } from "@mevora/contract";
 import type { Db } from "../db/database.js";
+import { MEDICINE } from "../db/seed/health-formations.js";
 import { sortByPortugueseName } from "../text/sort-by-portuguese-name.js";
 
-/** States, cities and specialties, each city with its state nested. */
+/** States, cities, formations and specialties, each city with its state nested. */
 export class ReferenceLists {
   constructor(private readonly db: Db) {}
 
@@ -18,8 +19,28 @@ export class ReferenceLists {
     return sortByPortugueseName(rows).map(cityOf);
   }
 
+  /** The medical specialties: the list sign-up and the duty filters offer. */
   async expertises(): Promise<Expertise[]> {
-    return sortByPortugueseName(await this.db.selectFrom("expertises").select(["id", "name"]).execute());
+    return sortByPortugueseName(await this.specialtiesOf("graduations.name", MEDICINE));
+  }
+
+  /** An unknown formation has no specialties. */
+  async expertisesOfGraduation(graduationId: number): Promise<Expertise[]> {
+    return sortByPortugueseName(await this.specialtiesOf("graduations.id", graduationId));
+  }
+
+  async graduations(): Promise<GraduationModel[]> {
+    return sortByPortugueseName(await this.db.selectFrom("graduations").select(["name", "id"]).execute());
+  }
+
+  private specialtiesOf(column: "graduations.id" | "graduations.name", value: number | string) {
+    return this.db
+      .selectFrom("expertises")
+      .innerJoin("graduationExpertises", "graduationExpertises.expertiseId", "expertises.id")
+      .innerJoin("graduations", "graduations.id", "graduationExpertises.graduationId")
+      .select(["expertises.id", "expertises.name"])
+      .where(column, "=", value)
+      .execute();
   }
 
   /** States with a city that holds an institution whose account is active. */

@@ -8,5 +8,10 @@ export function referenceListsRoutes(services: AppServices): FastifyPluginAsyncT
     app.route({ ...ReferenceContract.provinces, handler: () => referenceLists.provinces() });
     app.route({ ...ReferenceContract.cities, handler: (request) => referenceLists.cities(request.params.provinceId) });
     app.route({ ...ReferenceContract.expertises, handler: () => referenceLists.expertises() });
+    app.route({
+      ...ReferenceContract.expertisesOfGraduation,
+      handler: (request) => referenceLists.expertisesOfGraduation(request.params.graduationId),
+    });
+    app.route({ ...ReferenceContract.graduations, handler: () => referenceLists.graduations() });
   };
 }

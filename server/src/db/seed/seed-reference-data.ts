@@ -2,14 +2,13 @@ import { getMunicipalities, getStates } from "@brazilian-utils/brazilian-utils";
 import type { Db } from "../database.js";
 import { HEALTH_DUTY_TYPES } from "./health-duty-types.js";
 import { HEALTH_FORMATIONS } from "./health-formations.js";
-import { MEDICAL_SPECIALTIES } from "./medical-specialties.js";
 
 const BRAZIL_COUNTRY_CODE = 55;
 const BATCH = 500;
 
 /**
  * States and cities of Brazil (IBGE data shipped by @brazilian-utils/brazilian-utils), keyed by
- * their IBGE codes so ids stay stable across databases, plus the specialties, formations and shift types.
+ * their IBGE codes so ids stay stable across databases, plus the formations with their specialties and the shift types.
  * Safe to run on every start: existing rows are updated, none is duplicated.
  */
 export async function seedReferenceData(db: Db): Promise<void> {
@@ -39,13 +38,6 @@ export async function seedReferenceData(db: Db): Promise<void> {
         )
         .execute();
     }
-    for (const name of MEDICAL_SPECIALTIES) {
-      await trx
-        .insertInto("expertises")
-        .values({ name })
-        .onConflict((conflict) => conflict.column("name").doNothing())
-        .execute();
-    }
     for (const type of HEALTH_DUTY_TYPES) {
       await trx
         .insertInto("healthDutyTypes")
@@ -53,11 +45,31 @@ export async function seedReferenceData(db: Db): Promise<void> {
         .onConflict((conflict) => conflict.column("name").doUpdateSet({ otherDescription: type.otherDescription }))
         .execute();
     }
-    for (const name of HEALTH_FORMATIONS) {
+    for (const formation of HEALTH_FORMATIONS) {
       await trx
         .insertInto("graduations")
-        .values({ name })
+        .values({ name: formation.name })
         .onConflict((conflict) => conflict.column("name").doNothing())
+        .execute();
+      for (const name of formation.specialties) {
+        await trx
+          .insertInto("expertises")
+          .values({ name })
+          .onConflict((conflict) => conflict.column("name").doNothing())
+          .execute();
+      }
+      // Links by name, so the ids of rows seeded earlier stay as they are.
+      await trx
+        .insertInto("graduationExpertises")
+        .columns(["graduationId", "expertiseId"])
+        .expression((eb) =>
+          eb
+            .selectFrom("graduations")
+            .innerJoin("expertises", (join) => join.on("expertises.name", "in", formation.specialties))
+            .select(["graduations.id", "expertises.id"])
+            .where("graduations.name", "=", formation.name),
+        )
+        .onConflict((conflict) => conflict.doNothing())
         .execute();
     }
   });

@@ -1,0 +1,39 @@
+import { Type } from "typebox";
+import type { ContractRoute } from "./contract-route.js";
+import { ErrorReply } from "./error-reply.js";
+
+const Text = Type.Optional(Type.String());
+
+/**
+ * The public CEP service's answer, passed on as it came: the address keys the app reads, `erro`
+ * for a CEP that does not exist, and whatever else that service adds.
+ */
+export const CepAddress = Type.Object(
+  {
+    cep: Text,
+    logradouro: Text,
+    complemento: Text,
+    bairro: Text,
+    localidade: Text,
+    uf: Text,
+    ibge: Text,
+    gia: Text,
+    ddd: Text,
+    siafi: Text,
+    erro: Type.Optional(Type.Union([Type.Boolean(), Type.String()])),
+  },
+  { additionalProperties: true },
+);
+
+/** Served on the service's own origin at the public service's own path, outside the API prefix. */
+export const CepContract = {
+  lookup: {
+    method: "GET",
+    url: "/ws/:cep/json/",
+    access: "public",
+    schema: {
+      params: Type.Object({ cep: Type.String({ maxLength: 32 }) }),
+      response: { 200: CepAddress, "4xx": ErrorReply, "5xx": ErrorReply },
+    },
+  },
+} as const satisfies Record<string, ContractRoute>;
