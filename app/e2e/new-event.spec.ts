@@ -2,6 +2,7 @@ import type { HealthDutyBlendEventModel } from "@mevora/contract";
 import { DateTime } from "@mevora/wall-clock";
 import { expect, type Page } from "@playwright/test";
 import type { AppScreen } from "./app-screen";
+import { pickDay, pickTime } from "./event-form";
 import { MevoraApi } from "./mevora-api";
 import { serviceMonth } from "./service-clock";
 import { serviceTest as test } from "./service-test";
@@ -60,34 +61,6 @@ async function freeSeries(api: MevoraApi): Promise<Series> {
   const hour = [7, 6, 5, 21, 22, 12, 13, 18].find((candidate) => !meets(candidate));
   if (hour === undefined) throw new Error("no free hour for the series");
   return { first, weekdays, hour };
-}
-
-async function pickDay(page: Page, app: AppScreen, label: string, day: DateTime): Promise<void> {
-  await app.field(label).click();
-  const picker = page.locator("ion-modal.mv-picker-dialog");
-  await picker.locator("ion-datetime").evaluate((element, value) => {
-    (element as HTMLIonDatetimeElement).value = value;
-  }, day.format("yyyy-MM-dd"));
-  await picker.getByRole("button", { name: "OK" }).click();
-  await expect(picker).toHaveCount(0);
-}
-
-/** Turns the wheel to `hour`:`minute` and closes the panel. */
-async function pickTime(page: Page, app: AppScreen, label: string, hour: number, minute: number): Promise<void> {
-  await app.field(label).click();
-  const sheet = page.locator("ion-modal.mv-time-sheet");
-  await expect(sheet.getByText(label, { exact: true })).toBeVisible();
-  await sheet.locator("ion-datetime").evaluate(
-    async (element, [hour, minute]) => {
-      const wheel = element as HTMLIonDatetimeElement;
-      const day = String(wheel.value ?? "").slice(0, 10);
-      wheel.value = `${day}T${String(hour).padStart(2, "0")}:${String(minute).padStart(2, "0")}`;
-      await wheel.confirm();
-    },
-    [hour, minute] as const,
-  );
-  await page.keyboard.press("Escape");
-  await expect(sheet).toHaveCount(0);
 }
 
 async function fillPeriod(page: Page, app: AppScreen, day: DateTime, hour: number): Promise<void> {
