@@ -1,10 +1,11 @@
 import type { HealthDutyBlendEventModel } from "@mevora/contract";
 import { DateTime } from "@mevora/wall-clock";
 import { type Browser, expect, type Page } from "@playwright/test";
-import { type AppScreen, demoEmail } from "./app-screen";
+import { demoEmail } from "./app-screen";
 import { pickDay, pickTime } from "./event-form";
 import { MevoraApi } from "./mevora-api";
 import type { MevoraService } from "./mevora-service";
+import { monthDayButton } from "./month-day-button";
 import { serviceMonth } from "./service-clock";
 import { serviceTest as test } from "./service-test";
 import { openTab, signInToHome } from "./signed-in-app";
@@ -51,12 +52,6 @@ async function contractorPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "pt-BR" });
   return context.newPage();
 }
-
-const dayButton = (app: AppScreen, day: number) =>
-  app
-    .current()
-    .locator("button.mv-month-day")
-    .filter({ hasText: new RegExp(`^${day}$`) });
 
 test("the contractor confirms through the mailed link once, and the professional sees it in the agenda and the bell", async ({
   page,
@@ -126,7 +121,7 @@ test("the contractor confirms through the mailed link once, and the professional
   // The professional's agenda: the confirmed one in the day's list, the refused one in its strip.
   await openTab(app, "Agenda");
   await app.current().getByRole("button", { name: "Próximo mês" }).click();
-  await dayButton(app, day.day).click();
+  await monthDayButton(app, day.day).click();
   const listed = app.current().locator(".mv-event-list .mv-event-card", { hasText: "Avaliação domiciliar" });
   await expect(listed.locator(".mv-event-badge")).toHaveText("Confirmado");
   const strip = app.current().locator(".mv-event-strip .mv-event-card", { hasText: "Retorno domiciliar" });

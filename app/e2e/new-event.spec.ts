@@ -4,6 +4,7 @@ import { expect, type Page } from "@playwright/test";
 import type { AppScreen } from "./app-screen";
 import { pickDay, pickTime } from "./event-form";
 import { MevoraApi } from "./mevora-api";
+import { monthDayButton } from "./month-day-button";
 import { serviceMonth } from "./service-clock";
 import { serviceTest as test } from "./service-test";
 import { openTab, signInToHome } from "./signed-in-app";
@@ -78,12 +79,6 @@ async function choose(page: Page, app: AppScreen, field: string, options: readon
   await expect(popover).toHaveCount(0);
 }
 
-const dayButton = (app: AppScreen, day: number) =>
-  app
-    .current()
-    .locator("button.mv-month-day")
-    .filter({ hasText: new RegExp(`^${day}$`) });
-
 test("a weekly event on two weekdays marks those days of the agenda and lists there; a clash keeps the form", async ({
   page,
   baseURL,
@@ -123,17 +118,17 @@ test("a weekly event on two weekdays marks those days of the agenda and lists th
 
   await openTab(app, "Agenda");
   await app.current().getByRole("button", { name: "Próximo mês" }).click();
-  await expect(dayButton(app, 1)).toHaveAttribute("aria-pressed", "true");
+  await expect(monthDayButton(app, 1)).toHaveAttribute("aria-pressed", "true");
   const month = series.first;
   for (let day = 2; day <= month.daysInMonth; day++) {
     const weekday = month.plusDays(day - 1).weekday;
-    const cell = dayButton(app, day);
+    const cell = monthDayButton(app, day);
     if (weekday === firstDay || weekday === secondDay) await expect(cell).toHaveClass(/mv-month-day-marked/);
   }
   await page.screenshot({ path: "test-results/screens/new-event-agenda.png" });
   const dayList = app.current().getByRole("list", { name: "Eventos do dia" });
   for (const offset of [7, 2, 1]) {
-    await dayButton(app, 1 + offset).click();
+    await monthDayButton(app, 1 + offset).click();
     const card = dayList.locator(".mv-event-card", { hasText: "Consultório semanal" });
     // Day 1 + 7 and day 1 + 2 fall on the two weekdays; day 1 + 1 on neither.
     await expect(card).toHaveCount(offset === 1 ? 0 : 1);
