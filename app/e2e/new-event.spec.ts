@@ -2,7 +2,9 @@ import type { HealthDutyBlendEventModel } from "@mevora/contract";
 import { DateTime } from "@mevora/wall-clock";
 import { expect, type Page } from "@playwright/test";
 import type { AppScreen } from "./app-screen";
+import { pickDay, pickTime } from "./event-form";
 import { MevoraApi } from "./mevora-api";
+import { monthDayButton } from "./month-day-button";
 import { serviceMonth } from "./service-clock";
 import { serviceTest as test } from "./service-test";
 import { openTab, signInToHome } from "./signed-in-app";
@@ -62,34 +64,6 @@ async function freeSeries(api: MevoraApi): Promise<Series> {
   return { first, weekdays, hour };
 }
 
-async function pickDay(page: Page, app: AppScreen, label: string, day: DateTime): Promise<void> {
-  await app.field(label).click();
-  const picker = page.locator("ion-modal.mv-picker-dialog");
-  await picker.locator("ion-datetime").evaluate((element, value) => {
-    (element as HTMLIonDatetimeElement).value = value;
-  }, day.format("yyyy-MM-dd"));
-  await picker.getByRole("button", { name: "OK" }).click();
-  await expect(picker).toHaveCount(0);
-}
-
-/** Turns the wheel to `hour`:`minute` and closes the panel. */
-async function pickTime(page: Page, app: AppScreen, label: string, hour: number, minute: number): Promise<void> {
-  await app.field(label).click();
-  const sheet = page.locator("ion-modal.mv-time-sheet");
-  await expect(sheet.getByText(label, { exact: true })).toBeVisible();
-  await sheet.locator("ion-datetime").evaluate(
-    async (element, [hour, minute]) => {
-      const wheel = element as HTMLIonDatetimeElement;
-      const day = String(wheel.value ?? "").slice(0, 10);
-      wheel.value = `${day}T${String(hour).padStart(2, "0")}:${String(minute).padStart(2, "0")}`;
-      await wheel.confirm();
-    },
-    [hour, minute] as const,
-  );
-  await page.keyboard.press("Escape");
-  await expect(sheet).toHaveCount(0);
-}
-
 async function fillPeriod(page: Page, app: AppScreen, day: DateTime, hour: number): Promise<void> {
   await pickDay(page, app, "Data Início *", day);
   await pickTime(page, app, "Hora início *", hour, 0);
@@ -104,12 +78,6 @@ async function choose(page: Page, app: AppScreen, field: string, options: readon
   if (options.length > 1) await page.keyboard.press("Escape");
   await expect(popover).toHaveCount(0);
 }
-
-const dayButton = (app: AppScreen, day: number) =>
-  app
-    .current()
-    .locator("button.mv-month-day")
-    .filter({ hasText: new RegExp(`^${day}$`) });
 
 test("a weekly event on two weekdays marks those days of the agenda and lists there; a clash keeps the form", async ({
   page,
@@ -150,17 +118,17 @@ test("a weekly event on two weekdays marks those days of the agenda and lists th
 
   await openTab(app, "Agenda");
   await app.current().getByRole("button", { name: "Próximo mês" }).click();
-  await expect(dayButton(app, 1)).toHaveAttribute("aria-pressed", "true");
+  await expect(monthDayButton(app, 1)).toHaveAttribute("aria-pressed", "true");
   const month = series.first;
   for (let day = 2; day <= month.daysInMonth; day++) {
     const weekday = month.plusDays(day - 1).weekday;
-    const cell = dayButton(app, day);
+    const cell = monthDayButton(app, day);
     if (weekday === firstDay || weekday === secondDay) await expect(cell).toHaveClass(/mv-month-day-marked/);
   }
   await page.screenshot({ path: "test-results/screens/new-event-agenda.png" });
   const dayList = app.current().getByRole("list", { name: "Eventos do dia" });
   for (const offset of [7, 2, 1]) {
-    await dayButton(app, 1 + offset).click();
+    await monthDayButton(app, 1 + offset).click();
     const card = dayList.locator(".mv-event-card", { hasText: "Consultório semanal" });
     // Day 1 + 7 and day 1 + 2 fall on the two weekdays; day 1 + 1 on neither.
     await expect(card).toHaveCount(offset === 1 ? 0 : 1);

@@ -85,19 +85,22 @@ const statusOf = async (eventId: number) =>
 const notifications = () => t.db.selectFrom("notifications").select(["userId", "title", "text"]).execute();
 const UNUSABLE = "Este link já foi usado ou expirou.";
 
+/** The lines both mails give of the event `eventQueued` stores. */
+const QUEUED_EVENT_IN_WORDS = [
+  "Evento: Plantão UTI",
+  "Data e horário: 17/05/2024, das 08:00 às 14:00",
+  "Local: Hospital Santa Luzia",
+  "Valor: R$ 1.234,56",
+  "Repetição: toda segunda-feira e quarta-feira",
+];
+
 describe("the request mail", () => {
   it("tells the contractor the event in Portuguese, with a link to its page on the service", async () => {
     const { mail, link } = await eventAskedFor();
     const { name } = await demoProfessional();
     expect(mail.to).toBe(CONTRACTOR);
     expect(mail.text).toContain(`${name} registrou no Mevora um evento com você`);
-    for (const line of [
-      "Evento: Plantão UTI",
-      "Data e horário: 17/05/2024, das 08:00 às 14:00",
-      "Local: Hospital Santa Luzia",
-      "Valor: R$ 1.234,56",
-      "Repetição: toda segunda-feira e quarta-feira",
-    ]) {
+    for (const line of QUEUED_EVENT_IN_WORDS) {
       expect(mail.text).toContain(line);
     }
     expect(link).toMatch(/^http:\/\/127\.0\.0\.1:8080\/api\/v1\/EventConfirmation\/[\w-]{43}$/);
@@ -173,11 +176,7 @@ describe("the link's page", () => {
     const statement = (await outbox()).find((mail) => mail.to === DEMO_EMAIL);
     expect(statement?.subject).toContain("extrato");
     for (const line of [
-      "Evento: Plantão UTI",
-      "Data e horário: 17/05/2024, das 08:00 às 14:00",
-      "Local: Hospital Santa Luzia",
-      "Valor: R$ 1.234,56",
-      "Repetição: toda segunda-feira e quarta-feira",
+      ...QUEUED_EVENT_IN_WORDS,
       `Confirmado por: ${CONTRACTOR}`,
       "Confirmado em: 16/05/2024 às 09:32",
     ]) {

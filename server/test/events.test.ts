@@ -288,12 +288,9 @@ describe("DELETE /Event", () => {
 });
 
 describe("another professional's events", () => {
-  it.each([
-    ["GET", (id: number) => details(id)],
-    ["PUT", (id: number) => toggle(id)],
-    ["DELETE", (id: number) => remove(id, "2024-05-20T20:00:00.000", false)],
-  ])("%s answers 403 for another's event and 404 for an unknown one, changing nothing", async (_method, call) => {
-    const others = await t.db
+  /** An evening event of another professional, at the time of the caller's own test events. */
+  const othersEvent = () =>
+    t.db
       .insertInto("events")
       .values({
         professionalId: OTHER_PROFESSIONAL,
@@ -304,6 +301,13 @@ describe("another professional's events", () => {
       })
       .returning("id")
       .executeTakeFirstOrThrow();
+
+  it.each([
+    ["GET", (id: number) => details(id)],
+    ["PUT", (id: number) => toggle(id)],
+    ["DELETE", (id: number) => remove(id, "2024-05-20T20:00:00.000", false)],
+  ])("%s answers 403 for another's event and 404 for an unknown one, changing nothing", async (_method, call) => {
+    const others = await othersEvent();
     const refused = await call(others.id);
     expect(refused.statusCode).toBe(403);
     expect(refused.json().message).toMatch(/\p{L}/u);
@@ -314,16 +318,7 @@ describe("another professional's events", () => {
   });
 
   it("does not conflict with the caller's events", async () => {
-    await t.db
-      .insertInto("events")
-      .values({
-        professionalId: OTHER_PROFESSIONAL,
-        title: "Consulta particular",
-        startDate: "2024-05-20T20:00:00",
-        endDate: "2024-05-20T21:00:00",
-        createdAt: "2024-05-17T12:00:00",
-      })
-      .execute();
+    await othersEvent();
     expect((await post(event())).statusCode).toBe(201);
   });
 });

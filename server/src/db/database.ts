@@ -1,4 +1,5 @@
 import type { Generated, Kysely } from "kysely";
+import type { EventStatus } from "../events/event-status.js";
 
 /** 0/1 as SQLite stores booleans. */
 type Flag = number;
@@ -247,8 +248,7 @@ export interface AttemptCountersTable {
 
 /**
  * A personal event; a weekly series is one row. Date-times are wall-clock texts YYYY-MM-DDTHH:MM:SS
- * as the professional typed them; `repetition` is the JSON list of weekdays as sent; `status` 0
- * pending, 1 confirmed, 2 refused, 3 sent to nobody.
+ * as the professional typed them; `repetition` is the JSON list of weekdays as sent.
  */
 export interface EventsTable {
   id: Generated<number>;
@@ -263,7 +263,7 @@ export interface EventsTable {
   emailForConfirmation: string | null;
   reminderInMinutes: Generated<number>;
   isPaid: Generated<Flag>;
-  status: Generated<number>;
+  status: Generated<EventStatus>;
   seriesEnd: string | null;
   createdAt: string;
 }

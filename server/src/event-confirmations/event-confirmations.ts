@@ -1,10 +1,10 @@
 import { SecureToken } from "../auth/secure-token.js";
 import type { Db } from "../db/database.js";
+import { EventStatus } from "../events/event-status.js";
 import type { MailQueue } from "../mail/mail-queue.js";
 import type { ZonedClock } from "../time/zoned-clock.js";
 import { describedEvents } from "./described-events.js";
 import type { DescribedEvent } from "./event-in-words.js";
-import { EventStatus } from "./event-status.js";
 
 export type ConfirmationAnswer = "confirm" | "refuse";
 

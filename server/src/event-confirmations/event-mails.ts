@@ -2,12 +2,12 @@ import { API_PREFIX } from "@mevora/contract";
 import { DateTime, instantIn, wallClockIn } from "@mevora/wall-clock";
 import { SecureToken } from "../auth/secure-token.js";
 import type { Db } from "../db/database.js";
+import { EventStatus } from "../events/event-status.js";
 import type { PublicAddress } from "../http/public-address.js";
 import type { EventMailReason, EventMailWriter } from "../mail/mail-queue.js";
 import type { OutgoingMail } from "../mail/mailer.js";
 import { describedEvents } from "./described-events.js";
 import { confirmationRequestMail, eventStatementMail } from "./event-confirmation-mails.js";
-import { EventStatus } from "./event-status.js";
 
 /** Where the link of a request mail leads; the token alone names the event. */
 export const CONFIRMATION_PATH = `${API_PREFIX}/EventConfirmation`;

@@ -4,7 +4,6 @@ import { EmailAddress } from "../accounts/email-address.js";
 import type { Db } from "../db/database.js";
 import { PreparedQuery } from "../db/prepared-query.js";
 import type { EventConfirmations } from "../event-confirmations/event-confirmations.js";
-import { EventStatus } from "../event-confirmations/event-status.js";
 import { dutyEnd } from "../health-duties/health-duty-queries.js";
 import { ApiError } from "../http/api-error.js";
 import type { MailQueue } from "../mail/mail-queue.js";
@@ -13,9 +12,7 @@ import { conflictsWithAny } from "./event-conflicts.js";
 import { type EventSeries, hasOccurrenceAt, type Occurrence, occurrencesStarting } from "./event-occurrences.js";
 import { type EventDraft, eventProblem } from "./event-problem.js";
 import { readProfessionalEvents, seriesOf } from "./event-series-reader.js";
-
-/** The status of an event whose confirmation is asked of nobody. */
-const SENT_TO_NOBODY = 3;
+import { EventStatus } from "./event-status.js";
 
 const CONFLICT = "Não foi possível criar o evento: há um conflito de horário com outro evento ou plantão seu.";
 const NOT_AN_OCCURRENCE = "Esta data não é o início de uma ocorrência do evento.";
@@ -98,7 +95,7 @@ export class Events {
           emailForConfirmation: email,
           reminderInMinutes: body.reminderInMinutes,
           isPaid: body.isPaid ? 1 : 0,
-          status: email === null ? SENT_TO_NOBODY : EventStatus.Pending,
+          status: email === null ? EventStatus.SentToNobody : EventStatus.Pending,
           createdAt: this.clock.now().toIsoString("seconds"),
         })
         .returning("id")

@@ -5,9 +5,7 @@ import type { HealthDutyQueries } from "../health-duties/health-duty-queries.js"
 import type { HealthDutyReader } from "../health-duties/health-duty-reader.js";
 import { type Occurrence, occurrencesOverlapping, occurrencesStarting } from "./event-occurrences.js";
 import { type EventRow, readProfessionalEvents } from "./event-series-reader.js";
-
-/** Status of an event that was sent to nobody for confirmation: the lists show no status for it. */
-const SENT_TO_NOBODY = 3;
+import { EventStatus } from "./event-status.js";
 
 /** One item of the lists with its amount in cents, so that totals add up without drift. */
 interface AgendaEntry {
@@ -42,7 +40,7 @@ function eventEntryOf(row: EventRow, occurrence: Occurrence): AgendaEntry {
       startDate: occurrence.start.toIsoString("seconds"),
       endDate: occurrence.end.toIsoString("seconds"),
       isEvent: true,
-      eventStatus: row.status === SENT_TO_NOBODY ? null : row.status,
+      eventStatus: row.status === EventStatus.SentToNobody ? null : row.status,
       pay: row.payCents / 100,
       isPaid: row.isPaid === 1,
     },

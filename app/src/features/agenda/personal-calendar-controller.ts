@@ -4,6 +4,7 @@ import { Notifier, Observable } from "../../core/observable";
 import { DateFormatterUtils } from "../../utils/date-formatter";
 import { DateTime } from "../../utils/date-time";
 import type { HomeController } from "../home/home-controller";
+import { EventStatus } from "./event-status";
 import type { HealthDutyEventBlendResult } from "./health-duty-event-blend-result";
 import type { HealthDutyBlendEventModel } from "./models/health-duty-blend-event-model";
 
@@ -14,9 +15,6 @@ export interface MonthItemsSource {
 
 /** The source of the signed-in professional. */
 export type ProfessionalSource = Pick<HomeController, "getProfessional" | "currentProfessional">;
-
-/** Refused by the contractor or patient: listed apart, in the day's strip. */
-const refusedStatus = 2;
 
 /**
  * The agenda's state: the selected day of the selected month, the month's merged shifts and
@@ -90,13 +88,13 @@ export class PersonalCalendarController extends Notifier implements Controller {
 
   async getCalendarEvents(): Promise<void> {
     const items = this.#selectedDayItems();
-    if (items !== undefined) this.dayEvents = items.filter((item) => item.eventStatus !== refusedStatus);
+    if (items !== undefined) this.dayEvents = items.filter((item) => item.eventStatus !== EventStatus.Refused);
     this.isLoading.value = false;
   }
 
   async getRefusedCalendarEvents(): Promise<void> {
     const items = this.#selectedDayItems();
-    if (items !== undefined) this.refusedDayEvents = items.filter((item) => item.eventStatus === refusedStatus);
+    if (items !== undefined) this.refusedDayEvents = items.filter((item) => item.eventStatus === EventStatus.Refused);
     this.isLoading.value = false;
   }
 

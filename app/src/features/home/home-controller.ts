@@ -2,6 +2,7 @@ import type { Controller } from "../../core/controller-registry";
 import { appNavigator } from "../../core/navigator";
 import { Notifier, Observable } from "../../core/observable";
 import { showSnackbar } from "../../ui/snackbar";
+import { EventStatus } from "../agenda/event-status";
 import type { HealthDutyEventBlendResult } from "../agenda/health-duty-event-blend-result";
 import type { HealthDutyBlendEventModel } from "../agenda/models/health-duty-blend-event-model";
 import type { AuthController } from "../auth/auth-controller";
@@ -29,9 +30,6 @@ export interface HomeCollaborators {
   /** Ends the session's notification list with this controller. */
   endNotifications: (home: HomeController) => void;
 }
-
-/** Refused items are the agenda's business; the home list leaves them out. */
-const refusedStatus = 2;
 
 /**
  * Who is signed in (the user by e-mail, then the professional by user id) and their upcoming
@@ -128,7 +126,9 @@ export class HomeController extends Notifier implements Controller {
     const result = this.blendResult;
     this.upcomingEventsFailed.value = result.kind !== "healthDutyEventBlend";
     if (result.kind === "healthDutyEventBlend") {
-      this.upcomingEvents.value = result.healthDutyBlendEvent.filter((item) => item.eventStatus !== refusedStatus);
+      this.upcomingEvents.value = result.healthDutyBlendEvent.filter(
+        (item) => item.eventStatus !== EventStatus.Refused,
+      );
       this.notify();
     } else if (result.kind === "error") {
       this.#showSnackbar("Ops!", "Algo deu errado, por favor tente novamente");

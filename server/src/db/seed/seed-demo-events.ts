@@ -1,4 +1,5 @@
 import { DateTime, type Weekday } from "@mevora/wall-clock";
+import { EventStatus } from "../../events/event-status.js";
 import type { Db } from "../database.js";
 import { DemoBusyTimes } from "./demo-busy-times.js";
 import { demoProfessionalOf } from "./seed-demo-accounts.js";
@@ -8,11 +9,6 @@ import { monthKey, seedOnce } from "./seed-once.js";
 /** Months stocked with single events, the current one included. */
 const STOCKED_MONTHS = 2;
 
-const PENDING = 0;
-const CONFIRMED = 1;
-const REFUSED = 2;
-const SENT_TO_NOBODY = 3;
-
 interface DemoEvent {
   title: string;
   place: string;
@@ -21,7 +17,7 @@ interface DemoEvent {
   minutes: number;
   payCents: number;
   paid: boolean;
-  status: number;
+  status: EventStatus;
   /** Who was asked to confirm; only for an event sent for confirmation. */
   email?: string;
   notes: string;
@@ -36,7 +32,7 @@ const WEEKLY: DemoEvent & { repetition: readonly Weekday[] } = {
   minutes: 210,
   payCents: 48_000,
   paid: false,
-  status: SENT_TO_NOBODY,
+  status: EventStatus.SentToNobody,
   notes: "Atendimento de retorno às terças e quintas.",
   reminderInMinutes: 60,
   repetition: [2, 4],
@@ -55,7 +51,7 @@ const MONTH_PLAN: ReadonlyArray<{ day: number; events: readonly DemoEvent[] }> =
         minutes: 60,
         payCents: 35_000,
         paid: true,
-        status: SENT_TO_NOBODY,
+        status: EventStatus.SentToNobody,
         notes: "Primeira consulta; trazer exames anteriores.",
         reminderInMinutes: 30,
       },
@@ -67,7 +63,7 @@ const MONTH_PLAN: ReadonlyArray<{ day: number; events: readonly DemoEvent[] }> =
         minutes: 90,
         payCents: 28_000,
         paid: false,
-        status: REFUSED,
+        status: EventStatus.Refused,
         email: "familia.souza@exemplo.mevora.app",
         notes: "Paciente acamado, 82 anos.",
         reminderInMinutes: 60,
@@ -85,7 +81,7 @@ const MONTH_PLAN: ReadonlyArray<{ day: number; events: readonly DemoEvent[] }> =
         minutes: 40,
         payCents: 15_050,
         paid: false,
-        status: SENT_TO_NOBODY,
+        status: EventStatus.SentToNobody,
         notes: "",
         reminderInMinutes: 15,
       },
@@ -102,7 +98,7 @@ const MONTH_PLAN: ReadonlyArray<{ day: number; events: readonly DemoEvent[] }> =
         minutes: 120,
         payCents: 42_000,
         paid: false,
-        status: PENDING,
+        status: EventStatus.Pending,
         email: "agenda@clinicasantaluzia.mevora.app",
         notes: "Aguardando a clínica confirmar o horário.",
         reminderInMinutes: 120,
@@ -120,7 +116,7 @@ const MONTH_PLAN: ReadonlyArray<{ day: number; events: readonly DemoEvent[] }> =
         minutes: 90,
         payCents: 60_000,
         paid: false,
-        status: CONFIRMED,
+        status: EventStatus.Confirmed,
         email: "pericias@forumcentral.mevora.app",
         notes: "Levar documento com foto e o ofício.",
         reminderInMinutes: 1440,
@@ -138,7 +134,7 @@ const MONTH_PLAN: ReadonlyArray<{ day: number; events: readonly DemoEvent[] }> =
         minutes: 60,
         payCents: 0,
         paid: false,
-        status: SENT_TO_NOBODY,
+        status: EventStatus.SentToNobody,
         notes: "Discussão de casos da residência.",
         reminderInMinutes: 0,
       },
@@ -155,7 +151,7 @@ const MONTH_PLAN: ReadonlyArray<{ day: number; events: readonly DemoEvent[] }> =
         minutes: 60,
         payCents: 35_000,
         paid: true,
-        status: SENT_TO_NOBODY,
+        status: EventStatus.SentToNobody,
         notes: "Retorno com resultados de exames.",
         reminderInMinutes: 30,
       },

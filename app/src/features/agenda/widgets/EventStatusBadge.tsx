@@ -1,8 +1,10 @@
+import { EventStatus } from "../event-status";
+
 /** The confirmation status of an event sent for confirmation: its badge text and colour. */
 const statuses: Readonly<Record<number, { text: string; colour: string }>> = {
-  0: { text: "Pendente", colour: "#C9AFFF" },
-  1: { text: "Confirmado", colour: "#68DFA6" },
-  2: { text: "Recusado", colour: "#FB9C9C" },
+  [EventStatus.Pending]: { text: "Pendente", colour: "#C9AFFF" },
+  [EventStatus.Confirmed]: { text: "Confirmado", colour: "#68DFA6" },
+  [EventStatus.Refused]: { text: "Recusado", colour: "#FB9C9C" },
 };
 
 /** The badge of status `status`; any code without a name of its own is an empty transparent badge. */

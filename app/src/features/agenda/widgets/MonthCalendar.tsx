@@ -26,6 +26,28 @@ export interface MonthCalendarProps {
   onShowMonth: (firstDay: DateTime) => void;
 }
 
+interface MonthArrowProps {
+  label: string;
+  icon: string;
+  /** The month it leads to; none past the calendar's range, where the arrow is disabled. */
+  target: DateTime | undefined;
+  onPage: (target: DateTime | undefined) => void;
+}
+
+function MonthArrow({ label, icon, target, onPage }: MonthArrowProps) {
+  return (
+    <button
+      type="button"
+      className="mv-month-arrow"
+      aria-label={label}
+      disabled={target === undefined}
+      onClick={() => onPage(target)}
+    >
+      <IonIcon icon={icon} aria-hidden="true" />
+    </button>
+  );
+}
+
 /**
  * One month, weeks from Sunday, with the selected day highlighted and the days with items marked.
  * Not memoised: the controller fills the list of marked days in place.
@@ -54,27 +76,11 @@ export function MonthCalendar({ year, month, selectedDay, markedDays, onSelectDa
   return (
     <section className="mv-month" aria-label="Calendário">
       <header className="mv-month-header">
-        <button
-          type="button"
-          className="mv-month-arrow"
-          aria-label="Mês anterior"
-          disabled={previous === undefined}
-          onClick={() => page(previous)}
-        >
-          <IonIcon icon={chevronBack} aria-hidden="true" />
-        </button>
+        <MonthArrow label="Mês anterior" icon={chevronBack} target={previous} onPage={page} />
         <h2 className="mv-month-title" aria-live="polite">
           {headerFormat.format(Date.UTC(year, month - 1, 1)).toUpperCase()}
         </h2>
-        <button
-          type="button"
-          className="mv-month-arrow"
-          aria-label="Próximo mês"
-          disabled={next === undefined}
-          onClick={() => page(next)}
-        >
-          <IonIcon icon={chevronForward} aria-hidden="true" />
-        </button>
+        <MonthArrow label="Próximo mês" icon={chevronForward} target={next} onPage={page} />
       </header>
       <div
         className="mv-month-grid"
