@@ -91,7 +91,7 @@ export function createAppServices(settings: Settings, db: Db): AppServices {
     professionalAccess: new ProfessionalAccess(db),
     clock,
     institutions,
-    healthDuties: new HealthDutyReader(db, institutions),
+    healthDuties: new HealthDutyReader(db, institutions, files),
     healthDutyQueries: new HealthDutyQueries(db),
     candidatures: new Candidatures(db, clock),
     accounts: new Accounts(db, profiles, files, mailQueue, outbox, now),
