@@ -11,6 +11,8 @@ import { defineConfig } from "vitest/config";
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
 const ionicCoreModule = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/;
+/** What Ionic starts on some devices only (iPhones, phones' browsers), by the name it imports. */
+const onSomeDevices = new Set(["startInputShims", "startStatusTap"]);
 
 // The service answers these itself; the service worker must never answer them with the app shell.
 const serverOwnedPaths = [/^\/api\//, /^\/dev\//];
@@ -42,10 +44,11 @@ function stylesheetsAfterSplash(): Plugin {
 
 /**
  * Lists in the page, beside the entry script, the chunks that Ionic's own start-up code imports on
- * demand (the router outlet's swipe gesture, the ripple, keyboard and focus helpers, and on iPhones
- * the input and status-bar helpers). Otherwise they are asked for only once the entry has run, a
- * round trip late, and each ask adds a preload link to the document while the first screen mounts.
- * The page transitions are left out: the first of them is a navigation away from the first screen.
+ * demand on every device (the router outlet's swipe gesture, the ripple, keyboard and focus helpers).
+ * Otherwise they are asked for only once the entry has run, a round trip late, and each ask adds a
+ * preload link to the document while the first screen mounts. Left out: the page transitions (the
+ * first of them is a navigation away from the first screen) and the helpers only some phones' browsers
+ * load, which every other device would download for nothing.
  */
 function ionicStartUpPreloads(): Plugin {
   const importedOnDemand = new Map<string, readonly string[]>();
@@ -67,7 +70,7 @@ function ionicStartUpPreloads(): Plugin {
         const add = (file: string | undefined) => {
           const output = file === undefined ? undefined : bundle[file];
           if (output?.type !== "chunk" || output.fileName === chunk.fileName || files.has(output.fileName)) return;
-          if (output.exports.some((name) => name.endsWith("TransitionAnimation"))) return;
+          if (output.exports.some((name) => name.endsWith("TransitionAnimation") || onSomeDevices.has(name))) return;
           files.add(output.fileName);
           for (const imported of output.imports) add(imported);
         };
