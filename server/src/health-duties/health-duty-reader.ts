@@ -8,6 +8,7 @@ import {
   type InstitutionReader,
   type InstitutionRecord,
   institutionOf,
+  LOGO_SELECTION,
   logoOf,
 } from "../institutions/institution-reader.js";
 import { USER_SELECTION, userOf } from "../profiles/profile-reader.js";
@@ -131,11 +132,8 @@ const visibleInFull = new PreparedQuery((db: Db, id: number, userId: number) =>
       "institutions.representativesName",
       "institutions.representativesResponsibility",
       "institutions.cnpj",
-      "logo.id as logoId",
-      "logo.type as logoType",
-      "logo.originalName as logoName",
-      "logo.urlToken as logoToken",
     ])
+    .select(LOGO_SELECTION)
     .select(USER_SELECTION)
     .where("healthDuties.id", "=", id)
     .where((eb) =>

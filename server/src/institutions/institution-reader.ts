@@ -17,18 +17,21 @@ export interface InstitutionFilter {
   cityId?: number | undefined;
 }
 
+/** What `logoOf` reads, from `institutions` joined with `files as logo`. */
+export const LOGO_SELECTION = [
+  "logo.id as logoId",
+  "logo.type as logoType",
+  "logo.originalName as logoName",
+  "logo.urlToken as logoToken",
+] as const;
+
 /** With each one's logo; `ids` is a JSON array. */
 const institutionsByIds = new PreparedQuery((db: Db, ids: string) =>
   db
     .selectFrom("institutions")
-    .leftJoin("files", "files.id", "institutions.logoFileId")
+    .leftJoin("files as logo", "logo.id", "institutions.logoFileId")
     .selectAll("institutions")
-    .select([
-      "files.id as logoId",
-      "files.type as logoType",
-      "files.originalName as logoName",
-      "files.urlToken as logoToken",
-    ])
+    .select(LOGO_SELECTION)
     .where(inJsonList("institutions.id", ids)),
 );
 
@@ -48,8 +51,8 @@ export function institutionOf(row: InstitutionColumns, user: UserModel): Institu
   };
 }
 
-/** A logo's file columns, as the statements that read an institution with its logo name them. */
-export interface LogoColumns {
+/** A logo's file columns, as `LOGO_SELECTION` names them. */
+interface LogoColumns {
   logoId: number | null;
   logoType: number | null;
   logoName: string | null;
