@@ -49,7 +49,8 @@ async function setUpSession(auth: AuthController): Promise<void> {
  */
 function useSessionSetup(auth: AuthController, always: boolean): SetupState {
   const [state, setState] = useState<SetupState>(() => (always || !setupSettled ? "waiting" : "completed"));
-  useEffect(() => {
+  // Started as the view is committed, not after it is painted: the first screen waits for it.
+  useLayoutEffect(() => {
     if (!always && setupSettled) return;
     let current = true;
     setState("waiting");

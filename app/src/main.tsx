@@ -26,9 +26,20 @@ ControllerRegistry.deferRegistrations(async () =>
   (await import("./session-controllers")).SessionControllers.register(),
 );
 
-const updateServiceWorker = registerSW({
-  onNeedRefresh: () => platform().updateCheck.announceUpdate(() => void updateServiceWorker(true)),
-});
+// The worker's registration and its precache wait until the page has loaded and the browser is
+// idle, so that they do not compete with the first screen for the link and the processor.
+window.addEventListener(
+  "load",
+  () => {
+    const whenIdle = window.requestIdleCallback ?? ((task: () => void) => setTimeout(task, 1000));
+    whenIdle(() => {
+      const updateServiceWorker = registerSW({
+        onNeedRefresh: () => platform().updateCheck.announceUpdate(() => void updateServiceWorker(true)),
+      });
+    });
+  },
+  { once: true },
+);
 
 const container = document.getElementById("root");
 if (!container) throw new Error("index.html has no #root element");

@@ -95,7 +95,7 @@ export function createAppServices(settings: Settings, db: Db): AppServices {
   const eventMails = new EventMails(db, publicAddress, settings.timeZone, now);
   const mailQueue = new MailQueue(db, temporaryPasswords, eventMails, mailer, now);
   const eventConfirmations = new EventConfirmations(db, mailQueue, clock, now);
-  const healthDuties = new HealthDutyReader(db, institutions);
+  const healthDuties = new HealthDutyReader(db, institutions, files);
   const healthDutyQueries = new HealthDutyQueries(db);
   return {
     settings,

@@ -108,8 +108,10 @@ export async function buildApp(settings: Settings, db: Db): Promise<FastifyInsta
   app.addHook("onClose", () => services.mailQueue.stop());
   app.addHook("onListen", async () => services.publicAddress.listensAt(app.listeningOrigin));
   // Service replies hold people's data, tokens or documents: none may outlive the session in a cache.
-  app.addHook("onSend", async (request, reply) => {
+  // Hooks that run on every reply take a callback: an async one costs each reply a promise.
+  app.addHook("onSend", (request, reply, payload, done) => {
     if (isServicePath(request.url) && !reply.hasHeader("cache-control")) reply.header("Cache-Control", "no-store");
+    done(null, payload);
   });
   if (settings.checkReplies) app.addHook("onRoute", checkReplies);
 

@@ -137,6 +137,17 @@ describe("GET /HealthDuties/<id>", () => {
     expect((await get(`/HealthDuties/${fixture.duties.heldNow}`)).json()).toMatchObject({ professional: { id: 1 } });
   });
 
+  // The single shift is read by a statement of its own: its record must be the lists' one, key order included.
+  it.each([
+    ["alfaToday", "/HealthDuties/available"],
+    ["heldNow", "/HealthDuties/professional/upcoming/1"],
+  ] as const)("answers %s as %s lists it", async (name, list) => {
+    const id = fixture.duties[name];
+    const listed = (await get(list)).json<Array<{ id: number }>>().find((duty) => duty.id === id);
+    expect(listed).toBeDefined();
+    expect((await get(`/HealthDuties/${id}`)).body).toBe(JSON.stringify(listed));
+  });
+
   it.each(["othersShift", "unknown"] as const)("answers 404 for the %s shift", async (name) => {
     const id = name === "unknown" ? 99999 : fixture.duties[name];
     const reply = await get(`/HealthDuties/${id}`);

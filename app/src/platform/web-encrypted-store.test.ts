@@ -44,6 +44,14 @@ describe("WebEncryptedStore", () => {
     expect(await store.get("token")).toBeNull();
   });
 
+  it("removes without creating the database, and from one another instance wrote", async () => {
+    await new WebEncryptedStore(factory).remove("token");
+    expect(await factory.databases()).toEqual([]);
+    await new WebEncryptedStore(factory).set("token", "t");
+    await new WebEncryptedStore(factory).remove("token");
+    expect(await new WebEncryptedStore(factory).get("token")).toBeNull();
+  });
+
   it("uses one key when two instances start at once", async () => {
     const first = new WebEncryptedStore(factory);
     const second = new WebEncryptedStore(factory);

@@ -57,7 +57,16 @@ export class WebEncryptedStore implements EncryptedStore {
   }
 
   async remove(key: string): Promise<void> {
+    // Nothing was stored before the database existed: creating it only to delete from it would
+    // hold up the first start of the app, which clears any token left from an earlier install.
+    if (this.#database === undefined && !(await this.#exists())) return;
     await write(await this.#open(), ENTRIES, (store) => store.delete(key));
+  }
+
+  /** Whether the database was ever created; assumed so where the browser cannot list its databases. */
+  async #exists(): Promise<boolean> {
+    if (typeof this.#factory.databases !== "function") return true;
+    return (await this.#factory.databases()).some((database) => database.name === DATABASE);
   }
 
   #open(): Promise<IDBDatabase> {

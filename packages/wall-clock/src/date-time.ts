@@ -1,4 +1,6 @@
-import { UTCDateMini } from "@date-fns/utc";
+// The mini date alone: the package's index also loads its full date, which builds three
+// `Intl.DateTimeFormat`s as it loads, a cost every app start would pay for formats never used.
+import { UTCDateMini } from "@date-fns/utc/date/mini";
 import { addDays } from "date-fns/addDays";
 import { addHours } from "date-fns/addHours";
 import { addMinutes } from "date-fns/addMinutes";

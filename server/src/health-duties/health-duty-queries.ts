@@ -2,7 +2,6 @@ import { UserStatus } from "@mevora/contract";
 import type { DateTime } from "@mevora/wall-clock";
 import { sql } from "kysely";
 import type { Db } from "../db/database.js";
-import { PreparedQuery } from "../db/prepared-query.js";
 import type { HealthDutyRow } from "./health-duty-reader.js";
 
 export interface AvailableFilter {
@@ -13,24 +12,6 @@ export interface AvailableFilter {
 
 /** End of a shift as wall-clock text, comparable with the stored ones. */
 export const dutyEnd = sql<string>`strftime('%Y-%m-%dT%H:%M:%S', health_duties.scheduling, '+' || health_duties.period_in_hours || ' hours')`;
-
-/** A user who is no professional gets null from the inner select, which matches no holder. */
-const visibleDuty = new PreparedQuery((db: Db, id: number, userId: number) =>
-  db
-    .selectFrom("healthDuties")
-    .selectAll()
-    .where("id", "=", id)
-    .where((eb) =>
-      eb.or([
-        eb("professionalId", "is", null),
-        eb(
-          "professionalId",
-          "=",
-          eb.selectFrom("professionals").select("professionals.id").where("userId", "=", userId),
-        ),
-      ]),
-    ),
-);
 
 /**
  * The shift lists. A shift is open while nobody holds it and it has not started; held shifts are
@@ -105,10 +86,5 @@ export class HealthDutyQueries {
       .orderBy("scheduling")
       .orderBy("id")
       .execute();
-  }
-
-  /** One shift, when it is open or held by the professional whose account is `userId`. */
-  async visible(id: number, userId: number): Promise<HealthDutyRow | undefined> {
-    return visibleDuty.takeFirst(this.db, id, userId);
   }
 }

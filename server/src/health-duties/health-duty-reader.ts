@@ -3,9 +3,33 @@ import type { Selectable } from "kysely";
 import type { Db, HealthDutiesTable } from "../db/database.js";
 import { inJsonList } from "../db/in-json-list.js";
 import { PreparedQuery } from "../db/prepared-query.js";
-import type { InstitutionReader } from "../institutions/institution-reader.js";
+import type { FileStore } from "../files/file-store.js";
+import {
+  type InstitutionReader,
+  type InstitutionRecord,
+  institutionOf,
+  LOGO_SELECTION,
+  logoOf,
+} from "../institutions/institution-reader.js";
+import { USER_SELECTION, userOf } from "../profiles/profile-reader.js";
 
 export type HealthDutyRow = Selectable<HealthDutiesTable>;
+
+/**
+ * What `relatedOf` reads, from `healthDuties` joined with `healthDutyTypes`, `expertises` and
+ * `monthlyPayments`; named apart from the shift's own columns.
+ */
+const RELATED_SELECTION = [
+  "healthDutyTypes.id as typeId",
+  "healthDutyTypes.name as typeName",
+  "healthDutyTypes.otherDescription as typeOtherDescription",
+  "expertises.id as expertiseRecordId",
+  "expertises.name as expertiseName",
+  "monthlyPayments.id as paymentId",
+  "monthlyPayments.paidOut as paymentPaidOut",
+  "monthlyPayments.payDay as paymentPayDay",
+  "monthlyPayments.referenceDate as paymentReferenceDate",
+] as const;
 
 /**
  * The type, specialty and monthly payment of each shift of a JSON array of ids, in one statement:
@@ -17,29 +41,21 @@ const relatedByIds = new PreparedQuery((db: Db, ids: string) =>
     .innerJoin("healthDutyTypes", "healthDutyTypes.id", "healthDuties.healthDutyTypeId")
     .leftJoin("expertises", "expertises.id", "healthDuties.expertiseId")
     .leftJoin("monthlyPayments", "monthlyPayments.id", "healthDuties.monthlyPaymentId")
-    .select([
-      "healthDuties.id",
-      "healthDutyTypes.id as typeId",
-      "healthDutyTypes.name as typeName",
-      "healthDutyTypes.otherDescription as typeOtherDescription",
-      "expertises.id as expertiseId",
-      "expertises.name as expertiseName",
-      "monthlyPayments.id as paymentId",
-      "monthlyPayments.paidOut as paymentPaidOut",
-      "monthlyPayments.payDay as paymentPayDay",
-      "monthlyPayments.referenceDate as paymentReferenceDate",
-    ])
+    .select("healthDuties.id")
+    .select(RELATED_SELECTION)
     .where(inJsonList("healthDuties.id", ids)),
 );
 
-type RelatedRow = Awaited<ReturnType<typeof relatedByIds.execute>>[number];
+type RelatedRow = Omit<Awaited<ReturnType<typeof relatedByIds.execute>>[number], "id">;
 
 /** The records nested in a shift, shaped and ordered as the app decodes them. */
 function relatedOf(row: RelatedRow) {
   return {
     healthDutyType: { id: row.typeId, name: row.typeName, otherDescription: row.typeOtherDescription },
     expertise:
-      row.expertiseId === null || row.expertiseName === null ? null : { id: row.expertiseId, name: row.expertiseName },
+      row.expertiseRecordId === null || row.expertiseName === null
+        ? null
+        : { id: row.expertiseRecordId, name: row.expertiseName },
     monthlyPayment:
       row.paymentId === null || row.paymentPaidOut === null || row.paymentReferenceDate === null
         ? null
@@ -53,6 +69,86 @@ function relatedOf(row: RelatedRow) {
 }
 
 /**
+ * The shift record the app decodes, in its key order. Written out rather than spread from the row:
+ * a copy of a wide row by spread costs more than the rest of the shaping.
+ */
+function dutyOf(
+  row: HealthDutyRow,
+  nested: ReturnType<typeof relatedOf>,
+  institution: InstitutionRecord,
+  professional: ProfessionalModel | null,
+): HealthDutyModel {
+  return {
+    id: row.id,
+    description: row.description,
+    scheduling: row.scheduling,
+    candidatureLink: row.candidatureLink,
+    frequency: row.frequency,
+    caracteristic: row.caracteristic,
+    address: row.address,
+    otherDescription: row.otherDescription,
+    price: row.price,
+    periodInHours: row.periodInHours,
+    candidatureType: row.candidatureType,
+    timeExperienceInYears: row.timeExperienceInYears,
+    professionalRating: row.professionalRating,
+    healthDutyTypeId: row.healthDutyTypeId,
+    institutionId: row.institutionId,
+    professionalId: row.professionalId,
+    expertiseId: row.expertiseId,
+    monthlyPaymentId: row.monthlyPaymentId,
+    healthDutyType: nested.healthDutyType,
+    institution: institution.institution,
+    professional,
+    expertise: nested.expertise,
+    monthlyPayment: nested.monthlyPayment,
+    institutionLogo: institution.logo,
+  };
+}
+
+/**
+ * One shift with all that its record nests but its holder, in one statement, when it is open or
+ * held by the professional whose account is `userId` (a user who is no professional gets null from
+ * the inner select, which matches no holder). The single-shift read is hot enough that a
+ * statement per related table was most of its cost.
+ */
+const visibleInFull = new PreparedQuery((db: Db, id: number, userId: number) =>
+  db
+    .selectFrom("healthDuties")
+    .innerJoin("healthDutyTypes", "healthDutyTypes.id", "healthDuties.healthDutyTypeId")
+    .leftJoin("expertises", "expertises.id", "healthDuties.expertiseId")
+    .leftJoin("monthlyPayments", "monthlyPayments.id", "healthDuties.monthlyPaymentId")
+    .innerJoin("institutions", "institutions.id", "healthDuties.institutionId")
+    .leftJoin("files as logo", "logo.id", "institutions.logoFileId")
+    .innerJoin("users", "users.id", "institutions.userId")
+    .leftJoin("cities", "cities.id", "users.cityId")
+    .leftJoin("provinces", "provinces.id", "cities.provinceId")
+    .leftJoin("files as picture", "picture.id", "users.profilePictureFileId")
+    .selectAll("healthDuties")
+    .select(RELATED_SELECTION)
+    .select([
+      "institutions.userId as institutionUserId",
+      "institutions.registeredName",
+      "institutions.representativesName",
+      "institutions.representativesResponsibility",
+      "institutions.cnpj",
+    ])
+    .select(LOGO_SELECTION)
+    .select(USER_SELECTION)
+    .where("healthDuties.id", "=", id)
+    .where((eb) =>
+      eb.or([
+        eb("healthDuties.professionalId", "is", null),
+        eb(
+          "healthDuties.professionalId",
+          "=",
+          eb.selectFrom("professionals").select("professionals.id").where("professionals.userId", "=", userId),
+        ),
+      ]),
+    ),
+);
+
+/**
  * Turns shift rows into the records the app decodes, with their type, institution (account,
  * city, logo), specialty and monthly payment nested. Each related table is read once per list.
  */
@@ -60,7 +156,36 @@ export class HealthDutyReader {
   constructor(
     private readonly db: Db,
     private readonly institutions: InstitutionReader,
+    private readonly files: FileStore,
   ) {}
+
+  /**
+   * One shift, when it is open or held by the professional whose account is `userId`; `holder`
+   * gives that professional's record, asked for only when the shift is held.
+   */
+  async visible(
+    id: number,
+    userId: number,
+    holder: () => Promise<ProfessionalModel | null>,
+  ): Promise<HealthDutyModel | undefined> {
+    const row = await visibleInFull.takeFirst(this.db, id, userId);
+    if (row === undefined) return undefined;
+    const institution = {
+      institution: institutionOf(
+        {
+          id: row.institutionId,
+          userId: row.institutionUserId,
+          registeredName: row.registeredName,
+          representativesName: row.representativesName,
+          representativesResponsibility: row.representativesResponsibility,
+          cnpj: row.cnpj,
+        },
+        userOf(row, this.files),
+      ),
+      logo: logoOf(row, this.files),
+    };
+    return dutyOf(row, relatedOf(row), institution, row.professionalId === null ? null : await holder());
+  }
 
   /** `holder` is the professional record nested in held shifts: always the caller's own. */
   async toModels(rows: readonly HealthDutyRow[], holder: ProfessionalModel | null = null): Promise<HealthDutyModel[]> {
@@ -74,17 +199,7 @@ export class HealthDutyReader {
       const nested = relatedById.get(row.id);
       const institution = institutions.get(row.institutionId);
       if (nested === undefined || institution === undefined) return [];
-      return [
-        {
-          ...row,
-          healthDutyType: nested.healthDutyType,
-          institution: institution.institution,
-          professional: holder !== null && row.professionalId === holder.id ? holder : null,
-          expertise: nested.expertise,
-          monthlyPayment: nested.monthlyPayment,
-          institutionLogo: institution.logo,
-        },
-      ];
+      return [dutyOf(row, nested, institution, holder !== null && row.professionalId === holder.id ? holder : null)];
     });
   }
 }

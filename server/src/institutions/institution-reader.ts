@@ -1,4 +1,4 @@
-import type { FileModel, InstitutionModel } from "@mevora/contract";
+import type { FileModel, InstitutionModel, UserModel } from "@mevora/contract";
 import type { Selectable } from "kysely";
 import type { Db, InstitutionsTable } from "../db/database.js";
 import { inJsonList } from "../db/in-json-list.js";
@@ -17,20 +17,53 @@ export interface InstitutionFilter {
   cityId?: number | undefined;
 }
 
+/** What `logoOf` reads, from `institutions` joined with `files as logo`. */
+export const LOGO_SELECTION = [
+  "logo.id as logoId",
+  "logo.type as logoType",
+  "logo.originalName as logoName",
+  "logo.urlToken as logoToken",
+] as const;
+
 /** With each one's logo; `ids` is a JSON array. */
 const institutionsByIds = new PreparedQuery((db: Db, ids: string) =>
   db
     .selectFrom("institutions")
-    .leftJoin("files", "files.id", "institutions.logoFileId")
+    .leftJoin("files as logo", "logo.id", "institutions.logoFileId")
     .selectAll("institutions")
-    .select([
-      "files.id as logoId",
-      "files.type as logoType",
-      "files.originalName as logoName",
-      "files.urlToken as logoToken",
-    ])
+    .select(LOGO_SELECTION)
     .where(inJsonList("institutions.id", ids)),
 );
+
+/** An institution's own columns, as `institutionOf` shapes them. */
+type InstitutionColumns = Omit<Selectable<InstitutionsTable>, "logoFileId">;
+
+/** The institution record the app decodes, in its key order; written out, as a spread of the row costs more. */
+export function institutionOf(row: InstitutionColumns, user: UserModel): InstitutionModel {
+  return {
+    id: row.id,
+    userId: row.userId,
+    registeredName: row.registeredName,
+    representativesName: row.representativesName,
+    representativesResponsibility: row.representativesResponsibility,
+    cnpj: row.cnpj,
+    user,
+  };
+}
+
+/** A logo's file columns, as `LOGO_SELECTION` names them. */
+interface LogoColumns {
+  logoId: number | null;
+  logoType: number | null;
+  logoName: string | null;
+  logoToken: string | null;
+}
+
+export function logoOf(row: LogoColumns, files: FileStore): FileModel | null {
+  return row.logoId === null || row.logoName === null || row.logoToken === null
+    ? null
+    : files.toFileModel({ id: row.logoId, type: row.logoType, originalName: row.logoName, urlToken: row.logoToken });
+}
 
 export class InstitutionReader {
   constructor(
@@ -42,20 +75,14 @@ export class InstitutionReader {
   async byIds(ids: readonly number[]): Promise<Map<number, InstitutionRecord>> {
     if (ids.length === 0) return new Map();
     const rows = await institutionsByIds.execute(this.db, JSON.stringify([...new Set(ids)]));
-    const logos = new Map<number, FileModel>();
-    for (const { id, logoId, logoType, logoName, logoToken } of rows) {
-      if (logoId === null || logoName === null || logoToken === null) continue;
-      logos.set(
-        id,
-        this.files.toFileModel({ id: logoId, type: logoType, originalName: logoName, urlToken: logoToken }),
-      );
+    const users = await this.profiles.users(rows.map((row) => row.userId));
+    const records = new Map<number, InstitutionRecord>();
+    for (const row of rows) {
+      const user = users.get(row.userId);
+      if (user !== undefined)
+        records.set(row.id, { institution: institutionOf(row, user), logo: logoOf(row, this.files) });
     }
-    const institutions = await this.withUsers(
-      rows.map(({ logoId, logoType, logoName, logoToken, ...columns }) => columns),
-    );
-    return new Map(
-      institutions.map((institution) => [institution.id, { institution, logo: logos.get(institution.id) ?? null }]),
-    );
+    return records;
   }
 
   /**
@@ -80,9 +107,9 @@ export class InstitutionReader {
 
   private async withUsers(rows: ReadonlyArray<Selectable<InstitutionsTable>>): Promise<InstitutionModel[]> {
     const users = await this.profiles.users(rows.map((row) => row.userId));
-    return rows.flatMap(({ logoFileId, ...columns }) => {
-      const user = users.get(columns.userId);
-      return user === undefined ? [] : [{ ...columns, user }];
+    return rows.flatMap((row) => {
+      const user = users.get(row.userId);
+      return user === undefined ? [] : [institutionOf(row, user)];
     });
   }
 }

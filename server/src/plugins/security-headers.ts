@@ -47,9 +47,10 @@ export async function registerSecurityHeaders(app: FastifyInstance, publicUrl: s
     done();
   });
   const servedOverHttps = publicUrl?.startsWith("https://") === true;
-  app.addHook("onSend", async (request, reply) => {
+  app.addHook("onSend", (request, reply, payload, done) => {
     if (servedOverHttps || request.protocol === "https") {
       reply.header("Strict-Transport-Security", "max-age=31536000; includeSubDomains");
     }
+    done(null, payload);
   });
 }

@@ -4,9 +4,8 @@ import { inJsonList } from "../db/in-json-list.js";
 import { PreparedQuery } from "../db/prepared-query.js";
 import type { FileStore } from "../files/file-store.js";
 
-/** The account's own columns that its record carries as they are stored. */
+/** The account's own columns that its record carries as they are stored, but for its id and address. */
 const USER_COLUMNS = [
-  "users.id",
   "users.identityId",
   "users.email",
   "users.name",
@@ -14,7 +13,6 @@ const USER_COLUMNS = [
   "users.birthDate",
   "users.stateRegistration",
   "users.district",
-  "users.address",
   "users.addressNumber",
   "users.complement",
   "users.postalCode",
@@ -48,27 +46,90 @@ const PROFESSIONAL_COLUMNS = [
   "professionals.graduationConclusionDate",
 ] as const;
 
+/**
+ * What `userOf` reads, from `users` joined with `cities`, `provinces` and `files as picture`. The
+ * id and address are named apart, so that a statement can read an account beside other records.
+ */
+export const USER_SELECTION = [
+  "users.id as accountId",
+  "users.address as accountAddress",
+  ...USER_COLUMNS,
+  "cities.name as cityName",
+  "cities.provinceId as cityProvinceId",
+  "provinces.name as provinceName",
+  "provinces.shortName as provinceShortName",
+  "provinces.countryCode as provinceCountryCode",
+  "picture.id as pictureId",
+  "picture.type as pictureType",
+  "picture.originalName as pictureName",
+  "picture.urlToken as pictureToken",
+] as const;
+
 /** Accounts with their city, state and picture; `ids` is a JSON array. */
 const usersByIds = new PreparedQuery((db: Db, ids: string) =>
   db
     .selectFrom("users")
     .leftJoin("cities", "cities.id", "users.cityId")
     .leftJoin("provinces", "provinces.id", "cities.provinceId")
-    .leftJoin("files", "files.id", "users.profilePictureFileId")
-    .select([
-      ...USER_COLUMNS,
-      "cities.name as cityName",
-      "cities.provinceId as cityProvinceId",
-      "provinces.name as provinceName",
-      "provinces.shortName as provinceShortName",
-      "provinces.countryCode as provinceCountryCode",
-      "files.id as pictureId",
-      "files.type as pictureType",
-      "files.originalName as pictureName",
-      "files.urlToken as pictureToken",
-    ])
+    .leftJoin("files as picture", "picture.id", "users.profilePictureFileId")
+    .select(USER_SELECTION)
     .where(inJsonList("users.id", ids)),
 );
+
+/** An account's own columns with its city, state and picture, as `userOf` shapes them. */
+export type UserRow = Awaited<ReturnType<typeof usersByIds.execute>>[number];
+
+/**
+ * The user record the app decodes, in its key order. Written out rather than spread from the row:
+ * a copy of a wide row by rest and spread costs more than the rest of the shaping.
+ */
+export function userOf(row: UserRow, files: FileStore): UserModel {
+  const city =
+    row.cityId === null || row.cityName === null || row.cityProvinceId === null
+      ? null
+      : {
+          name: row.cityName,
+          provinceId: row.cityProvinceId,
+          province: {
+            name: row.provinceName ?? "",
+            shortName: row.provinceShortName ?? "",
+            countryCode: row.provinceCountryCode ?? 0,
+            id: row.cityProvinceId,
+          },
+          id: row.cityId,
+        };
+  const profilePicture =
+    row.pictureId === null || row.pictureName === null || row.pictureToken === null
+      ? null
+      : files.toFileModel({
+          id: row.pictureId,
+          type: row.pictureType,
+          originalName: row.pictureName,
+          urlToken: row.pictureToken,
+        });
+  return {
+    id: row.accountId,
+    identityId: row.identityId,
+    email: row.email,
+    name: row.name,
+    imageUrl: row.imageUrl,
+    birthDate: row.birthDate,
+    stateRegistration: row.stateRegistration,
+    district: row.district,
+    address: row.accountAddress,
+    addressNumber: row.addressNumber,
+    complement: row.complement,
+    postalCode: row.postalCode,
+    phone: row.phone,
+    otherInformation: row.otherInformation,
+    status: row.status,
+    dateDeleted: row.dateDeleted,
+    dateLastUpdate: row.dateLastUpdate,
+    cityId: row.cityId,
+    city,
+    profilePicture,
+  };
+}
 
 /** Builds the user and professional records the app decodes, for the users the caller names. */
 export class ProfileReader {
@@ -86,44 +147,7 @@ export class ProfileReader {
     if (userIds.length === 0) return new Map();
     const rows = await usersByIds.execute(this.db, JSON.stringify([...new Set(userIds)]));
     const users = new Map<number, UserModel>();
-    for (const row of rows) {
-      const {
-        cityName,
-        cityProvinceId,
-        provinceName,
-        provinceShortName,
-        provinceCountryCode,
-        pictureId,
-        pictureType,
-        pictureName,
-        pictureToken,
-        ...columns
-      } = row;
-      const city =
-        columns.cityId === null || cityName === null || cityProvinceId === null
-          ? null
-          : {
-              name: cityName,
-              provinceId: cityProvinceId,
-              province: {
-                name: provinceName ?? "",
-                shortName: provinceShortName ?? "",
-                countryCode: provinceCountryCode ?? 0,
-                id: cityProvinceId,
-              },
-              id: columns.cityId,
-            };
-      const profilePicture =
-        pictureId === null || pictureName === null || pictureToken === null
-          ? null
-          : this.files.toFileModel({
-              id: pictureId,
-              type: pictureType,
-              originalName: pictureName,
-              urlToken: pictureToken,
-            });
-      users.set(columns.id, { ...columns, city, profilePicture });
-    }
+    for (const row of rows) users.set(row.accountId, userOf(row, this.files));
     return users;
   }
 

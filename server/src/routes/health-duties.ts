@@ -88,10 +88,7 @@ export function healthDutiesRoutes(services: AppServices): FastifyPluginAsyncTyp
       ...HealthDutiesContract.byId,
       handler: async (request) => {
         const caller = callerOf(request);
-        const row = await healthDutyQueries.visible(request.params.id, caller.userId);
-        if (row === undefined) throw ApiError.notFound("Vaga não encontrada.");
-        const held = row.professionalId !== null;
-        const [duty] = await healthDuties.toModels([row], held ? await holder(caller.userId) : null);
+        const duty = await healthDuties.visible(request.params.id, caller.userId, () => holder(caller.userId));
         if (duty === undefined) throw ApiError.notFound("Vaga não encontrada.");
         return duty;
       },
