@@ -1,11 +1,20 @@
 import { Capacitor } from "@capacitor/core";
 import { Preferences, type PreferencesPlugin } from "@capacitor/preferences";
-import { PreferencesWeb } from "@capacitor/preferences/dist/esm/web";
 import type { KeyValueStore } from "./key-value-store";
 
-// In a browser the plugin fetches its implementation on first use: a round trip that the first
-// screen, which reads the saved session before it shows, would wait for. It is taken at once here.
-const preferences: PreferencesPlugin = Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
+/**
+ * In a browser the plugin fetches its implementation on first use: a round trip that the first
+ * screen, which reads the saved session before it shows, would wait for. The browser side is read
+ * here directly, in the plugin's own layout (localStorage, keys under "CapacitorStorage."), so what
+ * earlier versions stored is found and a native build is unchanged.
+ */
+const webPreferences: Pick<PreferencesPlugin, "get" | "set" | "remove"> = {
+  get: async ({ key }) => ({ value: localStorage.getItem(`CapacitorStorage.${key}`) }),
+  set: async ({ key, value }) => localStorage.setItem(`CapacitorStorage.${key}`, value),
+  remove: async ({ key }) => localStorage.removeItem(`CapacitorStorage.${key}`),
+};
+
+const preferences = Capacitor.isNativePlatform() ? Preferences : webPreferences;
 
 /** `@capacitor/preferences`: localStorage on the web, the platform's preferences natively. */
 export const capacitorPreferencesBackend: KeyValueStore = {

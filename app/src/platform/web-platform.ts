@@ -9,7 +9,7 @@ import { systemClock } from "./device-clock";
 import { webDeviceSize } from "./device-size";
 import { webInAppReview } from "./in-app-review";
 import type { Platform } from "./index";
-import { loadedOnUse, webLocalNotifications } from "./local-notifications";
+import { loadedOnUse } from "./local-notifications";
 import { webMessaging } from "./messaging";
 import { KeyValuePreferencesStore } from "./preferences-store";
 import { WaitingUpdateCheck } from "./update-check";
@@ -48,7 +48,9 @@ export function webPlatform(): Platform {
             systemClock,
           ),
         )
-      : webLocalNotifications(capacitorPreferencesBackend, systemClock),
+      : loadedOnUse(async () =>
+          (await import("./web-local-notifications")).webLocalNotifications(capacitorPreferencesBackend, systemClock),
+        ),
     inAppReview: webInAppReview,
   };
 }
