@@ -50,5 +50,13 @@ export function webPlatform(): Platform {
         )
       : webLocalNotifications(capacitorPreferencesBackend, systemClock),
     inAppReview: webInAppReview,
+    // Loaded with the first file written: no screen needs it to start.
+    documents: {
+      write: async (name, content) =>
+        (Capacitor.isNativePlatform()
+          ? (await import("./capacitor-documents-directory")).capacitorDocumentsDirectory
+          : (await import("./documents-directory")).webDocumentsDirectory
+        ).write(name, content),
+    },
   };
 }
