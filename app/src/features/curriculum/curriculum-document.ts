@@ -111,7 +111,7 @@ export function curriculumDocument(
           const file = professional[member] as FileModel | undefined;
           if (file === undefined) return [];
           return [
-            [
+            entry([
               { text: label, fontSize: 12, margin: [0, 0, 0, 8] },
               {
                 text: "Acessar documento",
@@ -119,7 +119,7 @@ export function curriculumDocument(
                 link: file.fileUrl ? new URL(file.fileUrl, origin).href : "-",
                 margin: [0, 0, 0, 8],
               },
-            ],
+            ]),
           ];
         }),
         divider(listDivider),
@@ -168,19 +168,21 @@ function experiences(professional: ProfessionalModel): Content {
   if (list.length === 0) return [];
   return [
     sectionTitle("Experiências profissionais"),
-    ...list.map((experience) => [
-      labelledRow([
-        ["Título", experience.title],
-        ["Nome da instituição", experience.institutionName],
-        ["Localidade", experience.localization],
+    ...list.map((experience) =>
+      entry([
+        labelledRow([
+          ["Título", experience.title],
+          ["Nome da instituição", experience.institutionName],
+          ["Localidade", experience.localization],
+        ]),
+        labelledRow([
+          ["Início", monthAndYear(experience.startDate)],
+          ["Fim", monthAndYear(experience.endDate)],
+        ]),
+        { text: "Descrição", fontSize: 12 },
+        { text: orDash(experience.description), color: grey, margin: [0, 8, 48, 8] },
       ]),
-      labelledRow([
-        ["Início", monthAndYear(experience.startDate)],
-        ["Fim", monthAndYear(experience.endDate)],
-      ]),
-      { text: "Descrição", fontSize: 12 },
-      { text: orDash(experience.description), color: grey, margin: [0, 8, 48, 8] },
-    ]),
+    ),
   ];
 }
 
@@ -190,16 +192,18 @@ function activities(professional: ProfessionalModel): Content {
   return [
     sectionTitle("Atividades Complementares"),
     between(
-      list.map((activity) => [
-        { text: orDash(activity.activityType), margin: [0, 0, 0, 4] },
-        ...(present(activity.institutionName) ? [{ text: activity.institutionName, margin: [0, 4, 0, 4] }] : []),
-        ...(present(activity.activityName) ? [{ text: activity.activityName, margin: [0, 0, 0, 4] }] : []),
-        {
-          text: yearOf(activity.conclusionDate ? DateTime.tryParse(activity.conclusionDate) : undefined),
-          color: grey,
-          margin: [0, 0, 0, 8],
-        },
-      ]),
+      list.map((activity) =>
+        entry([
+          { text: orDash(activity.activityType), margin: [0, 0, 0, 4] },
+          ...(present(activity.institutionName) ? [{ text: activity.institutionName, margin: [0, 4, 0, 4] }] : []),
+          ...(present(activity.activityName) ? [{ text: activity.activityName, margin: [0, 0, 0, 4] }] : []),
+          {
+            text: yearOf(activity.conclusionDate ? DateTime.tryParse(activity.conclusionDate) : undefined),
+            color: grey,
+            margin: [0, 0, 0, 8],
+          },
+        ]),
+      ),
       divider(listDivider),
     ),
   ];
@@ -213,12 +217,12 @@ function languages(professional: ProfessionalModel): Content {
     between(
       list.map((language) => {
         const level = languageLevels[language.languageLevel];
-        return [
+        return entry([
           ...(present(language.languageName) ? [{ text: language.languageName }] : []),
           ...(level === undefined
             ? []
             : [{ text: `Nível ${level.toLowerCase()}`, color: grey, margin: [0, 8, 48, 8] }]),
-        ];
+        ]);
       }),
       divider(listDivider),
     ),
@@ -239,11 +243,16 @@ function subsectionTitle(text: string): Content {
 }
 
 function threeLineEntry(first: string | undefined, second: string | undefined, third: string): Content {
-  return [
+  return entry([
     { text: orDash(first), margin: [0, 0, 0, 8] },
     { text: orDash(second), margin: [0, 0, 0, 8] },
     { text: third, color: grey },
-  ];
+  ]);
+}
+
+/** One entry of a list, kept on one page rather than split by the page break. */
+function entry(parts: readonly Content[]): Content {
+  return { stack: parts, unbreakable: true };
 }
 
 /**
