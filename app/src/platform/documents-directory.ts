@@ -1,3 +1,5 @@
+import { Capacitor } from "@capacitor/core";
+
 /** A file written to the documents directory, ready to be offered to the system share sheet. */
 export interface SavedDocument {
   readonly name: string;
@@ -10,13 +12,22 @@ export interface DocumentsDirectory {
   write(name: string, content: Blob): Promise<SavedDocument>;
 }
 
+/** The device's own directory on a native build, loaded only there; the browser's otherwise. */
+export function deviceDocuments(): DocumentsDirectory {
+  if (!Capacitor.isNativePlatform()) return webDocumentsDirectory;
+  return {
+    write: async (name, content) =>
+      (await import("./capacitor-documents-directory")).capacitorDocumentsDirectory.write(name, content),
+  };
+}
+
 /**
  * The browser has no documents directory: the file lives as long as its share or download needs it,
  * so each one written simply takes the place of the one before. The share sheet takes it where the
  * browser can share files; elsewhere, and when the sheet is refused (the click that asked may be too
  * far back by the time the file is ready), it is downloaded.
  */
-export const webDocumentsDirectory: DocumentsDirectory = {
+const webDocumentsDirectory: DocumentsDirectory = {
   write: async (name, content) => {
     const file = new File([content], name, { type: content.type });
     return { name, share: () => shareOrDownload(file) };

@@ -52,11 +52,7 @@ export function webPlatform(): Platform {
     inAppReview: webInAppReview,
     // Loaded with the first file written: no screen needs it to start.
     documents: {
-      write: async (name, content) =>
-        (Capacitor.isNativePlatform()
-          ? (await import("./capacitor-documents-directory")).capacitorDocumentsDirectory
-          : (await import("./documents-directory")).webDocumentsDirectory
-        ).write(name, content),
+      write: async (name, content) => (await import("./documents-directory")).deviceDocuments().write(name, content),
     },
   };
 }

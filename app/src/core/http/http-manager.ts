@@ -65,10 +65,7 @@ export class HttpManager {
    */
   async fileBytes(url: string): Promise<Uint8Array> {
     const response = await fetch(url);
-    if (!response.ok) {
-      await response.body?.cancel();
-      throw new Error(`the file answered ${response.status}`);
-    }
+    if (!response.ok) throw new Error(`the file answered ${response.status}`);
     return new Uint8Array(await response.arrayBuffer());
   }
 
