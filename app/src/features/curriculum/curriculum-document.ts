@@ -145,7 +145,7 @@ function identityBlock(professional: ProfessionalModel, picture: CurriculumPictu
         margin: [16, 0, 16, 0],
         // The name sits at the top and the contact lines at the bottom of the 100-high block.
         stack: [
-          { text: user?.name ?? "", bold: true, fontSize: 20, maxHeight: 24, margin: [0, 0, 0, 40] },
+          { text: user?.name ?? "", bold: true, fontSize: 20, margin: [0, 0, 0, 40] },
           { columns: contacts, margin: [0, 0, 0, 8] },
           { text: addressLine(professional), noWrap: true },
         ],
