@@ -5,6 +5,7 @@ import type { Clipboard } from "./clipboard";
 import type { CrashReporter } from "./crash-reporter";
 import type { DeviceClock } from "./device-clock";
 import type { DeviceSize } from "./device-size";
+import type { DocumentsDirectory } from "./documents-directory";
 import type { EncryptedStore } from "./encrypted-store";
 import type { InAppReview } from "./in-app-review";
 import type { LocalNotifications } from "./local-notifications";
@@ -25,6 +26,7 @@ export type {
   CrashReporter,
   DeviceClock,
   DeviceSize,
+  DocumentsDirectory,
   EncryptedStore,
   InAppReview,
   LocalNotifications,
@@ -50,6 +52,7 @@ export interface Platform {
   updateCheck: UpdateCheck;
   localNotifications: LocalNotifications;
   inAppReview: InAppReview;
+  documents: DocumentsDirectory;
 }
 
 let current: Platform | undefined;

@@ -3,6 +3,7 @@ import { builtAppVersion } from "./app-version";
 import { RecordingClipboard } from "./clipboard";
 import { RecordingCrashReporter } from "./crash-reporter";
 import { systemClock } from "./device-clock";
+import { RecordingDocumentsDirectory } from "./documents-directory";
 import { RecordingInAppReview } from "./in-app-review";
 import type { Platform } from "./index";
 import { RecordingLocalNotifications } from "./local-notifications";
@@ -22,6 +23,7 @@ export interface MemoryPlatform extends Platform {
   updateCheck: WaitingUpdateCheck;
   localNotifications: RecordingLocalNotifications;
   inAppReview: RecordingInAppReview;
+  documents: RecordingDocumentsDirectory;
 }
 
 /** A fresh platform that keeps everything in memory, for tests: `setPlatform(memoryPlatform())`. */
@@ -41,5 +43,6 @@ export function memoryPlatform(): MemoryPlatform {
     updateCheck: new WaitingUpdateCheck(),
     localNotifications: new RecordingLocalNotifications(),
     inAppReview: new RecordingInAppReview(),
+    documents: new RecordingDocumentsDirectory(),
   };
 }

@@ -52,5 +52,9 @@ export function webPlatform(): Platform {
           (await import("./web-local-notifications")).webLocalNotifications(capacitorPreferencesBackend, systemClock),
         ),
     inAppReview: webInAppReview,
+    // Loaded with the first file written: no screen needs it to start.
+    documents: {
+      write: async (name, content) => (await import("./documents-directory")).deviceDocuments().write(name, content),
+    },
   };
 }

@@ -59,6 +59,16 @@ export class HttpManager {
     return { status: response.status };
   }
 
+  /**
+   * The content of a stored file. Files are served from unguessable addresses without a session, so
+   * no token goes with the request; any answer but a success rejects.
+   */
+  async fileBytes(url: string): Promise<Uint8Array> {
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`the file answered ${response.status}`);
+    return new Uint8Array(await response.arrayBuffer());
+  }
+
   /** Sends once; says which access token went with the request (empty for none). */
   async #send(
     url: string,
