@@ -1,4 +1,5 @@
 import type { Controller } from "../../core/controller-registry";
+import { appNavigator } from "../../core/navigator";
 import { Observable } from "../../core/observable";
 import type { DeviceFile } from "../../platform";
 import type { HomeController, ShowSnackbar } from "../home/home-controller";
@@ -89,6 +90,12 @@ export class ProfileController implements Controller {
     } else if (result.kind === "error" && result.code === 404 && userId !== 0) {
       this.#collaborators.openEditScreen();
     }
+  }
+
+  /** Home shows the professional as saved here, so it reloads them before it is shown again. */
+  async backToHome(): Promise<void> {
+    await this.#collaborators.homeController.getProfessional();
+    appNavigator.replaceByName("/home");
   }
 
   async getProvinces(): Promise<void> {
