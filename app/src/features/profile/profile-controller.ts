@@ -3,7 +3,7 @@ import { appNavigator } from "../../core/navigator";
 import { Observable } from "../../core/observable";
 import type { DeviceFile } from "../../platform";
 import type { HomeController, ShowSnackbar } from "../home/home-controller";
-import type { HomeRepository } from "../home/home-repository";
+import type { HomeResult } from "../home/home-result";
 import type { Address } from "./models/address";
 import type { CityModel } from "./models/city-model";
 import type { Expertise } from "./models/expertise";
@@ -20,6 +20,11 @@ export interface ProfileCollaborators {
   /** Opens the profile edit screen over the current one. */
   openEditScreen: () => void;
   showSnackbar: ShowSnackbar;
+}
+
+/** Where the professional of a user comes from: the home feature's repository, handed over where controllers are registered. */
+interface ProfessionalSource {
+  getProfessionalById(userId: number): Promise<HomeResult>;
 }
 
 /** A file reference with the empty path: nothing picked. */
@@ -52,12 +57,12 @@ export class ProfileController implements Controller {
 
   readonly #collaborators: ProfileCollaborators;
   readonly #profileRepository: ProfileRepository;
-  readonly #homeRepository: Pick<HomeRepository, "getProfessionalById">;
+  readonly #homeRepository: ProfessionalSource;
 
   constructor(
     collaborators: ProfileCollaborators,
     profileRepository: ProfileRepository,
-    homeRepository: Pick<HomeRepository, "getProfessionalById">,
+    homeRepository: ProfessionalSource,
   ) {
     this.#collaborators = collaborators;
     this.#profileRepository = profileRepository;
