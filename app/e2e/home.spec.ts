@@ -41,7 +41,7 @@ test("greets the professional, lists the upcoming items and offers the products"
   await page.mouse.click(195, 800);
   await expect(hint).toHaveCount(0);
   await home.getByText("Gerador de currículo").click();
-  await app.expectScreen("Perfil");
+  await app.expectScreen("Seu perfil");
   await page.goBack();
   await app.expectTabShell();
 

@@ -169,7 +169,7 @@ test("a hint is gone when the professional comes back from the screen its button
   const hint = page.locator("ion-modal.mv-dismissable-hint-modal");
   await expect(hint).toBeVisible();
   await hint.getByRole("button", { name: "Acessar o perfil e compartilhar currículo" }).click();
-  await app.settle("ion-title", "Perfil");
+  await app.settle("ion-title", "Seu perfil");
   await page.goBack();
   await app.expectTabShell();
   await expect(hint).toHaveCount(0);

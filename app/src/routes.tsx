@@ -66,7 +66,7 @@ const screens = {
     "ChangeTemporaryPassword",
   ),
   TabViewPage: lazyScreen(() => import("./features/shell/TabViewPage"), "TabViewPage"),
-  ProfilePage: placeholder("Perfil"),
+  ProfilePage: lazyScreen(() => import("./features/profile/ProfilePage"), "ProfilePage"),
   ProfileEditPage: placeholder("Editar perfil"),
   LoungePage: placeholder("Lounge"),
   HealthDutiesPage: lazyScreen(() => import("./features/health-duties/HealthDutiesPage"), "HealthDutiesPage"),

@@ -1,4 +1,5 @@
 import { ControllerRegistry } from "./core/controller-registry";
+import { appNavigator } from "./core/navigator";
 import { EventController } from "./features/agenda/event-controller";
 import { EventDetailsController } from "./features/agenda/event-details-controller";
 import { EventRepository } from "./features/agenda/event-repository";
@@ -13,6 +14,8 @@ import { HomeRepository } from "./features/home/home-repository";
 import { HospitalsController } from "./features/institutions/hospitals-controller";
 import { InstitutionController } from "./features/institutions/institution-controller";
 import { NotificationController } from "./features/notifications/notification-controller";
+import { ProfileController } from "./features/profile/profile-controller";
+import { ProfileRepository } from "./features/profile/profile-repository";
 import { showSnackbar } from "./ui/snackbar";
 
 /**
@@ -96,6 +99,20 @@ export const SessionControllers = {
         ),
       { recreate: true },
     );
+    ControllerRegistry.lazyPut(
+      ProfileController,
+      () =>
+        new ProfileController(
+          {
+            homeController: ControllerRegistry.find(HomeController),
+            openEditScreen: () => appNavigator.push("ProfileEditPage"),
+            showSnackbar,
+          },
+          new ProfileRepository(),
+          new HomeRepository(),
+        ),
+      { recreate: true },
+    );
   },
 
   /** Settles once the session's own data (the signed-in professional) has loaded or failed to. */
@@ -111,5 +128,7 @@ export const SessionControllers = {
     // The event being written, and the one last shown, belong to this session's professional.
     ControllerRegistry.delete(EventController);
     ControllerRegistry.delete(EventDetailsController);
+    // The profile being edited is this session's professional's.
+    ControllerRegistry.delete(ProfileController);
   },
 };

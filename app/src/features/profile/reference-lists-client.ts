@@ -49,4 +49,11 @@ export class ReferenceListsClient extends RestRepository {
       ProfileResult.graduations(decodeList(data, GraduationModel.fromJson)),
     );
   }
+
+  /** The specialties of one formation; a formation the service does not know has none. */
+  getExpertisesById(graduationId: number): Promise<ProfileResult> {
+    return this.sendAndDecode(`/Expertises/graduation/${graduationId}`, rule, (data) =>
+      ProfileResult.expertises(decodeList(data, Expertise.fromJson)),
+    );
+  }
 }

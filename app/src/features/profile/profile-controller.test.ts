@@ -1,0 +1,218 @@
+import { describe, expect, it } from "vitest";
+import { ok, refused, scriptedBase, scriptedService } from "../../../test-support/scripted-service";
+import type { ApiReply } from "../../core/http/api-reply";
+import { Observable } from "../../core/observable";
+import type { DeviceFile } from "../../platform";
+import { HomeRepository } from "../home/home-repository";
+import { UserModel } from "./models/user-model";
+import { ProfileController } from "./profile-controller";
+import { ProfileRepository } from "./profile-repository";
+
+const signedIn = new UserModel({ id: 12, identityId: "abc", email: "ana@exemplo.com.br", name: "Ana" });
+const file: DeviceFile = { path: "/picked/diploma.pdf", blob: new Blob(["%PDF-1.4"]) };
+const errorMessage = (text: string) => `Não podemos concluir essa ação. Tente novamente. Error(${text})`;
+
+/**
+ * A controller over `answers`, its uploads answering `uploadStatus` (or rejecting), beside a home
+ * controller holding `user` whose own professional load yields `loadedUser`.
+ */
+function controllerOver(
+  answers: Record<string, ApiReply>,
+  {
+    user = signedIn,
+    loadedUser = user,
+    uploadStatus = 200,
+  }: { user?: UserModel; loadedUser?: UserModel; uploadStatus?: number | Error } = {},
+) {
+  const service = scriptedService(answers);
+  const uploads: string[] = [];
+  const http = Object.assign(service.http, {
+    fileHttpRequest: async (url: string) => {
+      uploads.push(url.slice(scriptedBase.length));
+      if (uploadStatus instanceof Error) throw uploadStatus;
+      return { status: uploadStatus };
+    },
+  });
+  const snackbars: [string, string][] = [];
+  const opened: string[] = [];
+  const currentUser = new Observable(user);
+  const homeController = {
+    currentUser,
+    getProfessional: async () => {
+      currentUser.value = loadedUser;
+    },
+  };
+  const controller = new ProfileController(
+    {
+      homeController,
+      openEditScreen: () => opened.push("ProfileEditPage"),
+      showSnackbar: (title, message) => snackbars.push([title, message]),
+    },
+    new ProfileRepository(http, scriptedBase),
+    new HomeRepository(http, scriptedBase),
+  );
+  return { controller, requests: service.requests, uploads, snackbars, opened };
+}
+
+const professional = {
+  id: 30,
+  userId: 12,
+  user: {
+    id: 12,
+    email: "ana@exemplo.com.br",
+    name: "Ana",
+    status: 1,
+    city: { id: 5, name: "Recife", provinceId: 16 },
+  },
+};
+
+describe("ProfileController", () => {
+  it("starts by loading the lists, the professional, and the cities of the professional's state", async () => {
+    const { controller, requests } = controllerOver({
+      "GET /Graduations": ok([{ id: 2, name: "Medicina" }]),
+      "GET /Professionals/user/12": ok(professional),
+      "GET /Cities/16": ok([{ id: 5, name: "Recife", provinceId: 16 }]),
+    });
+    const init = controller.onInit();
+    expect(controller.isLoading.value).toBe(true);
+    await init;
+    expect(requests).toEqual([
+      "GET /Graduations",
+      "GET /Expertises",
+      "GET /Provinces",
+      "GET /Professionals/user/12",
+      "GET /Cities/16",
+    ]);
+    expect(controller.isLoading.value).toBe(false);
+    expect(controller.graduationList.value.map((graduation) => graduation.name)).toEqual(["Medicina"]);
+    expect(controller.citiesList.value.map((city) => city.name)).toEqual(["Recife"]);
+    expect(controller.updatedProfessional.value).toBe(controller.currentProfessional.value);
+    expect(controller.currentProfessional.value.user?.name).toBe("Ana");
+  });
+
+  it("asks for the cities of state 0 for a professional without a city", async () => {
+    const { controller, requests } = controllerOver({
+      "GET /Professionals/user/12": ok({
+        id: 30,
+        user: { id: 12, email: "ana@exemplo.com.br", name: "Ana", status: 1 },
+      }),
+    });
+    await controller.onInit();
+    expect(requests.at(-1)).toBe("GET /Cities/0");
+  });
+
+  it("keeps a list whose reload is refused, and says nothing", async () => {
+    let provinces = ok([{ id: 16, name: "Pernambuco", shortName: "PE", countryCode: 55 }]);
+    const script = {
+      get "GET /Provinces"() {
+        return provinces;
+      },
+    };
+    const { controller, snackbars } = controllerOver(script);
+    await controller.getProvinces();
+    provinces = refused(500, "Internal Server Error");
+    await controller.getProvinces();
+    expect(controller.provincesList.value.map((province) => province.shortName)).toEqual(["PE"]);
+    expect(snackbars).toEqual([]);
+  });
+
+  it.each<[string, { user: UserModel; loadedUser?: UserModel }, string[], string[]]>([
+    ["a known user the service does not know", { user: signedIn }, ["GET /Professionals/user/12"], ["ProfileEditPage"]],
+    [
+      "no user yet, found by the home controller",
+      { user: UserModel.clean(), loadedUser: signedIn },
+      ["GET /Professionals/user/12"],
+      ["ProfileEditPage"],
+    ],
+    ["no user at all", { user: UserModel.clean(), loadedUser: UserModel.clean() }, ["GET /Professionals/user/0"], []],
+  ])("sends to the edit screen a professional not found for %s", async (_, users, expectedRequests, expectedOpened) => {
+    const { controller, requests, opened } = controllerOver({}, users);
+    await controller.getProfessional();
+    expect(requests).toEqual(expectedRequests);
+    expect(opened).toEqual(expectedOpened);
+  });
+
+  it("asks for the specialties of the chosen formation, of formation 1 when none is chosen", async () => {
+    const { controller, requests } = controllerOver({
+      "GET /Graduations": ok([
+        { id: 2, name: "Medicina" },
+        { id: 3, name: "Enfermagem" },
+      ]),
+      "GET /Expertises/graduation/3": ok([{ id: 40, name: "Enfermagem Obstétrica" }]),
+    });
+    await controller.getExpertisesById();
+    await controller.getGraduations();
+    controller.selectGraduationByName("Enfermagem");
+    await controller.getExpertisesById();
+    expect(requests).toEqual(["GET /Expertises/graduation/1", "GET /Graduations", "GET /Expertises/graduation/3"]);
+    expect(controller.updatedProfessional.value.graduation?.id).toBe(3);
+    expect(controller.expertiseList.value.map((expertise) => expertise.name)).toEqual(["Enfermagem Obstétrica"]);
+  });
+
+  it("reports a saved profile, and a refused one with the service's text", async () => {
+    const saving = controllerOver({ "PUT /Professionals/update": ok(null) });
+    await saving.controller.updateProfessional();
+    const refusing = controllerOver({ "PUT /Professionals/update": refused(400, "CPF inválido.") });
+    await refusing.controller.updateProfessional();
+    expect([...saving.snackbars, ...refusing.snackbars]).toEqual([
+      ["Profissional atualizado!", "Perfil atualizado com sucesso."],
+      ["Ocorreu um erro!", errorMessage("CPF inválido.")],
+    ]);
+  });
+
+  it.each<[string, number, DeviceFile, "profilePictureFile" | "ethicsCertificateFile" | undefined, [string, string]]>([
+    ["a photo", 200, file, "profilePictureFile", ["Foto atualizada!", "Foto salva com sucesso!"]],
+    ["a photo answered 201", 201, file, undefined, ["Ocorreu um erro!", errorMessage("201")]],
+    [
+      "a photo with the empty path",
+      500,
+      { path: "", blob: new Blob([]) },
+      "profilePictureFile",
+      ["Foto atualizada!", "Foto salva com sucesso!"],
+    ],
+  ])("uploads %s", async (_, uploadStatus, picked, held, snackbar) => {
+    const { controller, snackbars } = controllerOver({}, { uploadStatus });
+    const before = controller.profilePictureFile.value;
+    await controller.uploadPhoto(picked);
+    expect(controller.profilePictureFile.value).toBe(held === undefined ? before : picked);
+    expect(snackbars).toEqual([snackbar]);
+  });
+
+  it.each([
+    [0, "professionalFile"],
+    [1, "addressFile"],
+    [2, "degreeFile"],
+    [3, "ethicsCertificateFile"],
+    [7, undefined],
+  ] as const)("holds a document of code %i in its own file", async (code, held) => {
+    const { controller, snackbars, uploads } = controllerOver({});
+    await controller.uploadFiles(file, code);
+    expect(uploads).toEqual([`/Professionals/upload-document/type/${code}`]);
+    const files = [
+      controller.professionalFile,
+      controller.addressFile,
+      controller.degreeFile,
+      controller.ethicsCertificateFile,
+    ];
+    expect(files.filter((observable) => observable.value === file)).toEqual(
+      held === undefined ? [] : [controller[held]],
+    );
+    expect(snackbars).toEqual([["Profissional atualizado!", "Arquivo salvo com sucesso!"]]);
+  });
+
+  it("ends an upload that gets no reply without a snackbar and without holding the file", async () => {
+    const { controller, snackbars } = controllerOver({}, { uploadStatus: new TypeError("Failed to fetch") });
+    await expect(controller.uploadFiles(file, 2)).rejects.toThrow("Failed to fetch");
+    expect(controller.degreeFile.value.path).toBe("");
+    expect(snackbars).toEqual([]);
+  });
+
+  it("gives the address of a CEP, and none, silently, for a CEP it cannot find", async () => {
+    const { controller, snackbars } = controllerOver({
+      "GET https://service.test/ws/50030230/json/": ok({ logradouro: "Rua da Aurora", localidade: "Recife" }),
+    });
+    expect((await controller.fetchCEP("50030230"))?.logradouro).toBe("Rua da Aurora");
+    expect(await controller.fetchCEP("00000000")).toBeUndefined();
+    expect(snackbars).toEqual([]);
+  });
+});

@@ -1,0 +1,176 @@
+import type { Controller } from "../../core/controller-registry";
+import { appNavigator } from "../../core/navigator";
+import { Observable } from "../../core/observable";
+import type { DeviceFile } from "../../platform";
+import type { HomeController, ShowSnackbar } from "../home/home-controller";
+import type { HomeResult } from "../home/home-result";
+import type { Address } from "./models/address";
+import type { CityModel } from "./models/city-model";
+import type { Expertise } from "./models/expertise";
+import { GraduationModel } from "./models/graduation-model";
+import { ProfessionalModel } from "./models/professional-model";
+import type { ProvinceModel } from "./models/province-model";
+import { UserModel } from "./models/user-model";
+import type { ProfileRepository } from "./profile-repository";
+import type { ProfileResult } from "./profile-result";
+
+/** What the profile controller works with, wired where it is registered. */
+export interface ProfileCollaborators {
+  homeController: Pick<HomeController, "currentUser" | "getProfessional">;
+  /** Opens the profile edit screen over the current one. */
+  openEditScreen: () => void;
+  showSnackbar: ShowSnackbar;
+}
+
+/** Where the professional of a user comes from: the home feature's repository, handed over where controllers are registered. */
+interface ProfessionalSource {
+  getProfessionalById(userId: number): Promise<HomeResult>;
+}
+
+/** A file reference with the empty path: nothing picked. */
+const nothingPicked = (): DeviceFile => ({ path: "", blob: new Blob([]) });
+
+/** The formation asked for when none is chosen. */
+const defaultGraduationId = 1;
+
+/**
+ * The state the profile screen and the profile edit screen show and edit: the signed-in user, the
+ * professional, the reference lists, the chosen formation and the files uploaded since it was built.
+ * Once loaded, `currentProfessional` and `updatedProfessional` hold one record, so what the form
+ * writes shows on the profile before any save.
+ */
+export class ProfileController implements Controller {
+  readonly isLoading = new Observable(false);
+  readonly currentUser = new Observable(UserModel.clean());
+  readonly currentProfessional = new Observable(new ProfessionalModel());
+  readonly updatedProfessional = new Observable(new ProfessionalModel());
+  readonly expertiseList = new Observable<readonly Expertise[]>([]);
+  readonly graduationList = new Observable<readonly GraduationModel[]>([]);
+  readonly provincesList = new Observable<readonly ProvinceModel[]>([]);
+  readonly citiesList = new Observable<readonly CityModel[]>([]);
+  readonly selectedGraduation = new Observable(new GraduationModel());
+  readonly profilePictureFile = new Observable(nothingPicked());
+  readonly professionalFile = new Observable(nothingPicked());
+  readonly addressFile = new Observable(nothingPicked());
+  readonly degreeFile = new Observable(nothingPicked());
+  readonly ethicsCertificateFile = new Observable(nothingPicked());
+
+  readonly #collaborators: ProfileCollaborators;
+  readonly #profileRepository: ProfileRepository;
+  readonly #homeRepository: ProfessionalSource;
+
+  constructor(
+    collaborators: ProfileCollaborators,
+    profileRepository: ProfileRepository,
+    homeRepository: ProfessionalSource,
+  ) {
+    this.#collaborators = collaborators;
+    this.#profileRepository = profileRepository;
+    this.#homeRepository = homeRepository;
+  }
+
+  async onInit(): Promise<void> {
+    this.isLoading.value = true;
+    this.currentUser.value = this.#collaborators.homeController.currentUser.value;
+    await this.getGraduations();
+    await this.getExpertises();
+    await this.getProvinces();
+    await this.getProfessional();
+    await this.getCities(this.currentProfessional.value.user?.city?.provinceId ?? 0);
+    this.isLoading.value = false;
+  }
+
+  /** A professional the service does not know yet (a first access) is sent to complete the profile. */
+  async getProfessional(): Promise<void> {
+    const home = this.#collaborators.homeController;
+    if (this.currentUser.value.id === 0) {
+      await home.getProfessional();
+      this.currentUser.value = home.currentUser.value;
+    }
+    const userId = this.currentUser.value.id;
+    const result = await this.#homeRepository.getProfessionalById(userId);
+    if (result.kind === "professional") {
+      this.currentProfessional.value = result.professional;
+      this.updatedProfessional.value = result.professional;
+    } else if (result.kind === "error" && result.code === 404 && userId !== 0) {
+      this.#collaborators.openEditScreen();
+    }
+  }
+
+  /** Home shows the professional as saved here, so it reloads them before it is shown again. */
+  async backToHome(): Promise<void> {
+    await this.#collaborators.homeController.getProfessional();
+    appNavigator.replaceByName("/home");
+  }
+
+  async getProvinces(): Promise<void> {
+    const result = await this.#profileRepository.getProvinces();
+    if (result.kind === "provinces") this.provincesList.value = result.provinces;
+  }
+
+  async getCities(provinceId: number): Promise<void> {
+    const result = await this.#profileRepository.getCities(provinceId);
+    if (result.kind === "cities") this.citiesList.value = result.cities;
+  }
+
+  async getExpertises(): Promise<void> {
+    const result = await this.#profileRepository.getExpertises();
+    if (result.kind === "expertises") this.expertiseList.value = result.expertises;
+  }
+
+  async getGraduations(): Promise<void> {
+    const result = await this.#profileRepository.getGraduations();
+    if (result.kind === "graduations") this.graduationList.value = result.expertises;
+  }
+
+  /** The specialties of the chosen formation. */
+  async getExpertisesById(): Promise<void> {
+    const result = await this.#profileRepository.getExpertisesById(
+      this.selectedGraduation.value.id ?? defaultGraduationId,
+    );
+    if (result.kind === "expertises") this.expertiseList.value = result.expertises;
+  }
+
+  /** The names the edit form offers come from `graduationList`, so one always matches. */
+  selectGraduationByName(name: string): void {
+    const graduation = this.graduationList.value.find((candidate) => candidate.name === name);
+    if (graduation === undefined) return;
+    this.selectedGraduation.value = graduation;
+    this.updatedProfessional.value.graduation = graduation;
+    this.updatedProfessional.notify();
+  }
+
+  async updateProfessional(): Promise<void> {
+    const result = await this.#profileRepository.updateProfessional(this.updatedProfessional.value);
+    this.#report(result, "Profissional atualizado!", "Perfil atualizado com sucesso.");
+  }
+
+  /** An upload that gets no reply rejects: no snackbar, and the held file stays. */
+  async uploadPhoto(file: DeviceFile): Promise<void> {
+    const result = await this.#profileRepository.uploadPhoto(file);
+    if (result.kind === "success") this.profilePictureFile.value = file;
+    this.#report(result, "Foto atualizada!", "Foto salva com sucesso!");
+  }
+
+  /** The code names the document: 0 registration, 1 proof of residence, 2 diploma, 3 ethics certificate. */
+  async uploadFiles(file: DeviceFile, typeCode: number): Promise<void> {
+    const result = await this.#profileRepository.uploadFile(file, typeCode);
+    const held = [this.professionalFile, this.addressFile, this.degreeFile, this.ethicsCertificateFile][typeCode];
+    if (result.kind === "success" && held !== undefined) held.value = file;
+    this.#report(result, "Profissional atualizado!", "Arquivo salvo com sucesso!");
+  }
+
+  async fetchCEP(cep: string): Promise<Address | undefined> {
+    const result = await this.#profileRepository.fetchCEP(cep);
+    return result.kind === "cep" ? result.address : undefined;
+  }
+
+  #report(result: ProfileResult, title: string, message: string): void {
+    if (result.kind === "success") this.#collaborators.showSnackbar(title, message);
+    else if (result.kind === "error")
+      this.#collaborators.showSnackbar(
+        "Ocorreu um erro!",
+        `Não podemos concluir essa ação. Tente novamente. Error(${result.error})`,
+      );
+  }
+}
