@@ -194,6 +194,9 @@ export default defineConfig({
     // What counts is what the first screen loads, which `npm run size` holds to its budget; a
     // per-chunk warning would only repeat it, and about the wrong thing.
     chunkSizeWarningLimit: 1536,
+    // A browser without modulepreload (Safari before 17) still loads each chunk through its import,
+    // only without the head start; the polyfill for it would weigh on every first screen.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       // @ionic/core's component modules define their custom element when loaded, so by default every
       // component ships. Declaring them side-effect free lets the ones no screen imports drop out.
