@@ -107,6 +107,10 @@ export const SessionControllers = {
             homeController: ControllerRegistry.find(HomeController),
             openEditScreen: () => appNavigator.push("ProfileEditPage"),
             showSnackbar,
+            shareCurriculum: async (professional) => {
+              const { PDFGenerator } = await import("./features/curriculum/pdf-generator");
+              await new PDFGenerator(professional).generatePDF();
+            },
           },
           new ProfileRepository(),
           new HomeRepository(),

@@ -58,8 +58,11 @@ function openMenu(auth: AuthController): void {
       return (
         <div className="mv-profile-menu-body" role="menu" aria-label="Menu do perfil">
           {entry(editIcon, "Editar perfil", () => appNavigator.push("ProfileEditPage"))}
-          {/* The curriculum is produced by its own feature, wired here once it lands. */}
-          {entry(shareIcon, "Compartilhar currículo", () => {})}
+          {entry(
+            shareIcon,
+            "Compartilhar currículo",
+            () => void ControllerRegistry.find(ProfileController).shareCurriculum(),
+          )}
           {entry(logOutIcon, "Sair", () => signOut(auth))}
         </div>
       );
@@ -116,6 +119,7 @@ export function ProfilePage() {
                     text="Compartilhar currículo"
                     backgroundColor={AppColors.white}
                     textColor={AppColors.primary}
+                    onPressed={() => void controller.shareCurriculum()}
                   />
                   <IonButton
                     className="mv-profile-hint"

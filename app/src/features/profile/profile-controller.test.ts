@@ -1,9 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ok, refused, scriptedBase, scriptedService } from "../../../test-support/scripted-service";
 import type { ApiReply } from "../../core/http/api-reply";
 import { Observable } from "../../core/observable";
 import type { DeviceFile } from "../../platform";
 import { HomeRepository } from "../home/home-repository";
+import type { ProfessionalModel } from "./models/professional-model";
 import { UserModel } from "./models/user-model";
 import { ProfileController } from "./profile-controller";
 import { ProfileRepository } from "./profile-repository";
@@ -22,7 +23,8 @@ function controllerOver(
     user = signedIn,
     loadedUser = user,
     uploadStatus = 200,
-  }: { user?: UserModel; loadedUser?: UserModel; uploadStatus?: number | Error } = {},
+    curriculumFails = false,
+  }: { user?: UserModel; loadedUser?: UserModel; uploadStatus?: number | Error; curriculumFails?: boolean } = {},
 ) {
   const service = scriptedService(answers);
   const uploads: string[] = [];
@@ -35,6 +37,7 @@ function controllerOver(
   });
   const snackbars: [string, string][] = [];
   const opened: string[] = [];
+  const curricula: ProfessionalModel[] = [];
   const currentUser = new Observable(user);
   const homeController = {
     currentUser,
@@ -47,11 +50,15 @@ function controllerOver(
       homeController,
       openEditScreen: () => opened.push("ProfileEditPage"),
       showSnackbar: (title, message) => snackbars.push([title, message]),
+      shareCurriculum: async (shared) => {
+        curricula.push(shared);
+        if (curriculumFails) throw new Error("picture out of reach");
+      },
     },
     new ProfileRepository(http, scriptedBase),
     new HomeRepository(http, scriptedBase),
   );
-  return { controller, requests: service.requests, uploads, snackbars, opened };
+  return { controller, requests: service.requests, uploads, snackbars, opened, curricula };
 }
 
 const professional = {
@@ -214,5 +221,30 @@ describe("ProfileController", () => {
     expect((await controller.fetchCEP("50030230"))?.logradouro).toBe("Rua da Aurora");
     expect(await controller.fetchCEP("00000000")).toBeUndefined();
     expect(snackbars).toEqual([]);
+  });
+});
+
+describe("sharing the curriculum", () => {
+  it.each([
+    ["produced", false, []],
+    ["that cannot be produced", true, [["Ocorreu um erro", "Não foi possível gerar o currículo. Tente novamente."]]],
+  ])("shows only the progress until half a second after a curriculum %s", async (_name, curriculumFails, told) => {
+    vi.useFakeTimers();
+    try {
+      const { controller, curricula, snackbars } = controllerOver({}, { curriculumFails });
+      const sharing = controller.shareCurriculum();
+      expect(controller.isLoading.value).toBe(true);
+      // A second tap while it runs produces nothing more.
+      await controller.shareCurriculum();
+      await vi.advanceTimersByTimeAsync(499);
+      expect(controller.isLoading.value).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      await sharing;
+      expect(controller.isLoading.value).toBe(false);
+      expect(curricula).toEqual([controller.currentProfessional.value]);
+      expect(snackbars).toEqual(told);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

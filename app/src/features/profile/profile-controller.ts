@@ -20,7 +20,12 @@ export interface ProfileCollaborators {
   /** Opens the profile edit screen over the current one. */
   openEditScreen: () => void;
   showSnackbar: ShowSnackbar;
+  /** Lays out the professional's curriculum and hands it to the share sheet; rejects when it cannot. */
+  shareCurriculum: (professional: ProfessionalModel) => Promise<void>;
 }
+
+/** How long the progress stays after the share sheet was asked to open, so the screen does not flicker back. */
+const curriculumSettleMs = 500;
 
 /** Where the professional of a user comes from: the home feature's repository, handed over where controllers are registered. */
 interface ProfessionalSource {
@@ -98,6 +103,23 @@ export class ProfileController implements Controller {
   }
 
   /** Home shows the professional as saved here, so it reloads them before it is shown again. */
+  /**
+   * Produces and shares the curriculum of the professional shown. The screen shows only its progress
+   * meanwhile and until half a second after; a curriculum that cannot be produced (its picture out of
+   * reach, the file not written) is told rather than left as a spinner that ends in nothing.
+   */
+  async shareCurriculum(): Promise<void> {
+    if (this.isLoading.value) return;
+    this.isLoading.value = true;
+    try {
+      await this.#collaborators.shareCurriculum(this.currentProfessional.value);
+    } catch {
+      this.#collaborators.showSnackbar("Ocorreu um erro", "Não foi possível gerar o currículo. Tente novamente.");
+    }
+    await new Promise((settled) => setTimeout(settled, curriculumSettleMs));
+    this.isLoading.value = false;
+  }
+
   async backToHome(): Promise<void> {
     await this.#collaborators.homeController.getProfessional();
     appNavigator.replaceByName("/home");
