@@ -1,4 +1,6 @@
+import { readFile } from "node:fs/promises";
 import { expect } from "@playwright/test";
+import { pdfPages } from "../test-support/pdf-pages";
 import type { AppScreen } from "./app-screen";
 import { serviceTest as test } from "./service-test";
 import { signInToHome } from "./signed-in-app";
@@ -106,4 +108,19 @@ test("signing out from the menu asks first, then lands on sign-in", async ({ pag
   await app.expectScreen("Login");
   await page.reload();
   await app.expectScreen("Login");
+});
+
+test("Compartilhar currículo hands over the curriculum, whose first page holds the professional's name", async ({
+  page,
+}) => {
+  const app = await signInToHome(page);
+  await openProfile(app);
+  // The test browser cannot share files, so the curriculum comes as a download.
+  const download = page.waitForEvent("download");
+  await app.current().getByText("Compartilhar currículo", { exact: true }).first().click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe("Curriculum.pdf");
+  const [first] = await pdfPages(new Uint8Array(await readFile(await file.path())));
+  expect(first?.lines.some((line) => line.includes("Ana Beatriz Souza"))).toBe(true);
+  await expect(app.current().getByText("Ana Beatriz Souza", { exact: true })).toBeVisible();
 });
