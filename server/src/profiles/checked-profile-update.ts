@@ -1,57 +1,63 @@
 import { isValidCnpj, isValidCpf } from "@brazilian-utils/brazilian-utils";
 import type { ProfessionalUpdateBody } from "@mevora/contract";
 import { DateTime } from "@mevora/wall-clock";
+import type {
+  ComplementaryActivitiesTable,
+  LanguagesTable,
+  ProfessionalExperiencesTable,
+  ProfessionalExpertisesTable,
+  ProfessionalsTable,
+  UsersTable,
+} from "../db/database.js";
 import { ApiError } from "../http/api-error.js";
 
 type Text = string | null | undefined;
 
+/** The columns the professional may change, the profile update's allowlist. */
+type OwnProfessionalColumns = Pick<
+  ProfessionalsTable,
+  | "professionalRegistration"
+  | "timeExperienceInYears"
+  | "cpf"
+  | "cnpj"
+  | "corporateName"
+  | "susNumber"
+  | "rqeNumber"
+  | "graduationInstitution"
+  | "gender"
+  | "bankName"
+  | "bankAccount"
+  | "bankAgency"
+  | "expertiseId"
+  | "graduationId"
+  | "graduationConclusionDate"
+>;
+
+type OwnUserColumns = Pick<
+  UsersTable,
+  | "name"
+  | "phone"
+  | "birthDate"
+  | "postalCode"
+  | "address"
+  | "addressNumber"
+  | "complement"
+  | "district"
+  | "cityId"
+  | "otherInformation"
+>;
+
+/** A row of a profile list without what the service fills in (its id, owner and place). */
+type ListRow<T> = Omit<T, "id" | "professionalId" | "position">;
+
 /** The professional's own fields of an update, checked and in their stored forms. */
 export interface CheckedProfileUpdate {
-  professional: {
-    professionalRegistration: string | null;
-    timeExperienceInYears: number | null;
-    cpf: string | null;
-    cnpj: string | null;
-    corporateName: string | null;
-    susNumber: string | null;
-    rqeNumber: string | null;
-    graduationInstitution: string | null;
-    gender: string | null;
-    bankName: string | null;
-    bankAccount: string | null;
-    bankAgency: string | null;
-    expertiseId: number | null;
-    graduationId: number | null;
-    graduationConclusionDate: string | null;
-  };
-  user: {
-    name: string;
-    phone: string | null;
-    birthDate: string | null;
-    postalCode: string | null;
-    address: string | null;
-    addressNumber: string | null;
-    complement: string | null;
-    district: string | null;
-    cityId: number | null;
-    otherInformation: string | null;
-  };
-  expertises: Array<{ institutionName: string | null; expertiseId: number | null; conclusionDate: string | null }>;
-  professionalExperiences: Array<{
-    title: string | null;
-    institutionName: string | null;
-    localization: string | null;
-    startDate: string | null;
-    endDate: string | null;
-    description: string | null;
-  }>;
-  complementaryActivities: Array<{
-    institutionName: string | null;
-    activityName: string | null;
-    activityType: string | null;
-    conclusionDate: string | null;
-  }>;
-  languages: Array<{ languageName: string | null; languageLevel: number }>;
+  professional: OwnProfessionalColumns;
+  user: OwnUserColumns;
+  expertises: ListRow<ProfessionalExpertisesTable>[];
+  professionalExperiences: ListRow<ProfessionalExperiencesTable>[];
+  complementaryActivities: ListRow<ComplementaryActivitiesTable>[];
+  languages: ListRow<LanguagesTable>[];
 }
 
 const refuse = (field: string, message: string): never => {
