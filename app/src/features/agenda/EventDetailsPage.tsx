@@ -3,7 +3,7 @@ import { useParams } from "react-router-dom";
 import { useController } from "../../core/controller-registry";
 import { appNavigator } from "../../core/navigator";
 import { useObservable } from "../../core/observable";
-import { idParam } from "../../core/screen-address";
+import { dateTimeParam, idParam } from "../../core/screen-address";
 import { useScreenLifecycle } from "../../core/screen-lifecycle";
 import { AppColors } from "../../theme/app-colors";
 import { AppPageBar } from "../../ui/AppPageBar";
@@ -29,16 +29,6 @@ const badgeColors: Readonly<Record<StatusBadge["tone"], string>> = {
 
 // Unlike the cards, the details always show the badge: empty and transparent for any other code.
 const noBadge: StatusBadge = { text: "", tone: "none" };
-
-/** The occurrence in the address; the router hands its segment over still percent-encoded. */
-function occurrenceParam(text: string | undefined): DateTime | undefined {
-  if (text === undefined) return undefined;
-  try {
-    return DateTime.tryParse(decodeURIComponent(text));
-  } catch {
-    return undefined;
-  }
-}
 
 function CannotShow({ message }: { message: string }) {
   return (
@@ -114,7 +104,7 @@ export function EventDetailsPage() {
   const failed = useObservable(controller.calendarEventFailed);
   const params = useParams();
   const eventId = idParam(params.eventId);
-  const occurrence = occurrenceParam(params.occurrence);
+  const occurrence = dateTimeParam(params.occurrence);
 
   useScreenLifecycle({
     onOpen: () => {
