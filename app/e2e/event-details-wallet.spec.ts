@@ -266,3 +266,27 @@ function monthName(month: number): string {
   const name = new Intl.DateTimeFormat("pt-BR", { month: "long", timeZone: "UTC" }).format(Date.UTC(2000, month - 1));
   return name.charAt(0).toUpperCase() + name.slice(1);
 }
+
+test("a double tap on 'Excluir evento' opens one dialog, and the screen answers once it is closed", async ({
+  page,
+  service,
+}) => {
+  const api = await MevoraApi.signIn(service.url);
+  const start = wallClock(4, 20, 8);
+  const id = await api.createEvent(event({ title: "Retorno", startDate: start, endDate: wallClock(4, 20, 9) }));
+  const app = await signInToHome(page);
+  await page.goto(`/EventDetailsPage/${id}/${encodeURIComponent(start)}`);
+  await app.expectScreen("Detalhes do evento");
+
+  const dialogs = page.locator("ion-modal.mv-confirm-action-dialog");
+  await app.current().getByRole("button", { name: "Excluir evento" }).dblclick();
+  await expect(dialogs.getByRole("button", { name: "Cancelar" })).toBeVisible();
+  // The second tap would have raised its dialog by now.
+  await page.waitForTimeout(500);
+  await expect(dialogs).toHaveCount(1);
+
+  await dialogs.getByRole("button", { name: "Cancelar" }).click();
+  await expect(dialogs).toHaveCount(0);
+  await app.current().getByRole("button", { name: "Excluir evento" }).click();
+  await expect(dialogs).toHaveCount(1);
+});
