@@ -54,3 +54,34 @@ it("refuses a query that leaves an argument out of its parameters", async () => 
   );
   await expect(careless.execute(t.db, RIO)).rejects.toThrow(/binds 0 of its 1 arguments/);
 });
+
+it("waits for another request's open transaction rather than read what it has not committed", async () => {
+  const named = new PreparedQuery((db: Db, name: string) =>
+    db.selectFrom("expertises").select(["id", "name"]).where("name", "=", name),
+  );
+  let inserted!: () => void;
+  let release!: () => void;
+  const insertedOnce = new Promise<void>((resolve) => {
+    inserted = resolve;
+  });
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const rolledBack = t.db.transaction().execute(async (trx) => {
+    await trx.insertInto("expertises").values({ name: "Em outra transação" }).execute();
+    inserted();
+    await held;
+    throw new Error("desfazer");
+  });
+  await insertedOnce;
+  const read = named.execute(t.db, "Em outra transação");
+  release();
+  await expect(rolledBack).rejects.toThrow("desfazer");
+  expect(await read).toEqual([]);
+  // Outside a transaction the rows have the keys the queries name, as through Kysely.
+  const [first] = await named.execute(
+    t.db,
+    (await t.db.selectFrom("expertises").select("name").executeTakeFirstOrThrow()).name,
+  );
+  expect(Object.keys(first ?? {})).toEqual(["id", "name"]);
+});

@@ -1,5 +1,6 @@
 import type { Compilable, CompiledQuery } from "kysely";
 import type { Db } from "./database.js";
+import { readDirectly } from "./direct-reads.js";
 
 /** Stands for the argument at `index` while the query is built; never reaches SQLite. */
 class Slot {
@@ -21,6 +22,8 @@ export class PreparedQuery<Args extends readonly unknown[], Row> {
   async execute(db: Db, ...args: Args): Promise<Row[]> {
     const compiled = this.compile(db);
     const parameters = compiled.parameters.map((value) => (value instanceof Slot ? args[value.index] : value));
+    const direct = readDirectly<Row>(db, compiled.sql, parameters);
+    if (direct !== undefined) return direct;
     const result = await db.executeQuery<Row>({ ...compiled, parameters });
     return result.rows;
   }
