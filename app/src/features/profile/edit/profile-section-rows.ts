@@ -20,7 +20,7 @@ export const experienceMonthBounds = { first: DateTime.local(1960, 1, 1), last: 
 export class SectionRows<T> {
   shown = false;
   readonly records: T[] = [];
-  stored: readonly T[] = [];
+  #stored: readonly T[] = [];
   readonly #emptyRecord: () => T;
   readonly #kept: number;
 
@@ -40,11 +40,11 @@ export class SectionRows<T> {
 
   /** The stored entry row `index` starts from; rows beyond the stored list start empty. */
   storedAt(index: number): T | undefined {
-    return this.stored[index];
+    return this.#stored[index];
   }
 
   fill(stored: readonly T[], record: (entry: T) => T = this.#emptyRecord): void {
-    this.stored = stored;
+    this.#stored = stored;
     if (stored.length === 0) return;
     this.shown = true;
     for (const entry of stored) this.records.push(record(entry));
