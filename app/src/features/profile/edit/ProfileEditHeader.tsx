@@ -9,6 +9,7 @@ import { DefaultButton } from "../../../ui/DefaultButton";
 import type { ProfileController } from "../profile-controller";
 import { BottomSheetOptions } from "./BottomSheetOptions";
 import { ProfileUploads } from "./profile-uploads";
+import "../../../ui/screens.css";
 import "../profile.css";
 import "./profile-files.css";
 
