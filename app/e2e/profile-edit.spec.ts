@@ -124,3 +124,22 @@ test("leaving asks before unsaved changes are dropped, and leaves at once withou
   await app.expectScreen("Seu perfil");
   await expect(app.current().getByText("Clínica Nova")).toHaveCount(0);
 });
+
+test("the edit screen's addresses show it after a reload", async ({ page }) => {
+  const app = await signInToHome(page);
+  for (const path of ["/editProfile", "/profile-edit-page", "/profile/edit-profile"]) {
+    await page.goto(path);
+    await app.expectScreen("Editar perfil");
+    await expect(app.field("Nome completo *"), path).toHaveValue(/^Ana Beatriz Souza/);
+    await expect(app.field("CPF *"), path).toHaveValue("529.982.247-25");
+  }
+});
+
+test("the documents close the form, above its buttons", async ({ page }) => {
+  const app = await signInToHome(page);
+  const form = await openEditForm(app);
+  await form.getByText("Adicionar certidão antecedentes éticos", { exact: true }).scrollIntoViewIfNeeded();
+  await expect(form.locator(".mv-session-info").last()).toHaveText("Adicionar certidão antecedentes éticos");
+  await expect(app.button("Salvar alterações")).toBeVisible();
+  await page.screenshot({ path: `${screens}/profile-edit-documents.png`, animations: "disabled" });
+});
