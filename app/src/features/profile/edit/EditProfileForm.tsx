@@ -84,16 +84,16 @@ export function EditProfileForm({ controller, onEdited, onSaved }: EditProfileFo
   edited.current = onEdited;
 
   useEffect(() => {
-    rows.build(controller.currentProfessional.value);
+    rows.build(professional);
     // From here on, a row added, cancelled or given a month is a change of the professional's.
     const unsubscribe = rows.subscribe(() => edited.current());
-    const graduation = controller.currentProfessional.value.graduation;
+    const graduation = professional.graduation;
     if (graduation !== undefined) {
       controller.selectedGraduation.value = graduation;
       void controller.getExpertisesById();
     }
     return unsubscribe;
-  }, [controller, rows]);
+  }, [controller, professional, rows]);
 
   // Ionic reports what a person types or picks, never what the screen itself puts into a field.
   useEffect(() => {
