@@ -12,10 +12,11 @@ export interface ExperienceMonthFieldProps {
   rows: ProfileSectionRows;
   row: number;
   edge: MonthEdge;
+  onPicked?: () => void;
 }
 
 /** An experience row's "Início" or "Fim": the month its holder shows, and a tap opens the month picker. */
-export function ExperienceMonthField({ label, rows, row, edge }: ExperienceMonthFieldProps) {
+export function ExperienceMonthField({ label, rows, row, edge, onPicked }: ExperienceMonthFieldProps) {
   const [initial, setInitial] = useState<DateTime>();
   const holder = (edge === "start" ? rows.startMonths : rows.endMonths)[row];
   return (
@@ -37,7 +38,9 @@ export function ExperienceMonthField({ label, rows, row, edge }: ExperienceMonth
         max={experienceMonthBounds.last}
         onDidDismiss={() => setInitial(undefined)}
         onClose={(picked) => {
-          if (picked) rows.pickMonth(row, edge, DateTime.local(picked.year, picked.month, 1));
+          if (!picked) return;
+          rows.pickMonth(row, edge, DateTime.local(picked.year, picked.month, 1));
+          onPicked?.();
         }}
       />
     </>

@@ -11,10 +11,12 @@ export interface ExperienceRowProps {
   record: ProfessionalExperience;
   /** The stored entry the row starts from, if any. */
   stored: ProfessionalExperience | undefined;
+  /** Told when a month is picked. */
+  onPicked?: () => void;
 }
 
 /** The fields of one professional experience, under its numbered title. */
-export function ExperienceRow({ rows, row, record, stored }: ExperienceRowProps) {
+export function ExperienceRow({ rows, row, record, stored, onPicked }: ExperienceRowProps) {
   return (
     <div className="mv-section-row">
       <h4 className="mv-section-row-title">{rowTitle("Experiência profissional", row)}</h4>
@@ -39,8 +41,8 @@ export function ExperienceRow({ rows, row, record, stored }: ExperienceRowProps)
           record.localization = text;
         }}
       />
-      <ExperienceMonthField label="Início" rows={rows} row={row} edge="start" />
-      <ExperienceMonthField label="Fim" rows={rows} row={row} edge="end" />
+      <ExperienceMonthField label="Início" rows={rows} row={row} edge="start" onPicked={onPicked} />
+      <ExperienceMonthField label="Fim" rows={rows} row={row} edge="end" onPicked={onPicked} />
       <AppMultilineTextField
         label="Descrição das atividades"
         initialValue={stored?.description}

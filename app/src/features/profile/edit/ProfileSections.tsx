@@ -15,13 +15,15 @@ export interface ProfileSectionsProps {
   controller: Pick<ProfileController, "expertiseList" | "updatedProfessional">;
   /** The screen's rows (`useProfileSectionRows`), built from the professional when the form starts. */
   rows: ProfileSectionRows;
+  /** Told when a row is added or cancelled or a month is picked, which the fields' own edits do not report. */
+  onEdited?: () => void;
 }
 
 /**
  * The four repeatable sections of the profile edit form, in order. Their fields join the enclosing
  * form, so its validation and save reach every row; `rows.mergeInto` then puts the rows into the profile.
  */
-export function ProfileSections({ controller, rows }: ProfileSectionsProps) {
+export function ProfileSections({ controller, rows, onEdited }: ProfileSectionsProps) {
   useNotifier(rows);
   const expertiseList = useObservable(controller.expertiseList);
   const specialties = useMemo(() => specialtyNames(expertiseList), [expertiseList]);
@@ -30,8 +32,14 @@ export function ProfileSections({ controller, rows }: ProfileSectionsProps) {
     <SectionActions
       canCancel={rows[name].canCancel}
       addText={addText}
-      onCancel={() => rows.cancel(name)}
-      onAdd={() => rows.add(name)}
+      onCancel={() => {
+        rows.cancel(name);
+        onEdited?.();
+      }}
+      onAdd={() => {
+        rows.add(name);
+        onEdited?.();
+      }}
     />
   );
 
@@ -41,8 +49,7 @@ export function ProfileSections({ controller, rows }: ProfileSectionsProps) {
       {residencies.shown &&
         residencies.records.map((record, row) => (
           <ResidencyRow
-            // Rows go and come only at the end, so a row's position is its identity.
-            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows go and come only at the end, so a row's position is its identity
             key={row}
             record={record}
             stored={residencies.storedAt(row)}
@@ -57,8 +64,15 @@ export function ProfileSections({ controller, rows }: ProfileSectionsProps) {
       <SessionInfo title="Experiências profissionais" />
       {experiences.shown &&
         experiences.records.map((record, row) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: rows go and come only at the end
-          <ExperienceRow key={row} rows={rows} row={row} record={record} stored={experiences.storedAt(row)} />
+          <ExperienceRow
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows go and come only at the end
+            key={row}
+            rows={rows}
+            row={row}
+            record={record}
+            stored={experiences.storedAt(row)}
+            onPicked={onEdited}
+          />
         ))}
       {actions("experiences", "Adicionar experiência")}
 
