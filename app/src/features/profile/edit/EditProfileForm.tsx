@@ -28,6 +28,7 @@ import {
 import type { ProfileController } from "../profile-controller";
 import { type AddressHolders, autoFillAddress } from "./address-auto-fill";
 import { BirthDateField } from "./BirthDateField";
+import { EditProfileDocuments } from "./EditProfileDocuments";
 import { EditFormInitialValues } from "./edit-form-initial-values";
 import { experienceYearsValidator } from "./experience-years-validator";
 import { ProfileSaver } from "./profile-saver";
@@ -394,7 +395,7 @@ export function EditProfileForm({ controller, onEdited, onSaved }: EditProfileFo
           />
         </Section>
 
-        {/* The four document blocks take their place here. */}
+        <EditProfileDocuments controller={controller} />
       </AppForm>
 
       <div className="mv-profile-edit-buttons">
