@@ -68,20 +68,34 @@ async function openEditScreen(page: Page): Promise<AppScreen> {
 
 const snackbar = (page: Page) => page.locator("ion-toast.mv-snackbar");
 
-test("a photo from the gallery is saved and shown in the header at once", async ({ page }) => {
+test("a photo from the gallery is saved and shown in the header at once; the front camera closed without one changes nothing", async ({
+  page,
+}) => {
   const app = await openEditScreen(page);
   const header = app.current().locator(".mv-edit-header");
   await expect(header.locator(".mv-profile-placeholder")).toBeVisible();
   await page.screenshot({ path: "test-results/screens/profile-edit-header.png" });
 
-  await app.button("Trocar foto").click();
   const sheet = page.locator("ion-modal.mv-bottom-sheet");
+  // The camera tile asks for the front camera; closing the camera without a photo changes nothing.
+  await app.button("Trocar foto").click();
+  const camera = page.waitForEvent("filechooser");
+  await sheet.getByRole("button", { name: "Câmera" }).click();
+  const cameraInput = (await camera).element();
+  expect(await cameraInput.getAttribute("capture")).toBe("user");
+  await cameraInput.dispatchEvent("cancel");
+  await expect(sheet).toHaveCount(0);
+  await expect(header.locator(".mv-profile-placeholder")).toBeVisible();
+
+  await app.button("Trocar foto").click();
   await expect(sheet.getByText("Escolha como deseja prosseguir:")).toBeVisible();
   await page.screenshot({ path: "test-results/screens/profile-photo-sheet.png", animations: "disabled" });
 
   const chooser = page.waitForEvent("filechooser");
   await sheet.getByRole("button", { name: "Galeria" }).click();
-  await (await chooser).setFiles({ name: "retrato.png", mimeType: "image/png", buffer: solidPng(64, [99, 96, 246]) });
+  const gallery = await chooser;
+  expect(await gallery.element().getAttribute("capture")).toBeNull();
+  await gallery.setFiles({ name: "retrato.png", mimeType: "image/png", buffer: solidPng(64, [99, 96, 246]) });
 
   await expect(snackbar(page)).toContainText("Foto atualizada!");
   await expect(snackbar(page)).toContainText("Foto salva com sucesso!");
@@ -110,9 +124,11 @@ test("a document is saved, names its file on its button and shows as sent on the
   await expect(page.locator("input[type=file]")).toHaveCount(0);
   await expect(button).toHaveText("Anexe um comprovante (enviar)");
 
+  // A double tap opens one chooser.
   const chooser = page.waitForEvent("filechooser");
-  await button.click();
+  await button.dblclick();
   const opened = await chooser;
+  await expect(page.locator("input[type=file]")).toHaveCount(1);
   expect(await opened.element().getAttribute("accept")).toBe(".pdf,.png,.jpeg,.jpg");
   await opened.setFiles({ name: "certidao-etica.pdf", mimeType: "application/pdf", buffer: onePagePdf("Certidao") });
 
