@@ -86,6 +86,28 @@ function ionicStartUpPreloads(): Plugin {
   };
 }
 
+const ionicReactModule = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+
+/**
+ * Marks as pure the wrappers that `@ionic/react` builds with `React.memo` at its top level (the
+ * routing tab bar's). Unmarked, each call counts as a side effect and keeps the wrapper, its element
+ * and the element's button with the first screen, which shows no tab bar; the tab shell defines its
+ * own. The call reads a CommonJS module's property, which `manualPureFunctions` does not match.
+ */
+function pureIonicMemoWrappers(): Plugin {
+  return {
+    name: "mevora-pure-ionic-memo-wrappers",
+    apply: "build",
+    transform: {
+      filter: { id: ionicReactModule },
+      handler(code) {
+        // The mark goes in the middle of a line, so the source map's lines stay as they were.
+        return { code: code.replaceAll("= React.memo(", "= /*@__PURE__*/ React.memo("), map: null };
+      },
+    },
+  };
+}
+
 // Text formats; images and fonts arrive compressed already and would only grow.
 const compressible = /\.(?:js|mjs|css|html|svg|json|webmanifest|txt|xml)$/;
 // Below this the copy saves less than its header costs.
@@ -144,6 +166,7 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   plugins: [
     react(),
+    pureIonicMemoWrappers(),
     stylesheetsAfterSplash(),
     ionicStartUpPreloads(),
     VitePWA({
@@ -212,6 +235,13 @@ export default defineConfig({
         propertyReadSideEffects: false,
       },
     },
+  },
+  resolve: {
+    // Ionic's components (the sign-in screen's input among them) define the `ion-icon` they are
+    // built with. The copy that `@ionic/react`'s icon wrapper brings, with a runtime of its own, is a
+    // second build of the same element, and on the sign-in screen one that never runs: the wrapper
+    // defines Ionic's copy instead.
+    alias: [{ find: /^ionicons\/components\/ion-icon\.js$/, replacement: "@ionic/core/components/ion-icon.js" }],
   },
   server: {
     proxy: {

@@ -80,16 +80,18 @@ async function buildFloor() {
     appRoot,
   );
   const { target, assetsInlineLimit, rolldownOptions } = loaded?.config.build ?? {};
-  // Served the way the app is: with the brotli and gzip copies the app's build writes.
-  const precompressed = (loaded?.config.plugins ?? [])
+  // Bundled and served the way the app is: Ionic's wrappers trimmed alike, and with the brotli and
+  // gzip copies the app's build writes.
+  const shared = new Set(["mevora-pure-ionic-memo-wrappers", "mevora-precompressed-assets"]);
+  const sharedPlugins = (loaded?.config.plugins ?? [])
     .flat(Number.POSITIVE_INFINITY)
-    .filter((plugin) => plugin?.name === "mevora-precompressed-assets");
+    .filter((plugin) => shared.has(plugin?.name));
   const outDir = join(source, "dist");
   await build({
     root: source,
     configFile: false,
     logLevel: "error",
-    plugins: [react(), ...precompressed],
+    plugins: [react(), ...sharedPlugins],
     build: { target, assetsInlineLimit, rolldownOptions, outDir, emptyOutDir: true },
   });
   return { source, outDir };

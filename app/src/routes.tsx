@@ -67,7 +67,7 @@ const screens = {
   ),
   TabViewPage: lazyScreen(() => import("./features/shell/TabViewPage"), "TabViewPage"),
   ProfilePage: lazyScreen(() => import("./features/profile/ProfilePage"), "ProfilePage"),
-  ProfileEditPage: placeholder("Editar perfil"),
+  ProfileEditPage: lazyScreen(() => import("./features/profile/edit/ProfileEditPage"), "ProfileEditPage"),
   LoungePage: placeholder("Lounge"),
   HealthDutiesPage: lazyScreen(() => import("./features/health-duties/HealthDutiesPage"), "HealthDutiesPage"),
   HealthDutiesFilterPage: lazyScreen(

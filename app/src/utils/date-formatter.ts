@@ -1,4 +1,5 @@
 import { DateTime } from "./date-time";
+import { toCapitalized } from "./string-casing";
 
 /** The Brazilian Portuguese date skeletons the duty cards use. */
 export type DateSkeleton = "Md" | "jm" | "MMMMd" | "MMMd";
@@ -9,6 +10,11 @@ const dayAndShortMonth = new Intl.DateTimeFormat("pt-BR", { day: "numeric", mont
 /** The Portuguese name of month 1–12, in lower case ("maio"). */
 export function monthName(month: number): string {
   return monthNames.format(Date.UTC(2000, month - 1, 1)).toLowerCase();
+}
+
+/** "Março de 2021": the long month and the year, only the first letter in upper case. */
+export function longMonthYear({ year, month }: { year: number; month: number }): string {
+  return toCapitalized(`${monthName(month)} de ${year}`);
 }
 
 /**

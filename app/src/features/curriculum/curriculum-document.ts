@@ -1,5 +1,5 @@
 import logo from "../../assets/icons/Mevora.svg?raw";
-import { monthName } from "../../utils/date-formatter";
+import { longMonthYear } from "../../utils/date-formatter";
 import { DateTime } from "../../utils/date-time";
 import { toCapitalized } from "../../utils/string-casing";
 import { TextMask } from "../../utils/text-mask";
@@ -287,7 +287,7 @@ function yearOf(date: DateTime | undefined): string {
 
 /** "Março de 2020": the month's name and the year, only the first letter of the whole in upper case. */
 function monthAndYear(date: DateTime | undefined): string {
-  return date === undefined ? "-" : toCapitalized(`${monthName(date.month)} de ${date.year}`);
+  return date === undefined ? "-" : longMonthYear(date);
 }
 
 function orDash(text: string | undefined): string {

@@ -162,9 +162,11 @@ export class ProfileController implements Controller {
     this.updatedProfessional.notify();
   }
 
-  async updateProfessional(): Promise<void> {
+  /** Answers whether the service took the update, so the edit screen knows whether to stay. */
+  async updateProfessional(): Promise<boolean> {
     const result = await this.#profileRepository.updateProfessional(this.updatedProfessional.value);
     this.#report(result, "Profissional atualizado!", "Perfil atualizado com sucesso.");
+    return result.kind === "success";
   }
 
   /** An upload that gets no reply rejects: no snackbar, and the held file stays. */

@@ -1,4 +1,4 @@
-import { monthName } from "../../utils/date-formatter";
+import { longMonthYear } from "../../utils/date-formatter";
 import { DateTime } from "../../utils/date-time";
 import { TextMask } from "../../utils/text-mask";
 import type { FileModel } from "./models/file-model";
@@ -28,9 +28,7 @@ function yearOrDash(date: DateTime | undefined): string {
 
 /** "Março de 2021": the long month and the year, the first letter upper-case. */
 function monthYearOrDash(date: DateTime | undefined): string {
-  if (date === undefined) return "-";
-  const month = monthName(date.month);
-  return `${month.charAt(0).toUpperCase()}${month.slice(1)} de ${date.year}`;
+  return date === undefined ? "-" : longMonthYear(date);
 }
 
 /** A file without an address counts as sent: the service leaves it out for files it still processes. */
