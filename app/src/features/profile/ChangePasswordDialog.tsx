@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { ControllerRegistry } from "../../core/controller-registry";
-import { useObservable } from "../../core/observable";
+import { useNotifier, useObservable } from "../../core/observable";
 import { AppColors } from "../../theme/app-colors";
 import { AppTextField } from "../../ui/AppTextField";
 import { AppForm, useAppForm } from "../../ui/app-form";
@@ -30,6 +30,8 @@ function ChangePasswordForm({ close }: { close: () => void }) {
   const form = useAppForm();
   const newPassword = useTextController();
   const repeatedPassword = useTextController();
+  // The repeated password is checked against the new one as it is now, also while only the new one changes.
+  useNotifier(newPassword);
 
   const save = () => {
     // What was typed stays: a refused password is corrected here and sent again.
