@@ -4,6 +4,9 @@ import { AppScreen } from "./app-screen";
 import type { MevoraService } from "./mevora-service";
 import { serviceTest as test } from "./service-test";
 
+// A service of its own: its many sign-ins would take the other files' share of the per-address limit.
+test.use({ serviceName: "account" });
+
 const ownPassword = "Minha@Senha1";
 
 async function post(service: MevoraService, path: string, body: unknown, accessToken?: string): Promise<Response> {
