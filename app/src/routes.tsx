@@ -86,7 +86,7 @@ const screens = {
   NotificationPage: lazyScreen(() => import("./features/notifications/NotificationPage"), "NotificationPage"),
   SchedulePage: lazyScreen(() => import("./features/institutions/SchedulePage"), "SchedulePage"),
   EventDetailsPage: lazyScreen(() => import("./features/agenda/EventDetailsPage"), "EventDetailsPage"),
-  DeleteProfilePage: placeholder("Excluir conta"),
+  DeleteProfilePage: lazyScreen(() => import("./features/profile/DeleteProfilePage"), "DeleteProfilePage"),
 } satisfies Record<ScreenName, ComponentType>;
 
 /**

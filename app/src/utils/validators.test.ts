@@ -7,6 +7,7 @@ import {
   emailValidator,
   nameValidator,
   noRequiredEmailValidator,
+  passwordValidator,
   phoneValidator,
   requiredValidator,
   susnumbervalidator,
@@ -53,6 +54,11 @@ const cases: [string, Validator, string | null | undefined, string | undefined][
   ["phone: 17 characters", phoneValidator, "(12) 3 4567-89012", "Digite um número válido!"],
   ["phone: letters", phoneValidator, "(12) 3 4567-89ab", "Digite um número válido!"],
   ["phone: international", phoneValidator, "+55 81 987654321", undefined],
+
+  ["password: absent", passwordValidator, undefined, "Digite uma senha."],
+  ["password: empty", passwordValidator, "", "Digite uma senha."],
+  ["password: 7 characters", passwordValidator, "abcdefg", "A senha deve conter mais do que oito caracteres"],
+  ["password: 8 characters", passwordValidator, "abcdefgh", undefined],
 
   ["name: empty", nameValidator, " ", "Digite um nome!"],
   ["name: one word", nameValidator, "Ana", "Digite seu nome completo!"],

@@ -18,6 +18,12 @@ export function requiredValidator(text: FieldText): string | undefined {
   return isBlank(text) ? "Preenchimento obrigatório" : undefined;
 }
 
+/** Only the length: a new password's other rules are the service's to check. */
+export function passwordValidator(text: FieldText): string | undefined {
+  if (!text) return "Digite uma senha.";
+  return text.length < 8 ? "A senha deve conter mais do que oito caracteres" : undefined;
+}
+
 /** Matched as typed: a stray space makes the address invalid. */
 export function emailValidator(text: FieldText): string | undefined {
   if (isBlank(text)) return "Digite seu email!";

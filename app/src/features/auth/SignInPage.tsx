@@ -11,6 +11,7 @@ import { AppForm, useAppForm } from "../../ui/app-form";
 import { DefaultButton } from "../../ui/DefaultButton";
 import { DefaultOutlinedButton } from "../../ui/DefaultOutlinedButton";
 import { useTextController } from "../../ui/text-controller";
+import { passwordValidator } from "../../utils/validators";
 import { UpgraderPlugin } from "../shell/widgets/UpgraderPlugin";
 import { AuthController } from "./auth-controller";
 import "./auth.css";
@@ -19,11 +20,6 @@ import { signInEmailValidator } from "./sign-in-email-validator";
 import { FormSheet } from "./widgets/FormSheet";
 import { Header } from "./widgets/Header";
 import { TextButton } from "./widgets/TextButton";
-
-function passwordValidator(text: string | undefined): string | undefined {
-  if (!text) return "Digite uma senha.";
-  return text.length < 8 ? "A senha deve conter mais do que oito caracteres" : undefined;
-}
 
 function showMessage(message: string): void {
   new AppModal({ message }).showModal();

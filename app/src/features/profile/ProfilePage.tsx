@@ -17,6 +17,7 @@ import { DefaultButton } from "../../ui/DefaultButton";
 import { DefaultOutlinedButton } from "../../ui/DefaultOutlinedButton";
 import { overlayStore } from "../../ui/overlay-store";
 import { AuthController } from "../auth/auth-controller";
+import { ChangePasswordDialog } from "./ChangePasswordDialog";
 import { ProfileController } from "./profile-controller";
 import { ProfileInfoList } from "./widgets/ProfileInfoList";
 import "../../ui/screens.css";
@@ -145,8 +146,11 @@ export function ProfilePage() {
                   color={AppColors.primary}
                   onPressed={() => appNavigator.push("DeleteProfilePage")}
                 />
-                {/* The password dialog is built with the account screens. */}
-                <DefaultOutlinedButton text="Alterar senha" color={AppColors.primary} />
+                <DefaultOutlinedButton
+                  text="Alterar senha"
+                  color={AppColors.primary}
+                  onPressed={() => new ChangePasswordDialog().showModal()}
+                />
               </div>
             </div>
           </div>
