@@ -23,7 +23,7 @@ function choiceOf(form: Locator, label: string): Locator {
   return form.locator("ion-select", { hasText: label }).locator(".select-text");
 }
 
-test("a changed name and an address found by its CEP are saved, and the profile shows them after a reload", async ({
+test("a changed name, specialty and an address found by its CEP are saved, and the profile shows them after a reload", async ({
   page,
 }) => {
   const app = await signInToHome(page);
@@ -31,6 +31,16 @@ test("a changed name and an address found by its CEP are saved, and the profile 
   await page.screenshot({ path: `${screens}/profile-edit-top.png`, animations: "disabled" });
 
   await app.field("Nome completo *").fill("Ana Beatriz Souza Lima");
+  const specialty = form.locator("ion-select", { hasText: "Especialidade *" }).first();
+  await expect(choiceOf(form, "Especialidade *").first()).toHaveText("Cardiologia");
+  await specialty.click();
+  await page
+    .locator("ion-popover ion-radio")
+    .filter({ hasText: /^Pediatria$/ })
+    .click();
+  await expect(choiceOf(form, "Especialidade *").first()).toHaveText("Pediatria");
+  await form.getByText("Residência/especialização", { exact: true }).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${screens}/profile-edit-sections.png`, animations: "disabled" });
   const cep = app.field("CEP *");
   await expect(cep).toHaveValue("01.310-200");
   await cep.fill("");
@@ -53,6 +63,7 @@ test("a changed name and an address found by its CEP are saved, and the profile 
   const profile = app.current();
   await expect(profile.getByText("Ana Beatriz Souza Lima", { exact: true }).first()).toBeVisible();
   await expect(profile.getByText(/Rua do Sol/).first()).toBeAttached();
+  await expect(profile.getByText("Pediatria", { exact: true }).first()).toBeAttached();
 
   await page.reload();
   await app.expectScreen("Seu perfil");
@@ -112,4 +123,23 @@ test("leaving asks before unsaved changes are dropped, and leaves at once withou
   await app.modal().getByRole("button", { name: "Descartar" }).click();
   await app.expectScreen("Seu perfil");
   await expect(app.current().getByText("Clínica Nova")).toHaveCount(0);
+});
+
+test("the edit screen's addresses show it after a reload", async ({ page }) => {
+  const app = await signInToHome(page);
+  for (const path of ["/editProfile", "/profile-edit-page", "/profile/edit-profile"]) {
+    await page.goto(path);
+    await app.expectScreen("Editar perfil");
+    await expect(app.field("Nome completo *"), path).toHaveValue(/^Ana Beatriz Souza/);
+    await expect(app.field("CPF *"), path).toHaveValue("529.982.247-25");
+  }
+});
+
+test("the documents close the form, above its buttons", async ({ page }) => {
+  const app = await signInToHome(page);
+  const form = await openEditForm(app);
+  await form.getByText("Adicionar certidão antecedentes éticos", { exact: true }).scrollIntoViewIfNeeded();
+  await expect(form.locator(".mv-session-info").last()).toHaveText("Adicionar certidão antecedentes éticos");
+  await expect(app.button("Salvar alterações")).toBeVisible();
+  await page.screenshot({ path: `${screens}/profile-edit-documents.png`, animations: "disabled" });
 });

@@ -7,6 +7,7 @@ import type { DeviceClock } from "./device-clock";
 import type { DeviceSize } from "./device-size";
 import type { DocumentsDirectory } from "./documents-directory";
 import type { EncryptedStore } from "./encrypted-store";
+import type { FilePicker } from "./file-picker";
 import type { InAppReview } from "./in-app-review";
 import type { LocalNotifications } from "./local-notifications";
 import type { Messaging } from "./messaging";
@@ -28,6 +29,7 @@ export type {
   DeviceSize,
   DocumentsDirectory,
   EncryptedStore,
+  FilePicker,
   InAppReview,
   LocalNotifications,
   Messaging,
@@ -53,6 +55,7 @@ export interface Platform {
   localNotifications: LocalNotifications;
   inAppReview: InAppReview;
   documents: DocumentsDirectory;
+  filePicker: FilePicker;
 }
 
 let current: Platform | undefined;

@@ -4,6 +4,7 @@ import { RecordingClipboard } from "./clipboard";
 import { RecordingCrashReporter } from "./crash-reporter";
 import { systemClock } from "./device-clock";
 import { RecordingDocumentsDirectory } from "./documents-directory";
+import { RecordingFilePicker } from "./file-picker";
 import { RecordingInAppReview } from "./in-app-review";
 import type { Platform } from "./index";
 import { RecordingLocalNotifications } from "./local-notifications";
@@ -24,6 +25,7 @@ export interface MemoryPlatform extends Platform {
   localNotifications: RecordingLocalNotifications;
   inAppReview: RecordingInAppReview;
   documents: RecordingDocumentsDirectory;
+  filePicker: RecordingFilePicker;
 }
 
 /** A fresh platform that keeps everything in memory, for tests: `setPlatform(memoryPlatform())`. */
@@ -44,5 +46,6 @@ export function memoryPlatform(): MemoryPlatform {
     localNotifications: new RecordingLocalNotifications(),
     inAppReview: new RecordingInAppReview(),
     documents: new RecordingDocumentsDirectory(),
+    filePicker: new RecordingFilePicker(),
   };
 }

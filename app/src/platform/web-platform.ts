@@ -21,6 +21,8 @@ declare global {
   var __mevoraAnalytics: readonly { readonly name: string }[] | undefined;
 }
 
+const pickers = async () => (await import("./file-picker")).deviceFilePicker();
+
 /**
  * The browser's implementations, with the device's own notifications on a native build. Building it
  * touches no browser API; each facility does on use.
@@ -55,6 +57,12 @@ export function webPlatform(): Platform {
     // Loaded with the first file written: no screen needs it to start.
     documents: {
       write: async (name, content) => (await import("./documents-directory")).deviceDocuments().write(name, content),
+    },
+    // Loaded with the first pick, for the same reason.
+    filePicker: {
+      takePhoto: async () => (await pickers()).takePhoto(),
+      pickImage: async () => (await pickers()).pickImage(),
+      pickFile: async (extensions) => (await pickers()).pickFile(extensions),
     },
   };
 }

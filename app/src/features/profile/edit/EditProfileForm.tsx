@@ -12,7 +12,6 @@ import { hideKeyboard } from "../../../ui/keyboard";
 import { SessionInfo } from "../../../ui/SessionInfo";
 import { showSnackbar } from "../../../ui/snackbar";
 import { useTextController } from "../../../ui/text-controller";
-import { DateTime } from "../../../utils/date-time";
 import { TextInputMasks } from "../../../utils/text-input-masks";
 import { TextMask } from "../../../utils/text-mask";
 import {
@@ -28,9 +27,12 @@ import {
 import type { ProfileController } from "../profile-controller";
 import { type AddressHolders, autoFillAddress } from "./address-auto-fill";
 import { BirthDateField } from "./BirthDateField";
+import { EditProfileDocuments } from "./EditProfileDocuments";
 import { EditFormInitialValues } from "./edit-form-initial-values";
 import { experienceYearsValidator } from "./experience-years-validator";
+import { ProfileSections } from "./ProfileSections";
 import { ProfileSaver } from "./profile-saver";
+import { startOfYear, useProfileSectionRows, yearText } from "./profile-section-rows";
 import "./profile-edit.css";
 
 const masks = new TextInputMasks();
@@ -62,6 +64,7 @@ export function EditProfileForm({ controller, onEdited, onSaved }: EditProfileFo
   const form = useAppForm();
   const [professional] = useState(() => controller.currentProfessional.value);
   const [saver] = useState(() => new ProfileSaver(controller));
+  const rows = useProfileSectionRows();
   const user = professional.user;
   const graduationList = useObservable(controller.graduationList);
   const provincesList = useObservable(controller.provincesList);
@@ -81,11 +84,16 @@ export function EditProfileForm({ controller, onEdited, onSaved }: EditProfileFo
   edited.current = onEdited;
 
   useEffect(() => {
-    const graduation = controller.currentProfessional.value.graduation;
-    if (graduation === undefined) return;
-    controller.selectedGraduation.value = graduation;
-    void controller.getExpertisesById();
-  }, [controller]);
+    rows.build(professional);
+    // From here on, a row added, cancelled or given a month is a change of the professional's.
+    const unsubscribe = rows.subscribe(() => edited.current());
+    const graduation = professional.graduation;
+    if (graduation !== undefined) {
+      controller.selectedGraduation.value = graduation;
+      void controller.getExpertisesById();
+    }
+    return unsubscribe;
+  }, [controller, professional, rows]);
 
   // Ionic reports what a person types or picks, never what the screen itself puts into a field.
   useEffect(() => {
@@ -113,7 +121,7 @@ export function EditProfileForm({ controller, onEdited, onSaved }: EditProfileFo
 
   const save = () => {
     hideKeyboard();
-    void saver.save({ form, mergeSections: () => {}, showSnackbar, onSaved });
+    void saver.save({ form, mergeSections: (professional) => rows.mergeInto(professional), showSnackbar, onSaved });
   };
 
   return (
@@ -201,14 +209,14 @@ export function EditProfileForm({ controller, onEdited, onSaved }: EditProfileFo
             inputFormatter={masks.yearMask}
             maxLength={4}
             validator={requiredValidator}
-            initialValue={EditFormInitialValues.yearText(professional.graduationConclusionDate)}
+            initialValue={yearText(professional.graduationConclusionDate)}
             onSaved={(text) => {
-              updated().graduationConclusionDate = DateTime.local(Number(text.trim()), 1, 1);
+              updated().graduationConclusionDate = startOfYear(text.trim());
             }}
           />
         </Section>
 
-        {/* The repeatable sections (specialisations, experiences, activities, languages) take their place here. */}
+        <ProfileSections controller={controller} rows={rows} />
 
         <Section title="Dados pessoais">
           <AppTextField
@@ -394,7 +402,7 @@ export function EditProfileForm({ controller, onEdited, onSaved }: EditProfileFo
           />
         </Section>
 
-        {/* The four document blocks take their place here. */}
+        <EditProfileDocuments controller={controller} />
       </AppForm>
 
       <div className="mv-profile-edit-buttons">

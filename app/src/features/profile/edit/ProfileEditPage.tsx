@@ -12,6 +12,7 @@ import { HomeController } from "../../home/home-controller";
 import { ProfileController } from "../profile-controller";
 import { EditProfileForm } from "./EditProfileForm";
 import { isCompletingFirstProfile } from "./first-profile";
+import { ProfileEditHeader } from "./ProfileEditHeader";
 import { useUnsavedChangesGuard } from "./unsaved-changes-guard";
 import "../../../ui/screens.css";
 import "./profile-edit.css";
@@ -86,8 +87,8 @@ export function ProfileEditPage() {
   };
 
   return (
-    <IonPage className="mv-profile-edit">
-      <AppPageBar title="Editar perfil" onBack={leave} />
+    <IonPage className="mv-profile mv-profile-edit">
+      <AppPageBar title="Editar perfil" light onBack={leave} />
       <IonContent className="mv-profile-edit-content">
         {(isLoading || !loaded) && (
           <div className="mv-centred mv-profile-edit-progress">
@@ -98,13 +99,16 @@ export function ProfileEditPage() {
           // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the fields only lets go of the keyboard
           // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard user moves the focus with Tab
           <div className={`mv-profile-edit-body ${isLoading ? "mv-busy" : ""}`} onClick={releaseFocus}>
-            <header className="mv-profile-edit-header">
-              {isCompletingFirstProfile(professional) && (
-                <IonButton className="mv-profile-edit-sign-out" fill="clear" onClick={() => signOut(auth)}>
-                  Sair
-                </IonButton>
-              )}
-            </header>
+            <ProfileEditHeader
+              controller={controller}
+              signOutButton={
+                isCompletingFirstProfile(professional) && (
+                  <IonButton className="mv-profile-edit-sign-out" fill="clear" onClick={() => signOut(auth)}>
+                    Sair
+                  </IonButton>
+                )
+              }
+            />
             <EditProfileForm
               controller={controller}
               onEdited={() => {

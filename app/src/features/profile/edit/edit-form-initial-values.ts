@@ -16,10 +16,6 @@ export const EditFormInitialValues = {
     return lower.charAt(0).toUpperCase() + lower.slice(1);
   },
 
-  yearText(date: DateTime | undefined): string {
-    return date === undefined ? "" : String(date.year);
-  },
-
   birthDateText(date: DateTime | undefined): string {
     return date === undefined ? "" : date.format("dd/MM/yyyy");
   },

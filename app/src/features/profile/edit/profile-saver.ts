@@ -2,6 +2,7 @@ import type { AppFormHandle } from "../../../ui/app-form";
 import type { ShowSnackbar } from "../../home/home-controller";
 import type { ProfessionalModel } from "../models/professional-model";
 import type { ProfileController } from "../profile-controller";
+import { missingRequiredDocument } from "./profile-documents";
 
 type SavingController = Pick<
   ProfileController,
@@ -10,6 +11,7 @@ type SavingController = Pick<
   | "professionalFile"
   | "addressFile"
   | "degreeFile"
+  | "ethicsCertificateFile"
   | "isLoading"
   | "updateProfessional"
   | "getProfessional"
@@ -26,27 +28,9 @@ export interface ProfileSaveSteps {
 }
 
 /**
- * The first required document that neither the stored profile nor this screen's uploads provide,
- * as the message that asks for it. The ethics certificate is never required.
- */
-export function missingDocumentMessage(controller: SavingController): string | undefined {
-  const stored = controller.currentProfessional.value;
-  if (stored.crm === undefined && controller.professionalFile.value.path === "") {
-    return "Precisamos que anexe os documentos solicitados!";
-  }
-  if (stored.proofOfResidence === undefined && controller.addressFile.value.path === "") {
-    return "Precisamos que anexe um comprovante de residência!";
-  }
-  if (stored.degree === undefined && controller.degreeFile.value.path === "") {
-    return "Precisamos que anexe o seu diploma!";
-  }
-  return undefined;
-}
-
-/**
- * Saves the edit form: documents first, then the fields' rules, then one update. A refused update
- * leaves the professional on the form with everything as typed, to try again; a second press while
- * a save runs is ignored, so a double tap sends one update.
+ * Saves the edit form: the required documents first, then the fields' rules, then one update. A
+ * refused update leaves the professional on the form with everything as typed, to try again; a
+ * second press while a save runs is ignored, so a double tap sends one update.
  */
 export class ProfileSaver {
   readonly #controller: SavingController;
@@ -59,7 +43,7 @@ export class ProfileSaver {
   async save({ form, mergeSections, showSnackbar, onSaved }: ProfileSaveSteps): Promise<void> {
     if (this.#running) return;
     const controller = this.#controller;
-    const missing = missingDocumentMessage(controller);
+    const missing = missingRequiredDocument(controller.currentProfessional.value, controller);
     if (missing !== undefined) {
       showSnackbar("Ops!", missing);
       return;
