@@ -85,14 +85,10 @@ export function EditProfileForm({ controller, onEdited, onSaved }: EditProfileFo
 
   useEffect(() => {
     rows.build(professional);
-    // From here on, a row added, cancelled or given a month is a change of the professional's.
-    const unsubscribe = rows.subscribe(() => edited.current());
     const graduation = professional.graduation;
-    if (graduation !== undefined) {
-      controller.selectedGraduation.value = graduation;
-      void controller.getExpertisesById();
-    }
-    return unsubscribe;
+    if (graduation === undefined) return;
+    controller.selectedGraduation.value = graduation;
+    void controller.getExpertisesById();
   }, [controller, professional, rows]);
 
   // Ionic reports what a person types or picks, never what the screen itself puts into a field.
@@ -216,7 +212,7 @@ export function EditProfileForm({ controller, onEdited, onSaved }: EditProfileFo
           />
         </Section>
 
-        <ProfileSections controller={controller} rows={rows} />
+        <ProfileSections controller={controller} rows={rows} onEdited={() => edited.current()} />
 
         <Section title="Dados pessoais">
           <AppTextField

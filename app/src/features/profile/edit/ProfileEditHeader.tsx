@@ -76,8 +76,7 @@ export function ProfileEditHeader({ controller, signOutButton }: ProfileEditHead
         <DefaultButton
           className="mv-detail-button"
           text="Trocar foto"
-          backgroundColor={AppColors.white}
-          textColor={AppColors.primary}
+          backgroundColor={AppColors.primary}
           onPressed={changePhoto}
         />
         {signOutButton}

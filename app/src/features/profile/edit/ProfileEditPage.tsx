@@ -87,8 +87,8 @@ export function ProfileEditPage() {
   };
 
   return (
-    <IonPage className="mv-profile mv-profile-edit">
-      <AppPageBar title="Editar perfil" light onBack={leave} />
+    <IonPage className="mv-profile-edit">
+      <AppPageBar title="Editar perfil" onBack={leave} />
       <IonContent className="mv-profile-edit-content">
         {(isLoading || !loaded) && (
           <div className="mv-centred mv-profile-edit-progress">
