@@ -102,7 +102,6 @@ export class ProfileController implements Controller {
     }
   }
 
-  /** Home shows the professional as saved here, so it reloads them before it is shown again. */
   /**
    * Produces and shares the curriculum of the professional shown. The screen shows only its progress
    * meanwhile and until half a second after; a curriculum that cannot be produced (its picture out of
@@ -120,6 +119,7 @@ export class ProfileController implements Controller {
     this.isLoading.value = false;
   }
 
+  /** Home shows the professional as saved here, so it reloads them before it is shown again. */
   async backToHome(): Promise<void> {
     await this.#collaborators.homeController.getProfessional();
     appNavigator.replaceByName("/home");
