@@ -1,10 +1,11 @@
 import { defineCustomElement as defineDatetime } from "@ionic/core/components/ion-datetime.js";
-import { IonButton, IonButtons, IonIcon } from "@ionic/react";
+import { IonButton, IonIcon } from "@ionic/react";
 import { calendarOutline } from "ionicons/icons";
 import { useRef, useState } from "react";
 import { monthName } from "../utils/date-formatter";
 import { DateTime } from "../utils/date-time";
 import { toCapitalized } from "../utils/string-casing";
+import { IonButtons } from "./IonHeader";
 import { LazyModal } from "./LazyModal";
 import "./month-picker.css";
 
