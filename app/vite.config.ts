@@ -117,7 +117,7 @@ const iconModulePrefix = "virtual:ionicon/";
  * Gives each icon of `ionicons/icons` a module of its own. The package holds all its icons in one
  * module, which the bundler keeps whole in a single chunk: in the first screen's, since its text
  * field shows two of them, so every icon any screen shows was downloaded with the sign-in screen.
- * The app's imports of icons are rewritten on one line each, so the source map's lines stay put.
+ * An import of icons is rewritten where it stands and on as many lines, so the source map holds.
  */
 function ioniconModules(): Plugin {
   let icons: Map<string, string> | undefined;
