@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { readdir, readFile, writeFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
 import react from "@vitejs/plugin-react";
@@ -108,6 +109,62 @@ function pureIonicMemoWrappers(): Plugin {
   };
 }
 
+const ioniconsModule = fileURLToPath(import.meta.resolve("ionicons/icons"));
+const iconImport = /import\s*\{([^}]*)\}\s*from\s*"ionicons\/icons";/g;
+const iconModulePrefix = "virtual:ionicon/";
+
+/**
+ * Gives each icon of `ionicons/icons` a module of its own. The package holds all its icons in one
+ * module, which the bundler keeps whole in a single chunk: in the first screen's, since its text
+ * field shows two of them, so every icon any screen shows was downloaded with the sign-in screen.
+ * An import of icons is rewritten where it stands and on as many lines, so the source map holds.
+ */
+function ioniconModules(): Plugin {
+  let icons: Map<string, string> | undefined;
+  const iconsByName = () => {
+    if (icons === undefined) {
+      icons = new Map();
+      for (const [, name, value] of readFileSync(ioniconsModule, "utf8").matchAll(
+        /^export const (\w+) = (".*");?$/gm,
+      )) {
+        if (name !== undefined && value !== undefined) icons.set(name, value);
+      }
+    }
+    return icons;
+  };
+  return {
+    name: "mevora-ionicon-modules",
+    apply: "build",
+    transform: {
+      filter: { id: /[\\/]app[\\/]src[\\/]/, code: "ionicons/icons" },
+      handler(code) {
+        const rewritten = code.replace(iconImport, (statement, names: string) => {
+          const imports = names
+            .split(",")
+            .map((name) => name.trim())
+            .filter((name) => name !== "")
+            .map((name) => {
+              const [icon = name] = name.split(/\s+as\s+/);
+              return `import { ${name} } from "${iconModulePrefix}${icon}";`;
+            });
+          return imports.join(" ") + "\n".repeat(statement.split("\n").length - 1);
+        });
+        return { code: rewritten, map: null };
+      },
+    },
+    resolveId(source) {
+      return source.startsWith(iconModulePrefix) ? `\0${source}` : undefined;
+    },
+    load(id) {
+      if (!id.startsWith(`\0${iconModulePrefix}`)) return undefined;
+      const name = id.slice(iconModulePrefix.length + 1);
+      const value = iconsByName().get(name);
+      if (value === undefined) throw new Error(`ionicons has no icon named ${name}`);
+      return `export const ${name} = ${value};`;
+    },
+  };
+}
+
 // Text formats; images and fonts arrive compressed already and would only grow.
 const compressible = /\.(?:js|mjs|css|html|svg|json|webmanifest|txt|xml)$/;
 // Below this the copy saves less than its header costs.
@@ -167,6 +224,7 @@ export default defineConfig({
   plugins: [
     react(),
     pureIonicMemoWrappers(),
+    ioniconModules(),
     stylesheetsAfterSplash(),
     ionicStartUpPreloads(),
     VitePWA({

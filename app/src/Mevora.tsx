@@ -43,21 +43,53 @@ async function setUpSession(auth: AuthController): Promise<void> {
   await platform().analytics.logEvent("app_open");
 }
 
+/** A session set-up under way, and what it came to once it has settled. */
+interface SessionSetup {
+  readonly settled: Promise<SetupState>;
+  outcome: SetupState | undefined;
+}
+
+function runSessionSetup(auth: AuthController): SessionSetup {
+  const settled = setUpSession(auth).then(
+    (): SetupState => "completed",
+    (): SetupState => "failed",
+  );
+  const setup: SessionSetup = { settled, outcome: undefined };
+  void settled.then((outcome) => {
+    setup.outcome = outcome;
+  });
+  return setup;
+}
+
+/** The set-up begun as the app starts, until the first screen of the run takes it over. */
+let startUpSetup: SessionSetup | undefined;
+
 /**
- * Runs a session set-up when `always` is set or none has settled yet, and follows the most recent
- * one: a set-up started by an earlier render that is superseded no longer changes the state.
+ * Begins the run's first session set-up before the first render. It goes on while the router
+ * mounts, so that a check with nothing to wait for (a first start, no saved session) is over when
+ * the first screen renders, which then shows its outcome at once instead of a progress page.
+ */
+export function startSessionSetup(): void {
+  startUpSetup ??= runSessionSetup(ControllerRegistry.find(AuthController));
+}
+
+/**
+ * Runs a session set-up when `always` is set or none has settled yet (the first screen of the run
+ * takes over the one begun at start-up instead), and follows the most recent one: a set-up started
+ * by an earlier render that is superseded no longer changes the state.
  */
 function useSessionSetup(auth: AuthController, always: boolean): SetupState {
-  const [state, setState] = useState<SetupState>(() => (always || !setupSettled ? "waiting" : "completed"));
+  const [state, setState] = useState<SetupState>(
+    () => startUpSetup?.outcome ?? (always || !setupSettled ? "waiting" : "completed"),
+  );
   // Started as the view is committed, not after it is painted: the first screen waits for it.
   useLayoutEffect(() => {
-    if (!always && setupSettled) return;
+    const startUp = startUpSetup;
+    startUpSetup = undefined;
+    if (startUp === undefined && !always && setupSettled) return;
     let current = true;
-    setState("waiting");
-    setUpSession(auth).then(
-      () => current && setState("completed"),
-      () => current && setState("failed"),
-    );
+    if (startUp?.outcome === undefined) setState("waiting");
+    (startUp ?? runSessionSetup(auth)).settled.then((outcome) => current && setState(outcome));
     return () => {
       current = false;
     };
@@ -141,7 +173,7 @@ function Gated({ screen }: { screen: ReactElement }) {
   const auth = ControllerRegistry.find(AuthController);
   // Only the first screen of a run waits: swapping the page of a route that Ionic is animating in
   // would strand it, and later screens find the session's data loading or loaded already.
-  const [coldStart] = useState(() => !setupSettled);
+  const [coldStart] = useState(() => !setupSettled || startUpSetup !== undefined);
   const state = useSessionSetup(auth, false);
   const signedIn = useSignedIn(auth);
   const loaded = useSessionData(coldStart && state === "completed" && signedIn);

@@ -12,7 +12,7 @@ import { ServicesConstants } from "./core/services-constants";
 import { AuthController } from "./features/auth/auth-controller";
 import { CredentialServices } from "./features/auth/credential-services";
 import { FrameworkErrorReporting } from "./features/shell/framework-error-reporting";
-import { Mevora } from "./Mevora";
+import { Mevora, startSessionSetup } from "./Mevora";
 import { platform } from "./platform";
 
 setupIonicReact({ mode: "md" });
@@ -40,6 +40,9 @@ window.addEventListener(
   },
   { once: true },
 );
+
+// The saved session is examined while the router mounts, not only once the first screen is up.
+startSessionSetup();
 
 const container = document.getElementById("root");
 if (!container) throw new Error("index.html has no #root element");

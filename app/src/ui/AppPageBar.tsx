@@ -1,7 +1,8 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButton, IonIcon } from "@ionic/react";
 import { chevronBack } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { appNavigator } from "../core/navigator";
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from "./IonHeader";
 import "./page-bar.css";
 
 export interface AppPageBarProps {

@@ -1,7 +1,8 @@
 import { defineCustomElement as defineDatetime } from "@ionic/core/components/ion-datetime.js";
-import { IonButton, IonButtons } from "@ionic/react";
+import { IonButton } from "@ionic/react";
 import { useRef } from "react";
 import { DateTime } from "../utils/date-time";
+import { IonButtons } from "./IonHeader";
 import { LazyModal } from "./LazyModal";
 import "./month-picker.css";
 
