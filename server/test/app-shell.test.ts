@@ -44,6 +44,26 @@ describe("serving the built app", () => {
     expect((await get("/")).headers["strict-transport-security"]).toBeUndefined();
   });
 
+  it("answers a deep link without walking every compressed copy of a file it cannot be", async () => {
+    const warnings: Error[] = [];
+    const onWarning = (warning: Error) => warnings.push(warning);
+    process.on("warning", onWarning);
+    try {
+      const reply = await t.app.inject({
+        method: "GET",
+        url: "/profile/edit-profile",
+        headers: { accept: "text/html", "accept-encoding": "br, gzip, deflate" },
+      });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.body).toContain("<title>Mevora</title>");
+      // Warnings are emitted on the next tick.
+      await new Promise((resolve) => setImmediate(resolve));
+    } finally {
+      process.off("warning", onWarning);
+    }
+    expect(warnings.map((warning) => warning.name)).not.toContain("MaxListenersExceededWarning");
+  });
+
   it("makes the browser revalidate the service worker and caches hashed assets for good", async () => {
     expect((await get("/sw.js", "*/*")).headers["cache-control"]).toBe("no-cache");
     expect((await get("/assets/index-abc123.js", "*/*")).headers["cache-control"]).toContain("immutable");

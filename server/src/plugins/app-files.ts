@@ -13,6 +13,9 @@ function cacheControl(filePath: string): string {
   return "no-cache";
 }
 
+/** A path whose last part has a dot, as every file the build writes does. */
+const builtFileName = /\.[^/]*$/;
+
 /**
  * Serves the built app from `appDir` when it exists, choosing the brotli or gzip copy the build
  * wrote beside a file when the client accepts it. Returns the SPA fallback for paths that are not
@@ -40,7 +43,13 @@ export async function registerAppFiles(
   app.get<{ Params: { "*": string } }>(
     "/*",
     { access: "public", compress: false, schema: { hide: true } },
-    (request, reply) => reply.sendFile(`/${request.params["*"]}`),
+    (request, reply) => {
+      const path = request.params["*"];
+      // Every built file but the root's index has an extension; a path without one is a screen of the
+      // app. Looking for it would try each compressed copy in turn, each try holding the reply once more.
+      if (path !== "" && !builtFileName.test(path)) return reply.callNotFound();
+      return reply.sendFile(`/${path}`);
+    },
   );
   return (_request, reply) => reply.header("Cache-Control", "no-cache").sendFile("index.html");
 }
