@@ -75,9 +75,17 @@ test("the profile shows every section of the demo professional, after a reload a
   await profile.locator(".mv-profile-buttons").scrollIntoViewIfNeeded();
   await page.screenshot({ path: "test-results/screens/profile-end.png", animations: "disabled" });
 
+  const headerHeight = () =>
+    app
+      .current()
+      .locator(".mv-profile-header")
+      .evaluate((header) => header.getBoundingClientRect().height);
+  const openedFromHome = await headerHeight();
   await page.reload();
   await app.expectScreen("Seu perfil");
   await expect(app.current().getByText("Hospital Sírio-Libanês", { exact: true })).toBeVisible();
+  // Opened by its address, the screen's styles load in another order; its header stays as it was.
+  expect(await headerHeight()).toBe(openedFromHome);
 
   await app.current().getByRole("button", { name: "Voltar", exact: true }).click();
   await expect(page).toHaveURL(/\/home$/);
