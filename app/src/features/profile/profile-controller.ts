@@ -3,6 +3,7 @@ import { appNavigator } from "../../core/navigator";
 import { Observable } from "../../core/observable";
 import type { DeviceFile } from "../../platform";
 import type { HomeController, ShowSnackbar } from "../home/home-controller";
+import { noReplyCode } from "../home/home-repository";
 import type { HomeResult } from "../home/home-result";
 import type { Address } from "./models/address";
 import type { CityModel } from "./models/city-model";
@@ -59,6 +60,11 @@ export class ProfileController implements Controller {
   readonly addressFile = new Observable(nothingPicked());
   readonly degreeFile = new Observable(nothingPicked());
   readonly ethicsCertificateFile = new Observable(nothingPicked());
+  /**
+   * The professional could not be loaded (offline, or the service out of reach) and none was loaded
+   * before: the screens say so rather than show an empty profile, or an empty form to save over it.
+   */
+  readonly professionalUnavailable = new Observable(false);
 
   readonly #collaborators: ProfileCollaborators;
   readonly #profileRepository: ProfileRepository;
@@ -100,6 +106,8 @@ export class ProfileController implements Controller {
     } else if (result.kind === "error" && result.code === 404 && userId !== 0) {
       this.#collaborators.openEditScreen();
     }
+    this.professionalUnavailable.value =
+      result.kind === "error" && result.code === noReplyCode && this.currentProfessional.value.id === undefined;
   }
 
   /**
