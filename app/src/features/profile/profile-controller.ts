@@ -3,7 +3,6 @@ import { appNavigator } from "../../core/navigator";
 import { Observable } from "../../core/observable";
 import type { DeviceFile } from "../../platform";
 import type { HomeController, ShowSnackbar } from "../home/home-controller";
-import { noReplyCode } from "../home/home-repository";
 import type { HomeResult } from "../home/home-result";
 import type { Address } from "./models/address";
 import type { CityModel } from "./models/city-model";
@@ -106,8 +105,9 @@ export class ProfileController implements Controller {
     } else if (result.kind === "error" && result.code === 404 && userId !== 0) {
       this.#collaborators.openEditScreen();
     }
+    // Every reply the service gives but a readable professional comes as 404; any other code is no reply.
     this.professionalUnavailable.value =
-      result.kind === "error" && result.code === noReplyCode && this.currentProfessional.value.id === undefined;
+      result.kind === "error" && result.code !== 404 && this.currentProfessional.value.id === undefined;
   }
 
   /**
