@@ -75,14 +75,46 @@ test("the profile shows every section of the demo professional, after a reload a
   await profile.locator(".mv-profile-buttons").scrollIntoViewIfNeeded();
   await page.screenshot({ path: "test-results/screens/profile-end.png", animations: "disabled" });
 
+  const headerHeight = () =>
+    app
+      .current()
+      .locator(".mv-profile-header")
+      .evaluate((header) => header.getBoundingClientRect().height);
+  const openedFromHome = await headerHeight();
   await page.reload();
   await app.expectScreen("Seu perfil");
   await expect(app.current().getByText("Hospital Sírio-Libanês", { exact: true })).toBeVisible();
+  // Opened by its address, the screen's styles load in another order; its header stays as it was.
+  expect(await headerHeight()).toBe(openedFromHome);
 
   await app.current().getByRole("button", { name: "Voltar", exact: true }).click();
   await expect(page).toHaveURL(/\/home$/);
   await openProfile(app);
   await expect(app.current().locator(".mv-session-info")).toHaveCount(9);
+});
+
+test("a profile out of reach says so, on the profile and on the edit screen, until it loads", async ({ page }) => {
+  const app = await signInToHome(page);
+  const unavailable = "Não foi possível carregar o seu perfil. Verifique sua conexão e tente novamente.";
+  await page.route("**/api/v1/Professionals/user/*", (route) => route.abort("internetdisconnected"));
+  await app.current().getByRole("button", { name: "Perfil", exact: true }).click();
+  await app.expectScreen("Seu perfil");
+  await expect(app.current().getByText(unavailable)).toBeVisible();
+  await expect(app.current().getByLabel("Carregando")).toHaveCount(0);
+  await expect(app.current().getByText("Dados profissionais")).toHaveCount(0);
+  await page.screenshot({ path: "test-results/screens/profile-unavailable.png" });
+
+  await app.current().getByRole("button", { name: "Menu", exact: true }).click();
+  await page.getByRole("menu", { name: "Menu do perfil" }).getByRole("menuitem", { name: "Editar perfil" }).click();
+  await app.expectScreen("Editar perfil");
+  await expect(app.current().getByText(unavailable)).toBeVisible();
+  await expect(app.field("Nome completo *")).toHaveCount(0);
+
+  await page.unroute("**/api/v1/Professionals/user/*");
+  await app.current().getByRole("button", { name: "Voltar", exact: true }).click();
+  await app.expectScreen("Seu perfil");
+  await expect(app.current().getByText("Ana Beatriz Souza", { exact: true })).toBeVisible();
+  await expect(app.current().getByText(unavailable)).toHaveCount(0);
 });
 
 test("signing out from the menu asks first, then lands on sign-in", async ({ page }) => {

@@ -82,47 +82,56 @@ export function curriculumDocument(
         yearOf(professional.graduationConclusionDate),
       ),
       divider(grey),
-      subsectionTitle("Especializações/Residências"),
-      between(
-        professional.expertises?.map((entry) =>
-          threeLineEntry(entry.institutionName, entry.expertise?.name, yearOf(entry.conclusionDate)),
+      headed(
+        subsectionTitle("Especializações/Residências"),
+        between(
+          professional.expertises?.map((entry) =>
+            threeLineEntry(entry.institutionName, entry.expertise?.name, yearOf(entry.conclusionDate)),
+          ),
+          divider(listDivider),
         ),
-        divider(listDivider),
       ),
-      sectionTitle("Dados Profissionais"),
-      labelledRow([
-        ["Registro profissional", professional.professionalRegistration],
-        ...(present(professional.rqeNumber) ? [["Número RQE", professional.rqeNumber] as const] : []),
-        ["Número Cartão SUS", TextMask.susNumberMask(professional.susNumber ?? "")],
+      headed(sectionTitle("Dados Profissionais"), [
+        labelledRow([
+          ["Registro profissional", professional.professionalRegistration],
+          ...(present(professional.rqeNumber) ? [["Número RQE", professional.rqeNumber] as const] : []),
+          ["Número Cartão SUS", TextMask.susNumberMask(professional.susNumber ?? "")],
+        ]),
       ]),
       experiences(professional),
       activities(professional),
       languages(professional),
       otherInformation(professional),
-      sectionTitle("Documentos"),
-      {
-        text: "Para acessar os documentos, basta clicar nos links abaixo.",
-        fontSize: 9,
-        color: grey,
-        margin: [0, 0, 0, 10],
-      },
-      between(
-        documents.flatMap(([member, label]) => {
-          const file = professional[member] as FileModel | undefined;
-          if (file === undefined) return [];
-          return [
-            entry([
-              { text: label, fontSize: 12, margin: [0, 0, 0, 8] },
-              {
-                text: "Acessar documento",
-                color: "#2196F3",
-                link: file.fileUrl ? new URL(file.fileUrl, origin).href : "-",
-                margin: [0, 0, 0, 8],
-              },
-            ]),
-          ];
-        }),
-        divider(listDivider),
+      headed(
+        {
+          stack: [
+            sectionTitle("Documentos"),
+            {
+              text: "Para acessar os documentos, basta clicar nos links abaixo.",
+              fontSize: 9,
+              color: grey,
+              margin: [0, 0, 0, 10],
+            },
+          ],
+        },
+        between(
+          documents.flatMap(([member, label]) => {
+            const file = professional[member] as FileModel | undefined;
+            if (file === undefined) return [];
+            return [
+              entry([
+                { text: label, fontSize: 12, margin: [0, 0, 0, 8] },
+                {
+                  text: "Acessar documento",
+                  color: "#2196F3",
+                  link: file.fileUrl ? new URL(file.fileUrl, origin).href : "-",
+                  margin: [0, 0, 0, 8],
+                },
+              ]),
+            ];
+          }),
+          divider(listDivider),
+        ),
       ),
     ],
   };
@@ -166,9 +175,9 @@ function addressLine(professional: ProfessionalModel): string {
 function experiences(professional: ProfessionalModel): Content {
   const list = professional.professionalExperiences ?? [];
   if (list.length === 0) return [];
-  return [
+  return headed(
     sectionTitle("Experiências profissionais"),
-    ...list.map((experience) =>
+    list.map((experience) =>
       entry([
         labelledRow([
           ["Título", experience.title],
@@ -183,13 +192,13 @@ function experiences(professional: ProfessionalModel): Content {
         { text: orDash(experience.description), color: grey, margin: [0, 8, 48, 8] },
       ]),
     ),
-  ];
+  );
 }
 
 function activities(professional: ProfessionalModel): Content {
   const list = professional.complementaryActivities ?? [];
   if (list.length === 0) return [];
-  return [
+  return headed(
     sectionTitle("Atividades Complementares"),
     between(
       list.map((activity) =>
@@ -206,13 +215,13 @@ function activities(professional: ProfessionalModel): Content {
       ),
       divider(listDivider),
     ),
-  ];
+  );
 }
 
 function languages(professional: ProfessionalModel): Content {
   const list = professional.languages ?? [];
   if (list.length === 0) return [];
-  return [
+  return headed(
     sectionTitle("Idiomas"),
     between(
       list.map((language) => {
@@ -226,12 +235,12 @@ function languages(professional: ProfessionalModel): Content {
       }),
       divider(listDivider),
     ),
-  ];
+  );
 }
 
 function otherInformation(professional: ProfessionalModel): Content {
   const text = professional.user?.otherInformation;
-  return present(text) ? [sectionTitle("Outras informações"), { text }] : [];
+  return present(text) ? headed(sectionTitle("Outras informações"), [{ text }]) : [];
 }
 
 function sectionTitle(text: string): Content {
@@ -276,8 +285,17 @@ function divider(color: string): Content {
   };
 }
 
+/**
+ * A title and what it heads, the title kept on the page of the first entry: a page break between
+ * them would leave the title alone at the foot of one page and its entries on the next.
+ */
+function headed(title: Content, body: readonly Content[]): Content {
+  const [first, ...rest] = body;
+  return first === undefined ? [title] : [{ stack: [title, first], unbreakable: true }, ...rest];
+}
+
 /** The entries with a divider between two of them, none after the last. */
-function between(entries: readonly Content[] | undefined, separator: Content): Content {
+function between(entries: readonly Content[] | undefined, separator: Content): Content[] {
   return (entries ?? []).flatMap((entry, index) => (index === 0 ? [entry] : [separator, entry]));
 }
 

@@ -225,6 +225,25 @@ describe("a record with little in it", () => {
     expect(lines(pages)).toContain("Março de 2019 -");
   });
 
+  it("never leaves a section title alone at the foot of a page", async () => {
+    const titles = ["Atividades Complementares", "Idiomas", "Outras informações", "Documentos"];
+    const experience = { title: "Plantonista", institutionName: "Hospital Geral", description: "Plantões." };
+    // Each added experience moves the later titles down, so across these counts every one of
+    // them reaches the foot of the first page.
+    for (let count = 1; count <= 5; count++) {
+      const pages = await generated(
+        ProfessionalModel.fromJson({
+          user: user({ name: "Ana", otherInformation: "Disponível aos fins de semana." }),
+          professionalExperiences: Array.from({ length: count }, () => experience),
+          complementaryActivities: [{ activityType: "Curso", institutionName: "SBC", activityName: "ACLS" }],
+          languages: [{ languageName: "Inglês", languageLevel: "Fluente" }],
+          crm: { fileUrl: "/api/v1/Files/registro", type: 0 },
+        }),
+      );
+      for (const page of pages) expect(titles, `${count} experiences`).not.toContain(page.lines.at(-2));
+    }
+  });
+
   it("fails without sharing anything when the picture cannot be fetched", async () => {
     const documents = (platform() as MemoryPlatform).documents;
     const shared = documents.shared.length;

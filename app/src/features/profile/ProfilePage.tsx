@@ -18,6 +18,7 @@ import { DefaultOutlinedButton } from "../../ui/DefaultOutlinedButton";
 import { overlayStore } from "../../ui/overlay-store";
 import { AuthController } from "../auth/auth-controller";
 import { ChangePasswordDialog } from "./ChangePasswordDialog";
+import { ProfileUnavailable } from "./ProfileUnavailable";
 import { ProfileController } from "./profile-controller";
 import { ProfileInfoList } from "./widgets/ProfileInfoList";
 import "../../ui/screens.css";
@@ -77,6 +78,7 @@ export function ProfilePage() {
   const auth = ControllerRegistry.find(AuthController);
   const isLoading = useObservable(controller.isLoading);
   const professional = useObservable(controller.currentProfessional);
+  const unavailable = useObservable(controller.professionalUnavailable);
   const picture = professional.user?.profilePicture?.fileUrl;
   const personIcon = (
     <div className="mv-profile-placeholder">
@@ -101,6 +103,8 @@ export function ProfilePage() {
           <div className="mv-centred">
             <IonSpinner name="circular" aria-label="Carregando" />
           </div>
+        ) : unavailable ? (
+          <ProfileUnavailable />
         ) : (
           <div className="mv-detail">
             <header className="mv-detail-header mv-profile-header">

@@ -11,6 +11,8 @@ import { ProfileRepository } from "./profile-repository";
 
 const signedIn = new UserModel({ id: 12, identityId: "abc", email: "ana@exemplo.com.br", name: "Ana" });
 const file: DeviceFile = { path: "/picked/diploma.pdf", blob: new Blob(["%PDF-1.4"]) };
+/** What the gateway gives when the request got no reply at all (offline, the service out of reach). */
+const noReply: ApiReply = { error: "Something went wrong", status: null };
 const errorMessage = (text: string) => `Não podemos concluir essa ação. Tente novamente. Error(${text})`;
 
 /**
@@ -138,6 +140,26 @@ describe("ProfileController", () => {
     expect(requests).toEqual(expectedRequests);
     expect(opened).toEqual(expectedOpened);
   });
+
+  it.each<[string, ApiReply[], boolean, number | undefined]>([
+    ["no reply to the first load", [noReply], true, undefined],
+    ["a reply after none", [noReply, ok(professional)], false, 30],
+    ["no reply once the professional is held", [ok(professional), noReply], false, 30],
+    ["a professional the service does not know", [refused(404)], false, undefined],
+  ])(
+    "tells the screens the professional is out of reach only when none is held (%s)",
+    async (_, replies, unavailable, held) => {
+      const answers = [...replies];
+      const { controller } = controllerOver({
+        get "GET /Professionals/user/12"() {
+          return answers.shift() ?? noReply;
+        },
+      });
+      for (const _reply of replies) await controller.getProfessional();
+      expect(controller.professionalUnavailable.value).toBe(unavailable);
+      expect(controller.currentProfessional.value.id).toBe(held);
+    },
+  );
 
   it("asks for the specialties of the chosen formation, of formation 1 when none is chosen", async () => {
     const { controller, requests } = controllerOver({

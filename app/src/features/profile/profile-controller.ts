@@ -59,6 +59,11 @@ export class ProfileController implements Controller {
   readonly addressFile = new Observable(nothingPicked());
   readonly degreeFile = new Observable(nothingPicked());
   readonly ethicsCertificateFile = new Observable(nothingPicked());
+  /**
+   * The professional could not be loaded (offline, or the service out of reach) and none was loaded
+   * before: the screens say so rather than show an empty profile, or an empty form to save over it.
+   */
+  readonly professionalUnavailable = new Observable(false);
 
   readonly #collaborators: ProfileCollaborators;
   readonly #profileRepository: ProfileRepository;
@@ -100,6 +105,9 @@ export class ProfileController implements Controller {
     } else if (result.kind === "error" && result.code === 404 && userId !== 0) {
       this.#collaborators.openEditScreen();
     }
+    // Every reply the service gives but a readable professional comes as 404; any other code is no reply.
+    this.professionalUnavailable.value =
+      result.kind === "error" && result.code !== 404 && this.currentProfessional.value.id === undefined;
   }
 
   /**

@@ -9,6 +9,7 @@ import { AppPageBar } from "../../../ui/AppPageBar";
 import { hideKeyboard } from "../../../ui/keyboard";
 import { AuthController } from "../../auth/auth-controller";
 import { HomeController } from "../../home/home-controller";
+import { ProfileUnavailable } from "../ProfileUnavailable";
 import { ProfileController } from "../profile-controller";
 import { EditProfileForm } from "./EditProfileForm";
 import { isCompletingFirstProfile } from "./first-profile";
@@ -51,6 +52,7 @@ export function ProfileEditPage() {
   const auth = ControllerRegistry.find(AuthController);
   const isLoading = useObservable(controller.isLoading);
   const professional = useObservable(controller.currentProfessional);
+  const unavailable = useObservable(controller.professionalUnavailable);
   const [loaded, setLoaded] = useState(() => ControllerRegistry.isReady(ProfileController));
   const edited = useRef(false);
 
@@ -95,7 +97,8 @@ export function ProfileEditPage() {
             <IonSpinner name="circular" aria-label="Carregando" />
           </div>
         )}
-        {loaded && (
+        {loaded && unavailable && <ProfileUnavailable />}
+        {loaded && !unavailable && (
           // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the fields only lets go of the keyboard
           // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard user moves the focus with Tab
           <div className={`mv-profile-edit-body ${isLoading ? "mv-busy" : ""}`} onClick={releaseFocus}>
