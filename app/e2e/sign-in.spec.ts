@@ -3,6 +3,9 @@ import { AppScreen, demoEmail, demoPassword } from "./app-screen";
 import { serviceTest as test } from "./service-test";
 
 test("refuses an empty form and passwords shorter than eight characters", async ({ page }) => {
+  // A tap on a button draws its ripple; an element left undefined would throw on each one.
+  const pageErrors: string[] = [];
+  page.on("pageerror", (error) => pageErrors.push(error.message));
   const app = new AppScreen(page);
   await app.open("/");
   await app.button("Entrar").click();
@@ -23,6 +26,7 @@ test("refuses an empty form and passwords shorter than eight characters", async 
   await page.screenshot({ path: "test-results/screens/sign-in-refused.png" });
   await app.closeModal();
   await expect(app.current().getByRole("heading", { name: "Login", exact: true })).toBeVisible();
+  expect(pageErrors).toEqual([]);
 });
 
 test("signs the demo professional in, keeps the session over a reload, and Chat keeps the tab", async ({

@@ -1,4 +1,5 @@
 import { registerSW } from "virtual:pwa-register";
+import { defineCustomElement as defineRippleEffect } from "@ionic/core/components/ion-ripple-effect.js";
 import { setupIonicReact } from "@ionic/react";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
@@ -16,6 +17,10 @@ import { Mevora, startSessionSetup } from "./Mevora";
 import { platform } from "./platform";
 
 setupIonicReact({ mode: "md" });
+// Buttons draw a ripple on every tap, but `@ionic/react` defines a button without the elements it is
+// built with, and the ripple's own wrapper, never used, is left out of the build: without this, the
+// ripple stays an unknown element and each tap throws.
+defineRippleEffect();
 new Environment().initConfig();
 AppHttpManager.setUp((gateway) => new CredentialServices(gateway, ServicesConstants.baseAddress));
 
