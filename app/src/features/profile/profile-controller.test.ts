@@ -269,4 +269,13 @@ describe("sharing the curriculum", () => {
       vi.useRealTimers();
     }
   });
+
+  it("produces none for a profile that could not be loaded, and says so", async () => {
+    const { controller, curricula, snackbars } = controllerOver({ "GET /Professionals/user/12": noReply });
+    await controller.getProfessional();
+    await controller.shareCurriculum();
+    expect(curricula).toEqual([]);
+    expect(snackbars).toEqual([["Ocorreu um erro", "Não foi possível gerar o currículo. Tente novamente."]]);
+    expect(controller.isLoading.value).toBe(false);
+  });
 });

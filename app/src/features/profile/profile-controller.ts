@@ -24,6 +24,9 @@ export interface ProfileCollaborators {
   shareCurriculum: (professional: ProfessionalModel) => Promise<void>;
 }
 
+/** The notice of a curriculum that cannot be produced: its title and message. */
+const curriculumFailed = ["Ocorreu um erro", "Não foi possível gerar o currículo. Tente novamente."] as const;
+
 /** How long the progress stays after the share sheet was asked to open, so the screen does not flicker back. */
 const curriculumSettleMs = 500;
 
@@ -117,11 +120,16 @@ export class ProfileController implements Controller {
    */
   async shareCurriculum(): Promise<void> {
     if (this.isLoading.value) return;
+    // A profile that never loaded would go out as an empty curriculum with the professional's name on it.
+    if (this.professionalUnavailable.value) {
+      this.#collaborators.showSnackbar(...curriculumFailed);
+      return;
+    }
     this.isLoading.value = true;
     try {
       await this.#collaborators.shareCurriculum(this.currentProfessional.value);
     } catch {
-      this.#collaborators.showSnackbar("Ocorreu um erro", "Não foi possível gerar o currículo. Tente novamente.");
+      this.#collaborators.showSnackbar(...curriculumFailed);
     }
     await new Promise((settled) => setTimeout(settled, curriculumSettleMs));
     this.isLoading.value = false;
