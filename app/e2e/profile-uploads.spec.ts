@@ -1,61 +1,12 @@
-import { crc32, deflateSync } from "node:zlib";
 import { expect, type Page } from "@playwright/test";
+// Real files, so the service has a picture to re-encode and a PDF to recognise.
+import { demoPdf, demoPng } from "../../server/src/db/seed/demo-documents";
 import type { AppScreen } from "./app-screen";
 import { serviceTest as test } from "./service-test";
 import { signInToHome } from "./signed-in-app";
 
 // The uploads replace the demo professional's photo and documents: a service of their own.
 test.use({ serviceName: "profile-uploads" });
-
-/** A real PNG of one colour, so the service's re-encoding has a picture to read. */
-function solidPng(size: number, [red, green, blue]: readonly [number, number, number]): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const head = Buffer.alloc(8);
-    head.writeUInt32BE(data.length, 0);
-    head.write(type, 4, "ascii");
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-    return Buffer.concat([head, data, sum]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 2, 0, 0, 0], 8); // 8 bits per channel, RGB
-  const row = Buffer.concat([
-    Buffer.from([0]),
-    Buffer.from(Array.from({ length: size }, () => [red, green, blue]).flat()),
-  ]);
-  const pixels = Buffer.concat(Array.from({ length: size }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", header),
-    chunk("IDAT", deflateSync(pixels)),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
-}
-
-/** A one-page PDF with a line of text, its cross-reference table counted from the bytes. */
-function onePagePdf(text: string): Buffer {
-  const content = `BT /F1 12 Tf 20 50 Td (${text}) Tj ET`;
-  const objects = [
-    "<< /Type /Catalog /Pages 2 0 R >>",
-    "<< /Type /Pages /Kids [3 0 R] /Count 1 >>",
-    "<< /Type /Page /Parent 2 0 R /MediaBox [0 0 200 100] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>",
-    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
-    "<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>",
-  ];
-  let body = "%PDF-1.4\n";
-  const offsets: number[] = [];
-  objects.forEach((object, index) => {
-    offsets.push(body.length);
-    body += `${index + 1} 0 obj\n${object}\nendobj\n`;
-  });
-  const table = offsets.map((offset) => `${String(offset).padStart(10, "0")} 00000 n \n`).join("");
-  const xref = body.length;
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${table}`;
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(body, "latin1");
-}
 
 async function openEditScreen(page: Page): Promise<AppScreen> {
   const app = await signInToHome(page);
@@ -95,7 +46,11 @@ test("a photo from the gallery is saved and shown in the header at once; the fro
   await sheet.getByRole("button", { name: "Galeria" }).click();
   const gallery = await chooser;
   expect(await gallery.element().getAttribute("capture")).toBeNull();
-  await gallery.setFiles({ name: "retrato.png", mimeType: "image/png", buffer: solidPng(64, [99, 96, 246]) });
+  await gallery.setFiles({
+    name: "retrato.png",
+    mimeType: "image/png",
+    buffer: Buffer.from(demoPng(64, [99, 96, 246])),
+  });
 
   await expect(snackbar(page)).toContainText("Foto atualizada!");
   await expect(snackbar(page)).toContainText("Foto salva com sucesso!");
@@ -130,7 +85,11 @@ test("a document is saved, names its file on its button and shows as sent on the
   const opened = await chooser;
   await expect(page.locator("input[type=file]")).toHaveCount(1);
   expect(await opened.element().getAttribute("accept")).toBe(".pdf,.png,.jpeg,.jpg");
-  await opened.setFiles({ name: "certidao-etica.pdf", mimeType: "application/pdf", buffer: onePagePdf("Certidao") });
+  await opened.setFiles({
+    name: "certidao-etica.pdf",
+    mimeType: "application/pdf",
+    buffer: Buffer.from(demoPdf("Certidao")),
+  });
 
   await expect(snackbar(page)).toContainText("Arquivo salvo com sucesso!");
   await expect(button).toHaveText("certidao-etica.pdf");
