@@ -10,7 +10,6 @@ import { appNavigator } from "../../core/navigator";
 import { useObservable } from "../../core/observable";
 import { AppColors } from "../../theme/app-colors";
 import { AppHintModal } from "../../ui/AppHintModal";
-import { AppModal } from "../../ui/AppModal";
 import { AppNetworkImage } from "../../ui/AppNetworkImage";
 import { AppPageBar } from "../../ui/AppPageBar";
 import { DefaultButton } from "../../ui/DefaultButton";
@@ -18,6 +17,7 @@ import { DefaultOutlinedButton } from "../../ui/DefaultOutlinedButton";
 import { overlayStore } from "../../ui/overlay-store";
 import { AuthController } from "../auth/auth-controller";
 import { ChangePasswordDialog } from "./ChangePasswordDialog";
+import { confirmSignOut } from "./confirm-sign-out";
 import { ProfileUnavailable } from "./ProfileUnavailable";
 import { ProfileController } from "./profile-controller";
 import { ProfileInfoList } from "./widgets/ProfileInfoList";
@@ -25,17 +25,6 @@ import "../../ui/screens.css";
 import "./profile.css";
 
 const hint = "Preencha as suas informações profissionais no perfil e compartilhe o currículo com quem quiser!";
-
-function signOut(auth: AuthController): void {
-  new AppModal({
-    message: "Deseja mesmo sair?",
-    showCancel: true,
-    confirmText: "Sair",
-    onConfirm: () => {
-      void auth.callSignOut().then(() => appNavigator.replaceByName("/signin"));
-    },
-  }).showModal();
-}
 
 function openMenu(auth: AuthController): void {
   overlayStore.openDialog({
@@ -65,7 +54,7 @@ function openMenu(auth: AuthController): void {
             "Compartilhar currículo",
             () => void ControllerRegistry.find(ProfileController).shareCurriculum(),
           )}
-          {entry(logOutIcon, "Sair", () => signOut(auth))}
+          {entry(logOutIcon, "Sair", () => confirmSignOut(auth))}
         </div>
       );
     },

@@ -9,6 +9,7 @@ import { AppPageBar } from "../../../ui/AppPageBar";
 import { hideKeyboard } from "../../../ui/keyboard";
 import { AuthController } from "../../auth/auth-controller";
 import { HomeController } from "../../home/home-controller";
+import { confirmSignOut } from "../confirm-sign-out";
 import { ProfileUnavailable } from "../ProfileUnavailable";
 import { ProfileController } from "../profile-controller";
 import { EditProfileForm } from "./EditProfileForm";
@@ -20,17 +21,6 @@ import "./profile-edit.css";
 
 /** What a tap may land on without taking the focus from the field being typed in. */
 const fieldSelector = "ion-input, ion-textarea, ion-select, input, textarea";
-
-function signOut(auth: AuthController): void {
-  new AppModal({
-    message: "Deseja mesmo sair?",
-    showCancel: true,
-    confirmText: "Sair",
-    onConfirm: () => {
-      void auth.callSignOut().then(() => requestAnimationFrame(() => appNavigator.replaceByName("/signin")));
-    },
-  }).showModal();
-}
 
 /** Back to the profile, reloaded from the service: what was written into the record and not saved goes. */
 async function backToProfile(controller: ProfileController): Promise<void> {
@@ -106,7 +96,7 @@ export function ProfileEditPage() {
               controller={controller}
               signOutButton={
                 isCompletingFirstProfile(professional) && (
-                  <IonButton className="mv-profile-edit-sign-out" fill="clear" onClick={() => signOut(auth)}>
+                  <IonButton className="mv-profile-edit-sign-out" fill="clear" onClick={() => confirmSignOut(auth)}>
                     Sair
                   </IonButton>
                 )
