@@ -1,10 +1,8 @@
 import { AppTextField } from "../../../ui/AppTextField";
-import { TextInputMasks } from "../../../utils/text-input-masks";
 import { requiredValidator } from "../../../utils/validators";
 import type { ComplementaryActivities } from "../models/complementary-activities";
 import { activityYearText, rowTitle, startOfYear } from "./profile-section-rows";
-
-const yearMask = new TextInputMasks().yearMask;
+import { YearField } from "./YearField";
 
 export interface ActivityRowProps {
   row: number;
@@ -46,12 +44,8 @@ export function ActivityRow({ row, record, stored }: ActivityRowProps) {
           record.activityName = text;
         }}
       />
-      <AppTextField
+      <YearField
         label="Ano *"
-        inputFormatter={yearMask}
-        keyboardType="number"
-        maxLength={4}
-        validator={requiredValidator}
         initialValue={activityYearText(stored?.conclusionDate)}
         onSaved={(text) => {
           record.conclusionDate = startOfYear(text).toIsoString();

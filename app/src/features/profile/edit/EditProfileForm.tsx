@@ -33,6 +33,7 @@ import { experienceYearsValidator } from "./experience-years-validator";
 import { ProfileSections } from "./ProfileSections";
 import { ProfileSaver } from "./profile-saver";
 import { startOfYear, useProfileSectionRows, yearText } from "./profile-section-rows";
+import { YearField } from "./YearField";
 import "./profile-edit.css";
 
 const masks = new TextInputMasks();
@@ -199,12 +200,8 @@ export function EditProfileForm({ controller, onEdited, onSaved }: EditProfileFo
             }}
             onSaved={(name) => controller.selectGraduationByName(name ?? "")}
           />
-          <AppTextField
+          <YearField
             label="Ano de formação *"
-            keyboardType="number"
-            inputFormatter={masks.yearMask}
-            maxLength={4}
-            validator={requiredValidator}
             initialValue={yearText(professional.graduationConclusionDate)}
             onSaved={(text) => {
               updated().graduationConclusionDate = startOfYear(text.trim());

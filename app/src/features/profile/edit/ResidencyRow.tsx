@@ -1,11 +1,9 @@
 import { AppSelectField } from "../../../ui/AppSelectField";
 import { AppTextField } from "../../../ui/AppTextField";
-import { TextInputMasks } from "../../../utils/text-input-masks";
 import { requiredValidator } from "../../../utils/validators";
 import type { ExpertiseModel } from "../models/expertise-model";
 import { startOfYear, yearText } from "./profile-section-rows";
-
-const yearMask = new TextInputMasks().yearMask;
+import { YearField } from "./YearField";
 
 export interface ResidencyRowProps {
   /** What the row's fields write into when the form is saved. */
@@ -36,12 +34,8 @@ export function ResidencyRow({ record, stored, specialties, onSaveSpecialty }: R
         validator={requiredValidator}
         onSaved={onSaveSpecialty}
       />
-      <AppTextField
+      <YearField
         label="Ano de conclusão *"
-        inputFormatter={yearMask}
-        keyboardType="number"
-        maxLength={4}
-        validator={requiredValidator}
         initialValue={yearText(stored?.conclusionDate)}
         onSaved={(text) => {
           record.conclusionDate = startOfYear(text);
