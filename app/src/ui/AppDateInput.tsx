@@ -4,10 +4,9 @@ import { useState } from "react";
 import { DateTime } from "../utils/date-time";
 import { requiredValidator } from "../utils/validators";
 import { useFormField, type Validator } from "./app-form";
-import { IonDatetime } from "./IonDatetime";
-import { LazyModal } from "./LazyModal";
+import { DatePickerDialog } from "./DatePickerDialog";
 import { PickerField } from "./PickerField";
-import { dateFieldText, fromPickerValue, pickerDay } from "./picker-values";
+import { dateFieldText } from "./picker-values";
 import "./fields.css";
 
 export interface AppDateInputProps {
@@ -39,28 +38,17 @@ export function AppDateInput({ label, firstDate, onSelected, isDisabled = false 
         isDisabled={isDisabled}
         onOpen={() => setPickerOpen(true)}
       />
-      <LazyModal className="mv-picker-dialog" isOpen={pickerOpen} onDidDismiss={() => setPickerOpen(false)}>
-        {pickerOpen && (
-          <IonDatetime
-            presentation="date"
-            locale="pt-BR"
-            min={pickerDay(firstDate ?? CalendarBounds.firstDay)}
-            max={pickerDay(CalendarBounds.lastDay)}
-            value={pickerDay(firstDate ?? DateTime.now())}
-            showDefaultButtons
-            cancelText="Cancelar"
-            doneText="OK"
-            onIonChange={(event) => {
-              const picked = fromPickerValue(event.detail.value);
-              if (!picked) return;
-              setText(dateFieldText(picked));
-              onSelected?.(picked);
-            }}
-          >
-            <span slot="title">Selecione a data</span>
-          </IonDatetime>
-        )}
-      </LazyModal>
+      <DatePickerDialog
+        isOpen={pickerOpen}
+        onClosed={() => setPickerOpen(false)}
+        first={firstDate ?? CalendarBounds.firstDay}
+        last={CalendarBounds.lastDay}
+        opening={firstDate ?? DateTime.now()}
+        onPicked={(picked) => {
+          setText(dateFieldText(picked));
+          onSelected?.(picked);
+        }}
+      />
     </>
   );
 }

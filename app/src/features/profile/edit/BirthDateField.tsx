@@ -3,11 +3,9 @@ import { calendarOutline } from "ionicons/icons";
 import { useState } from "react";
 import { useNotifier } from "../../../core/observable";
 import { useFormField } from "../../../ui/app-form";
-import { IonDatetime } from "../../../ui/IonDatetime";
+import { DatePickerDialog } from "../../../ui/DatePickerDialog";
 import { hideKeyboard } from "../../../ui/keyboard";
-import { LazyModal } from "../../../ui/LazyModal";
 import { PickerField } from "../../../ui/PickerField";
-import { fromPickerValue, pickerDay } from "../../../ui/picker-values";
 import type { TextController } from "../../../ui/text-controller";
 import { DateTime } from "../../../utils/date-time";
 import { requiredValidator } from "../../../utils/validators";
@@ -49,28 +47,17 @@ export function BirthDateField({ holder, storedDate, onPicked }: BirthDateFieldP
           setPickerOpen(true);
         }}
       />
-      <LazyModal className="mv-picker-dialog" isOpen={pickerOpen} onDidDismiss={() => setPickerOpen(false)}>
-        {pickerOpen && (
-          <IonDatetime
-            presentation="date"
-            locale="pt-BR"
-            min={pickerDay(firstDay)}
-            max={pickerDay(today)}
-            value={pickerDay(opening)}
-            showDefaultButtons
-            cancelText="Cancelar"
-            doneText="OK"
-            onIonChange={(event) => {
-              const picked = fromPickerValue(event.detail.value);
-              if (!picked) return;
-              holder.text = EditFormInitialValues.birthDateText(picked);
-              onPicked(picked);
-            }}
-          >
-            <span slot="title">Selecione a data</span>
-          </IonDatetime>
-        )}
-      </LazyModal>
+      <DatePickerDialog
+        isOpen={pickerOpen}
+        onClosed={() => setPickerOpen(false)}
+        first={firstDay}
+        last={today}
+        opening={opening}
+        onPicked={(picked) => {
+          holder.text = EditFormInitialValues.birthDateText(picked);
+          onPicked(picked);
+        }}
+      />
     </>
   );
 }
