@@ -26,7 +26,10 @@ const types = {
   ".json": "application/json",
 };
 
-/** The scripts the sign-in screen loads, by path, with their gzipped size. */
+/**
+ * The scripts the sign-in screen loads, by path, with their gzipped size, and those of them asked
+ * for before it first showed an "Entrar" button (the rest load once it is on screen).
+ */
 async function loadedScripts() {
   // The built files as the service would serve them; any unknown path gets the app shell, and the
   // API answers nothing, which the sign-in screen does not need.
@@ -46,19 +49,38 @@ async function loadedScripts() {
   const origin = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
   const browser = await launchChromium();
   const scripts = new Map();
+  let beforeShown = new Set();
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, serviceWorkers: "block" });
     page.on("response", (response) => {
       if (response.request().resourceType() === "script") scripts.set(new URL(response.url()).pathname, null);
     });
+    await page.addInitScript(() => {
+      const check = () => {
+        const shown = [...document.querySelectorAll("ion-button.hydrated")].some(
+          (button) => button.textContent?.trim() === "Entrar" && button.getBoundingClientRect().width > 0,
+        );
+        if (shown) window.__entrarShown = performance.now();
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
     await page.goto(`${origin}/signin`, { waitUntil: "networkidle" });
     await page.getByText("Entrar", { exact: true }).first().waitFor();
+    beforeShown = new Set(
+      await page.evaluate(() =>
+        performance
+          .getEntriesByType("resource")
+          .filter((entry) => entry.name.endsWith(".js") && entry.startTime < window.__entrarShown)
+          .map((entry) => new URL(entry.name).pathname),
+      ),
+    );
   } finally {
     await browser.close();
     server.close();
   }
   for (const path of scripts.keys()) scripts.set(path, gzipSync(readFileSync(join(dist, path)), { level: 9 }).length);
-  return scripts;
+  return { scripts, beforeShown };
 }
 
 const base64 = Object.fromEntries(
@@ -145,7 +167,7 @@ try {
       stdio: "inherit",
     },
   );
-  const scripts = await loadedScripts();
+  const { scripts, beforeShown } = await loadedScripts();
   const modules = new Map();
   for (const [path, size] of scripts) {
     for (const [name, share] of moduleShares(path, size)) modules.set(name, (modules.get(name) ?? 0) + share);
@@ -155,14 +177,17 @@ try {
   const byShare = (a, b) => b[1] - a[1];
 
   console.log("Scripts:");
-  for (const [path, size] of [...scripts].sort(byShare)) console.log(`${kb(size)}  ${path}`);
+  for (const [path, size] of [...scripts].sort(byShare))
+    console.log(`${kb(size)}  ${path}${beforeShown.has(path) ? "" : "  (after the screen is up)"}`);
   console.log("\nBy package:");
   for (const [name, share] of [...packages].sort(byShare)) console.log(`${kb(share)}  ${name}`);
   console.log(`\nBiggest modules (${shownModules} of ${modules.size}):`);
   for (const [name, share] of [...modules].sort(byShare).slice(0, shownModules)) console.log(`${kb(share)}  ${name}`);
 
   const totalKb = [...scripts.values()].reduce((sum, size) => sum + size, 0) / 1024;
-  console.log(`\nJavaScript loaded by the sign-in screen: ${totalKb.toFixed(1)} KB gzipped (budget ${budgetKb} KB).`);
+  const shownKb = [...scripts].reduce((sum, [path, size]) => sum + (beforeShown.has(path) ? size : 0), 0) / 1024;
+  console.log(`\nJavaScript loaded by the sign-in screen: ${totalKb.toFixed(1)} KB gzipped (budget ${budgetKb} KB),`);
+  console.log(`of which ${shownKb.toFixed(1)} KB before it first shows.`);
   if (totalKb > budgetKb) {
     console.error(`Over the budget by ${(totalKb - budgetKb).toFixed(1)} KB.`);
     process.exitCode = 1;

@@ -2,7 +2,7 @@ import { expect } from "@playwright/test";
 import { AppScreen } from "./app-screen";
 import { serviceTest as test } from "./service-test";
 
-test("on a slow link the first paint is the brand splash, which the app replaces when it mounts", async ({
+test("on a slow link the first paint is the brand splash, which the app removes when its first screen shows", async ({
   page,
   context,
 }) => {
@@ -21,7 +21,7 @@ test("on a slow link the first paint is the brand splash, which the app replaces
   });
   // What the first paint drew: the splash alone, before the app's stylesheet and script arrived.
   const firstPaint = await page.evaluate(() => ({
-    splash: document.querySelector("#root > .mv-splash")?.textContent?.trim(),
+    splash: document.querySelector("body > .mv-splash")?.textContent?.trim(),
     stylesheetLoaded: performance.getEntriesByType("resource").some((entry) => entry.name.endsWith(".css")),
   }));
   expect(firstPaint).toEqual({ splash: "Mevora", stylesheetLoaded: false });

@@ -1,238 +1,81 @@
-import { IonApp, IonRouterOutlet, useIonRouter } from "@ionic/react";
-import { IonReactRouter } from "@ionic/react-router";
-import { lazy, type ReactElement, Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { ControllerRegistry } from "./core/controller-registry";
-import { appNavigator } from "./core/navigator";
-import { useObservable } from "./core/observable";
-import { AuthController } from "./features/auth/auth-controller";
+import { IonApp } from "@ionic/react";
+import { type ComponentType, useEffect, useLayoutEffect, useState } from "react";
+import { useNotifier } from "./core/observable";
+import { FirstScreenLayer, firstScreen } from "./features/auth/first-screen";
 import { SignInPage } from "./features/auth/SignInPage";
-import { FrameworkErrorReporting } from "./features/shell/framework-error-reporting";
-import { ProgressPage } from "./features/shell/ProgressPage";
-import { platform } from "./platform";
-import { buildRoutes } from "./routes";
-import { OverlayHost } from "./ui/OverlayHost";
 
-const TabViewPage = lazy(async () => {
-  const [{ TabViewPage }] = await Promise.all([
-    import("./features/shell/TabViewPage"),
-    ControllerRegistry.loadRegistrations(),
-  ]);
-  return { default: TabViewPage };
-});
+let shellLoad: Promise<ComponentType> | undefined;
+let loadedShell: ComponentType | undefined;
 
-/** The controllers of the signed-in screens, registered (and so loaded) with the first of them. */
-async function sessionControllers() {
-  await ControllerRegistry.loadRegistrations();
-  return (await import("./session-controllers")).SessionControllers;
-}
-
-type SetupState = "waiting" | "failed" | "completed";
-
-/** Whether any session set-up has finished in this run, so later gated screens need not wait. */
-let setupSettled = false;
-
-/** Examines the saved session, then switches crash reporting on and logs the app's opening. */
-async function setUpSession(auth: AuthController): Promise<void> {
-  try {
-    await auth.initializeSettings();
-  } finally {
-    setupSettled = true;
-  }
-  FrameworkErrorReporting.enable();
-  await platform().crashReporter.setCollectionEnabled(true);
-  await platform().analytics.logEvent("app_open");
-}
-
-/** A session set-up under way, and what it came to once it has settled. */
-interface SessionSetup {
-  readonly settled: Promise<SetupState>;
-  outcome: SetupState | undefined;
-}
-
-function runSessionSetup(auth: AuthController): SessionSetup {
-  const settled = setUpSession(auth).then(
-    (): SetupState => "completed",
-    (): SetupState => "failed",
+/** Loads the router with everything behind it; after a failed load (offline) the next call tries again. */
+export function loadAppShell(): Promise<ComponentType> {
+  shellLoad ??= import("./AppShell").then(
+    ({ AppShell }) => {
+      loadedShell = AppShell;
+      return AppShell;
+    },
+    (error: unknown) => {
+      shellLoad = undefined;
+      throw error;
+    },
   );
-  const setup: SessionSetup = { settled, outcome: undefined };
-  void settled.then((outcome) => {
-    setup.outcome = outcome;
-  });
-  return setup;
-}
-
-/** The set-up begun as the app starts, until the first screen of the run takes it over. */
-let startUpSetup: SessionSetup | undefined;
-
-/**
- * Begins the run's first session set-up before the first render. It goes on while the router
- * mounts, so that a check with nothing to wait for (a first start, no saved session) is over when
- * the first screen renders, which then shows its outcome at once instead of a progress page.
- */
-export function startSessionSetup(): void {
-  startUpSetup ??= runSessionSetup(ControllerRegistry.find(AuthController));
+  return shellLoad;
 }
 
 /**
- * Runs a session set-up when `always` is set or none has settled yet (the first screen of the run
- * takes over the one begun at start-up instead), and follows the most recent one: a set-up started
- * by an earlier render that is superseded no longer changes the state.
+ * Loads the app shell until it is in. With a first screen drawn, only once it is on screen and the
+ * browser is idle: evaluated and mounted while that screen is still being drawn, the shell would
+ * hold it back.
  */
-function useSessionSetup(auth: AuthController, always: boolean): SetupState {
-  const [state, setState] = useState<SetupState>(
-    () => startUpSetup?.outcome ?? (always || !setupSettled ? "waiting" : "completed"),
-  );
-  // Started as the view is committed, not after it is painted: the first screen waits for it.
-  useLayoutEffect(() => {
-    const startUp = startUpSetup;
-    startUpSetup = undefined;
-    if (startUp === undefined && !always && setupSettled) return;
+function useAppShell(afterFirstScreen: boolean): ComponentType | undefined {
+  const [shell, setShell] = useState(() => loadedShell);
+  useEffect(() => {
+    if (shell) return;
     let current = true;
-    if (startUp?.outcome === undefined) setState("waiting");
-    (startUp ?? runSessionSetup(auth)).settled.then((outcome) => current && setState(outcome));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const load = () => {
+      loadAppShell().then(
+        (loaded) => current && setShell(() => loaded),
+        () => {
+          if (current) timer = setTimeout(load, 2000);
+        },
+      );
+    };
+    if (!afterFirstScreen) load();
+    else
+      void firstScreen.painted.then(() => {
+        if (!current) return;
+        if (window.requestIdleCallback) window.requestIdleCallback(load, { timeout: 1000 });
+        else timer = setTimeout(load, 0);
+      });
     return () => {
       current = false;
+      clearTimeout(timer);
     };
-  }, [auth, always]);
-  return state;
+  }, [shell, afterFirstScreen]);
+  return shell;
 }
 
 /**
- * Whether the session flags let the signed-in screens show. The answer follows the flags only while
- * this view's route is the current one, and a task late: a sign-in navigates away at once, and
- * swapping the page of a route that Ionic is leaving would strand both pages on screen.
+ * The root of the app: the shell with the router and its route tree and, on a cold start to the
+ * sign-in screen, that screen on a layer of its own until the shell's own has taken over. The
+ * page's brand splash stays until one of them is on screen.
  */
-function useSignedIn(auth: AuthController): boolean {
-  const isLogged = useObservable(auth.isLogged);
-  const needsChangePassword = useObservable(auth.needsChangePassword);
-  const wanted = isLogged && !needsChangePassword;
-  const { pathname } = useIonRouter().routeInfo;
-  const [ownPath] = useState(pathname);
-  const [shown, setShown] = useState(wanted);
-  useEffect(() => {
-    if (wanted === shown || pathname !== ownPath) return;
-    const timer = setTimeout(() => {
-      if (window.location.pathname === ownPath) setShown(wanted);
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [wanted, shown, pathname, ownPath]);
-  return shown;
-}
-
-/** The first screen: waits for the saved session, then shows the tab shell or the sign-in screen. */
-function Entrypoint() {
-  const auth = ControllerRegistry.find(AuthController);
-  const state = useSessionSetup(auth, true);
-  if (state === "waiting") return <ProgressPage />;
-  if (state === "failed") return <SignInPage />;
-  return <SessionView auth={auth} />;
-}
-
-function SessionView({ auth }: { auth: AuthController }) {
-  const isLogged = useObservable(auth.isLogged);
-  const needsChangePassword = useObservable(auth.needsChangePassword);
-  const signedIn = useSignedIn(auth);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a change of either flag is a re-evaluation, which logs again
-  useEffect(() => {
-    if (isLogged) void platform().analytics.logEvent("login");
-  }, [isLogged, needsChangePassword]);
-  if (!signedIn) return <SignInPage />;
-  return (
-    <Suspense fallback={null}>
-      <TabViewPage />
-    </Suspense>
-  );
-}
-
-/**
- * Whether the session's own data (the signed-in professional, which most screens read) has
- * loaded, once `signedIn`: a screen opened straight from its address waits for it.
- */
-function useSessionData(signedIn: boolean): boolean {
-  const [loaded, setLoaded] = useState(false);
-  useEffect(() => {
-    if (!signedIn || loaded) return;
-    let current = true;
-    const done = () => current && setLoaded(true);
-    sessionControllers()
-      .then((session) => session.dataLoaded())
-      .then(done, done);
-    return () => {
-      current = false;
-    };
-  }, [signedIn, loaded]);
-  return loaded;
-}
-
-/**
- * Shows `screen` to a signed-in professional and the sign-in screen otherwise. A screen opened
- * straight from its address, before any session check ran in this run, first waits for one and
- * for the session's data.
- */
-function Gated({ screen }: { screen: ReactElement }) {
-  const auth = ControllerRegistry.find(AuthController);
-  // Only the first screen of a run waits: swapping the page of a route that Ionic is animating in
-  // would strand it, and later screens find the session's data loading or loaded already.
-  const [coldStart] = useState(() => !setupSettled || startUpSetup !== undefined);
-  const state = useSessionSetup(auth, false);
-  const signedIn = useSignedIn(auth);
-  const loaded = useSessionData(coldStart && state === "completed" && signedIn);
-  if (state === "waiting" || (coldStart && signedIn && !loaded)) return <ProgressPage />;
-  return signedIn ? screen : <SignInPage />;
-}
-
-/** The session's controllers go with the session: the next one starts with its own professional. */
-function useSessionEnd(auth: AuthController): void {
-  useEffect(
-    () =>
-      auth.isLogged.subscribe(() => {
-        if (!auth.isLogged.value) void sessionControllers().then((session) => session.end());
-      }),
-    [auth],
-  );
-}
-
-/** Lends the router to the global navigator, which controllers use without a React context. */
-function NavigatorBinding() {
-  const ionRouter = useIonRouter();
-  const latest = useRef(ionRouter);
-  latest.current = ionRouter;
-  useLayoutEffect(() => {
-    appNavigator.bind({
-      push: (path) => latest.current.push(path, "forward", "push"),
-      replace: (path) => latest.current.push(path, "forward", "replace"),
-      back: () => {
-        const router = latest.current;
-        if (router.canGoBack()) router.goBack();
-        else router.push("/", "back", "replace");
-      },
-      // The address bar changes as soon as a navigation starts; the router's location a render later.
-      currentPath: () => window.location.pathname,
-    });
-    return () => appNavigator.bind(null);
-  }, []);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each new location is what reports the arrival
-  useEffect(() => appNavigator.arrived(), [ionRouter.routeInfo]);
-  return null;
-}
-
-export const entrypoint = (): ReactElement => <Entrypoint />;
-
-export const verifyAuthentication = (screen: ReactElement): ReactElement => <Gated screen={screen} />;
-
-/** The root of the app: the router with its route tree, bound to the global navigator, and the overlays. */
 export function Mevora() {
-  const [auth] = useState(() => ControllerRegistry.find(AuthController));
-  useSessionEnd(auth);
-  const [routes] = useState(() => buildRoutes({ entrypoint, verifyAuthentication }));
+  useNotifier(firstScreen);
+  const Shell = useAppShell(firstScreen.drawn);
+  const shown = firstScreen.shown || Shell !== undefined;
+  useLayoutEffect(() => {
+    if (shown) document.querySelector(".mv-splash")?.remove();
+  }, [shown]);
   return (
     <IonApp>
-      <IonReactRouter>
-        <NavigatorBinding />
-        <IonRouterOutlet>{routes}</IonRouterOutlet>
-        {/* Inside the router, so that a dialog stays with the screen it was raised on. */}
-        <OverlayHost />
-      </IonReactRouter>
+      {Shell && <Shell />}
+      {firstScreen.drawn && (
+        <FirstScreenLayer routerMounted={Shell !== undefined}>
+          <SignInPage />
+        </FirstScreenLayer>
+      )}
     </IonApp>
   );
 }

@@ -12,9 +12,11 @@ import { AppHttpManager } from "./core/http/app-http-manager";
 import { ServicesConstants } from "./core/services-constants";
 import { AuthController } from "./features/auth/auth-controller";
 import { CredentialServices } from "./features/auth/credential-services";
+import { firstScreen } from "./features/auth/first-screen";
 import { FrameworkErrorReporting } from "./features/shell/framework-error-reporting";
-import { Mevora, startSessionSetup } from "./Mevora";
+import { loadAppShell, Mevora } from "./Mevora";
 import { platform } from "./platform";
+import { startSessionSetup } from "./session-setup";
 
 setupIonicReact({ mode: "md" });
 // Buttons draw a ripple on every tap, but `@ionic/react` defines a button without the elements it is
@@ -46,22 +48,47 @@ window.addEventListener(
   { once: true },
 );
 
-// The saved session is examined while the router mounts, not only once the first screen is up.
-startSessionSetup();
-
 const container = document.getElementById("root");
 if (!container) throw new Error("index.html has no #root element");
 // StrictMode's rehearsal runs in development only; screens hold their controllers by count, so it
 // disposes none that is still in use.
-createRoot(container, {
+const root = createRoot(container, {
   onCaughtError: (error) => FrameworkErrorReporting.report(error),
   onUncaughtError: (error) => FrameworkErrorReporting.report(error),
-}).render(
-  import.meta.env.DEV ? (
-    <StrictMode>
+});
+const render = () =>
+  root.render(
+    import.meta.env.DEV ? (
+      <StrictMode>
+        <Mevora />
+      </StrictMode>
+    ) : (
       <Mevora />
-    </StrictMode>
-  ) : (
-    <Mevora />
-  ),
-);
+    ),
+  );
+
+/** Where the first screen is the sign-in screen whatever the session, and where it is without one. */
+const signInPaths = new Set(["/signin", "/login"]);
+const gatePaths = new Set(["/", "/app"]);
+
+// The saved session is examined at once. A start that shows the sign-in screen draws it before the
+// router has loaded: at the gate, hidden until the check is over (a first start does not wait for
+// it: nothing can resume); any other start waits for the router on the splash.
+const auth = ControllerRegistry.find(AuthController);
+const mayResume = auth.maySessionResume();
+const setup = startSessionSetup();
+const path = window.location.pathname;
+if (signInPaths.has(path)) {
+  firstScreen.show();
+  render();
+} else if (gatePaths.has(path)) {
+  firstScreen.prepare();
+  render();
+  void mayResume.then((may) => may || firstScreen.show());
+  void setup.then((outcome) => {
+    if (outcome === "completed" && auth.isLogged.value && !auth.needsChangePassword.value) firstScreen.dismiss();
+    else firstScreen.show();
+  });
+} else {
+  void loadAppShell().then(render, render);
+}

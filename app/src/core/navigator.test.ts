@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appNavigator } from "./navigator";
 import { screenAddress } from "./screen-address";
 
@@ -48,6 +48,31 @@ describe("appNavigator.push", () => {
     appNavigator.push("HealthDutyProfile", { id: 4 });
     appNavigator.push("HealthDutyProfile", { id: 5 });
     expect(pushed).toEqual(["/HealthDutyProfile/4", "/HealthDutyProfile/5"]);
+  });
+});
+
+describe("appNavigator before the router is mounted", () => {
+  it("carries out what was asked, in order and once, after the router is bound", () => {
+    vi.useFakeTimers();
+    try {
+      appNavigator.bind(null);
+      appNavigator.push("SignUpPage");
+      appNavigator.push("SignUpPage");
+      appNavigator.replaceByName("/home");
+      const done: string[] = [];
+      appNavigator.bind({
+        push: (path) => done.push(`push ${path}`),
+        replace: (path) => done.push(`replace ${path}`),
+        back: () => done.push("back"),
+        currentPath: () => "/",
+      });
+      // Not while the router mounts, but right after.
+      expect(done).toEqual([]);
+      vi.runAllTimers();
+      expect(done).toEqual(["push /SignUpPage", "replace /home"]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -26,16 +26,24 @@ const namesByPath = new Map(Object.entries(pathsByName).map(([name, path]) => [p
 
 /**
  * The one global navigator. Controllers use it as well as screens, so it works without a React
- * context: the shell binds the router to it when it mounts.
+ * context: the shell binds the router to it when it mounts. The first screen can show before the
+ * router has loaded; what is asked of the navigator until then is done once it is bound.
  */
 class AppNavigator {
   #router: RouterBinding | null = null;
   /** The last push, until the router reports the location it led to. */
   #inFlight: { from: string; to: string } | null = null;
+  #waiting: ((router: RouterBinding) => void)[] = [];
 
   bind(router: RouterBinding | null): void {
     this.#router = router;
     this.#inFlight = null;
+    if (!router || this.#waiting.length === 0) return;
+    const steps = this.#waiting.splice(0);
+    // Not while the router mounts: it takes a navigation once its first page is in place.
+    setTimeout(() => {
+      for (const step of steps) this.#withRouter(step);
+    }, 0);
   }
 
   /**
@@ -43,12 +51,13 @@ class AppNavigator {
    * that is on top, or on its way there, is dropped: a double tap opens one screen.
    */
   push<N extends ScreenName>(screen: N, ...args: ScreenPushArgs<N>): void {
-    const router = this.#require();
     const path = screenAddress(screen, ...args);
-    const from = router.currentPath();
-    if (path === from || (this.#inFlight?.to === path && this.#inFlight.from === from)) return;
-    this.#inFlight = { from, to: path };
-    router.push(path);
+    this.#withRouter((router) => {
+      const from = router.currentPath();
+      if (path === from || (this.#inFlight?.to === path && this.#inFlight.from === from)) return;
+      this.#inFlight = { from, to: path };
+      router.push(path);
+    });
   }
 
   /** The router's report of each new location: a push in flight has arrived (or was overtaken). */
@@ -57,16 +66,20 @@ class AppNavigator {
   }
 
   pop(): void {
-    this.#inFlight = null;
-    this.#require().back();
+    this.#withRouter((router) => {
+      this.#inFlight = null;
+      router.back();
+    });
   }
 
   /** Replaces the current route with the path route of `name` ("/home", "/signin", "/profilePage"). */
   replaceByName(name: string): void {
     const path = pathsByName[name];
     if (path === undefined) throw new Error(`No route is named ${name}`);
-    this.#inFlight = null;
-    this.#require().replace(path);
+    this.#withRouter((router) => {
+      this.#inFlight = null;
+      router.replace(path);
+    });
   }
 
   /** "/" for the gate, the table name for a named route, otherwise "/" + the pushed screen's name. */
@@ -77,9 +90,9 @@ class AppNavigator {
     return namesByPath.get(trimmed.toLowerCase()) ?? trimmed;
   }
 
-  #require(): RouterBinding {
-    if (!this.#router) throw new Error("The navigator is used before the router is mounted");
-    return this.#router;
+  #withRouter(step: (router: RouterBinding) => void): void {
+    if (this.#router) step(this.#router);
+    else this.#waiting.push(step);
   }
 }
 

@@ -35,6 +35,9 @@ export function AppTextField({ isPassword = false, keyboardType = "text", ...fie
       type={hidden ? "password" : keyboard.type}
       inputmode={keyboard.inputmode}
       autocomplete={isPassword ? "current-password" : keyboard.autocomplete}
+      // Ionic empties a password field at the first key after it gains the focus; here a key only
+      // adds to what was typed, also when the first screen hands its field over to the router's.
+      clearOnEdit={false}
       onIonInput={(event) => edit(event.target, String(event.detail.value ?? ""))}
     >
       {isPassword && (

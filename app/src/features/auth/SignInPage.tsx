@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useController } from "../../core/controller-registry";
 import { appNavigator } from "../../core/navigator";
 import { useObservable } from "../../core/observable";
@@ -10,11 +10,11 @@ import { AppTextField } from "../../ui/AppTextField";
 import { AppForm, useAppForm } from "../../ui/app-form";
 import { DefaultButton } from "../../ui/DefaultButton";
 import { DefaultOutlinedButton } from "../../ui/DefaultOutlinedButton";
-import { useTextController } from "../../ui/text-controller";
 import { passwordValidator } from "../../utils/validators";
 import { UpgraderPlugin } from "../shell/widgets/UpgraderPlugin";
 import { AuthController } from "./auth-controller";
 import "./auth.css";
+import { useSignInDraft } from "./first-screen";
 import { COMPANY_SITE, launchCompanyPage } from "./launch-company-page";
 import { signInEmailValidator } from "./sign-in-email-validator";
 import { FormSheet } from "./widgets/FormSheet";
@@ -31,8 +31,9 @@ export function SignInPage() {
   const isLoading = useObservable(auth.isLoading);
   const isForgotPassword = useObservable(auth.isForgotPassword);
   const form = useAppForm();
-  const email = useTextController();
-  const password = useTextController();
+  const page = useRef<HTMLDivElement>(null);
+  const draft = useSignInDraft(form, page);
+  const { email, password } = draft;
   const [version, setVersion] = useState("");
 
   useEffect(() => {
@@ -47,6 +48,7 @@ export function SignInPage() {
 
   const submit = async () => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    draft.validated = true;
     if (!form.validate()) return;
     if (auth.isForgotPassword.value) {
       await auth.callForgotPassword(showMessage, email.text);
@@ -66,7 +68,7 @@ export function SignInPage() {
 
   return (
     <UpgraderPlugin>
-      <IonPage>
+      <IonPage ref={page}>
         <IonContent className="mv-auth">
           <div className="mv-auth-layout">
             <Header title={"Faça seu login\nna Mevora"} subtitle="" />

@@ -1,0 +1,96 @@
+import { expect, type Page } from "@playwright/test";
+import { AppScreen, demoEmail, demoPassword } from "./app-screen";
+import { serviceTest as test } from "./service-test";
+
+/** Holds back the router's module, as a slow link does, until the returned function is called. */
+async function holdRouter(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/assets\/AppShell-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+const firstScreen = (page: Page) => page.locator(".mv-first-screen");
+
+test("the sign-in screen shows before the router has loaded, and what is typed there is kept", async ({ page }) => {
+  const release = await holdRouter(page);
+  await page.goto("/");
+  const layer = firstScreen(page);
+  const entrar = layer.getByRole("button", { name: "Entrar", exact: true });
+  await expect(entrar).toBeVisible();
+  await expect(page.locator("ion-router-outlet")).toHaveCount(0);
+  await page.screenshot({ path: "test-results/screens/first-screen.png" });
+
+  await entrar.click();
+  await expect(layer.getByText("Digite uma senha.")).toBeVisible();
+  await layer.getByLabel("E-mail", { exact: true }).fill("maria@exemplo.com.br");
+  await layer.getByLabel("Senha", { exact: true }).pressSequentially("segre");
+  await expect(layer.getByText("A senha deve conter mais do que oito caracteres")).toBeVisible();
+
+  release();
+  await expect(layer).toHaveCount(0);
+  const app = new AppScreen(page);
+  await app.expectScreen("Login");
+  await expect(app.field("E-mail")).toHaveValue("maria@exemplo.com.br");
+  await expect(app.field("Senha")).toHaveValue("segre");
+  // The messages stay, and the keys go on into the field that had the focus, after its caret.
+  await expect(app.current().getByText("A senha deve conter mais do que oito caracteres")).toBeVisible();
+  await expect(app.field("Senha")).toBeFocused();
+  await page.keyboard.type("do12");
+  await expect(app.field("Senha")).toHaveValue("segredo12");
+  await expect(app.current().getByText("A senha deve conter mais do que oito caracteres")).toHaveCount(0);
+});
+
+test("a tap made before the router has loaded is carried out once it has", async ({ page }) => {
+  const release = await holdRouter(page);
+  await page.goto("/");
+  await firstScreen(page).getByRole("button", { name: "Não tem conta? Cadastre-se", exact: true }).click();
+  release();
+  const app = new AppScreen(page);
+  await app.expectScreen("Cadastro");
+  await expect(page).toHaveURL(/\/SignUpPage$/);
+  await expect(firstScreen(page)).toHaveCount(0);
+});
+
+test("a sign-in finished before the router has loaded opens the home", async ({ page }) => {
+  const release = await holdRouter(page);
+  await page.goto("/");
+  const layer = firstScreen(page);
+  await layer.getByLabel("E-mail", { exact: true }).fill(demoEmail);
+  await layer.getByLabel("Senha", { exact: true }).fill(demoPassword);
+  const signedIn = page.waitForResponse(/\/Authenticate\/login$/);
+  await layer.getByRole("button", { name: "Entrar", exact: true }).click();
+  // The sign-in is answered; only the router is missing.
+  expect((await signedIn).ok()).toBe(true);
+  release();
+  const app = new AppScreen(page);
+  await app.expectTabShell();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(layer).toHaveCount(0);
+});
+
+test("a saved session never shows the sign-in screen on its way to the home", async ({ page }) => {
+  const app = new AppScreen(page);
+  await app.open("/");
+  await app.signIn(demoEmail, demoPassword);
+  await app.expectTabShell();
+
+  // Records whether the first screen is ever shown on the next start.
+  await page.addInitScript(() => {
+    const seen = { shown: false };
+    (window as unknown as { seen: typeof seen }).seen = seen;
+    const check = () => {
+      if (document.querySelector(".mv-first-screen:not(.mv-first-screen-pending)")) seen.shown = true;
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+  await page.reload();
+  await app.expectTabShell();
+  expect(await page.evaluate(() => (window as unknown as { seen: { shown: boolean } }).seen.shown)).toBe(false);
+});
