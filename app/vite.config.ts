@@ -12,8 +12,6 @@ import { defineConfig } from "vitest/config";
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
 const ionicCoreModule = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/;
-/** What Ionic starts on some devices only (iPhones, phones' browsers), by the name it imports. */
-const onSomeDevices = new Set(["startInputShims", "startStatusTap"]);
 
 // The service answers these itself; the service worker must never answer them with the app shell.
 const serverOwnedPaths = [/^\/api\//, /^\/dev\//];
@@ -38,50 +36,6 @@ function stylesheetsAfterSplash(): Plugin {
           return "";
         });
         return rest.replace("</body>", `  ${stylesheets.join("\n    ")}\n  </body>`);
-      },
-    },
-  };
-}
-
-/**
- * Lists in the page, beside the entry script, the chunks that Ionic's own start-up code imports on
- * demand on every device (the router outlet's swipe gesture, the ripple, keyboard and focus helpers).
- * Otherwise they are asked for only once the entry has run, a round trip late, and each ask adds a
- * preload link to the document while the first screen mounts. Left out: the page transitions (the
- * first of them is a navigation away from the first screen) and the helpers only some phones' browsers
- * load, which every other device would download for nothing.
- */
-function ionicStartUpPreloads(): Plugin {
-  const importedOnDemand = new Map<string, readonly string[]>();
-  return {
-    name: "mevora-ionic-start-up-preloads",
-    apply: "build",
-    moduleParsed(info) {
-      if (ionicCoreModule.test(info.id)) importedOnDemand.set(info.id, info.dynamicallyImportedIds);
-    },
-    transformIndexHtml: {
-      order: "post",
-      handler(html, { bundle, chunk }) {
-        if (bundle === undefined || chunk === undefined) return html;
-        const fileOf = new Map<string, string>();
-        for (const output of Object.values(bundle)) {
-          if (output.type === "chunk") for (const id of output.moduleIds) fileOf.set(id, output.fileName);
-        }
-        const files = new Set<string>();
-        const add = (file: string | undefined) => {
-          const output = file === undefined ? undefined : bundle[file];
-          if (output?.type !== "chunk" || output.fileName === chunk.fileName || files.has(output.fileName)) return;
-          if (output.exports.some((name) => name.endsWith("TransitionAnimation") || onSomeDevices.has(name))) return;
-          files.add(output.fileName);
-          for (const imported of output.imports) add(imported);
-        };
-        for (const id of chunk.moduleIds) {
-          for (const imported of importedOnDemand.get(id) ?? []) add(fileOf.get(imported));
-        }
-        const links = [...files]
-          .filter((file) => !html.includes(`href="/${file}"`))
-          .map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`);
-        return html.replace("</head>", `  ${links.join("\n    ")}\n  </head>`);
       },
     },
   };
@@ -226,7 +180,6 @@ export default defineConfig({
     pureIonicMemoWrappers(),
     ioniconModules(),
     stylesheetsAfterSplash(),
-    ionicStartUpPreloads(),
     VitePWA({
       registerType: "prompt",
       strategies: "generateSW",
