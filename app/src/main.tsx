@@ -71,24 +71,32 @@ const render = () =>
 const signInPaths = new Set(["/signin", "/login"]);
 const gatePaths = new Set(["/", "/app"]);
 
-// The saved session is examined at once. A start that shows the sign-in screen draws it before the
-// router has loaded: at the gate, hidden until the check is over (a first start does not wait for
-// it: nothing can resume); any other start waits for the router on the splash.
+// A start that shows the sign-in screen draws it before the router has loaded. At the gate it is
+// drawn hidden until the saved session has been examined, unless this is a first start, with no
+// session to resume. When the check does not decide the first screen, it waits until that screen
+// is on screen, so as not to compete with it. Any other start waits for the router on the splash.
 const auth = ControllerRegistry.find(AuthController);
 const mayResume = auth.maySessionResume();
-const setup = startSessionSetup();
 const path = window.location.pathname;
+const examineAfterFirstScreen = () => void firstScreen.painted.then(startSessionSetup);
 if (signInPaths.has(path)) {
   firstScreen.show();
   render();
+  examineAfterFirstScreen();
 } else if (gatePaths.has(path)) {
   firstScreen.prepare();
   render();
-  void mayResume.then((may) => may || firstScreen.show());
-  void setup.then((outcome) => {
+  void mayResume.then(async (may) => {
+    if (!may) {
+      firstScreen.show();
+      examineAfterFirstScreen();
+      return;
+    }
+    const outcome = await startSessionSetup();
     if (outcome === "completed" && auth.isLogged.value && !auth.needsChangePassword.value) firstScreen.dismiss();
     else firstScreen.show();
   });
 } else {
+  void startSessionSetup();
   void loadAppShell().then(render, render);
 }

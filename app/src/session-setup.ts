@@ -43,9 +43,9 @@ function runSessionSetup(auth: AuthController): SessionSetup {
 let startUpSetup: SessionSetup | undefined;
 
 /**
- * Begins the run's first session set-up before the first render. It goes on while the router
- * mounts, so that a check with nothing to wait for (a first start, no saved session) is over when
- * the first screen renders, which then shows its outcome at once instead of a progress page.
+ * Begins the run's first session set-up ahead of the router. It goes on while the router loads and
+ * mounts, so that the router's first screen usually finds it over and shows its outcome at once
+ * instead of a progress page.
  */
 export function startSessionSetup(): Promise<SetupState> {
   startUpSetup ??= runSessionSetup(ControllerRegistry.find(AuthController));
