@@ -1,26 +1,18 @@
 import { IonApp } from "@ionic/react";
 import { type ComponentType, useEffect, useLayoutEffect, useState } from "react";
 import { useNotifier } from "./core/observable";
+import { whenIdle } from "./core/when-idle";
 import { FirstScreenLayer, firstScreen } from "./features/auth/first-screen";
 import { SignInPage } from "./features/auth/SignInPage";
+import { loadOnce } from "./utils/load-once";
 
-let shellLoad: Promise<ComponentType> | undefined;
 let loadedShell: ComponentType | undefined;
 
-/** Loads the router with everything behind it; after a failed load (offline) the next call tries again. */
-export function loadAppShell(): Promise<ComponentType> {
-  shellLoad ??= import("./AppShell").then(
-    ({ AppShell }) => {
-      loadedShell = AppShell;
-      return AppShell;
-    },
-    (error: unknown) => {
-      shellLoad = undefined;
-      throw error;
-    },
-  );
-  return shellLoad;
-}
+/** Loads the router with everything behind it. */
+export const loadAppShell = loadOnce(async () => {
+  loadedShell = (await import("./AppShell")).AppShell;
+  return loadedShell;
+});
 
 /**
  * Loads the app shell until it is in. With a first screen drawn, only once it is on screen and the
@@ -33,6 +25,7 @@ function useAppShell(afterFirstScreen: boolean): ComponentType | undefined {
     if (shell) return;
     let current = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancelIdle = () => {};
     const load = () => {
       loadAppShell().then(
         (loaded) => current && setShell(() => loaded),
@@ -44,12 +37,11 @@ function useAppShell(afterFirstScreen: boolean): ComponentType | undefined {
     if (!afterFirstScreen) load();
     else
       void firstScreen.painted.then(() => {
-        if (!current) return;
-        if (window.requestIdleCallback) window.requestIdleCallback(load, { timeout: 1000 });
-        else timer = setTimeout(load, 0);
+        if (current) cancelIdle = whenIdle(load, 500);
       });
     return () => {
       current = false;
+      cancelIdle();
       clearTimeout(timer);
     };
   }, [shell, afterFirstScreen]);

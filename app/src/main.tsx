@@ -10,6 +10,7 @@ import { ControllerRegistry } from "./core/controller-registry";
 import { Environment } from "./core/environment";
 import { AppHttpManager } from "./core/http/app-http-manager";
 import { ServicesConstants } from "./core/services-constants";
+import { whenIdle } from "./core/when-idle";
 import { AuthController } from "./features/auth/auth-controller";
 import { CredentialServices } from "./features/auth/credential-services";
 import { firstScreen } from "./features/auth/first-screen";
@@ -38,12 +39,11 @@ ControllerRegistry.deferRegistrations(async () =>
 window.addEventListener(
   "load",
   () => {
-    const whenIdle = window.requestIdleCallback ?? ((task: () => void) => setTimeout(task, 1000));
     whenIdle(() => {
       const updateServiceWorker = registerSW({
         onNeedRefresh: () => platform().updateCheck.announceUpdate(() => void updateServiceWorker(true)),
       });
-    });
+    }, 5000);
   },
   { once: true },
 );

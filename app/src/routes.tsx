@@ -4,6 +4,7 @@ import { ControllerRegistry } from "./core/controller-registry";
 import { type ScreenName, screenArgumentRoutes } from "./core/screen-address";
 import { ScreenPreloads } from "./core/screen-preloads";
 import { SignInPage } from "./features/auth/SignInPage";
+import { loadOnce } from "./utils/load-once";
 
 /** What the root object lends the route tree: the session gate and the gate of signed-in screens. */
 export interface ShellViews {
@@ -29,21 +30,12 @@ function LazyScreen({ module }: { module: ScreenModule }) {
  * would hold the page back by React's pause between a fallback and what replaces it.
  */
 function lazyScreen<K extends ScreenName>(load: () => Promise<Record<K, ComponentType>>, name: K): ComponentType {
-  let loading: Promise<ComponentType> | undefined;
-  const preload = () => {
-    loading ??= Promise.all([load(), ControllerRegistry.loadRegistrations()]).then(
-      ([exports]) => {
-        module.loaded = exports[name];
-        return exports[name];
-      },
-      (error: unknown) => {
-        // Offline at the time: a later opening tries again.
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  // Offline at the time, a later opening tries again.
+  const preload = loadOnce(async (): Promise<ComponentType> => {
+    const [exports] = await Promise.all([load(), ControllerRegistry.loadRegistrations()]);
+    module.loaded = exports[name];
+    return exports[name];
+  });
   const module: ScreenModule = { loaded: undefined, suspending: lazy(async () => ({ default: await preload() })) };
   ScreenPreloads.register(name, preload);
   return () => <LazyScreen module={module} />;

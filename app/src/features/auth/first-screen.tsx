@@ -102,7 +102,7 @@ class FirstScreen extends Notifier {
 
 function moveFocus(from: HTMLElement, to: HTMLElement): void {
   const before = [...from.querySelectorAll("input")];
-  const focused = before.findIndex((input) => input === document.activeElement);
+  const focused = before.indexOf(document.activeElement as HTMLInputElement);
   const target = to.querySelectorAll("input")[focused];
   const source = before[focused];
   if (!source || !target) return;

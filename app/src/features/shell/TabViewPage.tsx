@@ -16,6 +16,7 @@ import walletIcon from "../../assets/icons/walletIcon.svg";
 import { useController } from "../../core/controller-registry";
 import { useObservable } from "../../core/observable";
 import { ScreenPreloads } from "../../core/screen-preloads";
+import { whenIdle } from "../../core/when-idle";
 import { platform } from "../../platform";
 import { ionicComponent } from "../../ui/ionic-component";
 import { ContactController } from "../contact/contact-controller";
@@ -76,13 +77,7 @@ const pages: readonly ReactElement[] = [
  */
 function useVagasFetchedAhead(): void {
   useEffect(() => {
-    const fetchAhead = () => ScreenPreloads.preload("HealthDutiesPage");
-    if (typeof requestIdleCallback === "function") {
-      const idle = requestIdleCallback(fetchAhead, { timeout: 3000 });
-      return () => cancelIdleCallback(idle);
-    }
-    const timer = setTimeout(fetchAhead, 1000);
-    return () => clearTimeout(timer);
+    return whenIdle(() => ScreenPreloads.preload("HealthDutiesPage"), 3000);
   }, []);
 }
 
