@@ -20,8 +20,10 @@ describe("createAppForm", () => {
     form.register(field(false, log, "a"));
     form.register(field(true, log, "b"));
     form.register(field(false, log, "c"));
+    expect(form.validated).toBe(false);
     expect(form.validate()).toBe(false);
     expect(log).toEqual(["validate a", "validate b", "validate c"]);
+    expect(form.validated).toBe(true);
   });
 
   it("is valid when every field is, and saves the fields still mounted", () => {

@@ -7,6 +7,8 @@ export type Validator = (value: string | undefined) => string | undefined;
 export interface AppFormHandle {
   /** Shows every field's message under it and answers whether all fields are valid. */
   validate(): boolean;
+  /** Whether `validate` has been called: the fields show their messages from then on. */
+  readonly validated: boolean;
   /** Hands every field's value to its `onSaved`. */
   save(): void;
 }
@@ -25,8 +27,13 @@ interface FormRegistry extends AppFormHandle {
 /** A form handle with no fields yet; fields join it while they are mounted inside its `AppForm`. */
 export function createAppForm(): AppFormHandle {
   const fields = new Set<FormField>();
+  let validated = false;
   const registry: FormRegistry = {
+    get validated() {
+      return validated;
+    },
     validate() {
+      validated = true;
       // Every field runs, so every invalid one shows its message, not just the first.
       let valid = true;
       for (const field of fields) valid = field.validate() && valid;

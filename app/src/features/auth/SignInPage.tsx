@@ -7,7 +7,7 @@ import { platform } from "../../platform";
 import { AppColors } from "../../theme/app-colors";
 import { AppModal } from "../../ui/AppModal";
 import { AppTextField } from "../../ui/AppTextField";
-import { AppForm, useAppForm } from "../../ui/app-form";
+import { AppForm } from "../../ui/app-form";
 import { DefaultButton } from "../../ui/DefaultButton";
 import { DefaultOutlinedButton } from "../../ui/DefaultOutlinedButton";
 import { passwordValidator } from "../../utils/validators";
@@ -30,10 +30,8 @@ export function SignInPage() {
   const auth = useController(AuthController);
   const isLoading = useObservable(auth.isLoading);
   const isForgotPassword = useObservable(auth.isForgotPassword);
-  const form = useAppForm();
   const page = useRef<HTMLDivElement>(null);
-  const draft = useSignInDraft(form, page);
-  const { email, password } = draft;
+  const { email, password, form } = useSignInDraft(page);
   const [version, setVersion] = useState("");
 
   useEffect(() => {
@@ -48,7 +46,6 @@ export function SignInPage() {
 
   const submit = async () => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    draft.validated = true;
     if (!form.validate()) return;
     if (auth.isForgotPassword.value) {
       await auth.callForgotPassword(showMessage, email.text);

@@ -1,24 +1,25 @@
 import { createContext, type ReactNode, type RefObject, useContext, useEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { Notifier } from "../../core/observable";
-import type { AppFormHandle } from "../../ui/app-form";
+import { type AppFormHandle, createAppForm } from "../../ui/app-form";
 import { TextController } from "../../ui/text-controller";
 
 /** What a sign-in screen holds that a later drawing of the same screen must take over. */
 export interface SignInDraft {
   readonly email: TextController;
   readonly password: TextController;
-  /** The form has been asked to show its messages. */
-  validated: boolean;
-}
-
-const newDraft = (): SignInDraft => ({ email: new TextController(), password: new TextController(), validated: false });
-
-/** The router's sign-in screen that will take over from the first one. */
-interface Successor {
-  readonly page: RefObject<HTMLElement | null>;
+  /** Its fields join it from both drawings while both are mounted. */
   readonly form: AppFormHandle;
 }
+
+const newDraft = (): SignInDraft => ({
+  email: new TextController(),
+  password: new TextController(),
+  form: createAppForm(),
+});
+
+/** The page of the router's sign-in screen that will take over from the first one. */
+type Successor = RefObject<HTMLElement | null>;
 
 /**
  * On a cold start with no session to resume, the sign-in screen is drawn at once on a layer of its
@@ -90,9 +91,9 @@ class FirstScreen extends Notifier {
    */
   handOver(layer: HTMLElement, page: HTMLElement): void {
     if (!this.shown) return;
-    const successor = this.#successor?.page.current === page ? this.#successor : undefined;
-    if (successor) {
-      if (this.#draft.validated) successor.form.validate();
+    if (this.#successor?.current === page) {
+      // Fields that joined the form after it was validated show their messages too.
+      if (this.#draft.form.validated) this.#draft.form.validate();
       moveFocus(layer, page);
     }
     this.#successor = undefined;
@@ -184,12 +185,12 @@ export function FirstScreenLayer({ routerMounted, children }: { routerMounted: b
  * The texts and state of a sign-in screen: the first screen's own on its layer and, while that is
  * up, in the router's sign-in screen that takes over from it; otherwise its own.
  */
-export function useSignInDraft(form: AppFormHandle, page: RefObject<HTMLElement | null>): SignInDraft {
+export function useSignInDraft(page: RefObject<HTMLElement | null>): SignInDraft {
   const early = useContext(InFirstScreen);
   const [draft] = useState(() => (early || firstScreen.drawn ? firstScreen.draft : newDraft()));
   useEffect(() => {
     if (early || draft !== firstScreen.draft || !firstScreen.shown) return;
-    return firstScreen.offerSuccessor({ page, form });
-  }, [early, draft, page, form]);
+    return firstScreen.offerSuccessor(page);
+  }, [early, draft, page]);
   return draft;
 }

@@ -44,6 +44,7 @@ function saverOver({
   const events: string[] = [];
   controller.isLoading.subscribe(() => events.push(`isLoading ${controller.isLoading.value}`));
   const form = (valid = true): AppFormHandle => ({
+    validated: false,
     validate: () => {
       events.push("validate");
       return valid;
