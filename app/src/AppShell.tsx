@@ -32,9 +32,9 @@ async function sessionControllers() {
  * swapping the page of a route that Ionic is leaving would strand both pages on screen.
  */
 function useSignedIn(auth: AuthController): boolean {
-  const isLogged = useObservable(auth.isLogged);
-  const needsChangePassword = useObservable(auth.needsChangePassword);
-  const wanted = isLogged && !needsChangePassword;
+  useObservable(auth.isLogged);
+  useObservable(auth.needsChangePassword);
+  const wanted = auth.isSignedIn;
   const { pathname } = useIonRouter().routeInfo;
   const [ownPath] = useState(pathname);
   const [shown, setShown] = useState(wanted);

@@ -93,7 +93,7 @@ if (signInPaths.has(path)) {
       return;
     }
     const outcome = await startSessionSetup();
-    if (outcome === "completed" && auth.isLogged.value && !auth.needsChangePassword.value) firstScreen.dismiss();
+    if (outcome === "completed" && auth.isSignedIn) firstScreen.dismiss();
     else firstScreen.show();
   });
 } else {

@@ -60,6 +60,11 @@ export class AuthController implements Controller {
     this.referenceLists = referenceLists;
   }
 
+  /** Whether the signed-in screens may show: a session, with no temporary password to replace. */
+  get isSignedIn(): boolean {
+    return this.isLogged.value && !this.needsChangePassword.value;
+  }
+
   /**
    * Whether a saved session may resume. On a first start none can: its examination below always
    * ends signed out. Asked before that examination has marked the first access, the answer needs
