@@ -148,7 +148,20 @@ async function coldVisit(browser, url, acceptEncoding) {
             const paint = entries.getEntriesByName("first-contentful-paint")[0];
             if (!paint) return;
             observer.disconnect();
-            resolve({ fcp: paint.startTime, entrar: window.__entrarShown });
+            // The page's scripts as received: what comes before is the link's part of the wait,
+            // what comes after the processor's.
+            const scripts = performance
+              .getEntriesByType("resource")
+              .filter(
+                (entry) => new URL(entry.name).pathname.endsWith(".js") && entry.responseEnd < window.__entrarShown,
+              );
+            const received = Math.max(...scripts.map((entry) => entry.responseEnd));
+            resolve({
+              fcp: paint.startTime,
+              entrar: window.__entrarShown,
+              received,
+              afterReceived: window.__entrarShown - received,
+            });
           }).observe({ type: "paint", buffered: true });
         }),
     );
@@ -188,6 +201,8 @@ try {
     for (const [key, name, unit] of [
       ["fcp", "first contentful paint", "ms"],
       ["entrar", '"Entrar" shown', "ms"],
+      ["received", "its scripts received", "ms"],
+      ["afterReceived", "from there to it shown", "ms"],
       ["kilobytes", "received until then", "KB"],
     ]) {
       const app = result("app", key);
