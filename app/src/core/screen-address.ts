@@ -1,4 +1,3 @@
-import { DateTime } from "../utils/date-time";
 /** How the institution schedule is opened: the professional's own duties, or one institution's. */
 export type ScheduleArgs = { mode: "professional" } | { mode: "institution"; institutionId: number };
 
@@ -63,17 +62,4 @@ export const screenArgumentRoutes: Readonly<Partial<Record<ScreenName, readonly 
 export function idParam(text: string | undefined): number | undefined {
   if (text === undefined || !/^[1-9]\d{0,15}$/.test(text)) return undefined;
   return Number(text);
-}
-
-/**
- * A date-time read from an address, which `screenAddress` writes percent-encoded and the router
- * hands over as written; nothing when the segment is not a date-time.
- */
-export function dateTimeParam(text: string | undefined): DateTime | undefined {
-  if (text === undefined) return undefined;
-  try {
-    return DateTime.tryParse(decodeURIComponent(text));
-  } catch {
-    return undefined;
-  }
 }

@@ -1,9 +1,10 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useParams } from "react-router-dom";
 import { useController } from "../../core/controller-registry";
+import { dateTimeParam } from "../../core/date-time-param";
 import { appNavigator } from "../../core/navigator";
 import { useObservable } from "../../core/observable";
-import { dateTimeParam, idParam } from "../../core/screen-address";
+import { idParam } from "../../core/screen-address";
 import { useScreenLifecycle } from "../../core/screen-lifecycle";
 import { AppColors } from "../../theme/app-colors";
 import { AppPageBar } from "../../ui/AppPageBar";
