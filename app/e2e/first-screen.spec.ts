@@ -2,18 +2,21 @@ import { expect, type Page } from "@playwright/test";
 import { AppScreen, demoEmail, demoPassword } from "./app-screen";
 import { serviceTest as test } from "./service-test";
 
-/** Holds back the router's module, as a slow link does, until the returned function is called. */
-async function holdRouter(page: Page): Promise<() => void> {
+/** Holds back the scripts at `address`, as a slow link does, until the returned function is called. */
+async function holdBack(page: Page, address: RegExp): Promise<() => void> {
   let release = () => {};
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
-  await page.route(/\/assets\/AppShell-[^/]+\.js$/, async (route) => {
+  await page.route(address, async (route) => {
     await held;
     await route.continue();
   });
   return release;
 }
+
+/** Holds back the router's module. */
+const holdRouter = (page: Page) => holdBack(page, /\/assets\/AppShell-[^/]+\.js$/);
 
 const firstScreen = (page: Page) => page.locator(".mv-first-screen");
 
@@ -93,4 +96,30 @@ test("a saved session never shows the sign-in screen on its way to the home", as
   await page.reload();
   await app.expectTabShell();
   expect(await page.evaluate(() => (window as unknown as { seen: { shown: boolean } }).seen.shown)).toBe(false);
+});
+
+test("the first screen draws without the session's code, and a tap made before it arrives waits for it", async ({
+  page,
+}) => {
+  // The router imports the session's code too: both are held.
+  const release = await holdBack(page, /\/assets\/session-wiring-[^/]+\.js$/);
+  const signIns: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().endsWith("/Authenticate/login")) signIns.push(request.url());
+  });
+  await page.goto("/");
+  const layer = firstScreen(page);
+  await layer.getByLabel("E-mail", { exact: true }).fill(demoEmail);
+  await layer.getByLabel("Senha", { exact: true }).fill(demoPassword);
+  await layer.getByRole("button", { name: "Entrar", exact: true }).click();
+  await layer.getByRole("button", { name: "Entrar", exact: true }).click();
+  await page.waitForTimeout(500);
+  expect(signIns).toHaveLength(0);
+
+  release();
+  const app = new AppScreen(page);
+  await app.expectTabShell();
+  await expect(page).toHaveURL(/\/home$/);
+  // A double tap made meanwhile still signs in once.
+  expect(signIns).toHaveLength(1);
 });

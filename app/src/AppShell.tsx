@@ -4,12 +4,12 @@ import { lazy, type ReactElement, Suspense, useEffect, useLayoutEffect, useRef, 
 import { ControllerRegistry } from "./core/controller-registry";
 import { appNavigator } from "./core/navigator";
 import { useObservable } from "./core/observable";
-import { AuthController } from "./features/auth/auth-controller";
 import { SignInPage } from "./features/auth/SignInPage";
 import { ProgressPage } from "./features/shell/ProgressPage";
 import { platform } from "./platform";
 import { buildRoutes } from "./routes";
 import { isColdStart, useSessionSetup } from "./session-setup";
+import { AuthController } from "./session-wiring";
 import { OverlayHost } from "./ui/OverlayHost";
 
 const TabViewPage = lazy(async () => {

@@ -3,37 +3,22 @@ import { defineCustomElement as defineRippleEffect } from "@ionic/core/component
 import { setupIonicReact } from "@ionic/react";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import "./theme/fonts";
 import "./theme/variables.css";
 import "./theme/global.css";
 import { ControllerRegistry } from "./core/controller-registry";
-import { Environment } from "./core/environment";
-import { AppHttpManager } from "./core/http/app-http-manager";
-import { ServicesConstants } from "./core/services-constants";
 import { whenIdle } from "./core/when-idle";
-import { AuthController } from "./features/auth/auth-controller";
-import { CredentialServices } from "./features/auth/credential-services";
 import { firstScreen } from "./features/auth/first-screen";
+import { maySessionResume } from "./features/auth/may-session-resume";
 import { FrameworkErrorReporting } from "./features/shell/framework-error-reporting";
+import { loadSession } from "./load-session";
 import { loadAppShell, Mevora } from "./Mevora";
 import { platform } from "./platform";
-import { startSessionSetup } from "./session-setup";
 
 setupIonicReact({ mode: "md" });
 // Buttons draw a ripple on every tap, but `@ionic/react` defines a button without the elements it is
 // built with, and the ripple's own wrapper, never used, is left out of the build: without this, the
 // ripple stays an unknown element and each tap throws.
 defineRippleEffect();
-new Environment().initConfig();
-AppHttpManager.setUp((gateway) => new CredentialServices(gateway, ServicesConstants.baseAddress));
-
-// The sign-in screen needs only the session's own controller; the others, with their repositories
-// and records, load with the first signed-in screen. Collaborators are wired where each is registered.
-ControllerRegistry.lazyPut(AuthController, () => new AuthController(), { recreate: true });
-ControllerRegistry.deferRegistrations(async () =>
-  (await import("./session-controllers")).SessionControllers.register(),
-);
-
 // The worker's registration and its precache wait until the page has loaded and the browser is
 // idle, so that they do not compete with the first screen for the link and the processor.
 window.addEventListener(
@@ -71,14 +56,15 @@ const render = () =>
 const signInPaths = new Set(["/signin", "/login"]);
 const gatePaths = new Set(["/", "/app"]);
 
-// A start that shows the sign-in screen draws it before the router has loaded. At the gate it is
-// drawn hidden until the saved session has been examined, unless this is a first start, with no
-// session to resume. When the check does not decide the first screen, it waits until that screen
-// is on screen, so as not to compete with it. Any other start waits for the router on the splash.
-const auth = ControllerRegistry.find(AuthController);
-const mayResume = auth.maySessionResume();
+// A start that shows the sign-in screen draws it before the router and the session's controller
+// have loaded. At the gate it is drawn hidden until the saved session has been examined, unless this
+// is a first start, with no session to resume. When the check does not decide the first screen, it
+// waits until that screen is on screen and the browser idle, so as not to compete with it. Any other
+// start waits for the router on the splash.
+const examineSession = async () => (await loadSession()).startSessionSetup();
+const examineAfterFirstScreen = () =>
+  void firstScreen.painted.then(() => whenIdle(() => void examineSession().catch(() => {}), 500));
 const path = window.location.pathname;
-const examineAfterFirstScreen = () => void firstScreen.painted.then(startSessionSetup);
 if (signInPaths.has(path)) {
   firstScreen.show();
   render();
@@ -86,17 +72,25 @@ if (signInPaths.has(path)) {
 } else if (gatePaths.has(path)) {
   firstScreen.prepare();
   render();
-  void mayResume.then(async (may) => {
+  void maySessionResume().then(async (may) => {
     if (!may) {
       firstScreen.show();
       examineAfterFirstScreen();
       return;
     }
-    const outcome = await startSessionSetup();
-    if (outcome === "completed" && auth.isSignedIn) firstScreen.dismiss();
-    else firstScreen.show();
+    try {
+      const session = await loadSession();
+      const outcome = await session.startSessionSetup();
+      if (outcome === "completed" && ControllerRegistry.find(session.AuthController).isSignedIn) {
+        firstScreen.dismiss();
+        return;
+      }
+    } catch {
+      // Offline before the session's code arrived: the sign-in screen, whose tap loads it again.
+    }
+    firstScreen.show();
   });
 } else {
-  void startSessionSetup();
+  void examineSession().catch(() => {});
   void loadAppShell().then(render, render);
 }

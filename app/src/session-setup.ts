@@ -27,11 +27,15 @@ interface SessionSetup {
   outcome: SetupState | undefined;
 }
 
+/** The latest set-up begun in this run. */
+let latest: Promise<SetupState> | undefined;
+
 function runSessionSetup(auth: AuthController): SessionSetup {
   const settled = setUpSession(auth).then(
     (): SetupState => "completed",
     (): SetupState => "failed",
   );
+  latest = settled;
   const setup: SessionSetup = { settled, outcome: undefined };
   void settled.then((outcome) => {
     setup.outcome = outcome;
@@ -50,6 +54,16 @@ let startUpSetup: SessionSetup | undefined;
 export function startSessionSetup(): Promise<SetupState> {
   startUpSetup ??= runSessionSetup(ControllerRegistry.find(AuthController));
   return startUpSetup.settled;
+}
+
+/**
+ * Settles once no session set-up is running, after beginning the run's first if none has begun: a
+ * sign-in made meanwhile would be undone by it, as a first start empties the encrypted store and
+ * signs out. The first screen takes taps before any set-up has run.
+ */
+export async function sessionSetUp(): Promise<void> {
+  if (latest === undefined) void startSessionSetup();
+  await latest;
 }
 
 /** Whether no screen of this run has seen a session set-up through yet: the first one waits for it. */

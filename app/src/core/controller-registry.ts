@@ -184,8 +184,16 @@ export const ControllerRegistry = new Registry();
  * it starts afresh.
  */
 export function useController<T extends Controller>(kind: ControllerKind<T>): T {
+  return useLoadedController(kind) as T;
+}
+
+/**
+ * `useController` for a controller whose module loads on demand: nothing while its class `kind`
+ * has not arrived, then held like any other.
+ */
+export function useLoadedController<T extends Controller>(kind: ControllerKind<T> | undefined): T | undefined {
   // A controller disposed while this screen lived (a sign-out) is replaced by the next lookup.
-  const current = ControllerRegistry.peek(kind) ?? ControllerRegistry.lookupForScreen(kind);
-  useEffect(() => ControllerRegistry.hold(kind, current), [kind, current]);
+  const current = kind && (ControllerRegistry.peek(kind) ?? ControllerRegistry.lookupForScreen(kind));
+  useEffect(() => (kind && current ? ControllerRegistry.hold(kind, current) : undefined), [kind, current]);
   return current;
 }

@@ -1,8 +1,9 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
-import { useController } from "../../core/controller-registry";
+import { ControllerRegistry, useLoadedController } from "../../core/controller-registry";
 import { appNavigator } from "../../core/navigator";
-import { useObservable } from "../../core/observable";
+import { Observable, useObservable } from "../../core/observable";
+import { loadedAuthController, loadSession } from "../../load-session";
 import { platform } from "../../platform";
 import { AppColors } from "../../theme/app-colors";
 import { AppModal } from "../../ui/AppModal";
@@ -12,7 +13,7 @@ import { DefaultButton } from "../../ui/DefaultButton";
 import { DefaultOutlinedButton } from "../../ui/DefaultOutlinedButton";
 import { passwordValidator } from "../../utils/validators";
 import { UpgraderPlugin } from "../shell/widgets/UpgraderPlugin";
-import { AuthController } from "./auth-controller";
+import type { AuthController } from "./auth-controller";
 import "./auth.css";
 import { useSignInDraft } from "./first-screen";
 import { COMPANY_SITE, launchCompanyPage } from "./launch-company-page";
@@ -25,15 +26,30 @@ function showMessage(message: string): void {
   new AppModal({ message }).showModal();
 }
 
-/** Where a professional signs in, asks for a new temporary password, or leaves for the sign-up screen. */
-export function SignInPage() {
-  const auth = useController(AuthController);
-  const isLoading = useObservable(auth.isLoading);
-  const isForgotPassword = useObservable(auth.isForgotPassword);
-  const page = useRef<HTMLDivElement>(null);
-  const { email, password, form } = useSignInDraft(page);
-  const [version, setVersion] = useState("");
+/** What the screen shows until the session's controller has loaded: no request is running. */
+const notYet = new Observable(false);
 
+const unreachableMessage = "Não foi possível entrar. Verifique sua conexão e tente novamente.";
+
+/**
+ * The session's controller, loaded now if it has not arrived yet; undefined, with a message,
+ * offline. `forRequest`: once the saved session has been examined, which would undo a sign-in
+ * made meanwhile.
+ */
+async function sessionController(forRequest: boolean): Promise<AuthController | undefined> {
+  try {
+    const session = await loadSession();
+    if (forRequest) await session.sessionSetUp();
+    return ControllerRegistry.find(session.AuthController);
+  } catch {
+    showMessage(unreachableMessage);
+    return undefined;
+  }
+}
+
+/** "Versão …": its own view, so that the version's arrival redraws only this line. */
+function InstalledVersion() {
+  const [version, setVersion] = useState("");
   useEffect(() => {
     let current = true;
     void platform()
@@ -43,10 +59,24 @@ export function SignInPage() {
       current = false;
     };
   }, []);
+  return <p className="mv-auth-version">{`Versão ${version}`}</p>;
+}
+
+/** Where a professional signs in, asks for a new temporary password, or leaves for the sign-up screen. */
+export function SignInPage() {
+  // The screen draws before the session's controller has loaded, and without starting its load,
+  // which would compete with the drawing; a tap that needs it waits for it.
+  const loaded = useLoadedController(useObservable(loadedAuthController));
+  const isLoading = useObservable(loaded?.isLoading ?? notYet);
+  const isForgotPassword = useObservable(loaded?.isForgotPassword ?? notYet);
+  const page = useRef<HTMLDivElement>(null);
+  const { email, password, form } = useSignInDraft(page);
 
   const submit = async () => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     if (!form.validate()) return;
+    const auth = await sessionController(true);
+    if (!auth) return;
     if (auth.isForgotPassword.value) {
       await auth.callForgotPassword(showMessage, email.text);
       return;
@@ -61,6 +91,11 @@ export function SignInPage() {
     } else if (outcome === "signedIn") {
       appNavigator.replaceByName("/home");
     }
+  };
+
+  const setForgotPassword = async (forgot: boolean) => {
+    const auth = await sessionController(false);
+    if (auth) auth.isForgotPassword.value = forgot;
   };
 
   return (
@@ -101,7 +136,7 @@ export function SignInPage() {
               </div>
               {isForgotPassword ? null : (
                 <div className="mv-auth-forgot">
-                  <TextButton onPressed={() => (auth.isForgotPassword.value = true)}>Esqueceu a senha?</TextButton>
+                  <TextButton onPressed={() => void setForgotPassword(true)}>Esqueceu a senha?</TextButton>
                 </div>
               )}
               <div className="mv-auth-spacer" />
@@ -109,13 +144,13 @@ export function SignInPage() {
                 {isForgotPassword ? (
                   <>
                     <span className="mv-auth-footer-text">Lembrou sua senha?</span>
-                    <TextButton onPressed={() => (auth.isForgotPassword.value = false)}>Entre</TextButton>
+                    <TextButton onPressed={() => void setForgotPassword(false)}>Entre</TextButton>
                   </>
                 ) : (
                   <TextButton onPressed={() => void launchCompanyPage(COMPANY_SITE)}>Sou empresa</TextButton>
                 )}
               </div>
-              <p className="mv-auth-version">{`Versão ${version}`}</p>
+              <InstalledVersion />
             </FormSheet>
           </div>
         </IonContent>

@@ -66,15 +66,6 @@ export class AuthController implements Controller {
   }
 
   /**
-   * Whether a saved session may resume. On a first start none can: its examination below always
-   * ends signed out. Asked before that examination has marked the first access, the answer needs
-   * no look at the encrypted store; asked after, it says that a session may resume.
-   */
-  async maySessionResume(): Promise<boolean> {
-    return (await PreferencesHelper.getBool("firstAccess")) === true;
-  }
-
-  /**
    * Examines the saved session. Fails when the stored token cannot be decoded or carries no role;
    * `isLogged` is false afterwards in that case.
    */
