@@ -123,3 +123,14 @@ test("the first screen draws without the session's code, and a tap made before i
   // A double tap made meanwhile still signs in once.
   expect(signIns).toHaveLength(1);
 });
+
+test("the brand's faces load once the first screen is up", async ({ page }) => {
+  await page.goto("/signin");
+  await expect(firstScreen(page).getByRole("button", { name: "Entrar", exact: true })).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(() => [...document.fonts].some((face) => face.family === "Montserrat" && face.status === "loaded")),
+    )
+    .toBe(true);
+  expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toContain("Montserrat");
+});

@@ -4,6 +4,8 @@ import { useNotifier } from "./core/observable";
 import { whenIdle } from "./core/when-idle";
 import { FirstScreenLayer, firstScreen } from "./features/auth/first-screen";
 import { SignInPage } from "./features/auth/SignInPage";
+import { isWorkerServed } from "./platform/worker-served";
+import { addBrandFonts } from "./theme/fonts";
 import { loadOnce } from "./utils/load-once";
 
 let loadedShell: ComponentType | undefined;
@@ -49,6 +51,19 @@ function useAppShell(afterFirstScreen: boolean): ComponentType | undefined {
 }
 
 /**
+ * Adds the brand's faces once the first screen has been painted or the router has mounted, and at
+ * once on a page the worker serves, whose precache holds them. Elsewhere none is in a cache yet:
+ * the first frame would show the fallback anyway, and laid out with faces still to fetch, it takes
+ * a phone noticeably longer.
+ */
+function useBrandFonts(shellMounted: boolean): void {
+  useEffect(() => {
+    if (shellMounted || isWorkerServed()) addBrandFonts();
+    else void firstScreen.painted.then(addBrandFonts);
+  }, [shellMounted]);
+}
+
+/**
  * The root of the app: the shell with the router and its route tree and, on a cold start to the
  * sign-in screen, that screen on a layer of its own until the shell's own has taken over. The
  * page's brand splash stays until one of them is on screen.
@@ -57,6 +72,7 @@ export function Mevora() {
   useNotifier(firstScreen);
   const Shell = useAppShell(firstScreen.drawn);
   const shown = firstScreen.shown || Shell !== undefined;
+  useBrandFonts(Shell !== undefined);
   useLayoutEffect(() => {
     if (shown) document.querySelector(".mv-splash")?.remove();
   }, [shown]);

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import logoIcon from "../../../assets/icons/logoIcon.svg";
+import logoIcon from "../../../assets/icons/logoIcon.svg?inline";
 import "../auth.css";
 
 interface HeaderProps {
