@@ -51,6 +51,9 @@ export class MevoraService {
       MEVORA_DATA_DIR: dataDir,
       MEVORA_DEV: "1",
       MEVORA_APP_DIR: appDir,
+      // A worker's tests sign in from one address many times a minute; the limit itself is the
+      // service's tests' concern.
+      MEVORA_LOGIN_RATE_LIMIT: "1000",
     };
     if (options.accessTokenTtlSeconds !== undefined)
       env.MEVORA_ACCESS_TOKEN_TTL = String(options.accessTokenTtlSeconds);
