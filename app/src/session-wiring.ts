@@ -4,7 +4,7 @@ import { AppHttpManager } from "./core/http/app-http-manager";
 import { ServicesConstants } from "./core/services-constants";
 import { AuthController } from "./features/auth/auth-controller";
 import { CredentialServices } from "./features/auth/credential-services";
-import { loadedAuthController } from "./load-session";
+import { loadedAuthController } from "./features/auth/loaded-auth-controller";
 
 // The session's controller with its HTTP stack, credentials and records. The first screen draws
 // without them: they load once it is up, or at its first tap, and with the router. The other
