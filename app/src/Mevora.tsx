@@ -1,7 +1,6 @@
 import { IonApp } from "@ionic/react";
 import { type ComponentType, useEffect, useLayoutEffect, useState } from "react";
 import { useNotifier } from "./core/observable";
-import { whenIdle } from "./core/when-idle";
 import { FirstScreenLayer, firstScreen } from "./features/auth/first-screen";
 import { SignInPage } from "./features/auth/SignInPage";
 import { isWorkerServed } from "./platform/worker-served";
@@ -27,7 +26,6 @@ function useAppShell(afterFirstScreen: boolean): ComponentType | undefined {
     if (shell) return;
     let current = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let cancelIdle = () => {};
     const load = () => {
       loadAppShell().then(
         (loaded) => current && setShell(() => loaded),
@@ -36,14 +34,12 @@ function useAppShell(afterFirstScreen: boolean): ComponentType | undefined {
         },
       );
     };
-    if (!afterFirstScreen) load();
-    else
-      void firstScreen.painted.then(() => {
-        if (current) cancelIdle = whenIdle(load, 500);
-      });
+    let cancelWait = () => {};
+    if (afterFirstScreen) cancelWait = firstScreen.afterShown(load);
+    else load();
     return () => {
       current = false;
-      cancelIdle();
+      cancelWait();
       clearTimeout(timer);
     };
   }, [shell, afterFirstScreen]);

@@ -62,8 +62,9 @@ const gatePaths = new Set(["/", "/app"]);
 // waits until that screen is on screen and the browser idle, so as not to compete with it. Any other
 // start waits for the router on the splash.
 const examineSession = async () => (await loadSession()).startSessionSetup();
-const examineAfterFirstScreen = () =>
-  void firstScreen.painted.then(() => whenIdle(() => void examineSession().catch(() => {}), 500));
+const examineAfterFirstScreen = () => {
+  firstScreen.afterShown(() => void examineSession().catch(() => {}));
+};
 const path = window.location.pathname;
 if (signInPaths.has(path)) {
   firstScreen.show();

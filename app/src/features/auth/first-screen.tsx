@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, type RefObject, useContext, useEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { Notifier } from "../../core/observable";
+import { whenIdle } from "../../core/when-idle";
 import { type AppFormHandle, createAppForm } from "../../ui/app-form";
 import { TextController } from "../../ui/text-controller";
 
@@ -70,6 +71,22 @@ class FirstScreen extends Notifier {
     if (state === this.#state) return;
     this.#state = state;
     this.notify();
+  }
+
+  /**
+   * Runs `task` once the layer has been painted and the browser is idle, for work that must not
+   * compete with the first screen's drawing. Answers the function that calls it off.
+   */
+  afterShown(task: () => void): () => void {
+    let cancelIdle: (() => void) | undefined;
+    let cancelled = false;
+    void this.painted.then(() => {
+      if (!cancelled) cancelIdle = whenIdle(task, 500);
+    });
+    return () => {
+      cancelled = true;
+      cancelIdle?.();
+    };
   }
 
   /** The layer's report that it has been painted. */
