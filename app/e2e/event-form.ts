@@ -1,5 +1,5 @@
 import type { DateTime } from "@mevora/wall-clock";
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import type { AppScreen } from "./app-screen";
 
 /** Sets the date field `label` of the new-event form to `day` through its calendar dialog. */
@@ -27,6 +27,15 @@ export async function pickTime(page: Page, app: AppScreen, label: string, hour: 
     },
     [hour, minute] as const,
   );
+  await closeSheet(page, sheet);
+}
+
+/**
+ * Closes a sheet with Escape. The sheet's content is in the page before the sheet itself is shown, and an
+ * Escape pressed in that moment finds no overlay to close; so it waits until the sheet shows.
+ */
+export async function closeSheet(page: Page, sheet: Locator): Promise<void> {
+  await expect(sheet).toBeVisible();
   await page.keyboard.press("Escape");
   await expect(sheet).toHaveCount(0);
 }

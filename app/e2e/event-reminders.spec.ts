@@ -1,5 +1,6 @@
 import { expect, type Page } from "@playwright/test";
 import type { AppScreen } from "./app-screen";
+import { closeSheet } from "./event-form";
 import { serviceTest as test } from "./service-test";
 import { signInToHome } from "./signed-in-app";
 
@@ -37,8 +38,7 @@ async function pickHour(app: AppScreen, label: string, hour: number) {
     .filter({ hasText: new RegExp(`^${hourText}$`) })
     .click();
   await expect(app.field(label)).toHaveValue(`${hourText}:00`);
-  await app.page.keyboard.press("Escape");
-  await expect(sheet).toHaveCount(0);
+  await closeSheet(app.page, sheet);
 }
 
 test("a scheduled reminder fires as a notification at its time", async ({ page }) => {

@@ -2,7 +2,7 @@ import type { HealthDutyBlendEventModel } from "@mevora/contract";
 import { DateTime } from "@mevora/wall-clock";
 import { expect, type Page } from "@playwright/test";
 import type { AppScreen } from "./app-screen";
-import { pickDay, pickTime } from "./event-form";
+import { closeSheet, pickDay, pickTime } from "./event-form";
 import { MevoraApi } from "./mevora-api";
 import { monthDayButton } from "./month-day-button";
 import { serviceMonth } from "./service-clock";
@@ -180,10 +180,11 @@ test("the form checks its fields only on Salvar, opens the end in turn and start
   await pickDay(page, app, "Data Fim *", day);
   const endWheelMinimum = async () => {
     await app.field("Hora Fim *").click();
-    const wheel = page.locator("ion-modal.mv-time-sheet ion-datetime");
-    const minimum = await wheel.evaluate((element) => (element as HTMLIonDatetimeElement).min ?? "");
-    await page.keyboard.press("Escape");
-    await expect(wheel).toHaveCount(0);
+    const sheet = page.locator("ion-modal.mv-time-sheet");
+    const minimum = await sheet
+      .locator("ion-datetime")
+      .evaluate((element) => (element as HTMLIonDatetimeElement).min ?? "");
+    await closeSheet(page, sheet);
     return minimum;
   };
   expect(await endWheelMinimum()).toMatch(/T14:00$/);
