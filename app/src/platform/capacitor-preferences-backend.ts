@@ -1,6 +1,6 @@
-import { Capacitor } from "@capacitor/core";
-import { Preferences, type PreferencesPlugin } from "@capacitor/preferences";
-import type { KeyValueStore } from "./key-value-store";
+import type { PreferencesPlugin } from "@capacitor/preferences";
+import { type KeyValueStore, keyValueStoreOnUse } from "./key-value-store";
+import { isNativeShell } from "./shell-platform";
 
 /**
  * In a browser the plugin fetches its implementation on first use: a round trip that the first
@@ -14,13 +14,18 @@ const webPreferences: Pick<PreferencesPlugin, "get" | "set" | "remove"> = {
   remove: async ({ key }) => localStorage.removeItem(`CapacitorStorage.${key}`),
 };
 
-const preferences = Capacitor.isNativePlatform() ? Preferences : webPreferences;
-
-/** `@capacitor/preferences`: localStorage on the web, the platform's preferences natively. */
-export const capacitorPreferencesBackend: KeyValueStore = {
+const inPluginLayout = (preferences: Pick<PreferencesPlugin, "get" | "set" | "remove">): KeyValueStore => ({
   async get(key) {
     return (await preferences.get({ key })).value;
   },
   set: (key, value) => preferences.set({ key, value }),
   remove: (key) => preferences.remove({ key }),
-};
+});
+
+/**
+ * `@capacitor/preferences`: localStorage on the web, the platform's preferences natively. The plugin
+ * and the Capacitor runtime under it load on a native build only.
+ */
+export const capacitorPreferencesBackend: KeyValueStore = isNativeShell()
+  ? keyValueStoreOnUse(async () => inPluginLayout((await import("@capacitor/preferences")).Preferences))
+  : inPluginLayout(webPreferences);

@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { isNativeShell } from "./shell-platform";
 
 /** A file written to the documents directory, ready to be offered to the system share sheet. */
 export interface SavedDocument {
@@ -14,7 +14,7 @@ export interface DocumentsDirectory {
 
 /** The device's own directory on a native build, loaded only there; the browser's otherwise. */
 export function deviceDocuments(): DocumentsDirectory {
-  if (!Capacitor.isNativePlatform()) return webDocumentsDirectory;
+  if (!isNativeShell()) return webDocumentsDirectory;
   return {
     write: async (name, content) =>
       (await import("./capacitor-documents-directory")).capacitorDocumentsDirectory.write(name, content),

@@ -1,5 +1,5 @@
-import { Capacitor } from "@capacitor/core";
 import type { DeviceFile } from "./device-file";
+import { isNativeShell } from "./shell-platform";
 
 /** The device's camera, gallery and file chooser. Each answers nothing when the professional cancels. */
 export interface FilePicker {
@@ -13,7 +13,7 @@ export interface FilePicker {
 
 /** The camera plugin on a native build, the browser's file input otherwise; each loaded on first use. */
 export async function deviceFilePicker(): Promise<FilePicker> {
-  return Capacitor.isNativePlatform()
+  return isNativeShell()
     ? (await import("./capacitor-file-picker")).capacitorFilePicker
     : (await import("./web-file-picker")).webFilePicker;
 }

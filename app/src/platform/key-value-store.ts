@@ -4,3 +4,17 @@ export interface KeyValueStore {
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
 }
+
+/** A store whose implementation loads with its first use, for one the first screen does not touch. */
+export function keyValueStoreOnUse(load: () => Promise<KeyValueStore>): KeyValueStore {
+  let loaded: Promise<KeyValueStore> | undefined;
+  const store = () => {
+    loaded ??= load();
+    return loaded;
+  };
+  return {
+    get: async (key) => (await store()).get(key),
+    set: async (key, value) => (await store()).set(key, value),
+    remove: async (key) => (await store()).remove(key),
+  };
+}
