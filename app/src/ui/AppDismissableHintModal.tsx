@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from "react";
 import { IonCheckbox } from "./IonCheckbox";
 import { overlayStore } from "./overlay-store";
-import "./dialogs.css";
+import "./dismissable-hint-modal.css";
 
 export interface AppDismissableHintModalOptions {
   message: string;

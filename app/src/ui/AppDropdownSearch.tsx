@@ -20,6 +20,7 @@ import { ionicComponent } from "./ionic-component";
 import { LazyModal } from "./LazyModal";
 import { PickerField } from "./PickerField";
 import "./fields.css";
+import "./pickers.css";
 
 export interface AppDropdownSearchProps {
   /** Accepted but not shown: the field is always "Especialidades". */

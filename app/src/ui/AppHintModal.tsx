@@ -1,5 +1,5 @@
 import { overlayStore } from "./overlay-store";
-import "./dialogs.css";
+import "./hint-modal.css";
 
 /** Space kept around a dialog on each side, in logical pixels. */
 export interface Insets {

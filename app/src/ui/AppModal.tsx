@@ -1,7 +1,7 @@
 import { IonButton } from "@ionic/react";
 import logo from "../assets/icons/logo.png";
 import { overlayStore } from "./overlay-store";
-import "./dialogs.css";
+import "./app-modal.css";
 
 export interface AppModalOptions {
   message: string;

@@ -4,6 +4,7 @@ import { useFormField } from "./app-form";
 import { IonSelect, IonSelectOption } from "./IonSelect";
 import { nextSelection, repeatSelectionText } from "./multiple-selection";
 import "./fields.css";
+import "./pickers.css";
 
 export interface AppMultipleSelectFieldProps {
   /** Accepted but not shown: the field is always "Repetir". */

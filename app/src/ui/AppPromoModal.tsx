@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { overlayStore } from "./overlay-store";
-import "./dialogs.css";
+import "./promo-modal.css";
 
 /** A ready-made dialog, or one drawn with the function that closes it (for its own close icon). */
 export type PromoDialog = ReactNode | ((close: () => void) => ReactNode);

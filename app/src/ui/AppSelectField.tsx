@@ -4,6 +4,7 @@ import { useFormField, type Validator } from "./app-form";
 import { IonSelect, IonSelectOption } from "./IonSelect";
 import { selectShownChoice } from "./select-shown-choice";
 import "./fields.css";
+import "./pickers.css";
 
 export interface AppSelectFieldProps {
   label?: string;

@@ -8,6 +8,7 @@ import { LazyModal } from "./LazyModal";
 import { PickerField } from "./PickerField";
 import { clockText, fromPickerValue, pickerDayTime } from "./picker-values";
 import "./fields.css";
+import "./pickers.css";
 
 export interface AppTimeInputProps {
   /** Label inside the outline and title of the wheel panel. */

@@ -2,6 +2,7 @@ import type { DateTime } from "../utils/date-time";
 import { IonDatetime } from "./IonDatetime";
 import { LazyModal } from "./LazyModal";
 import { fromPickerValue, pickerDay } from "./picker-values";
+import "./pickers.css";
 
 export interface DatePickerDialogProps {
   isOpen: boolean;
