@@ -1,4 +1,3 @@
-import { registerSW } from "virtual:pwa-register";
 import { defineCustomElement as defineRippleEffect } from "@ionic/core/components/ion-ripple-effect.js";
 import { setupIonicReact } from "@ionic/react";
 import { StrictMode } from "react";
@@ -25,9 +24,14 @@ window.addEventListener(
   "load",
   () => {
     whenIdle(() => {
-      const updateServiceWorker = registerSW({
-        onNeedRefresh: () => platform().updateCheck.announceUpdate(() => void updateServiceWorker(true)),
-      });
+      // Offline then, the worker registers on the next visit.
+      void import("virtual:pwa-register")
+        .then(({ registerSW }) => {
+          const updateServiceWorker = registerSW({
+            onNeedRefresh: () => platform().updateCheck.announceUpdate(() => void updateServiceWorker(true)),
+          });
+        })
+        .catch(() => {});
     }, 5000);
   },
   { once: true },
