@@ -63,6 +63,30 @@ function pureIonicMemoWrappers(): Plugin {
   };
 }
 
+const routerOutletDefinition =
+  /import \{ defineCustomElement as ([\w$]+) \} from '@ionic\/core\/components\/ion-router-outlet\.js';/;
+
+/**
+ * Leaves the definition of `ion-router-outlet` to the router's shell, which defines it before it
+ * draws one (`AppShell.tsx`). `@ionic/react` defines it as it is evaluated, with the first screen,
+ * which has no outlet: the element, its page transitions and their timing curves came with it.
+ */
+function routerOutletDefinedByShell(): Plugin {
+  return {
+    name: "mevora-router-outlet-defined-by-shell",
+    apply: "build",
+    transform: {
+      filter: { id: ionicReactModule },
+      handler(code) {
+        if (!routerOutletDefinition.test(code)) {
+          throw new Error("@ionic/react no longer imports the router outlet's definition as this build expects");
+        }
+        return { code: code.replace(routerOutletDefinition, "const $1 = () => {};"), map: null };
+      },
+    },
+  };
+}
+
 const ioniconsModule = fileURLToPath(import.meta.resolve("ionicons/icons"));
 const iconImport = /import\s*\{([^}]*)\}\s*from\s*"ionicons\/icons";/g;
 const iconModulePrefix = "virtual:ionicon/";
@@ -178,6 +202,7 @@ export default defineConfig({
   plugins: [
     react(),
     pureIonicMemoWrappers(),
+    routerOutletDefinedByShell(),
     ioniconModules(),
     stylesheetsAfterSplash(),
     VitePWA({

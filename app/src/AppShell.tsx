@@ -1,3 +1,4 @@
+import { defineCustomElement as defineRouterOutlet } from "@ionic/core/components/ion-router-outlet.js";
 import { IonRouterOutlet, useIonRouter } from "@ionic/react";
 import { IonReactRouter } from "@ionic/react-router";
 import { lazy, type ReactElement, Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
@@ -11,6 +12,9 @@ import { buildRoutes } from "./routes";
 import { isColdStart, useSessionSetup } from "./session-setup";
 import { AuthController } from "./session-wiring";
 import { OverlayHost } from "./ui/OverlayHost";
+
+// The build leaves this definition here, off the first screen, which draws no outlet.
+defineRouterOutlet();
 
 const TabViewPage = lazy(async () => {
   const [{ TabViewPage }] = await Promise.all([
