@@ -1,6 +1,15 @@
-import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
-import type { CSSProperties } from "react";
+import { IonButton, IonIcon } from "@ionic/react";
+import { type CSSProperties, lazy, Suspense } from "react";
 import "./buttons.css";
+
+// The first screen's buttons show a spinner only once tapped: it loads then, if no screen has
+// brought it already. Offline at that moment, the button shows no spinner rather than failing.
+const Spinner = lazy(() =>
+  import("./IonSpinner").then(
+    ({ IonSpinner }) => ({ default: IonSpinner }),
+    () => ({ default: () => null }),
+  ),
+);
 
 export interface DefaultButtonProps {
   onPressed?: () => void;
@@ -45,7 +54,9 @@ export function DefaultButton({
       onClick={() => onPressed?.()}
     >
       {isLoading ? (
-        <IonSpinner name="crescent" className="mv-button-spinner" aria-label={text} />
+        <Suspense fallback={null}>
+          <Spinner name="crescent" className="mv-button-spinner" aria-label={text} />
+        </Suspense>
       ) : (
         <span className="mv-button-content">
           {icon && <IonIcon icon={icon} className="mv-button-icon" aria-hidden="true" />}

@@ -1,4 +1,4 @@
-import { IonSpinner } from "@ionic/react";
+import { IonSpinner } from "./IonSpinner";
 import "./screens.css";
 
 export interface PageProgressProps {

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonSpinner } from "@ionic/react";
+import { IonContent, IonIcon } from "@ionic/react";
 import { add, clipboardOutline, medkitOutline, person, schoolOutline, tvOutline } from "ionicons/icons";
 import bellIcon from "../../assets/icons/bellIcon.svg";
 import bellNotificationIcon from "../../assets/icons/bellNotificationIcon.svg";
@@ -13,6 +13,7 @@ import { AppDismissableHintModal } from "../../ui/AppDismissableHintModal";
 import { AppNetworkImage } from "../../ui/AppNetworkImage";
 import { AppPromoModal } from "../../ui/AppPromoModal";
 import { DefaultButton } from "../../ui/DefaultButton";
+import { IonSpinner } from "../../ui/IonSpinner";
 import { LoadFailedState } from "../../ui/LoadFailedState";
 import { PageProgress } from "../../ui/PageProgress";
 import { DateTime } from "../../utils/date-time";

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
+import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { useParams } from "react-router-dom";
 import hospitalIcon from "../../assets/icons/hospitalIcon.svg";
 import { useController } from "../../core/controller-registry";
@@ -9,6 +9,7 @@ import { AppColors } from "../../theme/app-colors";
 import { AppNetworkImage } from "../../ui/AppNetworkImage";
 import { AppPageBar } from "../../ui/AppPageBar";
 import { DefaultButton } from "../../ui/DefaultButton";
+import { IonSpinner } from "../../ui/IonSpinner";
 import { InstitutionController } from "./institution-controller";
 import { InstitutionProfileInfoList } from "./widgets/InstitutionProfileInfoList";
 import "../../ui/screens.css";

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
+import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
 import { informationCircleOutline, person } from "ionicons/icons";
 // The menu's icons are files of this screen's own: an icon taken from the icon set would load with the first screen.
 import editIcon from "../../assets/icons/editIcon.svg";
@@ -14,6 +14,7 @@ import { AppNetworkImage } from "../../ui/AppNetworkImage";
 import { AppPageBar } from "../../ui/AppPageBar";
 import { DefaultButton } from "../../ui/DefaultButton";
 import { DefaultOutlinedButton } from "../../ui/DefaultOutlinedButton";
+import { IonSpinner } from "../../ui/IonSpinner";
 import { overlayStore } from "../../ui/overlay-store";
 import { AuthController } from "../auth/auth-controller";
 import { ChangePasswordDialog } from "./ChangePasswordDialog";

@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonSpinner } from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
+import { IonSpinner } from "../../ui/IonSpinner";
 
 /** A page holding only a centred progress indicator, while a session check or a screen loads. */
 export function ProgressPage() {

@@ -6,7 +6,7 @@ import {
   defineCustomElement as defineTabButton,
   IonTabButton as IonTabButtonElement,
 } from "@ionic/core/components/ion-tab-button.js";
-import { type IonTabBar as IonicTabBar, type IonTabButton as IonicTabButton, IonPage, IonSpinner } from "@ionic/react";
+import { type IonTabBar as IonicTabBar, type IonTabButton as IonicTabButton, IonPage } from "@ionic/react";
 import { type CSSProperties, lazy, type ReactElement, Suspense, useEffect, useState } from "react";
 import calendarIcon from "../../assets/icons/calendarIcon.svg";
 import chatIcon from "../../assets/icons/chatIcon.svg";
@@ -18,6 +18,7 @@ import { useObservable } from "../../core/observable";
 import { ScreenPreloads } from "../../core/screen-preloads";
 import { whenIdle } from "../../core/when-idle";
 import { platform } from "../../platform";
+import { IonSpinner } from "../../ui/IonSpinner";
 import { ionicComponent } from "../../ui/ionic-component";
 import { ContactController } from "../contact/contact-controller";
 import { HomePage } from "../home/HomePage";

@@ -1,6 +1,6 @@
-import { IonSpinner } from "@ionic/react";
 import { AppColors } from "../../../theme/app-colors";
 import { DefaultButton } from "../../../ui/DefaultButton";
+import { IonSpinner } from "../../../ui/IonSpinner";
 import "../auth.css";
 
 /** The form's filled submit button, which a centred progress indicator replaces while it works. */

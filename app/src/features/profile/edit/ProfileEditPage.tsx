@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage, IonSpinner } from "@ionic/react";
+import { IonButton, IonContent, IonPage } from "@ionic/react";
 import type { MouseEvent } from "react";
 import { useEffect, useRef, useState } from "react";
 import { ControllerRegistry } from "../../../core/controller-registry";
@@ -6,6 +6,7 @@ import { appNavigator } from "../../../core/navigator";
 import { useObservable } from "../../../core/observable";
 import { AppModal } from "../../../ui/AppModal";
 import { AppPageBar } from "../../../ui/AppPageBar";
+import { IonSpinner } from "../../../ui/IonSpinner";
 import { hideKeyboard } from "../../../ui/keyboard";
 import { AuthController } from "../../auth/auth-controller";
 import { HomeController } from "../../home/home-controller";
