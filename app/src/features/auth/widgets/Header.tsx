@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import logoIcon from "../../../assets/icons/logoIcon.svg?inline";
 import "../auth.css";
+import { BrandMark } from "./BrandMark";
 
 interface HeaderProps {
   title: string;
@@ -16,7 +16,7 @@ export function Header({ title, action }: HeaderProps) {
   return (
     <header className={action ? "mv-auth-header mv-auth-header-with-action" : "mv-auth-header"}>
       <div className="mv-auth-header-brand">
-        <img src={logoIcon} alt="Mevora" width={56} height={56} className="mv-auth-header-logo" />
+        <BrandMark size={56} className="mv-auth-header-logo" />
         {action ?? heading}
       </div>
       {action ? heading : null}
