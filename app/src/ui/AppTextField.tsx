@@ -1,4 +1,4 @@
-import { IonButton, IonInput } from "@ionic/react";
+import { IonInput, IonRippleEffect } from "@ionic/react";
 import { useState } from "react";
 import { type TextFieldProps, useTextField } from "./text-field";
 import "./fields.css";
@@ -68,16 +68,17 @@ export function AppTextField({ isPassword = false, keyboardType = "text", ...fie
       onIonInput={(event) => edit(event.target, String(event.detail.value ?? ""))}
     >
       {isPassword && (
-        <IonButton
+        <button
+          type="button"
           slot="end"
-          fill="clear"
-          color="medium"
-          className="mv-field-end-button"
+          // Ionic's tap and focus handling draw its ripple and its focus ring, as on its own buttons.
+          className="mv-field-end-button ion-activatable ion-focusable"
           aria-label={hidden ? "Mostrar senha" : "Ocultar senha"}
           onClick={() => setHidden(!hidden)}
         >
           <EyeIcon crossed={!hidden} />
-        </IonButton>
+          <IonRippleEffect />
+        </button>
       )}
     </IonInput>
   );
