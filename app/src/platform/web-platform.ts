@@ -8,13 +8,13 @@ import { systemClock } from "./device-clock";
 import { webDeviceSize } from "./device-size";
 import { webInAppReview } from "./in-app-review";
 import type { Platform } from "./index";
-import { keyValueStoreOnUse } from "./key-value-store";
 import { loadedOnUse } from "./local-notifications";
 import { webMessaging } from "./messaging";
 import { KeyValuePreferencesStore } from "./preferences-store";
 import { isNativeShell, shellPlatform } from "./shell-platform";
 import { WaitingUpdateCheck } from "./update-check";
 import { webUrlLauncher } from "./url-launcher";
+import { WebEncryptedStore } from "./web-encrypted-store";
 
 declare global {
   /** The analytics events logged so far, for browser tests; event names and plain parameters only. */
@@ -32,8 +32,7 @@ export function webPlatform(): Platform {
   globalThis.__mevoraAnalytics = analytics.events;
   return {
     appOrigin: webAppOrigin,
-    // The session's tokens are read once the first screen is up: its code waits until then.
-    encryptedStore: keyValueStoreOnUse(async () => new (await import("./web-encrypted-store")).WebEncryptedStore()),
+    encryptedStore: new WebEncryptedStore(),
     preferences: new KeyValuePreferencesStore(capacitorPreferencesBackend),
     analytics,
     crashReporter: new RecordingCrashReporter(),
