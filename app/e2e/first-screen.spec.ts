@@ -77,6 +77,27 @@ test("a sign-in finished before the router has loaded opens the home", async ({ 
   await expect(layer).toHaveCount(0);
 });
 
+test("the first screen's button turns into a spinner while the sign-in is answered", async ({ page }) => {
+  const releaseRouter = await holdRouter(page);
+  const releaseReply = await holdBack(page, /\/Authenticate\/login$/);
+  await page.goto("/");
+  const layer = firstScreen(page);
+  await layer.getByLabel("E-mail", { exact: true }).fill(demoEmail);
+  await layer.getByLabel("Senha", { exact: true }).fill(demoPassword);
+  await layer.getByRole("button", { name: "Entrar", exact: true }).click();
+  // The spinner is drawn, not only put in the page: its element is defined once the button needs it.
+  const spinner = layer.locator("ion-button ion-spinner");
+  await expect(spinner).toBeVisible();
+  await expect(spinner).toHaveClass(/hydrated/);
+  await expect(spinner).toHaveAttribute("aria-label", "Entrar");
+
+  releaseReply();
+  releaseRouter();
+  const app = new AppScreen(page);
+  await app.expectTabShell();
+  await expect(page).toHaveURL(/\/home$/);
+});
+
 test("a saved session never shows the sign-in screen on its way to the home", async ({ page }) => {
   const app = new AppScreen(page);
   await app.open("/");
