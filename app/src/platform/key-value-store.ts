@@ -1,3 +1,5 @@
+import { loadOnce } from "../utils/load-once";
+
 /** A store of text values by key; `get` answers null for a key never written. */
 export interface KeyValueStore {
   get(key: string): Promise<string | null>;
@@ -7,11 +9,7 @@ export interface KeyValueStore {
 
 /** A store whose implementation loads with its first use, for one the first screen does not touch. */
 export function keyValueStoreOnUse(load: () => Promise<KeyValueStore>): KeyValueStore {
-  let loaded: Promise<KeyValueStore> | undefined;
-  const store = () => {
-    loaded ??= load();
-    return loaded;
-  };
+  const store = loadOnce(load);
   return {
     get: async (key) => (await store()).get(key),
     set: async (key, value) => (await store()).set(key, value),

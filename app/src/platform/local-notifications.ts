@@ -1,3 +1,4 @@
+import { loadOnce } from "../utils/load-once";
 import type { ScheduledReminder } from "./scheduled-reminder";
 
 /** A device notification shown at once. */
@@ -23,11 +24,7 @@ export interface LocalNotifications {
 
 /** Notifications whose implementation loads on first use, so that it weighs nothing on the first screen. */
 export function loadedOnUse(load: () => Promise<LocalNotifications>): LocalNotifications {
-  let loaded: Promise<LocalNotifications> | undefined;
-  const implementation = () => {
-    loaded ??= load();
-    return loaded;
-  };
+  const implementation = loadOnce(load);
   return {
     show: async (notification) => (await implementation()).show(notification),
     schedule: async (reminder) => (await implementation()).schedule(reminder),
