@@ -43,6 +43,18 @@ function stylesheetsAfterSplash(): Plugin {
 
 const ionicReactModule = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
 
+/** A build step that rewrites `@ionic/react`'s one module; the rewrite keeps its lines, so its source map holds. */
+function ionicReactRewrite(name: string, rewrite: (code: string) => string): Plugin {
+  return {
+    name,
+    apply: "build",
+    transform: {
+      filter: { id: ionicReactModule },
+      handler: (code) => ({ code: rewrite(code), map: null }),
+    },
+  };
+}
+
 /**
  * Marks as pure the wrappers that `@ionic/react` builds with `React.memo` at its top level (the
  * routing tab bar's). Unmarked, each call counts as a side effect and keeps the wrapper, its element
@@ -50,17 +62,9 @@ const ionicReactModule = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]in
  * own. The call reads a CommonJS module's property, which `manualPureFunctions` does not match.
  */
 function pureIonicMemoWrappers(): Plugin {
-  return {
-    name: "mevora-pure-ionic-memo-wrappers",
-    apply: "build",
-    transform: {
-      filter: { id: ionicReactModule },
-      handler(code) {
-        // The mark goes in the middle of a line, so the source map's lines stay as they were.
-        return { code: code.replaceAll("= React.memo(", "= /*@__PURE__*/ React.memo("), map: null };
-      },
-    },
-  };
+  return ionicReactRewrite("mevora-pure-ionic-memo-wrappers", (code) =>
+    code.replaceAll("= React.memo(", "= /*@__PURE__*/ React.memo("),
+  );
 }
 
 const routerOutletDefinition =
@@ -72,19 +76,12 @@ const routerOutletDefinition =
  * which has no outlet: the element, its page transitions and their timing curves came with it.
  */
 function routerOutletDefinedByShell(): Plugin {
-  return {
-    name: "mevora-router-outlet-defined-by-shell",
-    apply: "build",
-    transform: {
-      filter: { id: ionicReactModule },
-      handler(code) {
-        if (!routerOutletDefinition.test(code)) {
-          throw new Error("@ionic/react no longer imports the router outlet's definition as this build expects");
-        }
-        return { code: code.replace(routerOutletDefinition, "const $1 = () => {};"), map: null };
-      },
-    },
-  };
+  return ionicReactRewrite("mevora-router-outlet-defined-by-shell", (code) => {
+    if (!routerOutletDefinition.test(code)) {
+      throw new Error("@ionic/react no longer imports the router outlet's definition as this build expects");
+    }
+    return code.replace(routerOutletDefinition, "const $1 = () => {};");
+  });
 }
 
 const ioniconsModule = fileURLToPath(import.meta.resolve("ionicons/icons"));
