@@ -2,7 +2,7 @@ import { expect } from "@playwright/test";
 import { MevoraApi, overlaps, type WireDuty } from "./mevora-api";
 import { serviceTest as test } from "./service-test";
 import { signInToHome } from "./signed-in-app";
-import { monthStart, openDuty } from "./vagas";
+import { listedDuties, monthStart, openDuty } from "./vagas";
 
 test("lists this month's open shifts, searches them and filters by a later month and a state", async ({ page }) => {
   const app = await signInToHome(page);
@@ -16,15 +16,15 @@ test("lists this month's open shifts, searches them and filters by a later month
   const monthSuffix = `/${thisMonth.month}`;
   for (const day of await list.locator(".mv-duty-card-day").allTextContents())
     expect(day.endsWith(monthSuffix)).toBe(true);
-  const all = await cards.count();
+  const all = await listedDuties(app);
   await page.screenshot({ path: "test-results/screens/vagas.png" });
 
   await list.getByPlaceholder("Digite sua busca").fill("cardio");
-  await expect.poll(() => cards.count()).toBeLessThan(all);
+  await expect.poll(() => listedDuties(app)).toBeLessThan(all);
   for (const text of await cards.allTextContents()) expect(text.toLowerCase()).toContain("cardio");
   await page.screenshot({ path: "test-results/screens/vagas-search.png" });
   await list.getByPlaceholder("Digite sua busca").fill("");
-  await expect.poll(() => cards.count()).toBe(all);
+  await expect.poll(() => listedDuties(app)).toBe(all);
 
   await app.button("Filtros").click();
   await app.expectScreen("Filtrar por");
@@ -204,6 +204,7 @@ test("a long list scrolls to a far shift and comes back to it from the shift's d
   await expect(cards.last()).toBeInViewport();
   const lastText = (await cards.last().textContent()) ?? "";
   expect(await cards.count()).toBeLessThan(listed);
+  await expect(list.locator(".mv-duty-list [role=listitem]").last()).toHaveAttribute("aria-posinset", String(listed));
 
   const middle = await scrollTo(Math.round((await scrolledTo()) / 2));
   await expect.poll(cardInMiddle).not.toBe("");

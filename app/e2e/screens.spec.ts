@@ -4,7 +4,7 @@ import { MevoraApi, type WireDuty } from "./mevora-api";
 import { serviceMonth } from "./service-clock";
 import { serviceTest as test } from "./service-test";
 import { openTab, signInToHome } from "./signed-in-app";
-import { monthStart, openDuty } from "./vagas";
+import { listedDuties, monthStart, openDuty } from "./vagas";
 
 // Candidatures made here must not change what the other files find.
 test.use({ serviceName: "screens" });
@@ -84,9 +84,9 @@ test("Vagas opened again starts with an empty search, a reloaded list and no fil
   await openVagas(app);
   const cards = app.current().locator(".mv-duty-card");
   await expect(cards.first()).toBeVisible();
-  const all = await cards.count();
+  const all = await listedDuties(app);
   await app.current().getByPlaceholder("Digite sua busca").fill("cardio");
-  await expect.poll(() => cards.count()).toBeLessThan(all);
+  await expect.poll(() => listedDuties(app)).toBeLessThan(all);
 
   // A later month filtered in, then the list left.
   await app.button("Filtros").click();

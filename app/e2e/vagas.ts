@@ -41,3 +41,10 @@ export async function openDuty(app: AppScreen, page: Page, duty: WireDuty): Prom
     .click();
   await app.expectScreen("Detalhes do evento");
 }
+
+/** How many shifts the Vagas list holds, built or not, as its rows tell assistive technology. */
+export async function listedDuties(app: AppScreen): Promise<number> {
+  const row = app.current().locator(".mv-duty-list [role=listitem]").first();
+  if ((await row.count()) === 0) return 0;
+  return Number(await row.getAttribute("aria-setsize"));
+}

@@ -90,7 +90,15 @@ export function VirtualList<T>({
   for (let index = range.first; index < end; index++) {
     const item = items[index] as T;
     rows.push(
-      <div key={itemKey(item, index)} className="mv-virtual-row" style={{ top: index * pitch, height: rowHeight }}>
+      <div
+        key={itemKey(item, index)}
+        role="listitem"
+        // Most rows are not built, so each one that is says where it stands in the whole list.
+        aria-posinset={index + 1}
+        aria-setsize={items.length}
+        className="mv-virtual-row"
+        style={{ top: index * pitch, height: rowHeight }}
+      >
         {renderItem(item)}
       </div>,
     );
@@ -98,6 +106,7 @@ export function VirtualList<T>({
   return (
     <div
       ref={listRef}
+      role="list"
       className={`mv-virtual-list ${className ?? ""}`}
       style={{ height: Math.max(0, items.length * pitch - gap) }}
     >
