@@ -204,7 +204,10 @@ test("a long list scrolls to a far shift and comes back to it from the shift's d
   await expect(cards.last()).toBeInViewport();
   const lastText = (await cards.last().textContent()) ?? "";
   expect(await cards.count()).toBeLessThan(listed);
-  await expect(list.locator(".mv-duty-list [role=listitem]").last()).toHaveAttribute("aria-posinset", String(listed));
+  await expect(list.locator(".mv-duty-list").getByRole("listitem").last()).toHaveAttribute(
+    "aria-posinset",
+    String(listed),
+  );
 
   const middle = await scrollTo(Math.round((await scrolledTo()) / 2));
   await expect.poll(cardInMiddle).not.toBe("");

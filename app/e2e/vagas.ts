@@ -44,7 +44,7 @@ export async function openDuty(app: AppScreen, page: Page, duty: WireDuty): Prom
 
 /** How many shifts the Vagas list holds, built or not, as its rows tell assistive technology. */
 export async function listedDuties(app: AppScreen): Promise<number> {
-  const row = app.current().locator(".mv-duty-list [role=listitem]").first();
+  const row = app.current().locator(".mv-duty-list").getByRole("listitem").first();
   if ((await row.count()) === 0) return 0;
   return Number(await row.getAttribute("aria-setsize"));
 }

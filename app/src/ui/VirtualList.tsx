@@ -43,7 +43,7 @@ export function VirtualList<T>({
   renderItem,
 }: VirtualListProps<T>) {
   const pitch = rowHeight + gap;
-  const listRef = useRef<HTMLDivElement>(null);
+  const listRef = useRef<HTMLUListElement>(null);
   // Until the scroll element is known, the first screenful: the first cards paint with the list.
   const [range, setRange] = useState<RowRange>(() => rangeAround(0, window.innerHeight, pitch));
 
@@ -90,9 +90,8 @@ export function VirtualList<T>({
   for (let index = range.first; index < end; index++) {
     const item = items[index] as T;
     rows.push(
-      <div
+      <li
         key={itemKey(item, index)}
-        role="listitem"
         // Most rows are not built, so each one that is says where it stands in the whole list.
         aria-posinset={index + 1}
         aria-setsize={items.length}
@@ -100,17 +99,16 @@ export function VirtualList<T>({
         style={{ top: index * pitch, height: rowHeight }}
       >
         {renderItem(item)}
-      </div>,
+      </li>,
     );
   }
   return (
-    <div
+    <ul
       ref={listRef}
-      role="list"
       className={`mv-virtual-list ${className ?? ""}`}
       style={{ height: Math.max(0, items.length * pitch - gap) }}
     >
       {rows}
-    </div>
+    </ul>
   );
 }
