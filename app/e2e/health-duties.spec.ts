@@ -2,7 +2,7 @@ import { expect } from "@playwright/test";
 import { MevoraApi, overlaps, type WireDuty } from "./mevora-api";
 import { serviceTest as test } from "./service-test";
 import { signInToHome } from "./signed-in-app";
-import { listedDuties, monthStart, openDuty } from "./vagas";
+import { dutyRows, listedDuties, monthStart, openDuty } from "./vagas";
 
 test("lists this month's open shifts, searches them and filters by a later month and a state", async ({ page }) => {
   const app = await signInToHome(page);
@@ -204,10 +204,7 @@ test("a long list scrolls to a far shift and comes back to it from the shift's d
   await expect(cards.last()).toBeInViewport();
   const lastText = (await cards.last().textContent()) ?? "";
   expect(await cards.count()).toBeLessThan(listed);
-  await expect(list.locator(".mv-duty-list").getByRole("listitem").last()).toHaveAttribute(
-    "aria-posinset",
-    String(listed),
-  );
+  await expect(dutyRows(app).last()).toHaveAttribute("aria-posinset", String(listed));
 
   const middle = await scrollTo(Math.round((await scrolledTo()) / 2));
   await expect.poll(cardInMiddle).not.toBe("");

@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import type { AppScreen } from "./app-screen";
 import { cardTexts, type WireDuty } from "./mevora-api";
 import { serviceMonth } from "./service-clock";
@@ -42,9 +42,14 @@ export async function openDuty(app: AppScreen, page: Page, duty: WireDuty): Prom
   await app.expectScreen("Detalhes do evento");
 }
 
+/** The rows the Vagas list has built: only those near the view. */
+export function dutyRows(app: AppScreen): Locator {
+  return app.current().locator(".mv-duty-list").getByRole("listitem");
+}
+
 /** How many shifts the Vagas list holds, built or not, as its rows tell assistive technology. */
 export async function listedDuties(app: AppScreen): Promise<number> {
-  const row = app.current().locator(".mv-duty-list").getByRole("listitem").first();
+  const row = dutyRows(app).first();
   if ((await row.count()) === 0) return 0;
   return Number(await row.getAttribute("aria-setsize"));
 }
