@@ -241,6 +241,9 @@ test("a reload on any signed-in screen shows that screen with its content", asyn
   await reload(`/InstitutionProfilePage/${institution!.id}`);
   await app.expectScreen("Perfil da instituição");
   await expect(app.current().getByText(institution!.registeredName!).first()).toBeVisible();
+  // Drawn by its own rules, not the shared header's, whichever sheet the reload brought first.
+  await expect(app.current().locator(".mv-institution-profile-name")).toHaveCSS("white-space", "normal");
+  await expect(app.current().locator(".mv-institution-profile-picture")).toHaveCSS("box-shadow", "none");
   for (const path of ["/SchedulePage/professional", "/schedulePage"]) {
     await reload(path);
     await app.expectScreen("Vagas");
