@@ -35,6 +35,7 @@ import { notificationsRoutes } from "./routes/notifications.js";
 import { professionalUploadsRoutes } from "./routes/professional-uploads.js";
 import { professionalsRoutes } from "./routes/professionals.js";
 import { referenceListsRoutes } from "./routes/reference-lists.js";
+import { meRoutes } from "./routes/me.js";
 import { usersRoutes } from "./routes/users.js";
 import type { Settings } from "./settings.js";
 
@@ -141,6 +142,7 @@ export async function buildApp(settings: Settings, db: Db): Promise<FastifyInsta
   await app.register(
     async (api) => {
       await api.register(authenticateRoutes(services));
+      await api.register(meRoutes(services));
       await api.register(usersRoutes(services));
       await api.register(professionalsRoutes(services));
       await api.register(professionalUploadsRoutes(services));

@@ -28,6 +28,7 @@ export * from "./institutions-contract.js";
 export * from "./language-level.js";
 export * from "./languages.js";
 export * from "./local-date-time-text.js";
+export * from "./me-contract.js";
 export * from "./monthly-payment-model.js";
 export * from "./notification-model.js";
 export * from "./notifications-contract.js";
