@@ -31,11 +31,11 @@ import { filesRoutes } from "./routes/files.js";
 import { healthDutiesRoutes } from "./routes/health-duties.js";
 import { healthDutiesAndEventsRoutes } from "./routes/health-duties-and-events.js";
 import { institutionsRoutes } from "./routes/institutions.js";
+import { meRoutes } from "./routes/me.js";
 import { notificationsRoutes } from "./routes/notifications.js";
 import { professionalUploadsRoutes } from "./routes/professional-uploads.js";
 import { professionalsRoutes } from "./routes/professionals.js";
 import { referenceListsRoutes } from "./routes/reference-lists.js";
-import { meRoutes } from "./routes/me.js";
 import { usersRoutes } from "./routes/users.js";
 import type { Settings } from "./settings.js";
 
