@@ -250,6 +250,21 @@ describe("a month's earnings", () => {
     expect(healthDutyEventBlendList).toEqual((await inMonth("schedule", "2024-05-01T00:00:00.000")).json());
   });
 
+  it("leaves out the events the contractor refused, though it lists them", async () => {
+    await addEvent({ startDate: "2023-03-06T10:00:00", endDate: "2023-03-06T11:00:00", payCents: 10_000 });
+    const refused = await addEvent({
+      startDate: "2023-03-07T10:00:00",
+      endDate: "2023-03-07T11:00:00",
+      payCents: 99_900,
+      status: 2,
+    });
+    const { healthDutyEventBlendList, ...totals } = (
+      await inMonth("monthly-payment", "2023-03-01T00:00:00.000")
+    ).json();
+    expect(totals).toMatchObject({ eventsPayTotal: 100, eventsPayOut: 0, eventsPayable: 100 });
+    expect(healthDutyEventBlendList).toContainEqual(expect.objectContaining({ id: refused, eventStatus: 2 }));
+  });
+
   it("is all zeros for a month without items", async () => {
     expect((await inMonth("monthly-payment", "2023-02-01T00:00:00.000")).json()).toEqual({
       healthDutyPayTotal: 0,

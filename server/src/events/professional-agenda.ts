@@ -61,6 +61,8 @@ function totals(entries: readonly AgendaEntry[]) {
   let total = 0;
   let paid = 0;
   for (const { item, cents } of entries) {
+    // The contractor said no: nothing is owed, though the agenda still shows the event.
+    if (item.eventStatus === EventStatus.Refused) continue;
     total += cents;
     if (item.isPaid === true) paid += cents;
   }
