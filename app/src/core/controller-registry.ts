@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 
 /** What the registry calls around a controller's life. Both hooks are optional. */
 interface Lifecycle {
@@ -40,6 +40,9 @@ class Registry {
   readonly #registrations = new Map<ControllerKind<Controller>, Registration<Controller>>();
   readonly #instances = new Map<ControllerKind<Controller>, Living>();
   readonly #deferred: (() => Promise<void>)[] = [];
+  /** Controllers built for one screen each, with the count of mounts holding them. */
+  readonly #own = new Map<Controller, number>();
+  readonly #initialised = new WeakSet<Controller>();
   #loading: Promise<void> | undefined;
 
   /**
@@ -167,9 +170,57 @@ class Registry {
     lifecycle(living.controller).onClose?.();
   }
 
+  /**
+   * A controller of one screen's own, built from the registration of `kind` but not shared: what it
+   * loads and chooses is that screen's alone. Its `onInit` starts when a mount first holds it, so
+   * one built and dropped by a render loads nothing.
+   */
+  own<T extends Controller>(kind: ControllerKind<T>): T {
+    const registration = this.#registrations.get(kind);
+    if (!registration) throw new Error(`${kind.name} is not registered`);
+    const controller = registration.factory() as T;
+    this.#own.set(controller, 0);
+    return controller;
+  }
+
+  /** A mount starts holding an own controller; answers the release, which disposes it once unheld. */
+  holdOwn(controller: Controller): () => void {
+    const count = this.#own.get(controller);
+    if (count === undefined) return () => {};
+    this.#own.set(controller, count + 1);
+    if (count === 0 && !this.#initialised.has(controller)) {
+      this.#initialised.add(controller);
+      void Promise.resolve(lifecycle(controller).onInit?.()).catch(() => {});
+    }
+    return () => {
+      const held = (this.#own.get(controller) ?? 1) - 1;
+      if (!this.#own.has(controller)) return;
+      this.#own.set(controller, held);
+      // Later, so that a screen mounted again at once (React's development rehearsal) keeps it.
+      queueMicrotask(() => {
+        if (this.#own.get(controller) === 0) this.#closeOwn(controller);
+      });
+    };
+  }
+
+  /**
+   * Ends everything of a signed-in session: every living controller but those of `keep`, and
+   * every screen's own one. Their registrations stay, so the next session builds its own.
+   */
+  endSession(keep: readonly ControllerKind<Controller>[]): void {
+    for (const kind of [...this.#instances.keys()]) if (!keep.includes(kind)) this.delete(kind);
+    for (const controller of [...this.#own.keys()]) this.#closeOwn(controller);
+  }
+
+  #closeOwn(controller: Controller): void {
+    if (!this.#own.delete(controller)) return;
+    lifecycle(controller).onClose?.();
+  }
+
   /** Forgets every controller and registration; for tests only. */
   reset(): void {
     for (const kind of [...this.#instances.keys()]) this.delete(kind);
+    for (const controller of [...this.#own.keys()]) this.#closeOwn(controller);
     this.#registrations.clear();
     this.#deferred.length = 0;
     this.#loading = undefined;
@@ -196,4 +247,14 @@ export function useLoadedController<T extends Controller>(kind: ControllerKind<T
   const current = kind && (ControllerRegistry.peek(kind) ?? ControllerRegistry.lookupForScreen(kind));
   useEffect(() => (kind && current ? ControllerRegistry.hold(kind, current) : undefined), [kind, current]);
   return current;
+}
+
+/**
+ * A controller of the calling screen's own (see `ControllerRegistry.own`): each mounted screen gets
+ * its own, disposed when the screen unmounts, so no other screen can change what it shows.
+ */
+export function useOwnController<T extends Controller>(kind: ControllerKind<T>): T {
+  const [controller] = useState(() => ControllerRegistry.own(kind));
+  useEffect(() => ControllerRegistry.holdOwn(controller), [controller]);
+  return controller;
 }
