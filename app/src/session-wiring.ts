@@ -13,6 +13,7 @@ import { loadedAuthController } from "./features/auth/loaded-auth-controller";
 new Environment().initConfig();
 AppHttpManager.setUp((gateway) => new CredentialServices(gateway, ServicesConstants.baseAddress));
 ControllerRegistry.lazyPut(AuthController, () => new AuthController(), { recreate: true });
+CredentialServices.onSessionRefused(() => ControllerRegistry.peek(AuthController)?.sessionRefused());
 ControllerRegistry.deferRegistrations(async () =>
   (await import("./session-controllers")).SessionControllers.register(),
 );

@@ -3,6 +3,9 @@ import { LocalTestServer, noReply } from "../../../test-support/local-test-serve
 import { epochSeconds, testToken as jwt } from "../../../test-support/test-token";
 import { Environment } from "../../core/environment";
 import { AppHttpManager } from "../../core/http/app-http-manager";
+import { RequestType } from "../../core/http/request-type";
+import { appNavigator } from "../../core/navigator";
+import { ServicesConstants } from "../../core/services-constants";
 import { setPlatform } from "../../platform";
 import { EncryptedHelper } from "../../utils/encrypted-helper";
 import { PreferencesHelper } from "../../utils/preferences-helper";
@@ -359,5 +362,26 @@ describe("AuthController.signIn", () => {
     expect(requests.map((request) => request.route)).toEqual(sent);
     expect(controller.needsChangePassword.value).toBe(outcome === "temporaryPassword");
     expect(await PreferencesHelper.getBool("needsChangePassword")).toBe(outcome === "temporaryPassword");
+  });
+});
+
+describe("a session the service refuses to renew", () => {
+  it.each<[string, string, string[]]>([
+    ["a signed-in screen", "/home", ["/signin"]],
+    ["the pushed sign-in screen", "/SignInPage", []],
+    ["the gate", "/", []],
+  ])("ends, and on %s goes to sign-in", async (_, path, expected) => {
+    const replaced: string[] = [];
+    appNavigator.bind({ push: () => {}, back: () => {}, replace: (to) => replaced.push(to), currentPath: () => path });
+    await storeSession(professionalToken("ana@exemplo.com.br", anHourAgo()));
+    answers["POST /api/v1/Authenticate/refresh-token"] = { status: 401 };
+    const controller = new AuthController();
+    const stop = CredentialServices.onSessionRefused(() => controller.sessionRefused());
+    controller.isLogged.value = true;
+    controller.user.email = "ana@exemplo.com.br";
+    await AppHttpManager.get().httpRequest(`${ServicesConstants.baseAddress}/me`, RequestType.get);
+    stop();
+    appNavigator.bind(null);
+    expect([controller.isLogged.value, controller.user.email, replaced]).toEqual([false, "", expected]);
   });
 });

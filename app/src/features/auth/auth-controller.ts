@@ -1,5 +1,6 @@
 import type { Controller } from "../../core/controller-registry";
 import { AppHttpManager } from "../../core/http/app-http-manager";
+import { appNavigator } from "../../core/navigator";
 import { Observable } from "../../core/observable";
 import { ServicesConstants } from "../../core/services-constants";
 import { platform } from "../../platform";
@@ -58,6 +59,14 @@ export class AuthController implements Controller {
   ) {
     this.credentialServices = credentialServices;
     this.referenceLists = referenceLists;
+  }
+
+  /** The service would not renew the session: it ends here, and the sign-in screen follows. */
+  sessionRefused(): void {
+    this.user = UserModel.clean();
+    this.isLogged.value = false;
+    const route = appNavigator.currentRouteName();
+    if (route !== "/SignInPage" && route !== "/") appNavigator.replaceByName("/signin");
   }
 
   /** Whether the signed-in screens may show: a session, with no temporary password to replace. */

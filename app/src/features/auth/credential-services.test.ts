@@ -191,23 +191,22 @@ describe("handleRefreshToken", () => {
     expect(await stored()).toEqual([freshToken, "r-2"]);
   });
 
-  it.each<[string, string, string[]]>([
-    ["a gated screen", "/home", ["/signin"]],
-    ["the pushed sign-in screen", "/SignInPage", []],
-    ["the gate", "/", []],
-  ])("a refused exchange on %s empties both tokens and replaces the route with %j", async (_, path, replaced) => {
+  it("a refused exchange empties both tokens and tells the session, which alone navigates", async () => {
     const replacedPaths: string[] = [];
     appNavigator.bind({
       push: () => {},
       back: () => {},
       replace: (to) => replacedPaths.push(to),
-      currentPath: () => path,
+      currentPath: () => "/home",
     });
+    let refusals = 0;
+    const stop = CredentialServices.onSessionRefused(() => refusals++);
     await storeTokens(testToken({ exp: epochSeconds(-5) }), "r-1");
     answer({ status: 401 });
     expect(await services.handleRefreshToken()).toBe(false);
+    stop();
     expect(await stored()).toEqual(["", ""]);
-    expect(replacedPaths).toEqual(replaced);
+    expect([refusals, replacedPaths]).toEqual([1, []]);
   });
 
   it("keeps the session when the exchange gets no reply, and tries again on the next check", async () => {

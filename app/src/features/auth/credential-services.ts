@@ -2,7 +2,6 @@ import type { ApiReply } from "../../core/http/api-reply";
 import type { HttpManager } from "../../core/http/http-manager";
 import { RequestType } from "../../core/http/request-type";
 import type { SessionTokens } from "../../core/http/token-freshness";
-import { appNavigator } from "../../core/navigator";
 import { decodeFailureMessage } from "../../utils/decode";
 import { EncryptedHelper } from "../../utils/encrypted-helper";
 import { JwtParse } from "../../utils/jwt-parse";
@@ -23,6 +22,9 @@ export type SessionRefresh = "fresh" | "signedOut" | "unreachable";
  * share it, so a burst of requests makes one exchange and the service rotates the pair once.
  */
 let refreshInFlight: Promise<SessionRefresh> | undefined;
+
+/** Who hears that the service refused the session; the gateway's token source and the session share it. */
+const refusalListeners = new Set<() => void>();
 
 /** The client of the authentication endpoints, and the only writer of the session tokens. */
 export class CredentialServices implements SessionTokens {
@@ -45,7 +47,7 @@ export class CredentialServices implements SessionTokens {
 
   /**
    * True when a usable access token is stored afterwards. Fails when the stored token cannot be
-   * decoded. A refused exchange signs the user out locally and sends them to the sign-in route.
+   * decoded. A refused exchange removes the stored pair and tells `onSessionRefused`'s listeners.
    */
   async handleRefreshToken(): Promise<boolean> {
     return (await this.refreshSession()) === "fresh";
@@ -67,6 +69,15 @@ export class CredentialServices implements SessionTokens {
 
   accessToken(): Promise<string> {
     return EncryptedHelper.getString("token");
+  }
+
+  /**
+   * Calls `listener` each time the service refuses to renew the session. The stored pair is gone by
+   * then; what follows (ending the session, the sign-in screen) is the listener's to do.
+   */
+  static onSessionRefused(listener: () => void): () => void {
+    refusalListeners.add(listener);
+    return () => refusalListeners.delete(listener);
   }
 
   /** The expiry rule: valid strictly before `exp`, no margin. An expired token is removed. */
@@ -141,8 +152,7 @@ export class CredentialServices implements SessionTokens {
     }
     await EncryptedHelper.setString("token", "");
     await EncryptedHelper.setString("refreshTokenId", "");
-    const route = appNavigator.currentRouteName();
-    if (route !== "/SignInPage" && route !== "/") appNavigator.replaceByName("/signin");
+    for (const listener of [...refusalListeners]) listener();
     return "signedOut";
   }
 
