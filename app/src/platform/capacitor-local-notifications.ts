@@ -45,6 +45,14 @@ export function capacitorLocalNotifications(platformName: string, clock: DeviceC
       await post({ id, title, body, extra: { payload: "" }, channelId: reminderChannel.id, schedule });
     },
     armScheduled: async () => {},
+    cancelAll: async () => {
+      try {
+        const { notifications } = await Plugin.getPending();
+        if (notifications.length > 0) await Plugin.cancel({ notifications });
+      } catch {
+        // Nothing pending can be read: there is nothing of this session's to drop.
+      }
+    },
   };
 }
 

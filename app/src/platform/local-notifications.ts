@@ -20,6 +20,8 @@ export interface LocalNotifications {
   schedule(reminder: ScheduledReminder): Promise<void>;
   /** Arms the reminders scheduled in earlier runs, where the device does not hold them itself. */
   armScheduled(): Promise<void>;
+  /** Drops every scheduled reminder: they were the signed-in professional's, whose session ended. */
+  cancelAll(): Promise<void>;
 }
 
 /** Notifications whose implementation loads on first use, so that it weighs nothing on the first screen. */
@@ -29,6 +31,7 @@ export function loadedOnUse(load: () => Promise<LocalNotifications>): LocalNotif
     show: async (notification) => (await implementation()).show(notification),
     schedule: async (reminder) => (await implementation()).schedule(reminder),
     armScheduled: async () => (await implementation()).armScheduled(),
+    cancelAll: async () => (await implementation()).cancelAll(),
   };
 }
 
@@ -46,4 +49,8 @@ export class RecordingLocalNotifications implements LocalNotifications {
   }
 
   async armScheduled(): Promise<void> {}
+
+  async cancelAll(): Promise<void> {
+    this.scheduled.length = 0;
+  }
 }

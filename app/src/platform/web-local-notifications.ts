@@ -41,5 +41,9 @@ export function webLocalNotifications(store: KeyValueStore, clock: DeviceClock):
       if ((await store.get(scheduledRemindersKey)) === null) return;
       await (await loaded()).armScheduled();
     },
+    cancelAll: async () => {
+      if ((await store.get(scheduledRemindersKey)) === null && scheduler === undefined) return;
+      await (await loaded()).cancelAll();
+    },
   };
 }

@@ -64,6 +64,18 @@ describe("WebReminderScheduler", () => {
     expect(await store.get(scheduledRemindersKey)).toBeNull();
   });
 
+  it("shows nothing of a session that ended, now or after a reload", async () => {
+    const app = openApp();
+    await app.schedule(once(57, start + hour));
+    await app.schedule(weekly);
+    await app.cancelAll();
+    await vi.advanceTimersByTimeAsync(2 * hour);
+    closeApp();
+    await openApp().armScheduled();
+    await vi.advanceTimersByTimeAsync(week);
+    expect([shown, await store.get(scheduledRemindersKey)]).toEqual([[], null]);
+  });
+
   it("does not schedule a single reminder whose time is not in the future", async () => {
     await openApp().schedule(once(57, start));
     await vi.advanceTimersByTimeAsync(hour);

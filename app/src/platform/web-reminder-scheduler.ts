@@ -71,6 +71,15 @@ export class WebReminderScheduler {
     });
   }
 
+  /** Forgets every kept reminder and disarms its timer. */
+  cancelAll(): Promise<void> {
+    return this.#serially(async () => {
+      for (const timer of this.#timers.values()) clearTimeout(timer);
+      this.#timers.clear();
+      await this.#store.remove(scheduledRemindersKey);
+    });
+  }
+
   #arm(reminder: PendingReminder): void {
     clearTimeout(this.#timers.get(reminder.id));
     const wait = Math.min(Math.max(reminder.due - this.#clock.now(), 0), longestTimer);
