@@ -47,7 +47,7 @@ async function openVagas(app: AppScreen): Promise<void> {
   await app.expectScreen("Vagas");
 }
 
-test("a shift's detail opened again for another shift asks for its candidates and shows its own state", async ({
+test("a shift's detail opened again for another shift shows its own state, its candidates read once while fresh", async ({
   page,
   baseURL,
 }) => {
@@ -74,12 +74,11 @@ test("a shift's detail opened again for another shift asks for its candidates an
   await page.goBack();
   await app.expectScreen("Vagas");
   await openDuty(app, page, applied!);
-  await expect.poll(appliedCandidates).toBe(2);
   await expect(app.button("Candidatar")).toBeDisabled();
+  expect(appliedCandidates()).toBe(1);
 });
 
-test("Vagas opened again starts with an empty search, a reloaded list and no filter", async ({ page }) => {
-  const availableLoads = countRequests(page, /\/HealthDuties\/available/);
+test("Vagas opened again starts with an empty search, the whole list and no filter", async ({ page }) => {
   const app = await signInToHome(page);
   await openVagas(app);
   const cards = app.current().locator(".mv-duty-card");
@@ -109,10 +108,9 @@ test("Vagas opened again starts with an empty search, a reloaded list and no fil
   await page.goBack();
   await app.expectTabShell();
 
-  const loadsBefore = availableLoads();
   await openVagas(app);
   await expect(app.current().getByPlaceholder("Digite sua busca")).toHaveValue("");
-  await expect.poll(availableLoads).toBe(loadsBefore + 1);
+  await expect.poll(() => listedDuties(app)).toBe(all);
   await app.current().getByPlaceholder("Digite sua busca").fill("pedia");
   await expect(cards.first()).toBeVisible();
   for (const text of await cards.allTextContents()) expect(text.toLowerCase()).toContain("pedia");

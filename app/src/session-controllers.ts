@@ -1,5 +1,6 @@
 import { ControllerRegistry } from "./core/controller-registry";
 import { appNavigator } from "./core/navigator";
+import { SessionQueries } from "./core/query/session-queries";
 import { EventController } from "./features/agenda/event-controller";
 import { EventDetailsController } from "./features/agenda/event-details-controller";
 import { EventRepository } from "./features/agenda/event-repository";
@@ -9,6 +10,7 @@ import { AuthController } from "./features/auth/auth-controller";
 import { ContactController } from "./features/contact/contact-controller";
 import { HealthDutiesController } from "./features/health-duties/health-duties-controller";
 import { HealthDutiesRepository } from "./features/health-duties/health-duties-repository";
+import { prefetchInstitutionSchedule } from "./features/health-duties/institution-schedule-query";
 import { HomeController } from "./features/home/home-controller";
 import { HomeRepository } from "./features/home/home-repository";
 import { HospitalsController } from "./features/institutions/hospitals-controller";
@@ -16,6 +18,7 @@ import { InstitutionController } from "./features/institutions/institution-contr
 import { NotificationController } from "./features/notifications/notification-controller";
 import { ProfileController } from "./features/profile/profile-controller";
 import { ProfileRepository } from "./features/profile/profile-repository";
+import { platform } from "./platform";
 import { showSnackbar } from "./ui/snackbar";
 
 /**
@@ -34,7 +37,6 @@ export const SessionControllers = {
         return new HomeController(
           {
             authController: ControllerRegistry.find(AuthController),
-            healthDutiesController: ControllerRegistry.find(HealthDutiesController),
             startNotifications: () => ControllerRegistry.find(NotificationController),
             endNotifications: (home) => {
               if (ControllerRegistry.peek(NotificationController)?.homeController === home) {
@@ -51,25 +53,24 @@ export const SessionControllers = {
     ControllerRegistry.lazyPut(HospitalsController, () => new HospitalsController(), { recreate: true });
     ControllerRegistry.lazyPut(
       HealthDutiesController,
-      () => new HealthDutiesController(new HealthDutiesRepository(), new HealthDutyEventBlendRepository()),
-      { recreate: true },
-    );
-    ControllerRegistry.lazyPut(
-      EventDetailsController,
       () =>
-        new EventDetailsController({
-          // An agenda not yet created loads its month fresh when it is.
-          refreshAgenda: async () => {
-            await ControllerRegistry.peek(PersonalCalendarController)?.refreshEventList();
-          },
-          reloadWalletMonth: () => ControllerRegistry.find(HealthDutiesController).reloadWalletMonth(),
-          showNotice: showSnackbar,
-        }),
+        new HealthDutiesController(
+          new HealthDutiesRepository(),
+          new HealthDutyEventBlendRepository(),
+          undefined,
+          ControllerRegistry.find(HomeController).currentProfessional,
+        ),
       { recreate: true },
     );
+    ControllerRegistry.lazyPut(EventDetailsController, () => new EventDetailsController({ showNotice: showSnackbar }), {
+      recreate: true,
+    });
     ControllerRegistry.lazyPut(
       InstitutionController,
-      () => new InstitutionController(ControllerRegistry.find(HealthDutiesController)),
+      () =>
+        new InstitutionController((institutionId) =>
+          prefetchInstitutionSchedule(new HealthDutiesRepository(), institutionId),
+        ),
       { recreate: true },
     );
     // Kept registered after each disposal, so the agenda's route and tab always find it registered,
@@ -93,7 +94,6 @@ export const SessionControllers = {
           {
             homeController: ControllerRegistry.find(HomeController),
             notificationController: () => ControllerRegistry.find(NotificationController),
-            personalCalendarController: () => ControllerRegistry.peek(PersonalCalendarController),
           },
           new EventRepository(),
         ),
@@ -124,15 +124,15 @@ export const SessionControllers = {
     return ControllerRegistry.ready(HomeController);
   },
 
-  /** Disposes the session's controllers: the next session starts with its own professional. */
+  /**
+   * Ends the session as a whole: every controller but the session's own sign-in state, every
+   * screen's own controller, the cache with its requests, and the reminders armed. The next
+   * session starts empty.
+   */
   end(): void {
-    ControllerRegistry.delete(HomeController);
-    // Looked up by a screen other than the agenda, it would outlive the session with its professional.
-    ControllerRegistry.delete(PersonalCalendarController);
-    // The event being written, and the one last shown, belong to this session's professional.
-    ControllerRegistry.delete(EventController);
-    ControllerRegistry.delete(EventDetailsController);
-    // The profile being edited is this session's professional's.
-    ControllerRegistry.delete(ProfileController);
+    ControllerRegistry.endSession([AuthController]);
+    SessionQueries.end();
+    // The reminders armed were this professional's events'.
+    void platform().localNotifications.cancelAll();
   },
 };

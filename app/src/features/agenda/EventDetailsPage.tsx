@@ -31,10 +31,10 @@ const badgeColors: Readonly<Record<StatusBadge["tone"], string>> = {
 // Unlike the cards, the details always show the badge: empty and transparent for any other code.
 const noBadge: StatusBadge = { text: "", tone: "none" };
 
-function CannotShow({ message }: { message: string }) {
+function CannotShow({ message, onRetry }: { message: string; onRetry?: () => void }) {
   return (
     <div className="mv-event-details-failed">
-      <LoadFailedState message={message} />
+      <LoadFailedState message={message} {...(onRetry ? { onRetry } : {})} />
       <DefaultButton text="Voltar" backgroundColor={AppColors.primary} onPressed={() => appNavigator.pop()} />
     </div>
   );
@@ -96,7 +96,7 @@ function EventDetailsBody({ controller, event, occurrence }: EventDetailsBodyPro
 /**
  * "Detalhes do evento": one occurrence of a personal event, both named in the address, so a
  * reload or a shared link shows the same one. Each opening asks for the event again; an event
- * held from before is shown only when it is the one asked for and the request got it.
+ * held from before is shown only when it is the one asked for.
  */
 export function EventDetailsPage() {
   const controller = useController(EventDetailsController);
@@ -113,15 +113,20 @@ export function EventDetailsPage() {
     },
   });
 
-  const shown = !isLoading && !failed && event?.eventId === eventId ? event : undefined;
+  // The event held stays on screen through a failed reload (offline, say), as it was last read.
+  const held = event?.eventId === eventId ? event : undefined;
+  const shown = held !== undefined && (!isLoading || failed) ? held : undefined;
   return (
     <IonPage>
       <AppPageBar title="Detalhes do evento" />
       <IonContent className="mv-gradient">
         {eventId === undefined || occurrence === undefined ? (
           <CannotShow message="Não foi possível abrir este evento. Volte e escolha-o novamente." />
-        ) : failed && !isLoading ? (
-          <CannotShow message="Não foi possível carregar este evento. Verifique sua conexão e tente novamente." />
+        ) : failed && !isLoading && held === undefined ? (
+          <CannotShow
+            message="Não foi possível carregar este evento. Verifique sua conexão e tente novamente."
+            onRetry={() => void controller.fetchCalendarEventDetails(eventId)}
+          />
         ) : shown === undefined ? (
           <PageProgress />
         ) : (

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { watchInvalidation } from "../../../test-support/invalidation";
 import { appNavigator } from "../../core/navigator";
 import { Observable } from "../../core/observable";
 import { DateTime } from "../../utils/date-time";
 import { ProfessionalModel } from "../profile/models/professional-model";
+import { AgendaKeys } from "./agenda-keys";
 import { type EventCollaborators, EventController } from "./event-controller";
 import { EventResult } from "./event-result";
 import type { EventModel } from "./models/event-model";
@@ -18,18 +20,10 @@ function controllerAnswering(...answers: EventResult[]) {
       getProfessional: async () => {
         log.push("professional");
       },
-      fetchAllBlendEvents: async () => {
-        log.push("home list");
-      },
     },
     notificationController: () => ({
       createNotificationsByEvent: async (event: EventModel) => {
         log.push(`reminders of ${event.id}: ${event.title}`);
-      },
-    }),
-    personalCalendarController: () => ({
-      refreshEventList: async () => {
-        log.push(`agenda (saving: ${controller.isSaving.value})`);
       },
     }),
   };
@@ -82,8 +76,9 @@ describe("EventController", () => {
     expect(controller.isLoading.value).toBe(false);
   });
 
-  it("sends the event, schedules its reminders, reloads the agenda and the home list, then closes", async () => {
+  it("sends the event, schedules its reminders, has the agenda and the home list shown again, then closes", async () => {
     const { controller, log, sent } = controllerAnswering(EventResult.success(57));
+    const agendaInvalidated = watchInvalidation(AgendaKeys.upcoming(30));
     await controller.onInit();
     fillIn(controller, ["Toda segunda-feira", "Toda quarta-feira", "Todo domingo"]);
     await controller.saveNewEvent(period);
@@ -99,14 +94,8 @@ describe("EventController", () => {
         repetition: [1, 3, 0],
       }),
     ]);
-    expect(log).toEqual([
-      "professional",
-      "post",
-      "reminders of 57: Consulta",
-      "agenda (saving: true)",
-      "home list",
-      "notice: SUCESSO / Evento Salvo",
-    ]);
+    expect(log).toEqual(["professional", "post", "reminders of 57: Consulta", "notice: SUCESSO / Evento Salvo"]);
+    expect(agendaInvalidated()).toBe(true);
     expect(controller.isSaving.value).toBe(false);
     expect(controller.newEvent.value.toMap()).toMatchObject({ id: null, title: "", professionalId: 30 });
     expect(controller.selectedReminders.value).toEqual([]);

@@ -1,10 +1,12 @@
 import type { Controller } from "../../core/controller-registry";
 import { appNavigator } from "../../core/navigator";
 import { Observable } from "../../core/observable";
+import { SessionQueries } from "../../core/query/session-queries";
 import { AppModal, type AppModalOptions } from "../../ui/AppModal";
 import { showSnackbar } from "../../ui/snackbar";
 import { DateTime } from "../../utils/date-time";
 import type { HomeController } from "../home/home-controller";
+import { AgendaKeys } from "./agenda-keys";
 import type { EventRepository } from "./event-repository";
 import { EventModel } from "./models/event-model";
 import { repetitionDays } from "./repetition-options";
@@ -16,14 +18,9 @@ export type ShowNotice = (title: string, message: string) => void;
 
 /** Who else a saved event concerns, wired where the controller is registered. */
 export interface EventCollaborators {
-  homeController: Pick<HomeController, "getProfessional" | "currentProfessional" | "fetchAllBlendEvents">;
+  homeController: Pick<HomeController, "getProfessional" | "currentProfessional">;
   /** Looked up when an event is saved: it schedules the event's reminders. */
   notificationController: () => { createNotificationsByEvent(event: EventModel): Promise<void> };
-  /**
-   * Looked up when an event is saved, so a living agenda shows it at once; none living means the
-   * agenda loads its month afresh when it is first shown.
-   */
-  personalCalendarController: () => { refreshEventList(): Promise<void> } | undefined;
 }
 
 /** When the form says the event happens: the chosen days, and the hour and minute of the chosen times. */
@@ -135,8 +132,8 @@ export class EventController implements Controller {
     const saved = this.newEvent.value;
     saved.id = id;
     void this.#collaborators.notificationController().createNotificationsByEvent(saved);
-    await this.#collaborators.personalCalendarController()?.refreshEventList();
-    await this.#collaborators.homeController.fetchAllBlendEvents();
+    // The agenda, the home list and the wallet show the new event, each when it is next shown.
+    await SessionQueries.invalidate(AgendaKeys.all);
     this.inputProfessionalId();
     this.isSaving.value = false;
     this.#showNotice("SUCESSO", "Evento Salvo");

@@ -1,8 +1,10 @@
 import type { CalendarEventDetailsModel as Wire } from "@mevora/contract";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { watchInvalidation } from "../../../test-support/invalidation";
 import { ok, refused, scriptedBase, scriptedService } from "../../../test-support/scripted-service";
 import type { ApiReply } from "../../core/http/api-reply";
 import { DateTime } from "../../utils/date-time";
+import { AgendaKeys } from "./agenda-keys";
 import { EventDetailsController } from "./event-details-controller";
 import { EventDetailsRepository } from "./event-details-repository";
 
@@ -47,17 +49,16 @@ function controllerWith({ details = {}, replies = {} }: Setup = {}) {
     if (route === "DELETE /Event") return ok({});
     return refused(404);
   });
-  const steps: string[] = [];
   const notices: [string, string][] = [];
   const controller = new EventDetailsController(
-    {
-      refreshAgenda: async () => void steps.push("agenda"),
-      reloadWalletMonth: async () => void steps.push("wallet"),
-      showNotice: (title, message) => notices.push([title, message]),
-    },
+    { showNotice: (title, message) => notices.push([title, message]) },
     new EventDetailsRepository(http, scriptedBase),
   );
-  return { controller, requests, bodies, steps, notices };
+  // The wallet's month and the agenda's month stand for every entry a write to an event changes.
+  const wallet = watchInvalidation(AgendaKeys.financial(30, DateTime.local(2024, 5, 1)));
+  const agenda = watchInvalidation(AgendaKeys.month(30, DateTime.local(2024, 5, 1)));
+  const invalidated = () => [wallet(), agenda()];
+  return { controller, requests, bodies, invalidated, notices };
 }
 
 afterEach(() => {
@@ -90,7 +91,7 @@ describe("EventDetailsController.deleteOccurrence", () => {
   ] as const)(
     "deletes the opened occurrence, not the first day, with the $bullet bullet",
     async ({ bullet, fromNowOn }) => {
-      const { controller, requests, bodies, steps, notices } = controllerWith();
+      const { controller, requests, bodies, invalidated, notices } = controllerWith();
       await controller.fetchCalendarEventDetails(57);
       if (bullet === "single") controller.changeIsCheckedSingle();
       if (bullet === "multiple") controller.changeIsCheckedMultiple();
@@ -100,27 +101,27 @@ describe("EventDetailsController.deleteOccurrence", () => {
       expect(requests.at(-1)).toBe("DELETE /Event");
       expect(bodies.at(-1)).toEqual({ eventId: 57, date: "2024-05-13T08:00:00.000", fromNowOn });
       expect(notices).toEqual([["Sucesso", "Evento apagado com sucesso"]]);
-      expect(steps).toEqual(["agenda"]);
+      expect(invalidated()).toEqual([true, true]);
       expect([controller.isCheckedSingle.value, controller.isCheckedMultiple.value]).toEqual([false, false]);
     },
   );
 
   it("reports a refused deletion and still reloads the agenda", async () => {
-    const { controller, steps, notices } = controllerWith({ replies: { "DELETE /Event": refused(400) } });
+    const { controller, invalidated, notices } = controllerWith({ replies: { "DELETE /Event": refused(400) } });
     await controller.fetchCalendarEventDetails(57);
     controller.changeIsCheckedMultiple();
 
     await controller.deleteOccurrence(DateTime.parse("2024-05-13T08:00:00"));
 
     expect(notices).toEqual([["Ocorreu um erro", "Não podemos concluir essa ação. Tente novamente. Error(400)"]]);
-    expect(steps).toEqual(["agenda"]);
+    expect(invalidated()).toEqual([true, true]);
     expect(controller.isCheckedMultiple.value).toBe(false);
   });
 });
 
 describe("EventDetailsController.togglePaid", () => {
-  it("shows the service's message as title and text, reloads the event, then the wallet", async () => {
-    const { controller, requests, steps, notices } = controllerWith();
+  it("shows the service's message as title and text, reloads the event, and has the wallet shown again", async () => {
+    const { controller, requests, invalidated, notices } = controllerWith();
     await controller.fetchCalendarEventDetails(57);
 
     await controller.togglePaid();
@@ -128,21 +129,26 @@ describe("EventDetailsController.togglePaid", () => {
     expect(notices).toEqual([["Evento marcado como pago.", "Evento marcado como pago."]]);
     expect(requests).toEqual(["GET /Event/57", "PUT /Event/57/toggle-ispaid-status", "GET /Event/57"]);
     expect(controller.calendarEvent.value?.isPaid).toBe(true);
-    expect(steps).toEqual(["wallet"]);
+    expect(invalidated()).toEqual([true, true]);
   });
 
-  it("shows nothing when the toggle fails, and the reloaded event keeps its paid state", async () => {
-    const { controller, requests, steps, notices } = controllerWith({
-      replies: { "PUT /Event/57/toggle-ispaid-status": refused(500) },
+  it.each([
+    ["refused", refused(500)],
+    ["unanswered, as offline", { error: "Something went wrong", status: null }],
+  ])("keeps the event shown with its old state when the toggle is %s, and says so", async (_, reply) => {
+    const { controller, requests, invalidated, notices } = controllerWith({
+      replies: { "PUT /Event/57/toggle-ispaid-status": reply },
     });
     await controller.fetchCalendarEventDetails(57);
 
     await controller.togglePaid();
 
-    expect(notices).toEqual([]);
-    expect(requests.at(-1)).toBe("GET /Event/57");
-    expect(controller.calendarEvent.value?.isPaid).toBe(false);
-    expect(steps).toEqual(["wallet"]);
+    expect(notices).toEqual([
+      ["Ops!", "Não foi possível alterar o pagamento deste evento. Verifique sua conexão e tente novamente."],
+    ]);
+    expect(requests.at(-1)).toBe("PUT /Event/57/toggle-ispaid-status");
+    expect([controller.calendarEvent.value?.isPaid, controller.calendarEventFailed.value]).toEqual([false, false]);
+    expect(invalidated()).toEqual([false, false]);
   });
 });
 

@@ -1,18 +1,18 @@
 import type { Controller } from "../../core/controller-registry";
 import { Observable } from "../../core/observable";
+import { SessionQueries } from "../../core/query/session-queries";
 import { whileLoading } from "../../core/while-loading";
 import { DateFormatterUtils } from "../../utils/date-formatter";
 import { DateTime } from "../../utils/date-time";
+import { AgendaKeys } from "./agenda-keys";
 import { EventDetailsRepository } from "./event-details-repository";
 import type { CalendarEventDetailsModel } from "./models/calendar-event-details-model";
 import { DeleteEventModel } from "./models/delete-event-model";
 
+const toggleFailed = "Não foi possível alterar o pagamento deste evento. Verifique sua conexão e tente novamente.";
+
 /** What the event details reach beyond their own event. */
 export interface EventDetailsLinks {
-  /** Reloads the agenda's month, so that it no longer lists a deleted occurrence. */
-  refreshAgenda(): Promise<void>;
-  /** Reloads the wallet's chosen month, whose totals follow the paid flag. */
-  reloadWalletMonth(): Promise<void>;
   /** The transient notice over the screen: a title and a message. */
   showNotice(title: string, message: string): void;
 }
@@ -47,19 +47,27 @@ export class EventDetailsController implements Controller {
     if (result.kind === "eventDetails") this.calendarEvent.value = result.calendarEventDetailsModel;
   }
 
-  /** Flips the paid flag, shows the service's word on it, and reloads the event either way. */
+  /**
+   * Flips the paid flag, shows the service's word on it, and reloads the event. A flip that did
+   * not go through leaves the event as shown, with its old state, and says so.
+   */
   async handleCheckAsPaidEvent(): Promise<void> {
     const event = this.calendarEvent.value;
     if (event === undefined) return;
     const result = await this.#repository.handleCheckAsPaidEvent(event.eventId);
-    if (result.kind === "toggledEventPaid") this.#links.showNotice(result.message, result.message);
+    if (result.kind !== "toggledEventPaid") {
+      this.#links.showNotice("Ops!", toggleFailed);
+      return;
+    }
+    this.#links.showNotice(result.message, result.message);
+    // The wallet's totals and the agenda's items follow the flag.
+    await SessionQueries.invalidate(AgendaKeys.all);
     await this.fetchCalendarEventDetails(event.eventId);
   }
 
-  /** The paid switch: the flag flipped and the event reloaded, then the wallet's month. */
+  /** The paid switch. */
   async togglePaid(): Promise<void> {
     await this.handleCheckAsPaidEvent();
-    await this.#links.reloadWalletMonth();
   }
 
   async deleteEvent(model: DeleteEventModel): Promise<void> {
@@ -77,7 +85,7 @@ export class EventDetailsController implements Controller {
 
   /**
    * "Excluir" of the delete dialog: the occurrence that was opened, alone or with the following
-   * ones, then the agenda's month again, whether the deletion went through or not.
+   * ones; the agenda's month is asked again whether the deletion went through or not.
    */
   async deleteOccurrence(occurrence: DateTime): Promise<void> {
     const event = this.calendarEvent.value;
@@ -89,7 +97,8 @@ export class EventDetailsController implements Controller {
         fromNowOn: this.isCheckedMultiple.value,
       }),
     );
-    await this.#links.refreshAgenda();
+    // The agenda, the home list and the wallet no longer show what was deleted.
+    await SessionQueries.invalidate(AgendaKeys.all);
   }
 
   /** At most one bullet is ever checked: the other must be unchecked first. */

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { appNavigator } from "../../core/navigator";
 import { Observable } from "../../core/observable";
+import { SessionQueries } from "../../core/query/session-queries";
 import { DateTime } from "../../utils/date-time";
 import { ProfessionalModel } from "../profile/models/professional-model";
+import { AgendaKeys } from "./agenda-keys";
 import { HealthDutyEventBlendResult } from "./health-duty-event-blend-result";
 import { HealthDutyBlendEventModel } from "./models/health-duty-blend-event-model";
 import { type MonthItemsSource, PersonalCalendarController } from "./personal-calendar-controller";
@@ -89,18 +91,26 @@ describe("PersonalCalendarController", () => {
     expect([ids(controller.dayEvents), ids(controller.refusedDayEvents)]).toEqual([listed, refused]);
   });
 
-  it("asks for one month per action, naming the selection at midnight", async () => {
+  it("asks for each month once while it is fresh, naming the selection at midnight", async () => {
     const { source, asked } = answering(() => monthOfMay);
     const controller = await started(source);
     await controller.selectDay(31);
     await controller.showMonth(DateTime.local(2024, 6, 1));
     await controller.refreshEventList();
-    expect(asked).toEqual([
-      "30 2024-05-17T00:00:00.000",
-      "30 2024-05-31T00:00:00.000",
-      "30 2024-06-01T00:00:00.000",
-      "30 2024-06-01T00:00:00.000",
-    ]);
+    await controller.showMonth(DateTime.local(2024, 5, 1));
+    expect(asked).toEqual(["30 2024-05-17T00:00:00.000", "30 2024-06-01T00:00:00.000"]);
+    await controller.retryMonth();
+    expect(asked.at(-1)).toBe("30 2024-05-01T00:00:00.000");
+  });
+
+  it("shows the month again, with what changed, once a write invalidates the agenda", async () => {
+    let month = monthOfMay;
+    const controller = await started(answering(() => month).source);
+    await controller.selectDay(3);
+    month = HealthDutyEventBlendResult.healthDutyEventBlend([item(1, "2024-05-03T08:00:00", { eventStatus: 1 })]);
+    await SessionQueries.invalidate(AgendaKeys.all);
+    await expect.poll(() => ids(controller.dayEvents)).toEqual([1]);
+    expect(controller.daysWithItems).toEqual([3]);
   });
 
   it("selects day 1 of the next month after day 31, and shows that month's items", async () => {
@@ -114,14 +124,20 @@ describe("PersonalCalendarController", () => {
     expect([controller.daysWithItems, ids(controller.dayEvents)]).toEqual([[1], [6]]);
   });
 
-  it("empties the marks and both lists when a month request fails after one succeeded", async () => {
+  it("keeps the month shown when a reload fails, and says so; another month without an answer shows nothing", async () => {
     let fails = false;
     const controller = await started(
       answering(() => (fails ? HealthDutyEventBlendResult.error(400) : monthOfMay)).source,
     );
     await controller.selectDay(3);
     fails = true;
-    await controller.refreshEventList();
+    await controller.retryMonth();
+    expect([controller.daysWithItems, ids(controller.dayEvents), controller.monthFailed.value]).toEqual([
+      [3, 17, 31],
+      [1, 4],
+      true,
+    ]);
+    await controller.showMonth(DateTime.local(2024, 6, 1));
     expect([controller.daysWithItems, controller.dayEvents, controller.refusedDayEvents]).toEqual([[], [], []]);
     expect(controller.blendCalendarEvents).toEqual(HealthDutyEventBlendResult.error(400));
   });
@@ -137,7 +153,7 @@ describe("PersonalCalendarController", () => {
     expect(controller.isLoading.value).toBe(false);
   });
 
-  it("lets the last reply of overlapping refreshes win, without repeating a marked day", async () => {
+  it("sends one request for overlapping refreshes of one month, marking each day once", async () => {
     const months = scriptedMonths();
     const controller = new PersonalCalendarController(signedIn, months.source, today);
     const init = controller.onInit();
@@ -145,13 +161,16 @@ describe("PersonalCalendarController", () => {
     months.answer(monthOfMay);
     await init;
     controller.selectedDay.value = 3;
-    const first = controller.refreshEventList();
-    const second = controller.refreshEventList();
+    const first = controller.retryMonth();
+    const second = controller.retryMonth();
     await requested();
-    months.answer(monthOfMay);
     months.answer(HealthDutyEventBlendResult.healthDutyEventBlend([item(7, "2024-05-03T08:00:00")]));
     await Promise.all([first, second]);
-    expect([controller.daysWithItems, ids(controller.dayEvents)]).toEqual([[3], [7]]);
+    expect([controller.daysWithItems, ids(controller.dayEvents), months.asked]).toEqual([
+      [3],
+      [7],
+      ["30 2024-05-17T00:00:00.000", "30 2024-05-17T00:00:00.000"],
+    ]);
   });
 
   it.each([

@@ -1,11 +1,13 @@
 import type { Controller } from "../../core/controller-registry";
 import { appNavigator } from "../../core/navigator";
 import { Notifier, Observable } from "../../core/observable";
+import { QueryView } from "../../core/query/query-view";
 import { DateFormatterUtils } from "../../utils/date-formatter";
 import { DateTime } from "../../utils/date-time";
 import type { HomeController } from "../home/home-controller";
+import { AgendaKeys } from "./agenda-keys";
 import { EventStatus } from "./event-status";
-import type { HealthDutyEventBlendResult } from "./health-duty-event-blend-result";
+import { HealthDutyEventBlendResult } from "./health-duty-event-blend-result";
 import type { HealthDutyBlendEventModel } from "./models/health-duty-blend-event-model";
 
 /** Where the month's items come from: the agenda's client, handed over where controllers are registered. */
@@ -16,10 +18,13 @@ export interface MonthItemsSource {
 /** The source of the signed-in professional. */
 export type ProfessionalSource = Pick<HomeController, "getProfessional" | "currentProfessional">;
 
+type MonthItems = Extract<HealthDutyEventBlendResult, { kind: "healthDutyEventBlend" }>;
+
 /**
  * The agenda's state: the selected day of the selected month, the month's merged shifts and
- * events, and what the month view and the day list show of them. Every action stores its
- * selection and then reloads the month, so each one costs exactly one month request.
+ * events, and what the month view and the day list show of them. The month comes from the cache:
+ * a day of a month read while fresh costs no request, and a write to an event (which invalidates
+ * the agenda) reloads the month shown. A failed load keeps the month shown, and says so.
  */
 export class PersonalCalendarController extends Notifier implements Controller {
   readonly isLoading = new Observable(false);
@@ -36,8 +41,12 @@ export class PersonalCalendarController extends Notifier implements Controller {
   /** The selected day's refused items, in reply order. */
   refusedDayEvents: readonly HealthDutyBlendEventModel[] = [];
 
+  /** The last load of the month failed: what is shown, if anything, is an earlier answer. */
+  readonly monthFailed = new Observable(false);
   readonly dateFormatterUtils = new DateFormatterUtils();
   readonly homeController: ProfessionalSource;
+  readonly #month = new QueryView<HealthDutyEventBlendResult, MonthItems>();
+  readonly #unfollow: (() => void)[];
   readonly healthDutyEventBlendRepository: MonthItemsSource;
 
   constructor(homeController: ProfessionalSource, repository: MonthItemsSource, today: DateTime = DateTime.now()) {
@@ -47,6 +56,17 @@ export class PersonalCalendarController extends Notifier implements Controller {
     this.selectedDay = new Observable(today.day);
     this.selectedMonth = new Observable(today.month);
     this.selectedYear = new Observable(today.year);
+    this.#unfollow = [
+      this.#month.data.subscribe(() => this.#showMonthItems()),
+      this.#month.failed.subscribe(() => {
+        this.monthFailed.value = this.#month.failed.value;
+      }),
+    ];
+  }
+
+  onClose(): void {
+    for (const unfollow of this.#unfollow) unfollow();
+    this.#month.dispose();
   }
 
   async onInit(): Promise<void> {
@@ -58,32 +78,50 @@ export class PersonalCalendarController extends Notifier implements Controller {
     this.isLoading.value = false;
   }
 
-  /** Reloads the selected month and works out the marks and the selected day's lists again. */
+  /** Shows the selected month and works out the marks and the selected day's lists again. */
   async refreshEventList(): Promise<void> {
     this.isLoading.value = true;
-    if (this.daysWithItems.length > 0) {
-      this.daysWithItems = [];
-      this.clearEventList();
-    }
     await this.fetchAllBlendEvents();
-    await this.getCalendarEvents();
-    await this.getRefusedCalendarEvents();
-    await this.hasEventOnDay();
-    this.notify();
+    this.#showMonthItems();
     this.isLoading.value = false;
   }
 
-  /** Asks for the month of the selected day, naming that day at midnight. */
+  /** "Tentar novamente": the month shown, asked again whether fresh or not. */
+  async retryMonth(): Promise<void> {
+    this.isLoading.value = true;
+    await this.#month.refresh();
+    this.isLoading.value = false;
+  }
+
+  /**
+   * The month of the selected day, asked for by naming that day at midnight: the month's entry
+   * answers every day of it. Answers what is shown: the month, or the failure when none is held.
+   */
   async fetchAllBlendEvents(): Promise<HealthDutyEventBlendResult> {
     this.isLoading.value = true;
     const day = DateTime.local(this.selectedYear.value, this.selectedMonth.value, this.selectedDay.value);
-    const result = await this.healthDutyEventBlendRepository.getHealthDutyEventBlendByMonth(
-      this.professionalId.value,
-      day,
-    );
-    this.blendCalendarEvents = result;
+    const professionalId = this.professionalId.value;
+    const outcome = await this.#month.show({
+      key: AgendaKeys.month(professionalId, day.startOfMonth()),
+      load: () => this.healthDutyEventBlendRepository.getHealthDutyEventBlendByMonth(professionalId, day),
+      pick: (result) => (result.kind === "healthDutyEventBlend" ? result : undefined),
+    });
+    const shown = this.#month.data.value;
+    this.blendCalendarEvents =
+      shown ?? (outcome.kind === "failure" ? outcome.failure : undefined) ?? HealthDutyEventBlendResult.error(0);
     this.isLoading.value = false;
-    return result;
+    return this.blendCalendarEvents;
+  }
+
+  /** The month's marks and the selected day's two lists, from the month shown (none when none is held). */
+  #showMonthItems(): void {
+    this.blendCalendarEvents = this.#month.data.value ?? this.#month.failure.value;
+    this.daysWithItems = [];
+    this.clearEventList();
+    void this.getCalendarEvents();
+    void this.getRefusedCalendarEvents();
+    void this.hasEventOnDay();
+    this.notify();
   }
 
   async getCalendarEvents(): Promise<void> {

@@ -66,7 +66,10 @@ export function HealthDutiesPage() {
               <SearchedHealthDutyList controller={controller} />
             </>
           ) : loadFailed ? (
-            <LoadFailedState message="Não foi possível carregar as vagas. Verifique sua conexão e tente novamente." />
+            <LoadFailedState
+              message="Não foi possível carregar as vagas. Verifique sua conexão e tente novamente."
+              onRetry={() => void controller.retryHealthDuties()}
+            />
           ) : (
             <div className="mv-empty-state">
               <IonIcon className="mv-empty-state-icon" src={medicineIcon} aria-hidden="true" />

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { useParams } from "react-router-dom";
 import hospitalIcon from "../../assets/icons/hospitalIcon.svg";
-import { ControllerRegistry, useController } from "../../core/controller-registry";
+import { ControllerRegistry, useOwnController } from "../../core/controller-registry";
 import { useObservable } from "../../core/observable";
 import { idParam } from "../../core/screen-address";
 import { useScreenLifecycle } from "../../core/screen-lifecycle";
@@ -31,7 +31,7 @@ function HospitalImage() {
  * id is in the address; the bare address shows the duty selected last, if any.
  */
 export function HealthDutyProfile() {
-  const controller = useController(HealthDutiesController);
+  const controller = useOwnController(HealthDutiesController);
   const isLoading = useObservable(controller.isLoading);
   const duty = useObservable(controller.selectedHealthDuty);
   const loadFailed = useObservable(controller.selectedHealthDutyFailed);
@@ -56,7 +56,10 @@ export function HealthDutyProfile() {
           </div>
         )}
         {id !== undefined && cannotShow && !isLoading && (
-          <LoadFailedState message="Não foi possível carregar este evento. Verifique sua conexão e tente novamente." />
+          <LoadFailedState
+            message="Não foi possível carregar este evento. Verifique sua conexão e tente novamente."
+            onRetry={() => void controller.retryHealthDuty(id)}
+          />
         )}
         {id !== undefined && (isLoading || (duty.institution === undefined && !cannotShow)) && <PageProgress fixed />}
         {/* Kept in place while a check or the candidature runs, so the screen does not jump to the top. */}

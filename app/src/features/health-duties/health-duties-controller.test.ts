@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ok, scriptedService } from "../../../test-support/scripted-service";
 import type { ApiReply } from "../../core/http/api-reply";
 import { appNavigator } from "../../core/navigator";
+import { SessionQueries } from "../../core/query/session-queries";
 import { setPlatform } from "../../platform";
 import { type MemoryPlatform, memoryPlatform } from "../../platform/memory-platform";
 import type { AppModalOptions } from "../../ui/AppModal";
@@ -12,6 +13,7 @@ import { ProfessionalModel } from "../profile/models/professional-model";
 import { ProvinceModel } from "../profile/models/province-model";
 import { HealthDutiesController } from "./health-duties-controller";
 import { HealthDutiesRepository } from "./health-duties-repository";
+import { HealthDutyKeys } from "./health-duty-keys";
 import { HealthDutyModel } from "./models/health-duty-model";
 import { MonthlyPaymentModel } from "./models/monthly-payment-model";
 
@@ -171,20 +173,28 @@ describe("HealthDutiesController wallet month", () => {
     expect(controller.financialSummary.value.eventsPayTotal).toBe(150);
   });
 
-  it("empties the summary when the month's duties load, and keeps the old entries when its summary fails", async () => {
-    const { controller } = controllerWith({
-      "GET /HealthDutiesAndEvents/monthly-payment/professional/30?month=2024-02-01T00:00:00.000": summary([
-        item(2, 150),
-      ]),
+  it("shows no other month's summary when the chosen month's cannot load, and keeps a month's own on a failed retry", async () => {
+    const february = "GET /HealthDutiesAndEvents/monthly-payment/professional/30?month=2024-02-01T00:00:00.000";
+    const answers: Record<string, ApiReply> = {
+      [february]: summary([item(2, 150)]),
+      "GET /HealthDuties/professional/period/30/2024-02-01T00:00:00.000/2024-02-29T23:59:59.000": ok([]),
       "GET /HealthDuties/professional/period/30/2024-03-01T00:00:00.000/2024-03-31T23:59:59.000": ok([]),
-    });
+    };
+    const { controller } = controllerWith(answers);
     controller.professional.value = completeProfessional();
-    await controller.fetchAllFinancialBlendEvents(DateTime.local(2024, 2, 1));
+    await controller.chooseWalletMonth(2, 2024);
+    answers[february] = { error: "Something went wrong", status: null };
+    await controller.retryWalletMonth();
+    expect([
+      controller.financialEntries.value.map((entry) => entry.id),
+      controller.financialSummaryFailed.value,
+    ]).toEqual([[2], true]);
 
     await controller.chooseWalletMonth(3, 2024);
 
     expect(controller.financialSummary.value.eventsPayTotal).toBe(0);
-    expect(controller.financialEntries.value.map((entry) => entry.id)).toEqual([2]);
+    expect(controller.financialEntries.value).toEqual([]);
+    expect(controller.financialSummaryFailed.value).toBe(true);
     expect(controller.isLoading.value).toBe(false);
   });
 });
@@ -288,10 +298,10 @@ describe("HealthDutiesController loads", () => {
     expect(state()).toEqual([[1], false]);
     // No reply at all, as offline: the list stays as it was.
     answers[available] = { error: "Something went wrong", status: null };
-    await controller.getAvailablesHealthDutiesByFilters();
+    await controller.retryHealthDuties();
     expect(state()).toEqual([[1], true]);
     answers[available] = ok([]);
-    await controller.getAvailablesHealthDutiesByFilters();
+    await controller.retryHealthDuties();
     expect(state()).toEqual([[], false]);
   });
 
@@ -373,13 +383,17 @@ describe("HealthDutiesController screen commands", () => {
     expect(controller.filtersApplied).toBe(true);
   });
 
-  it("empties and reloads the list on each opening, and drops the filter on closing", async () => {
-    const { controller, requests } = controllerWith({ "GET /HealthDuties/available": ok([{ id: 1 }]) });
-    controller.healthDutiesList.value = [new HealthDutyModel({ id: 9 })];
-    const opening = controller.openHealthDutiesList();
-    expect(controller.healthDutiesList.value).toEqual([]);
-    await opening;
-    expect(controller.healthDutiesList.value.map((duty) => duty.id)).toEqual([1]);
+  it("opens with an empty search over the unfiltered list, and drops the filter on closing", async () => {
+    const { controller, requests } = controllerWith({
+      "GET /HealthDuties/available": ok([{ id: 1, expertise: { name: "Cardiologia" } }, { id: 2 }]),
+    });
+    await controller.openHealthDutiesList();
+    controller.searchHealthDuties("nada assim");
+    expect(controller.healthDutiesListSearch.value).toEqual([]);
+    controller.closeHealthDutiesList();
+    await controller.openHealthDutiesList();
+    expect(controller.searchText.value).toBe("");
+    expect(controller.healthDutiesList.value.map((duty) => duty.id)).toEqual([1, 2]);
     controller.pickFilterMonth({ year: 2024, month: 8 });
     await controller.applyFilters();
     controller.closeHealthDutiesList();
@@ -388,18 +402,48 @@ describe("HealthDutiesController screen commands", () => {
       17,
       false,
     ]);
-    expect(requests[0]).toBe("GET /HealthDuties/available");
+    // The second opening, within the list's freshness, read it from the cache.
+    expect(requests.filter((request) => request === "GET /HealthDuties/available")).toHaveLength(1);
+  });
+
+  it("keeps each screen's list its own, while two screens asking for one resource share a request", async () => {
+    const { controller: vagas, requests } = controllerWith({
+      "GET /HealthDuties/available": ok([{ id: 1 }, { id: 2 }]),
+      "GET /HealthDuties/institution/day/8/2024-05-17T00:00:00.000?month=5": ok([{ id: 2 }]),
+    });
+    const schedule = new HealthDutiesController(vagas.healthDutiesRepository, vagas.healthDutyEventBlendRepository);
+    const otherVagas = new HealthDutiesController(vagas.healthDutiesRepository, vagas.healthDutyEventBlendRepository);
+    await Promise.all([vagas.openHealthDutiesList(), otherVagas.openHealthDutiesList()]);
+    await schedule.getHealthDutiesByInstitutionIdPerDay(8, DateTime.local(2024, 5, 17), 5);
+    expect(vagas.healthDutiesList.value.map((duty) => duty.id)).toEqual([1, 2]);
+    expect(schedule.healthDutiesList.value.map((duty) => duty.id)).toEqual([2]);
+    expect(requests).toEqual([
+      "GET /HealthDuties/available",
+      "GET /HealthDuties/institution/day/8/2024-05-17T00:00:00.000?month=5",
+    ]);
   });
 
   it.each([
-    ["the tapped duty once it has loaded", { "GET /HealthDuties/42": ok({ id: 42 }) }, 7, ["/HealthDutyProfile/42"]],
-    ["the duty selected before when the tapped one cannot load", {}, 7, ["/HealthDutyProfile/7"]],
-    ["nothing when no duty loads and none was selected", {}, undefined, []],
-  ])("opens %s", async (_, answers, selectedBefore, opened) => {
-    const { controller } = controllerWith(answers);
-    controller.selectedHealthDuty.value = new HealthDutyModel({ id: selectedBefore });
+    ["the tapped duty once it has loaded", { "GET /HealthDuties/42": ok({ id: 42 }) }, ["/HealthDutyProfile/42"], 0],
+    ["nothing, with a message, when the duty cannot load and was never read", {}, [], 1],
+  ])("opens %s", async (_, answers, opened, messages) => {
+    const { controller, modals } = controllerWith(answers);
     await controller.openHealthDuty(new HealthDutyModel({ id: 42 }));
     expect(pushed).toEqual(opened);
+    expect(modals).toHaveLength(messages);
+  });
+
+  it("opens a duty read before even when it cannot be read again, reading it once for the tap and the opening", async () => {
+    const answers: Record<string, ApiReply> = { "GET /HealthDuties/42": ok({ id: 42 }) };
+    const { controller, requests } = controllerWith(answers);
+    await controller.openHealthDuty(new HealthDutyModel({ id: 42 }));
+    await controller.getHealthDutyById(42);
+    expect(requests).toEqual(["GET /HealthDuties/42"]);
+    answers["GET /HealthDuties/42"] = { error: "Something went wrong", status: null };
+    await SessionQueries.invalidate(HealthDutyKeys.one(42));
+    appNavigator.arrived();
+    await controller.openHealthDuty(new HealthDutyModel({ id: 42 }));
+    expect(pushed).toEqual(["/HealthDutyProfile/42", "/HealthDutyProfile/42"]);
   });
 
   it("shows a duty's candidature state afresh on each opening", async () => {

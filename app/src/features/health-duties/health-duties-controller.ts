@@ -1,11 +1,14 @@
 import type { Controller } from "../../core/controller-registry";
 import { appNavigator } from "../../core/navigator";
 import { Observable } from "../../core/observable";
+import { fetchEntry, QueryView, type ResultQuery } from "../../core/query/query-view";
+import { SessionQueries } from "../../core/query/session-queries";
 import type { ScheduleArgs } from "../../core/screen-address";
 import { whileLoading } from "../../core/while-loading";
 import { platform } from "../../platform";
 import { AppModal, type AppModalOptions } from "../../ui/AppModal";
 import { DateTime } from "../../utils/date-time";
+import { AgendaKeys } from "../agenda/agenda-keys";
 import type { HealthDutyEventBlendResult } from "../agenda/health-duty-event-blend-result";
 import { HealthDutyBlendEventFinancialModel } from "../agenda/models/health-duty-blend-event-financial-model";
 import type { HealthDutyBlendEventModel } from "../agenda/models/health-duty-blend-event-model";
@@ -15,9 +18,13 @@ import { Expertise } from "../profile/models/expertise";
 import { ProfessionalModel } from "../profile/models/professional-model";
 import { ProvinceModel } from "../profile/models/province-model";
 import { isProfileIncomplete } from "../profile/profile-completeness";
+import type { ProfileResult } from "../profile/profile-result";
 import type { AvailableFilters } from "./available-query";
 import type { HealthDutiesRepository } from "./health-duties-repository";
+import type { HealthDutiesResult } from "./health-duties-result";
+import { HealthDutyKeys } from "./health-duty-keys";
 import { healthDutySpan, spansOverlap } from "./health-duty-span";
+import { institutionScheduleQuery } from "./institution-schedule-query";
 import { HealthDutyModel } from "./models/health-duty-model";
 import { searchHealthDuties as matchingHealthDuties } from "./search-health-duties";
 
@@ -26,6 +33,7 @@ const incompleteProfileMessage =
   "Seu cadastro está incompleto! Complete-o em seu perfil para se candidatar aos eventos.";
 const appliedMessage = "Candidatura ao evento realizada com sucesso!";
 const conflictMessage = "Você já tem um plantão agendado para este horário!";
+const cannotOpenMessage = "Não foi possível abrir este evento. Verifique sua conexão e tente novamente.";
 
 /** A month as the month pickers give it. */
 export interface PickedMonth {
@@ -49,9 +57,18 @@ export type ShowModal = (options: AppModalOptions) => void;
 
 const showAppModal: ShowModal = (options) => new AppModal(options).showModal();
 
+/** The reference lists change with a release of the service, not during a session. */
+const referenceFreshForMs = 10 * 60_000;
+
+type DutiesView = QueryView<HealthDutiesResult, readonly HealthDutyModel[]>;
+
+const pickDuties = (result: HealthDutiesResult) => (result.kind === "success" ? result.healthDuties : undefined);
+
 /**
- * The one controller behind the duty list and filter, the duty detail with its candidature, and
- * the schedule. A failed load leaves the state as it was; the open duties and the one duty also
+ * The controller behind the duty list and filter, the duty detail with its candidature, the
+ * schedule and the wallet. Each of those screens has one of its own (the list and its filter share
+ * one), and its lists are views of the cache entries it asked for, so no screen changes what
+ * another shows. A failed load leaves the state as it was; the open duties and the one duty also
  * note the failure, so their screens can say so. Only the candidature reports to the user.
  */
 export class HealthDutiesController implements Controller {
@@ -66,8 +83,9 @@ export class HealthDutiesController implements Controller {
   readonly receivablePrice = new Observable(0);
   /** The institution whose schedule is shown. */
   readonly currentInstitution = new Observable(new InstitutionModel());
+  /** The duties this controller's screen asked for last. */
   readonly healthDutiesList = new Observable<readonly HealthDutyModel[]>([]);
-  /** The last load of the open duties got no list, so an empty `healthDutiesList` is no empty month. */
+  /** The last load of the duties got no list, so an empty `healthDutiesList` is no empty month. */
   readonly healthDutiesListFailed = new Observable(false);
   readonly upcomingHealthDuties = new Observable<readonly HealthDutyModel[]>([]);
   /** Duties of `healthDutiesList` matching `searchText`, as of the last search edit. */
@@ -82,27 +100,61 @@ export class HealthDutiesController implements Controller {
   readonly selectedHealthDuty = new Observable(new HealthDutyModel());
   /** The last load of one duty failed; `selectedHealthDuty` is still the one loaded before. */
   readonly selectedHealthDutyFailed = new Observable(false);
-  /** The signed-in professional, copied in by the home controller; every per-professional call uses its id. */
-  readonly professional = new Observable(new ProfessionalModel());
-  /** The wallet's last month summary. */
+  /** The signed-in professional, read from the session's one source; every per-professional call uses its id. */
+  readonly professional: Observable<ProfessionalModel>;
+  /** The wallet's month summary. */
   readonly financialSummary = new Observable(HealthDutyBlendEventFinancialModel.empty());
   /** The items of the wallet's summary that carry an amount; an item without one counts as carrying it. */
   readonly financialEntries = new Observable<readonly HealthDutyBlendEventModel[]>([]);
+  /** The wallet's summary could not be loaded: the totals shown are not the month's. */
+  readonly financialSummaryFailed = new Observable(false);
   /** The duty filter was applied since the duty list opened; not observed. */
   filtersApplied = false;
 
   readonly healthDutiesRepository: HealthDutiesRepository;
   readonly healthDutyEventBlendRepository: FinancialSummarySource;
   readonly #showModal: ShowModal;
+  readonly #duties: DutiesView = new QueryView();
+  readonly #duty = new QueryView<HealthDutiesResult, HealthDutyModel>();
+  readonly #summary = new QueryView<HealthDutyEventBlendResult, HealthDutyBlendEventFinancialModel>();
+  readonly #unfollow: (() => void)[];
 
   constructor(
     healthDutiesRepository: HealthDutiesRepository,
     healthDutyEventBlendRepository: FinancialSummarySource,
     showModal: ShowModal = showAppModal,
+    professional: Observable<ProfessionalModel> = new Observable(new ProfessionalModel()),
   ) {
     this.healthDutiesRepository = healthDutiesRepository;
     this.#showModal = showModal;
     this.healthDutyEventBlendRepository = healthDutyEventBlendRepository;
+    this.professional = professional;
+    this.#unfollow = [
+      this.#duties.data.subscribe(() => {
+        this.healthDutiesList.value = this.#duties.data.value ?? [];
+        this.healthDutiesListSearch.value = matchingHealthDuties(this.healthDutiesList.value, this.searchText.value);
+        this.updatePricesValues();
+      }),
+      this.#duties.failed.subscribe(() => {
+        this.healthDutiesListFailed.value = this.#duties.failed.value;
+      }),
+      this.#duty.data.subscribe(() => {
+        const duty = this.#duty.data.value;
+        if (duty !== undefined) this.selectedHealthDuty.value = duty;
+      }),
+      this.#duty.failed.subscribe(() => {
+        this.selectedHealthDutyFailed.value = this.#duty.failed.value;
+      }),
+      this.#summary.data.subscribe(() => {
+        // Another month without an answer yet shows nothing rather than the month shown before.
+        const summary = this.#summary.data.value ?? HealthDutyBlendEventFinancialModel.empty();
+        this.financialSummary.value = summary;
+        this.financialEntries.value = summary.healthDutyEventBlendList.filter((item) => item.pay !== 0);
+      }),
+      this.#summary.failed.subscribe(() => {
+        this.financialSummaryFailed.value = this.#summary.failed.value;
+      }),
+    ];
   }
 
   async onInit(): Promise<void> {
@@ -110,31 +162,56 @@ export class HealthDutiesController implements Controller {
     await this.getProvincesWithInstitutions();
   }
 
+  /** The screen is gone: its views stop following the cache. */
+  onClose(): void {
+    for (const unfollow of this.#unfollow) unfollow();
+    this.#duties.dispose();
+    this.#duty.dispose();
+    this.#summary.dispose();
+  }
+
   async getExpertises(): Promise<void> {
-    const result = await this.healthDutiesRepository.getExpertises();
-    if (result.kind === "expertises") this.expertiseList.value = result.expertises;
+    const outcome = await fetchEntry<ProfileResult, readonly Expertise[]>({
+      key: HealthDutyKeys.expertises,
+      load: () => this.healthDutiesRepository.getExpertises(),
+      pick: (result) => (result.kind === "expertises" ? result.expertises : undefined),
+      freshForMs: referenceFreshForMs,
+    });
+    if (outcome.kind === "data") this.expertiseList.value = outcome.data;
   }
 
   async getProvincesWithInstitutions(): Promise<void> {
-    const result = await whileLoading(this.isLoading, () => this.healthDutiesRepository.getProvincesWithInstitutions());
-    if (result.kind === "provinces") this.provincesList.value = result.provinces;
+    const outcome = await whileLoading(this.isLoading, () =>
+      fetchEntry<HealthDutiesResult, readonly ProvinceModel[]>({
+        key: HealthDutyKeys.provinces,
+        load: () => this.healthDutiesRepository.getProvincesWithInstitutions(),
+        pick: (result) => (result.kind === "provinces" ? result.provinces : undefined),
+        freshForMs: referenceFreshForMs,
+      }),
+    );
+    if (outcome.kind === "data") this.provincesList.value = outcome.data;
   }
 
   /** The cities of the chosen state; the chosen city stays as it is. */
   async getCitiesWithInstituions(): Promise<void> {
     const provinceId = this.selectedProvince.value.id ?? 0;
-    const result = await whileLoading(this.isLoading, () =>
-      this.healthDutiesRepository.getCitiesWithInstitutions(provinceId),
+    const outcome = await whileLoading(this.isLoading, () =>
+      fetchEntry<HealthDutiesResult, readonly CityModel[]>({
+        key: HealthDutyKeys.cities(provinceId),
+        load: () => this.healthDutiesRepository.getCitiesWithInstitutions(provinceId),
+        pick: (result) => (result.kind === "cities" ? result.cities : undefined),
+        freshForMs: referenceFreshForMs,
+      }),
     );
-    if (result.kind === "cities") this.citiesList.value = result.cities;
+    if (outcome.kind === "data") this.citiesList.value = outcome.data;
   }
 
   async getAvailablesHealthDutiesByFilters(filters: AvailableFilters = {}): Promise<void> {
-    const result = await whileLoading(this.isLoading, () =>
-      this.healthDutiesRepository.getAvailablesHealthDutiesByFilters(filters),
-    );
-    this.healthDutiesListFailed.value = result.kind !== "success";
-    if (result.kind === "success") this.healthDutiesList.value = result.healthDuties;
+    await this.#showDuties({
+      key: HealthDutyKeys.available(filters),
+      load: () => this.healthDutiesRepository.getAvailablesHealthDutiesByFilters(filters),
+      pick: pickDuties,
+    });
   }
 
   /** Back to today and no specialty, state or city; loads nothing. */
@@ -149,41 +226,38 @@ export class HealthDutiesController implements Controller {
   }
 
   async getHealthDutiesByProfessionalIdPerDay(professionalId: number, date: DateTime): Promise<void> {
-    const result = await whileLoading(this.isLoading, () =>
-      this.healthDutiesRepository.getHealthDutiesByProfessionalIdPerDay(professionalId, date),
-    );
-    if (result.kind === "success") this.healthDutiesList.value = result.healthDuties;
+    await this.#showDuties({
+      key: HealthDutyKeys.professionalDay(professionalId, date),
+      load: () => this.healthDutiesRepository.getHealthDutiesByProfessionalIdPerDay(professionalId, date),
+      pick: pickDuties,
+    });
   }
 
   async getHealthDutiesByInstitutionIdPerDay(institutionId: number, date: DateTime, month: number): Promise<void> {
-    const result = await whileLoading(this.isLoading, () =>
-      this.healthDutiesRepository.getHealthDutiesByInstitutionIdPerDay(institutionId, date, month),
-    );
-    if (result.kind === "success") this.healthDutiesList.value = result.healthDuties;
+    await this.#showDuties(institutionScheduleQuery(this.healthDutiesRepository, institutionId, date, month));
   }
 
   /** The signed-in professional's duties between two instants, with their totals. */
   async getHealthDutiesByProfessionalIdPerPeriod(start: DateTime, end: DateTime): Promise<void> {
     const professionalId = this.professional.value.id ?? 0;
-    const result = await whileLoading(this.isLoading, () =>
-      this.healthDutiesRepository.getHealthDutiesByProfessionalIdPerPeriod(professionalId, start, end),
-    );
-    if (result.kind !== "success") return;
-    this.financialSummary.value = HealthDutyBlendEventFinancialModel.empty();
-    this.healthDutiesList.value = result.healthDuties;
-    this.updatePricesValues();
+    await this.#showDuties({
+      key: HealthDutyKeys.professionalPeriod(professionalId, start, end),
+      load: () => this.healthDutiesRepository.getHealthDutiesByProfessionalIdPerPeriod(professionalId, start, end),
+      pick: pickDuties,
+    });
   }
 
   /** The wallet's summary of the month starting at `month`; a failure keeps what was shown. */
   async fetchAllFinancialBlendEvents(month: DateTime): Promise<void> {
     const professionalId = this.professional.value.id ?? 0;
-    const result = await whileLoading(this.isLoading, () =>
-      this.healthDutyEventBlendRepository.getHealthDutyEventBlendFinancialList(professionalId, month),
+    await whileLoading(this.isLoading, () =>
+      this.#summary.show({
+        key: AgendaKeys.financial(professionalId, month),
+        load: () => this.healthDutyEventBlendRepository.getHealthDutyEventBlendFinancialList(professionalId, month),
+        pick: (result) =>
+          result.kind === "healthDutyEventBlendFinancial" ? result.healthDutyBlendEventFinancial : undefined,
+      }),
     );
-    if (result.kind !== "healthDutyEventBlendFinancial") return;
-    const summary = result.healthDutyBlendEventFinancial;
-    this.financialSummary.value = summary;
-    this.financialEntries.value = summary.healthDutyEventBlendList.filter((item) => item.pay !== 0);
   }
 
   /** The period of the wallet's chosen month: day 1 at 00:00:00 to its last day at 23:59:59. */
@@ -192,11 +266,18 @@ export class HealthDutiesController implements Controller {
     return { first, last: first.endOfMonth() };
   }
 
-  /** Reloads the wallet's chosen month: its duties, then its summary. */
+  /** Reloads the wallet's chosen month: its duties and its summary, side by side. */
   async reloadWalletMonth(): Promise<void> {
     const { first, last } = this.walletMonthPeriod();
-    await this.getHealthDutiesByProfessionalIdPerPeriod(first, last);
-    await this.fetchAllFinancialBlendEvents(first);
+    await Promise.all([
+      this.getHealthDutiesByProfessionalIdPerPeriod(first, last),
+      this.fetchAllFinancialBlendEvents(first),
+    ]);
+  }
+
+  /** "Tentar novamente" on the wallet: both of the month's entries, fresh or not. */
+  async retryWalletMonth(): Promise<void> {
+    await whileLoading(this.isLoading, () => Promise.all([this.#duties.refresh(), this.#summary.refresh()]));
   }
 
   /** A month chosen in the wallet (the year stays unless given), then its reload. */
@@ -206,42 +287,53 @@ export class HealthDutiesController implements Controller {
     await this.reloadWalletMonth();
   }
 
-  /** Totals of `healthDutiesList`: a duty counts as paid only when its month is marked paid out. */
+  /** Totals of `healthDutiesList`, in cents: a duty counts as paid only when its month is marked paid out. */
   updatePricesValues(): void {
     let total = 0;
     let paid = 0;
     for (const duty of this.healthDutiesList.value) {
-      const price = duty.price ?? 0;
-      total += price;
-      if (duty.monthlyPayment?.paidOut === true) paid += price;
+      const cents = Math.round((duty.price ?? 0) * 100);
+      total += cents;
+      if (duty.monthlyPayment?.paidOut === true) paid += cents;
     }
-    this.totalPrice.value = total;
-    this.paidPrice.value = paid;
-    this.receivablePrice.value = total - paid;
+    this.totalPrice.value = total / 100;
+    this.paidPrice.value = paid / 100;
+    this.receivablePrice.value = (total - paid) / 100;
   }
 
+  /** Shows the duty of `id`, from the cache while it is fresh: a tap and the opening read it once. */
   async getHealthDutyById(id: number): Promise<void> {
-    const result = await whileLoading(this.isLoading, () => this.healthDutiesRepository.getHealthDutyById(id));
-    this.selectedHealthDutyFailed.value = result.kind !== "healthDuty";
-    if (result.kind === "healthDuty") this.selectedHealthDuty.value = result.healthDuty;
+    await whileLoading(this.isLoading, () => this.#duty.show(this.#dutyQuery(id)));
   }
 
   async fetchCandidates(healthDutyId: number): Promise<void> {
     this.isLoading.value = true;
     this.alreadyApplied.value = false;
-    const result = await this.healthDutiesRepository.fetchCandidates(healthDutyId);
+    const outcome = await fetchEntry<HealthDutiesResult, HealthDutiesResult>({
+      key: HealthDutyKeys.candidates(healthDutyId),
+      load: () => this.healthDutiesRepository.fetchCandidates(healthDutyId),
+      pick: (result) => (result.kind === "candidates" ? result : undefined),
+    });
     const professionalId = this.professional.value.id;
-    if (result.kind === "candidates" && professionalId !== undefined) {
-      this.alreadyApplied.value = result.candidates.some((candidate) => candidate.professionalId === professionalId);
+    if (outcome.kind === "data" && outcome.data.kind === "candidates" && professionalId !== undefined) {
+      this.alreadyApplied.value = outcome.data.candidates.some(
+        (candidate) => candidate.professionalId === professionalId,
+      );
     }
     this.isLoading.value = false;
   }
 
+  /** The professional's upcoming duties, always asked again: a conflict check must see the latest. */
   async getHealthDutiesByProfessionalIdUpcoming(professionalId: number): Promise<void> {
-    const result = await whileLoading(this.isLoading, () =>
-      this.healthDutiesRepository.getProfessionalUpcomingHealthDuties(professionalId),
+    const outcome = await whileLoading(this.isLoading, () =>
+      fetchEntry<HealthDutiesResult, readonly HealthDutyModel[]>({
+        key: HealthDutyKeys.upcoming(professionalId),
+        load: () => this.healthDutiesRepository.getProfessionalUpcomingHealthDuties(professionalId),
+        pick: pickDuties,
+        freshForMs: 0,
+      }),
     );
-    if (result.kind === "success") this.upcomingHealthDuties.value = result.healthDuties;
+    if (outcome.kind === "data") this.upcomingHealthDuties.value = outcome.data;
   }
 
   /**
@@ -277,9 +369,12 @@ export class HealthDutiesController implements Controller {
     this.isLoading.value = false;
   }
 
-  /** Each opening of the duty list: the list is emptied and the unfiltered open duties reloaded. */
+  /**
+   * Each opening of the duty list: a new, empty search over the unfiltered open duties, shown at
+   * once from the cache when it holds them and fetched again when stale.
+   */
   async openHealthDutiesList(): Promise<void> {
-    this.healthDutiesList.value = [];
+    this.searchHealthDuties("");
     await this.getAvailablesHealthDutiesByFilters();
   }
 
@@ -329,20 +424,36 @@ export class HealthDutiesController implements Controller {
     if (!this.filtersApplied) this.clearFilters();
   }
 
+  /** "Tentar novamente" on the list: the entry shown, fetched again. */
+  async retryHealthDuties(): Promise<void> {
+    await whileLoading(this.isLoading, () => this.#duties.refresh());
+  }
+
   /**
-   * A card was tapped: the duty is loaded, then its detail opens. A failed load opens the duty
-   * selected before, if any.
+   * A card was tapped: the duty is loaded into the cache, then its detail opens and reads it from
+   * there. A duty that cannot be loaded, and was never read, is not opened, and the professional is told.
    */
   async openHealthDuty(duty: HealthDutyModel): Promise<void> {
-    if (duty.id !== undefined) await this.getHealthDutyById(duty.id);
-    const id = this.selectedHealthDuty.value.id;
-    if (id !== undefined) appNavigator.push("HealthDutyProfile", { id });
+    const id = duty.id;
+    if (id === undefined) return;
+    const query = this.#dutyQuery(id);
+    const outcome = await whileLoading(this.isLoading, () => fetchEntry(query));
+    // Offline, a duty read before still opens, as it was last seen.
+    const held = SessionQueries.client.getQueryData(query.key) !== undefined;
+    if (outcome.kind === "data" || held) appNavigator.push("HealthDutyProfile", { id });
+    else this.#showModal({ message: cannotOpenMessage });
   }
 
   /** Each opening of a duty's detail: whether the professional applied, then the duty itself. */
   async showHealthDuty(id: number): Promise<void> {
     await this.fetchCandidates(id);
     await this.getHealthDutyById(id);
+  }
+
+  /** "Tentar novamente" on the detail: the duty and its candidates, fetched again. */
+  async retryHealthDuty(id: number): Promise<void> {
+    await SessionQueries.invalidate(HealthDutyKeys.one(id), HealthDutyKeys.candidates(id));
+    await this.showHealthDuty(id);
   }
 
   /** "Candidatar": refused with a message when the duty overlaps one the professional holds. */
@@ -386,9 +497,23 @@ export class HealthDutiesController implements Controller {
     this.healthDutiesListSearch.value = matchingHealthDuties(this.healthDutiesList.value, text);
   }
 
+  #showDuties(query: ResultQuery<HealthDutiesResult, readonly HealthDutyModel[]>): Promise<unknown> {
+    return whileLoading(this.isLoading, () => this.#duties.show(query));
+  }
+
+  #dutyQuery(id: number): ResultQuery<HealthDutiesResult, HealthDutyModel> {
+    return {
+      key: HealthDutyKeys.one(id),
+      load: () => this.healthDutiesRepository.getHealthDutyById(id),
+      pick: (result) => (result.kind === "healthDuty" ? result.healthDuty : undefined),
+    };
+  }
+
   // Runs after the candidature without holding it up: the button disables once the candidates
   // are back, and the review prompt is only asked for, never awaited.
   async #afterCandidature(healthDutyId: number): Promise<void> {
+    // The candidature changes the duty's candidates, the open lists and the professional's agenda.
+    await SessionQueries.invalidate(HealthDutyKeys.all, AgendaKeys.all);
     await this.fetchCandidates(healthDutyId);
     const review = platform().inAppReview;
     if (await review.isAvailable()) void review.requestReview();

@@ -167,7 +167,10 @@ function UpcomingEvents({ home }: { home: HomeController }) {
   if (upcomingEvents.length > 0) return <HomeHealthDutiesListView upcomingEvents={upcomingEvents} />;
   if (loadFailed) {
     return (
-      <LoadFailedState message="Não foi possível carregar seus próximos eventos. Verifique sua conexão e tente novamente." />
+      <LoadFailedState
+        message="Não foi possível carregar seus próximos eventos. Verifique sua conexão e tente novamente."
+        onRetry={() => void home.retryUpcoming()}
+      />
     );
   }
   return (

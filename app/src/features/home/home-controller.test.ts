@@ -8,8 +8,6 @@ import { memoryPlatform } from "../../platform/memory-platform";
 import { HealthDutyEventBlendRepository } from "../agenda/health-duty-event-blend-repository";
 import { AuthController } from "../auth/auth-controller";
 import { CredentialServices } from "../auth/credential-services";
-import { HealthDutiesController } from "../health-duties/health-duties-controller";
-import { HealthDutiesRepository } from "../health-duties/health-duties-repository";
 import { NotificationController } from "../notifications/notification-controller";
 import { NotificationRepository } from "../notifications/notification-repository";
 import { ReferenceListsClient } from "../profile/reference-lists-client";
@@ -28,7 +26,8 @@ const item = (id: number, eventStatus?: number) => ({
   eventStatus,
 });
 
-const userRoute = "GET /Users/email/ana%2Bplantao%40exemplo.com.br";
+const meRoute = "GET /me";
+const me = (professional: unknown = { id: 30, userId: 12 }) => ok({ user, professional });
 const blendRoute = "GET /HealthDutiesAndEvents/upcoming/professional/30";
 
 let snackbars: string[][];
@@ -42,14 +41,6 @@ async function startHome(answers: Record<string, ApiReply>, email = user.email) 
   auth.user.email = email;
   ControllerRegistry.lazyPut(AuthController, () => auth);
   ControllerRegistry.lazyPut(
-    HealthDutiesController,
-    () =>
-      new HealthDutiesController(
-        new HealthDutiesRepository(quiet, base),
-        new HealthDutyEventBlendRepository(quiet, base),
-      ),
-  );
-  ControllerRegistry.lazyPut(
     NotificationController,
     () =>
       new NotificationController(ControllerRegistry.find(HomeController), auth, new NotificationRepository(http, base)),
@@ -61,7 +52,6 @@ async function startHome(answers: Record<string, ApiReply>, email = user.email) 
       new HomeController(
         {
           authController: auth,
-          healthDutiesController: ControllerRegistry.find(HealthDutiesController),
           startNotifications: () => ControllerRegistry.find(NotificationController),
           endNotifications: () => ControllerRegistry.delete(NotificationController),
         },
@@ -89,28 +79,26 @@ afterEach(() => {
 });
 
 describe("HomeController start-up", () => {
-  it("loads the user, the professional and the upcoming items, leaving refused ones out", async () => {
+  it("loads who is signed in with one request, then the upcoming items, leaving refused ones out", async () => {
     const { home, requests } = await startHome({
-      [userRoute]: ok(user),
-      "GET /Professionals/user/12": ok({ id: 30, userId: 12 }),
+      [meRoute]: me(),
       [blendRoute]: ok([item(1, 0), item(2, 2), item(3, 1), item(4), item(5, 3)]),
     });
-    expect(requests.filter((route) => route !== "GET /Notifications/12")).toEqual([
-      userRoute,
-      "GET /Professionals/user/12",
-      blendRoute,
-    ]);
+    expect(requests.filter((route) => route !== "GET /Notifications/12")).toEqual([meRoute, blendRoute]);
     expect(home.currentUser.value.name).toBe("Ana Souza");
+    expect(home.currentProfessional.value.id).toBe(30);
     expect(home.upcomingEvents.value.map((event) => event.id)).toEqual([1, 3, 4, 5]);
-    expect(ControllerRegistry.find(HealthDutiesController).professional.value).toBe(home.currentProfessional.value);
+    // Asked again within its freshness, who is signed in comes from the cache.
+    await home.getProfessional();
+    expect(requests.filter((route) => route === meRoute)).toHaveLength(1);
     expect(home.notificationController).toBe(ControllerRegistry.peek(NotificationController));
     expect([home.isLoading.value, home.isLoadingEvents.value]).toEqual([false, false]);
     expect(snackbars).toEqual([]);
   });
 
-  it("asks for no user without a session e-mail, and for the professional of user 0", async () => {
+  it("asks for nobody without a session e-mail", async () => {
     const { home, requests } = await startHome({}, "");
-    expect(requests).toEqual(["GET /Professionals/user/0"]);
+    expect(requests).toEqual([]);
     expect(home.currentProfessional.value.id).toBeUndefined();
     expect(snackbars).toEqual([]);
   });
@@ -119,19 +107,19 @@ describe("HomeController start-up", () => {
     const { requests, auth } = await startHome({});
     expect(snackbars).toEqual([["Ops!", "Faça login novamente!"]]);
     expect(replaced).toEqual(["/signin"]);
-    expect(requests).toEqual([userRoute, "POST /authenticate/logout", "GET /Professionals/user/0"]);
+    expect(requests).toEqual([meRoute, "POST /authenticate/logout"]);
     expect(auth.user.email).toBe("");
   });
 
   it("keeps the session when the user gets no reply, and notes that the upcoming items did not load", async () => {
-    const { home, requests, auth } = await startHome({ [userRoute]: { error: "Something went wrong", status: null } });
+    const { home, requests, auth } = await startHome({ [meRoute]: { error: "Something went wrong", status: null } });
     expect(requests).not.toContain("POST /authenticate/logout");
     expect([snackbars, replaced, auth.user.email]).toEqual([[], [], user.email]);
     expect(home.upcomingEventsFailed.value).toBe(true);
   });
 
   it("takes the session's notification list with it when disposed", async () => {
-    await startHome({ [userRoute]: ok(user), "GET /Professionals/user/12": ok({ id: 30, userId: 12 }) });
+    await startHome({ [meRoute]: me() });
     expect(ControllerRegistry.isCreated(NotificationController)).toBe(true);
     ControllerRegistry.delete(HomeController);
     expect(ControllerRegistry.isCreated(NotificationController)).toBe(false);
@@ -140,14 +128,13 @@ describe("HomeController start-up", () => {
 
   it("keeps the upcoming items and tells the user when they cannot be loaded", async () => {
     const answers = {
-      [userRoute]: ok(user),
-      "GET /Professionals/user/12": ok({ id: 30, userId: 12 }),
+      [meRoute]: me(),
       [blendRoute]: ok([item(1)]),
     };
     const { home } = await startHome(answers);
     expect(home.upcomingEventsFailed.value).toBe(false);
     answers[blendRoute] = { error: "Internal Server Error", status: 500 };
-    await home.fetchAllBlendEvents();
+    await home.retryUpcoming();
     expect(home.upcomingEvents.value.map((event) => event.id)).toEqual([1]);
     expect(home.upcomingEventsFailed.value).toBe(true);
     expect(snackbars).toEqual([["Ops!", "Algo deu errado, por favor tente novamente"]]);

@@ -1,16 +1,20 @@
 import type { Controller } from "../../core/controller-registry";
 import { appNavigator } from "../../core/navigator";
 import { Notifier, Observable } from "../../core/observable";
+import { QueryView } from "../../core/query/query-view";
+import { SessionQueries } from "../../core/query/session-queries";
 import { showSnackbar } from "../../ui/snackbar";
+import { AgendaKeys } from "../agenda/agenda-keys";
 import { EventStatus } from "../agenda/event-status";
 import type { HealthDutyEventBlendResult } from "../agenda/health-duty-event-blend-result";
 import type { HealthDutyBlendEventModel } from "../agenda/models/health-duty-blend-event-model";
 import type { AuthController } from "../auth/auth-controller";
-import type { HealthDutiesController } from "../health-duties/health-duties-controller";
 import type { NotificationController } from "../notifications/notification-controller";
 import { ProfessionalModel } from "../profile/models/professional-model";
 import { UserModel } from "../profile/models/user-model";
 import { type HomeRepository, noReplyCode } from "./home-repository";
+import type { HomeResult } from "./home-result";
+import { SessionKeys } from "./session-keys";
 
 /** Raises a snackbar; tests replace it to read what would be shown. */
 export type ShowSnackbar = (title: string, message: string) => void;
@@ -23,18 +27,20 @@ export interface UpcomingItemsSource {
 /** What the home controller works with, wired where it is registered. */
 export interface HomeCollaborators {
   authController: AuthController;
-  /** Receives the professional once it is loaded. */
-  healthDutiesController: HealthDutiesController;
   /** Starts the session's notification list, once the professional is known. */
   startNotifications: () => NotificationController;
   /** Ends the session's notification list with this controller. */
   endNotifications: (home: HomeController) => void;
 }
 
+type Me = Extract<HomeResult, { kind: "me" }>;
+type UpcomingItems = Extract<HealthDutyEventBlendResult, { kind: "healthDutyEventBlend" }>;
+
 /**
- * Who is signed in (the user by e-mail, then the professional by user id) and their upcoming
- * items for the home screen. The source of the current professional for the other controllers;
- * one instance lives for one session.
+ * Who is signed in (the user and the professional of the session, in one reply) and their upcoming
+ * items for the home screen. The one source of the current professional: the other controllers
+ * read its `currentProfessional`, which follows the session's cache entry, never a copy of it.
+ * One instance lives for one session.
  */
 export class HomeController extends Notifier implements Controller {
   readonly isLoading = new Observable(false);
@@ -51,10 +57,13 @@ export class HomeController extends Notifier implements Controller {
 
   readonly homeRepository: HomeRepository;
   readonly healthDutyEventBlendRepository: UpcomingItemsSource;
-  readonly healthDutiesController: HealthDutiesController;
   readonly authController: AuthController;
   readonly #collaborators: HomeCollaborators;
   readonly #showSnackbar: ShowSnackbar;
+  readonly #me = new QueryView<HomeResult, Me>();
+  readonly #upcoming = new QueryView<HealthDutyEventBlendResult, UpcomingItems>();
+  readonly #unfollowUpcoming: (() => void)[];
+  readonly #unfollowMe: () => void;
 
   constructor(
     collaborators: HomeCollaborators,
@@ -67,15 +76,33 @@ export class HomeController extends Notifier implements Controller {
     this.homeRepository = homeRepository;
     this.healthDutyEventBlendRepository = healthDutyEventBlendRepository;
     this.#showSnackbar = snackbar;
-    this.healthDutiesController = collaborators.healthDutiesController;
     this.authController = collaborators.authController;
+    this.#unfollowMe = this.#me.data.subscribe(() => {
+      const me = this.#me.data.value;
+      if (me === undefined) return;
+      this.currentUser.value = me.user;
+      this.currentProfessional.value = me.professional ?? new ProfessionalModel();
+      this.notify();
+    });
+    this.#unfollowUpcoming = [
+      this.#upcoming.data.subscribe(() => {
+        const items = this.#upcoming.data.value;
+        if (items === undefined) return;
+        this.upcomingEvents.value = items.healthDutyBlendEvent.filter(
+          (item) => item.eventStatus !== EventStatus.Refused,
+        );
+        this.notify();
+      }),
+      this.#upcoming.failed.subscribe(() => {
+        this.upcomingEventsFailed.value = this.#upcoming.failed.value;
+      }),
+    ];
   }
 
   async onInit(): Promise<void> {
     this.isLoading.value = true;
     await this.getProfessional();
     this.isLoading.value = false;
-    this.healthDutiesController.professional.value = this.currentProfessional.value;
     this.notificationController = this.#collaborators.startNotifications();
     this.upcomingEventsFailed.value = this.currentProfessional.value.id === undefined;
     if (this.currentProfessional.value.id !== undefined) await this.fetchAllBlendEvents();
@@ -87,50 +114,61 @@ export class HomeController extends Notifier implements Controller {
    * the previous professional's notifications.
    */
   onClose(): void {
+    this.#unfollowMe();
+    this.#me.dispose();
+    for (const unfollow of this.#unfollowUpcoming) unfollow();
+    this.#upcoming.dispose();
     this.#collaborators.endNotifications(this);
   }
 
   /**
-   * A session whose user cannot be loaded is ended: the professional signs in again. Offline the
-   * service said nothing about the user, so the session stays.
+   * Who is signed in, from the cache while it is fresh. A session whose user cannot be loaded is
+   * ended: the professional signs in again. Offline the service said nothing about the user, so
+   * the session stays.
    */
   async getUser(): Promise<void> {
-    const email = this.authController.user.email;
-    if (email === "") return;
-    const result = await this.homeRepository.getUserByEmail(email);
-    if (result.kind === "user") {
-      this.currentUser.value = result.user;
-    } else if (result.kind === "error" && result.code !== noReplyCode) {
+    if (this.authController.user.email === "") return;
+    const outcome = await this.#me.show({
+      key: SessionKeys.me,
+      load: () => this.homeRepository.getMe(),
+      pick: (result) => (result.kind === "me" ? result : undefined),
+    });
+    const failure = outcome.kind === "failure" ? outcome.failure : undefined;
+    if (failure?.kind === "error" && failure.code !== noReplyCode) {
       this.#showSnackbar("Ops!", "Faça login novamente!");
       appNavigator.replaceByName("/signin");
       await this.authController.callSignOut();
     }
   }
 
-  /** Asks for the professional even when the user could not be loaded (user id 0 then). */
+  /** The professional comes in the same reply as the user. */
   async getProfessional(): Promise<void> {
     await this.getUser();
-    const result = await this.homeRepository.getProfessionalById(this.currentUser.value.id);
-    if (result.kind !== "professional") return;
-    this.currentProfessional.value = result.professional;
-    this.healthDutiesController.professional.value = result.professional;
-    this.notify();
   }
 
+  /** "Tentar novamente" on the upcoming items: the professional first, when that is what failed. */
+  async retryUpcoming(): Promise<void> {
+    if (this.currentProfessional.value.id === undefined) await this.getProfessional();
+    const professionalId = this.currentProfessional.value.id;
+    this.upcomingEventsFailed.value = professionalId === undefined;
+    if (professionalId === undefined) return;
+    await SessionQueries.invalidate(AgendaKeys.upcoming(professionalId));
+    await this.fetchAllBlendEvents();
+  }
+
+  /** The upcoming items, from the cache while fresh; a write to the agenda brings them again by itself. */
   async fetchAllBlendEvents(): Promise<void> {
-    this.isLoadingEvents.value = true;
-    this.blendResult = await this.healthDutyEventBlendRepository.getHealthDutyEventBlend(
-      this.currentProfessional.value.id ?? 0,
-    );
+    const professionalId = this.currentProfessional.value.id ?? 0;
+    this.isLoadingEvents.value = this.upcomingEvents.value.length === 0;
+    const outcome = await this.#upcoming.show({
+      key: AgendaKeys.upcoming(professionalId),
+      load: () => this.healthDutyEventBlendRepository.getHealthDutyEventBlend(professionalId),
+      pick: (result) => (result.kind === "healthDutyEventBlend" ? result : undefined),
+    });
     this.isLoadingEvents.value = false;
-    const result = this.blendResult;
-    this.upcomingEventsFailed.value = result.kind !== "healthDutyEventBlend";
-    if (result.kind === "healthDutyEventBlend") {
-      this.upcomingEvents.value = result.healthDutyBlendEvent.filter(
-        (item) => item.eventStatus !== EventStatus.Refused,
-      );
-      this.notify();
-    } else if (result.kind === "error") {
+    const result = outcome.kind === "data" ? outcome.data : outcome.failure;
+    if (result !== undefined) this.blendResult = result;
+    if (result?.kind === "error") {
       this.#showSnackbar("Ops!", "Algo deu errado, por favor tente novamente");
     }
   }

@@ -1,6 +1,7 @@
 import { ReplyChecks } from "../../core/http/reply-checks";
 import type { ReplyRule } from "../../core/http/rest-repository";
 import { RestRepository } from "../../core/http/rest-repository";
+import { requireObject } from "../../utils/decode";
 import { ProfessionalModel } from "../profile/models/professional-model";
 import { UserModel } from "../profile/models/user-model";
 import { HomeResult } from "./home-result";
@@ -15,8 +16,19 @@ const rule: ReplyRule<HomeResult> = {
   unreadable: () => HomeResult.error(404),
 };
 
-/** The two REST calls that identify the signed-in person. */
+/** The REST calls that identify the signed-in person. */
 export class HomeRepository extends RestRepository {
+  /** Who the session's token belongs to, user and professional, in one round trip. */
+  getMe(): Promise<HomeResult> {
+    return this.sendAndDecode("/me", rule, (data) => {
+      const { user, professional } = requireObject(data, "the session's identity");
+      return HomeResult.me(
+        UserModel.fromMap(user),
+        professional === null || professional === undefined ? undefined : ProfessionalModel.fromJson(professional),
+      );
+    });
+  }
+
   /** The e-mail is percent-encoded so that it always reaches the service as one path segment. */
   getUserByEmail(email: string): Promise<HomeResult> {
     return this.sendAndDecode(`/Users/email/${encodeURIComponent(email)}`, rule, (data) =>

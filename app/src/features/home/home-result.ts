@@ -5,10 +5,17 @@ import type { UserModel } from "../profile/models/user-model";
 export type HomeResult =
   | { kind: "user"; user: UserModel }
   | { kind: "professional"; professional: ProfessionalModel }
+  /** The session's user and their professional record, undefined when the account has none yet. */
+  | { kind: "me"; user: UserModel; professional: ProfessionalModel | undefined }
   | { kind: "error"; code: number };
 
 export const HomeResult = {
   user: (user: UserModel): HomeResult => ({ kind: "user", user }),
   professional: (professional: ProfessionalModel): HomeResult => ({ kind: "professional", professional }),
+  me: (user: UserModel, professional: ProfessionalModel | undefined): HomeResult => ({
+    kind: "me",
+    user,
+    professional,
+  }),
   error: (code: number): HomeResult => ({ kind: "error", code }),
 };

@@ -55,7 +55,10 @@ export function HospitalsPage({ inTab = false }: HospitalsPageProps) {
             <DefaultSearchBar onSearch={(text) => controller.searchInstitutions(text)} />
           </SearchFilterRow>
           {loadFailed && institutionList.length === 0 ? (
-            <LoadFailedState message="Não foi possível carregar as instituições. Verifique sua conexão e tente novamente." />
+            <LoadFailedState
+              message="Não foi possível carregar as instituições. Verifique sua conexão e tente novamente."
+              onRetry={() => void controller.retryInstitutions()}
+            />
           ) : (
             <InstitutionVerticalListView institutions={shown} onOpen={openInstitution} />
           )}

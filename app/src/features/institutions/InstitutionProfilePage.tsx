@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { useParams } from "react-router-dom";
 import hospitalIcon from "../../assets/icons/hospitalIcon.svg";
-import { useController } from "../../core/controller-registry";
+import { useOwnController } from "../../core/controller-registry";
 import { useObservable } from "../../core/observable";
 import { idParam } from "../../core/screen-address";
 import { useScreenLifecycle } from "../../core/screen-lifecycle";
@@ -24,7 +24,7 @@ function HospitalIcon() {
  * institution's id is in the address; the bare address shows the institution held last.
  */
 export function InstitutionProfilePage() {
-  const controller = useController(InstitutionController);
+  const controller = useOwnController(InstitutionController);
   const isLoading = useObservable(controller.isLoading);
   const institution = useObservable(controller.institution);
   const picture = institution.user?.profilePicture?.fileUrl;

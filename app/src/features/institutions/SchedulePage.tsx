@@ -3,7 +3,7 @@ import { CalendarBounds } from "@mevora/wall-clock";
 import { useState } from "react";
 import { useParams } from "react-router-dom";
 import medicineIcon from "../../assets/icons/medicineIcon.svg";
-import { ControllerRegistry, useController } from "../../core/controller-registry";
+import { useOwnController } from "../../core/controller-registry";
 import { useObservable } from "../../core/observable";
 import { idParam, type ScheduleArgs } from "../../core/screen-address";
 import { useScreenLifecycle } from "../../core/screen-lifecycle";
@@ -33,7 +33,8 @@ function useScheduleArgs(): ScheduleArgs {
  * professional holds, split into morning and night.
  */
 export function SchedulePage() {
-  const controller = useController(HealthDutiesController);
+  const controller = useOwnController(HealthDutiesController);
+  const institutions = useOwnController(InstitutionController);
   const args = useScheduleArgs();
   const institutionMode = args.mode === "institution";
   const [shown, setShown] = useState<YearMonth>(currentMonth);
@@ -46,7 +47,7 @@ export function SchedulePage() {
     onOpen: () => {
       setShown(currentMonth());
       if (args.mode === "institution") {
-        void ControllerRegistry.find(InstitutionController).showSchedule(args.institutionId);
+        void institutions.showSchedule(args.institutionId, controller);
       } else {
         void controller.openSchedule(args);
       }

@@ -1,10 +1,13 @@
 import type { Controller } from "../../core/controller-registry";
 import { Notifier, Observable } from "../../core/observable";
+import { QueryView } from "../../core/query/query-view";
 import { whileLoading } from "../../core/while-loading";
 import { RxNullable } from "../../utils/rx-nullable";
 import type { CityModel } from "../profile/models/city-model";
 import { ProvinceModel } from "../profile/models/province-model";
 import { HospitalsRepository, type InstitutionFilters } from "./hospitals-repository";
+import type { HospitalsResult } from "./hospitals-result";
+import { InstitutionKeys } from "./institution-keys";
 import type { InstitutionModel } from "./models/institution-model";
 import { searchInstitutions as matchingInstitutions } from "./search-institutions";
 
@@ -27,10 +30,25 @@ export class HospitalsController extends Notifier implements Controller {
   readonly selectedProvince = new Observable(new ProvinceModel());
 
   readonly hospitalsRepository: HospitalsRepository;
+  readonly #list = new QueryView<HospitalsResult, readonly InstitutionModel[]>();
+  readonly #unfollow: () => void;
 
   constructor(hospitalsRepository = new HospitalsRepository()) {
     super();
     this.hospitalsRepository = hospitalsRepository;
+    // A new answer starts the search over, as a load always did; a failed one keeps the list.
+    const follow = () => {
+      this.institutionListFailed.value = this.#list.failed.value;
+      const list = this.#list.data.value;
+      if (list === undefined || list === this.institutionList.value) return;
+      this.institutionList.value = list;
+      this.institutionListSearch.value = list;
+      this.notify();
+    };
+    const stops = [this.#list.data.subscribe(follow), this.#list.failed.subscribe(follow)];
+    this.#unfollow = () => {
+      for (const stop of stops) stop();
+    };
   }
 
   async onInit(): Promise<void> {
@@ -40,12 +58,23 @@ export class HospitalsController extends Notifier implements Controller {
 
   /** The search starts over from the loaded list. */
   async getInstitutions(filters: InstitutionFilters = {}): Promise<void> {
-    const result = await whileLoading(this.isLoading, () => this.hospitalsRepository.getInstitutions(filters));
-    this.institutionListFailed.value = result.kind !== "institutions";
-    if (result.kind !== "institutions") return;
-    this.institutionList.value = result.institutionModel;
-    this.institutionListSearch.value = result.institutionModel;
-    this.notify();
+    await whileLoading(this.isLoading, () =>
+      this.#list.show({
+        key: InstitutionKeys.list(filters),
+        load: () => this.hospitalsRepository.getInstitutions(filters),
+        pick: (result) => (result.kind === "institutions" ? result.institutionModel : undefined),
+      }),
+    );
+  }
+
+  /** "Tentar novamente" on the list: the institutions of the region chosen, asked again. */
+  async retryInstitutions(): Promise<void> {
+    await whileLoading(this.isLoading, () => this.#list.refresh());
+  }
+
+  onClose(): void {
+    this.#unfollow();
+    this.#list.dispose();
   }
 
   async getProvincesWithInstitutions(): Promise<void> {

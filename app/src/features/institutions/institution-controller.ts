@@ -1,40 +1,60 @@
 import type { Controller } from "../../core/controller-registry";
 import { appNavigator } from "../../core/navigator";
 import { Observable } from "../../core/observable";
+import { fetchEntry } from "../../core/query/query-view";
+import { SessionQueries } from "../../core/query/session-queries";
 import { whileLoading } from "../../core/while-loading";
-import { DateTime } from "../../utils/date-time";
 import type { HealthDutiesController } from "../health-duties/health-duties-controller";
 import { HospitalsRepository } from "./hospitals-repository";
+import type { HospitalsResult } from "./hospitals-result";
+import { InstitutionKeys } from "./institution-keys";
 import { InstitutionModel } from "./models/institution-model";
 
-/** The institution opened in the institution profile, and the load of its schedule. */
+/** Starts loading an institution's schedule of the current month, for a schedule about to open. */
+export type PrefetchSchedule = (institutionId: number) => void;
+
+/**
+ * The institution opened in the institution profile, and the load of its schedule. Each profile
+ * screen has one of its own, so a profile opened above another does not change what that one shows.
+ */
 export class InstitutionController implements Controller {
   readonly isLoading = new Observable(false);
   readonly institution = new Observable(new InstitutionModel());
-  readonly healthDutiesController: HealthDutiesController;
   readonly hospitalsRepository: HospitalsRepository;
+  readonly #prefetchSchedule: PrefetchSchedule;
 
-  constructor(healthDutiesController: HealthDutiesController, hospitalsRepository = new HospitalsRepository()) {
-    this.healthDutiesController = healthDutiesController;
+  constructor(prefetchSchedule: PrefetchSchedule, hospitalsRepository = new HospitalsRepository()) {
+    this.#prefetchSchedule = prefetchSchedule;
     this.hospitalsRepository = hospitalsRepository;
   }
 
-  /** Opens the profile of `institution`, which the list or a duty already holds. */
+  /** Opens the profile of `institution`, which the list or a duty already holds: the profile shows it at once. */
   openInstitution(institution: InstitutionModel): void {
     if (institution.id === undefined) return;
-    this.institution.value = institution;
+    SessionQueries.client.setQueryData(InstitutionKeys.one(institution.id), institution);
     appNavigator.push("InstitutionProfilePage", { id: institution.id });
   }
 
   /**
-   * Makes the institution of `id` the one shown, loading it when another one is held (an address
-   * opened straight away). The service lists institutions only, so it is looked up in the list.
+   * Makes the institution of `id` the one shown: the one a tap handed over, else looked up in the
+   * institution list (the service lists institutions only), from the cache while it is fresh.
    */
   async showInstitution(id: number): Promise<void> {
     if (this.institution.value.id === id) return;
-    const result = await whileLoading(this.isLoading, () => this.hospitalsRepository.getInstitutions());
-    if (result.kind !== "institutions") return;
-    const found = result.institutionModel.find((institution) => institution.id === id);
+    const handed = SessionQueries.client.getQueryData<InstitutionModel>(InstitutionKeys.one(id));
+    if (handed !== undefined) {
+      this.institution.value = handed;
+      return;
+    }
+    const outcome = await whileLoading(this.isLoading, () =>
+      fetchEntry<HospitalsResult, readonly InstitutionModel[]>({
+        key: InstitutionKeys.list({}),
+        load: () => this.hospitalsRepository.getInstitutions(),
+        pick: (result) => (result.kind === "institutions" ? result.institutionModel : undefined),
+      }),
+    );
+    if (outcome.kind !== "data") return;
+    const found = outcome.data.find((institution) => institution.id === id);
     if (found !== undefined) this.institution.value = found;
   }
 
@@ -42,25 +62,21 @@ export class InstitutionController implements Controller {
   openSchedule(): void {
     const id = this.institution.value.id;
     if (id === undefined) return;
-    void this.syncHealthDutiesToCurrentInstitutionPerDay();
+    this.syncHealthDutiesToCurrentInstitutionPerDay();
     appNavigator.push("SchedulePage", { mode: "institution", institutionId: id });
   }
 
-  /** The schedule opened for the institution of `id`: it becomes the schedule's, then its month loads. */
-  async showSchedule(id: number): Promise<void> {
+  /** The schedule opened for the institution of `id`: it becomes that schedule's, then its month loads. */
+  async showSchedule(id: number, schedule: HealthDutiesController): Promise<void> {
     await this.showInstitution(id);
     const shown = this.institution.value;
-    this.healthDutiesController.currentInstitution.value = shown.id === id ? shown : new InstitutionModel();
-    await this.healthDutiesController.openSchedule({ mode: "institution", institutionId: id });
+    schedule.currentInstitution.value = shown.id === id ? shown : new InstitutionModel();
+    await schedule.openSchedule({ mode: "institution", institutionId: id });
   }
 
-  /** Makes this institution the schedule's and loads its duties of the current month. */
-  async syncHealthDutiesToCurrentInstitutionPerDay(): Promise<void> {
-    this.isLoading.value = true;
-    const institution = this.institution.value;
-    this.healthDutiesController.currentInstitution.value = institution;
-    const now = DateTime.now();
-    await this.healthDutiesController.getHealthDutiesByInstitutionIdPerDay(institution.id ?? 0, now, now.month);
-    this.isLoading.value = false;
+  /** Starts loading this institution's duties of the current month, for the schedule about to open. */
+  syncHealthDutiesToCurrentInstitutionPerDay(): void {
+    const id = this.institution.value.id;
+    if (id !== undefined) this.#prefetchSchedule(id);
   }
 }

@@ -25,7 +25,10 @@ export function NotificationPage() {
             onDismiss={(notification) => void controller.markAsRead(notification.id)}
           />
         ) : loadFailed ? (
-          <LoadFailedState message="Não foi possível carregar as notificações. Verifique sua conexão e tente novamente." />
+          <LoadFailedState
+            message="Não foi possível carregar as notificações. Verifique sua conexão e tente novamente."
+            onRetry={() => void controller.searchForNotifications()}
+          />
         ) : (
           <div className="mv-notification-empty">
             <IonIcon className="mv-empty-state-icon" src={medicineIcon} aria-hidden="true" />

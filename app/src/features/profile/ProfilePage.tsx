@@ -94,7 +94,7 @@ export function ProfilePage() {
             <IonSpinner name="circular" aria-label="Carregando" />
           </div>
         ) : unavailable ? (
-          <ProfileUnavailable />
+          <ProfileUnavailable onRetry={() => void controller.retryProfessional()} />
         ) : (
           <div className="mv-detail">
             <header className="mv-detail-header mv-profile-header">

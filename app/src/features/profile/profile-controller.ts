@@ -1,9 +1,12 @@
 import type { Controller } from "../../core/controller-registry";
 import { appNavigator } from "../../core/navigator";
 import { Observable } from "../../core/observable";
+import { SessionQueries } from "../../core/query/session-queries";
+import { whileLoading } from "../../core/while-loading";
 import type { DeviceFile } from "../../platform";
 import type { HomeController, ShowSnackbar } from "../home/home-controller";
 import type { HomeResult } from "../home/home-result";
+import { SessionKeys } from "../home/session-keys";
 import type { Address } from "./models/address";
 import type { CityModel } from "./models/city-model";
 import type { Expertise } from "./models/expertise";
@@ -113,6 +116,14 @@ export class ProfileController implements Controller {
       result.kind === "error" && result.code !== 404 && this.currentProfessional.value.id === undefined;
   }
 
+  /** "Tentar novamente" where the profile could not be loaded. */
+  async retryProfessional(): Promise<void> {
+    await whileLoading(this.isLoading, async () => {
+      await this.getProfessional();
+      await this.getCities(this.currentProfessional.value.user?.city?.provinceId ?? 0);
+    });
+  }
+
   /**
    * Produces and shares the curriculum of the professional shown. The screen shows only its progress
    * meanwhile and until half a second after; a curriculum that cannot be produced (its picture out of
@@ -181,6 +192,7 @@ export class ProfileController implements Controller {
   /** Answers whether the service took the update, so the edit screen knows whether to stay. */
   async updateProfessional(): Promise<boolean> {
     const result = await this.#profileRepository.updateProfessional(this.updatedProfessional.value);
+    await this.#changedProfessional(result);
     this.#report(result, "Profissional atualizado!", "Perfil atualizado com sucesso.");
     return result.kind === "success";
   }
@@ -188,6 +200,7 @@ export class ProfileController implements Controller {
   /** An upload that gets no reply rejects: no snackbar, and the held file stays. */
   async uploadPhoto(file: DeviceFile): Promise<void> {
     const result = await this.#profileRepository.uploadPhoto(file);
+    await this.#changedProfessional(result);
     if (result.kind === "success") this.profilePictureFile.value = file;
     this.#report(result, "Foto atualizada!", "Foto salva com sucesso!");
   }
@@ -195,9 +208,15 @@ export class ProfileController implements Controller {
   /** The code names the document: 0 registration, 1 proof of residence, 2 diploma, 3 ethics certificate. */
   async uploadFiles(file: DeviceFile, typeCode: number): Promise<void> {
     const result = await this.#profileRepository.uploadFile(file, typeCode);
+    await this.#changedProfessional(result);
     const held = [this.professionalFile, this.addressFile, this.degreeFile, this.ethicsCertificateFile][typeCode];
     if (result.kind === "success" && held !== undefined) held.value = file;
     this.#report(result, "Profissional atualizado!", "Arquivo salvo com sucesso!");
+  }
+
+  /** Every screen that shows the session's professional reads the saved one from now on. */
+  async #changedProfessional(result: ProfileResult): Promise<void> {
+    if (result.kind === "success") await SessionQueries.invalidate(SessionKeys.me);
   }
 
   async fetchCEP(cep: string): Promise<Address | undefined> {

@@ -2,7 +2,7 @@ import { IonContent, IonIcon } from "@ionic/react";
 import { calendarOutline } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import medicineIcon from "../../assets/icons/medicineIcon.svg";
-import { useController } from "../../core/controller-registry";
+import { useOwnController } from "../../core/controller-registry";
 import { useObservable } from "../../core/observable";
 import { AppPageBar } from "../../ui/AppPageBar";
 import { PageProgress } from "../../ui/PageProgress";
@@ -22,7 +22,7 @@ import "./wallet.css";
  * paid or payable items. The shell owns the page, so it has no page element of its own.
  */
 export function WalletPage() {
-  const controller = useController(HealthDutiesController);
+  const controller = useOwnController(HealthDutiesController);
   const isLoading = useObservable(controller.isLoading);
   const summary = useObservable(controller.financialSummary);
   const entries = useObservable(controller.financialEntries);

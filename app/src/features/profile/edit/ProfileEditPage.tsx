@@ -88,7 +88,7 @@ export function ProfileEditPage() {
             <IonSpinner name="circular" aria-label="Carregando" />
           </div>
         )}
-        {loaded && unavailable && <ProfileUnavailable />}
+        {loaded && unavailable && <ProfileUnavailable onRetry={() => void controller.retryProfessional()} />}
         {loaded && !unavailable && (
           // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the fields only lets go of the keyboard
           // biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard user moves the focus with Tab

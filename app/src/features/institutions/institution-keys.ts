@@ -1,0 +1,12 @@
+import type { InstitutionFilters } from "./hospitals-repository";
+
+/** The cache keys of the institutions' resources. */
+export const InstitutionKeys = {
+  /** The service reads a state of 0 as no state, though the request differs: each has its entry. */
+  list: ({ provinceId, cityId }: InstitutionFilters) =>
+    ["institutions", "list", provinceId ?? null, provinceId === undefined ? null : (cityId ?? null)] as const,
+  /** One institution as a list or a duty held it when it was tapped: the service has no path for one. */
+  one: (id: number) => ["institutions", "one", id] as const,
+  provinces: ["institutions", "provinces-with-institutions"] as const,
+  cities: (provinceId: number) => ["institutions", "cities-with-institutions", provinceId] as const,
+};
