@@ -32,7 +32,7 @@ test("a new professional signs up, signs in with the mailed password and replace
   await app.field("E-mail").fill(email);
   await app.field("Confirme o e-mail").fill(email.toUpperCase());
   await app.field("Telefone").pressSequentially("11987654321");
-  await expect(app.field("Telefone")).toHaveValue("(11) 9 8765-4321");
+  await expect(app.field("Telefone")).toHaveValue("(11) 98765-4321");
   await app.button("Cadastrar").click();
   await expect(app.current().getByText("Os e-mails não coincidem")).toBeVisible();
   await app.field("Confirme o e-mail").fill(email);

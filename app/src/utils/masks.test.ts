@@ -1,9 +1,9 @@
 import IMask from "imask";
 import { describe, expect, it } from "vitest";
-import { TextInputMasks } from "./text-input-masks";
+import { type MaskPattern, TextInputMasks } from "./text-input-masks";
 import { TextMask } from "./text-mask";
 
-function typeInto(pattern: string, typed: string): string {
+function typeInto(pattern: MaskPattern, typed: string): string {
   const masked = IMask.createMask(TextInputMasks.maskOptions(pattern));
   masked.resolve(typed);
   return masked.value;
@@ -28,8 +28,9 @@ describe("typing masks and display masks", () => {
     ["CEP", "12345678", masks.cepMask, "12.345-678", TextMask.cep, "12.345-678"],
     ["CEP, too short", "12345", null, null, TextMask.cep, "12345"],
     ["bank account", "12345678", masks.accountMask, "1234567-8", TextMask.cc, "1234567-8"],
-    ["phone, 11 digits", "12345678901", masks.cellPhoneMask, "(12) 3 4567-8901", TextMask.phoneMask, "(12) 34567-8901"],
-    ["phone, 10 digits", "1234567890", null, null, TextMask.phoneMask, "(12) 34567-890"],
+    ["mobile phone", "54932205000", masks.cellPhoneMask, "(54) 93220-5000", TextMask.phoneMask, "(54) 93220-5000"],
+    ["landline", "5432205000", masks.cellPhoneMask, "(54) 3220-5000", TextMask.phoneMask, "(54) 3220-5000"],
+    ["phone being typed", "5432205", masks.cellPhoneMask, "(54) 3220-5", null, null],
     ["agency", "0001", masks.agencyMask, "0001", null, null],
     ["year", "2019", masks.yearMask, "2019", null, null],
   ] as const)("%s: %s", (_field, digits, pattern, typed, display, shown) => {
@@ -43,7 +44,7 @@ describe("typing masks and display masks", () => {
   it("refuses letters and never holds more than its pattern", () => {
     expect(typeInto(masks.cepMask, "12a34")).toBe("12.34");
     expect(typeInto(masks.yearMask, "201999")).toBe("2019");
-    expect(typeInto(masks.cellPhoneMask, "1234567890123456")).toHaveLength(masks.cellPhoneMask.length);
+    expect(typeInto(masks.cellPhoneMask, "1234567890123456")).toBe("(12) 34567-8901");
   });
 
   it("keeps the library's own placeholder characters literal", () => {

@@ -7,8 +7,11 @@ export const TextMask = {
   cep: (text: string): string => text.replace(/(\d{2})(\d{3})(\d+)/g, "$1.$2-$3"),
   /** Bank account: 12345678 → 1234567-8 */
   cc: (text: string): string => text.replace(/(\d{7})(\d+)/g, "$1-$2"),
-  /** 12345678901 → (12) 34567-8901 */
-  phoneMask: (text: string): string => text.replace(/(\d{2})(\d{5})(\d+)/g, "($1) $2-$3"),
+  /**
+   * The area code, then the number with its last four digits apart: 5432205000 → (54) 3220-5000,
+   * 54932205000 → (54) 93220-5000.
+   */
+  phoneMask: (text: string): string => text.replace(/(\d{2})(\d+)(\d{4})/g, "($1) $2-$3"),
   /** 12345678901 → 123.456.789-01 */
   cpf: (text: string): string => text.replace(/(\d{3})(\d{3})(\d{3})(\d+)/g, "$1.$2.$3-$4"),
   /** 12345678000190 → 12.345.678/0001-90 */
