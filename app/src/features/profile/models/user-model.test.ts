@@ -3,8 +3,6 @@ import { DecodeError } from "../../../utils/decode";
 import { FileModel } from "./file-model";
 import { UserModel, UserStatusEnum } from "./user-model";
 
-const localDateTime = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}(\d{3})?$/;
-
 const fullUser = {
   id: 12,
   identityId: "abc",
@@ -66,13 +64,14 @@ describe("UserModel", () => {
     expect(JSON.parse(user.toJson())).toEqual(json);
   });
 
-  it("reads an empty birth date as absent and writes absent dates as the current local date-time", () => {
+  it("reads an empty birth date as absent and writes every absent date as null", () => {
     const user = UserModel.fromMap({ id: 1, email: "a@b.co", name: "A B", status: 0, birthDate: "" });
     expect(user.birthDate).toBeUndefined();
     const json = user.toMap();
-    for (const key of ["birthDate", "dateDeleted", "dateLastUpdate"]) expect(json[key]).toMatch(localDateTime);
+    expect(json).toMatchObject({ birthDate: null, dateDeleted: null, dateLastUpdate: null });
     expect(json).toMatchObject({ identityId: null, imageUrl: null, city: null, profilePicture: null, cityId: null });
     expect(json).not.toHaveProperty("status");
+    expect(JSON.parse(user.toJson())).toEqual(json);
   });
 
   it("writes a picture without a file name as null", () => {

@@ -1,5 +1,5 @@
 import type { UserModel as UserModelWire } from "@mevora/contract";
-import { DateTime } from "../../../utils/date-time";
+import type { DateTime } from "../../../utils/date-time";
 import { declareTextRecord, optional, required, requiredInReplies } from "../../../utils/declare-record";
 import { DecodeError, type FieldKind, int, nested, parseJson, strictDate, text } from "../../../utils/decode";
 import { CityModel } from "./city-model";
@@ -32,11 +32,6 @@ const birthDate: FieldKind<DateTime | undefined, string> = {
   read: (value, key) => (value === "" ? undefined : strictDate.read(value, key)),
   write: (date) => date?.toIsoString(),
 };
-
-/** The service expects every date key filled, so an absent date goes out as the current local date-time. */
-function dateOrNow(date: DateTime | undefined): string {
-  return (date ?? DateTime.now()).toIsoString();
-}
 
 /**
  * A person with an account. A user whose `id` is 0 counts as not loaded. `status` is the service's
@@ -83,9 +78,10 @@ export class UserModel extends declareTextRecord<UserModelWire>()(
     "postalCode",
     "phone",
     "otherInformation",
-    ["birthDate", (user) => dateOrNow(user.birthDate)],
-    ["dateDeleted", (user) => dateOrNow(user.dateDeleted)],
-    ["dateLastUpdate", (user) => dateOrNow(user.dateLastUpdate)],
+    // An absent date goes out as null: any date put in its place would be taken as the person's own.
+    "birthDate",
+    "dateDeleted",
+    "dateLastUpdate",
     "cityId",
     "city",
     ["profilePicture", (user) => user.profilePicture?.fileName ?? null],
