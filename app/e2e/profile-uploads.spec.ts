@@ -59,7 +59,9 @@ test("a photo from the gallery is saved and shown in the header at once; the fro
   await expect.poll(() => photo.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(64);
 });
 
-test("a document is saved, names its file on its button and shows as sent on the profile", async ({ page }) => {
+test("a document is saved, names its file on its button and shows as sent on the profile; a refused one says why", async ({
+  page,
+}) => {
   const app = await openEditScreen(page);
   const block = app.current().locator(".mv-edit-document", { hasText: "Adicionar certidão antecedentes éticos" });
   const button = block.locator("ion-button");
@@ -77,6 +79,19 @@ test("a document is saved, names its file on its button and shows as sent on the
   await dismissed;
   await page.evaluate(() => window.dispatchEvent(new Event("focus")));
   await expect(page.locator("input[type=file]")).toHaveCount(0);
+  await expect(button).toHaveText("Anexe um comprovante (enviar)");
+
+  // A file the service refuses is reported with the service's reason, and the button stays as it was.
+  const refusedChooser = page.waitForEvent("filechooser");
+  await button.click();
+  await (await refusedChooser).setFiles({
+    name: "certidao.pdf",
+    mimeType: "application/pdf",
+    buffer: Buffer.from("<!doctype html><p>não é um PDF</p>"),
+  });
+  await expect(snackbar(page)).toContainText(
+    "Não podemos concluir essa ação. Tente novamente. Error(O documento deve ser um PDF ou uma imagem JPEG ou PNG.)",
+  );
   await expect(button).toHaveText("Anexe um comprovante (enviar)");
 
   // A double tap opens one chooser.

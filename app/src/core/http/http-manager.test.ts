@@ -252,6 +252,7 @@ describe("file upload", () => {
     };
     expect(await http.fileHttpRequest(url("/Professionals/upload-document/type/1"), file, { profilePicture })).toEqual({
       status: 201,
+      error: null,
     });
     const [request] = server.requests;
     expect(request?.method).toBe("POST");
@@ -261,6 +262,22 @@ describe("file upload", () => {
     expect(request?.body).toContain(`name="${field}"; filename="diploma final.pdf"`);
     expect(request?.body).toContain("%PDF-1.4 x");
     expect(request?.body.match(/filename=/g)).toHaveLength(1);
+  });
+
+  it.each<[string, TestReply, string]>([
+    [
+      "the service's reason",
+      { status: 400, json: { message: "O documento deve ser um PDF." } },
+      "O documento deve ser um PDF.",
+    ],
+    ["the gateway's text", { status: 403, json: { message: "Não." } }, "Forbidden"],
+  ])("answers a refused file with %s, as for any request", async (_, reply, error) => {
+    server.handler = () => reply;
+    const file = { path: "nota.txt", blob: new Blob(["x"]) };
+    expect(await http.fileHttpRequest(url("/Professionals/upload-document/type/1"), file)).toEqual({
+      status: reply.status,
+      error,
+    });
   });
 
   it("lets a client failure through", async () => {

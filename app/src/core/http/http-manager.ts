@@ -39,12 +39,15 @@ export class HttpManager {
     }
   }
 
-  /** Uploads one file as a multipart form; a failure of the client rejects. */
+  /**
+   * Uploads one file as a multipart form; a failure of the client rejects. A refused file comes
+   * with the text `httpRequest` would give the same refusal: the service's reason, where it gives one.
+   */
   async fileHttpRequest(
     url: string,
     file: DeviceFile,
     options: { profilePicture?: boolean } = {},
-  ): Promise<{ status: number }> {
+  ): Promise<{ status: number; error: string | null }> {
     const token = await this.#sessionTokens.accessToken();
     const form = new FormData();
     const fileName = file.path.slice(file.path.lastIndexOf("/") + 1);
@@ -55,8 +58,13 @@ export class HttpManager {
       headers: { Authorization: `Bearer ${token}` },
       body: form,
     });
-    await response.body?.cancel();
-    return { status: response.status };
+    if (response.ok) {
+      await response.body?.cancel();
+      return { status: response.status, error: null };
+    }
+    const body = errorBody(await response.text(), isJson(response.headers.get("Content-Type")));
+    const refusal = RequestErrorUtil.fromRequestError({ kind: "badResponse", status: response.status, body });
+    return { status: response.status, error: refusal.error };
   }
 
   /**

@@ -55,7 +55,7 @@ describe("the demo professional's curriculum, with a picture and every document"
         { path: "foto.png", blob: picture },
         { profilePicture: true },
       ),
-    ).toEqual({ status: 200 });
+    ).toEqual({ status: 200, error: null });
     const uploaded = await http.fileHttpRequest(`${baseAddress}/Professionals/upload-document/type/3`, {
       path: "etica.pdf",
       blob: ethics,

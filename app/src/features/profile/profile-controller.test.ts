@@ -34,7 +34,7 @@ function controllerOver(
     fileHttpRequest: async (url: string) => {
       uploads.push(url.slice(scriptedBase.length));
       if (uploadStatus instanceof Error) throw uploadStatus;
-      return { status: uploadStatus };
+      return { status: uploadStatus, error: uploadStatus < 300 ? null : `refused with ${uploadStatus}` };
     },
   });
   const snackbars: [string, string][] = [];

@@ -44,7 +44,7 @@ describe("the profile calls against the real service, signed in as the demo prof
     expect((await demoProfessional()).cpf).not.toBe("11111111112");
   });
 
-  it("stores a photo and a document, and reports a refused file by its status", async () => {
+  it("stores a photo and a document, and reports a refused photo by its status and a refused document by the service's reason", async () => {
     const before = await demoProfessional();
     const photo = { path: "/picked/eu.png", blob: new Blob([onePixelPng], { type: "image/png" }) };
     expect(await repository().uploadPhoto(photo)).toEqual(ProfileResult.success());
@@ -56,7 +56,9 @@ describe("the profile calls against the real service, signed in as the demo prof
 
     const page = { path: "/picked/foto.jpg", blob: new Blob(["<!doctype html><p>não</p>"], { type: "image/jpeg" }) };
     expect(await repository().uploadPhoto(page)).toEqual(ProfileResult.error("400"));
-    expect(await repository().uploadFile(page, 4)).toEqual(ProfileResult.error("400"));
+    expect(await repository().uploadFile(page, 1)).toEqual(
+      ProfileResult.error("O documento deve ser um PDF ou uma imagem JPEG ou PNG."),
+    );
   });
 
   it("finds the address of a CEP on the service's own origin, and none for a CEP that does not exist", async () => {

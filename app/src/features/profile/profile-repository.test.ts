@@ -9,15 +9,15 @@ import { ProfileResult } from "./profile-result";
 const photo: DeviceFile = { path: "/camera/photo.jpg", blob: new Blob(["jpeg"]) };
 const nothingPicked: DeviceFile = { path: "", blob: new Blob([]) };
 
-/** A gateway whose uploads answer `status` (or reject with `failure`), recording what they sent. */
-function uploading(outcome: number | Error) {
+/** A gateway whose uploads answer `outcome` (or reject with it), recording what they sent. */
+function uploading(outcome: { status: number; error: string | null } | Error) {
   const uploads: { url: string; file: DeviceFile; profilePicture: boolean | undefined }[] = [];
   const service = answeringAll(ok(null));
   const http = Object.assign(service.http, {
     fileHttpRequest: async (url: string, file: DeviceFile, options: { profilePicture?: boolean } = {}) => {
       uploads.push({ url, file, profilePicture: options.profilePicture });
       if (outcome instanceof Error) throw outcome;
-      return { status: outcome };
+      return outcome;
     },
   });
   return { repository: new ProfileRepository(http, scriptedBase), uploads };
@@ -60,19 +60,27 @@ describe("ProfileRepository", () => {
       false,
     ],
   ])("uploads %s in its own part", async (_, upload, path, profilePicture) => {
-    const { repository, uploads } = uploading(200);
+    const { repository, uploads } = uploading({ status: 200, error: null });
     expect(await upload(repository)).toEqual(ProfileResult.success());
     expect(uploads).toEqual([{ url: `${scriptedBase}${path}`, file: photo, profilePicture }]);
   });
 
-  it.each([201, 400, 413])("reports an upload answered %i as an error of that status", async (status) => {
-    const { repository } = uploading(status);
-    expect(await repository.uploadPhoto(photo)).toEqual(ProfileResult.error(String(status)));
-    expect(await repository.uploadFile(photo, 0)).toEqual(ProfileResult.error(String(status)));
-  });
+  const typeRefused = "O documento deve ser um PDF ou uma imagem JPEG ou PNG.";
+  it.each<[number, string | null, ProfileResult]>([
+    [201, null, ProfileResult.success()],
+    [400, typeRefused, ProfileResult.error(typeRefused)],
+    [413, "Oops something went wrong", ProfileResult.error("Oops something went wrong")],
+  ])(
+    "reports a photo answered %i by that status, and a document by the refusal's text",
+    async (status, error, document) => {
+      const { repository } = uploading({ status, error });
+      expect(await repository.uploadPhoto(photo)).toEqual(ProfileResult.error(String(status)));
+      expect(await repository.uploadFile(photo, 0)).toEqual(document);
+    },
+  );
 
   it("sends nothing for a file with the empty path", async () => {
-    const { repository, uploads } = uploading(500);
+    const { repository, uploads } = uploading({ status: 500, error: "Internal server error" });
     expect(await repository.uploadPhoto(nothingPicked)).toEqual(ProfileResult.success());
     expect(await repository.uploadFile(nothingPicked, 1)).toEqual(ProfileResult.success());
     expect(uploads).toEqual([]);

@@ -62,12 +62,15 @@ export class ProfileRepository extends ReferenceListsClient {
   }
 
   /**
-   * Both uploads answer 200 when the file is stored; any other status (a file too large, of a type
-   * refused) is an error whose text is that status, so a refused document is never reported saved.
+   * The photo is saved when the service answers 200, and otherwise reported by that status. A
+   * document is saved unless refused, and a refusal is reported by the gateway's text for it, which
+   * for a file of a type refused is the service's reason, so the professional learns what to send.
    */
   async #upload(path: string, file: DeviceFile, profilePicture: boolean): Promise<ProfileResult> {
     if (file.path === "") return ProfileResult.success();
-    const { status } = await this.#uploads.fileHttpRequest(`${this.baseAddress}${path}`, file, { profilePicture });
-    return status === 200 ? ProfileResult.success() : ProfileResult.error(String(status));
+    const reply = await this.#uploads.fileHttpRequest(`${this.baseAddress}${path}`, file, { profilePicture });
+    if (profilePicture)
+      return reply.status === 200 ? ProfileResult.success() : ProfileResult.error(String(reply.status));
+    return reply.error === null ? ProfileResult.success() : ProfileResult.error(reply.error);
   }
 }
