@@ -98,6 +98,23 @@ test("an invalid CPF is refused under its field, and the form keeps what was typ
   await page.screenshot({ path: `${screens}/profile-edit-invalid-cpf.png`, animations: "disabled" });
 });
 
+test("saving with an invalid field far above the button brings that field into view and focuses it", async ({
+  page,
+}) => {
+  const app = await signInToHome(page);
+  await openEditForm(app);
+  const years = app.field("Tempo de experiência (anos) *");
+  await years.fill("");
+  const save = app.button("Salvar alterações");
+  await save.scrollIntoViewIfNeeded();
+  await expect(years).not.toBeInViewport();
+  await save.click();
+  await expect(page.locator("ion-toast.mv-snackbar")).toContainText("Preencha corretamente os campos solicitados!");
+  await expect(years).toBeFocused();
+  await expect(years).toBeInViewport();
+  await expect(app.current().getByText("Preenchimento obrigatório", { exact: true })).toBeVisible();
+});
+
 test("leaving asks before unsaved changes are dropped, and leaves at once without any", async ({ page }) => {
   const app = await signInToHome(page);
   await openEditForm(app);

@@ -11,6 +11,11 @@ export interface AppFormHandle {
   readonly validated: boolean;
   /** Hands every field's value to its `onSaved`. */
   save(): void;
+  /**
+   * Once the fields show their messages, scrolls to the first invalid one in the page's order and
+   * gives it the focus: on a long form the button pressed may be far from what needs correcting.
+   */
+  revealFirstInvalid(): void;
 }
 
 /** What a field gives its form. */
@@ -22,12 +27,28 @@ export interface FormField {
 
 interface FormRegistry extends AppFormHandle {
   register(field: FormField): () => void;
+  /** The form element drawn, where the fields are looked for; null once it is gone. */
+  attach(element: HTMLFormElement | null): void;
+}
+
+/**
+ * Ionic's mark of a field drawn with its message, which every field here puts on its element while
+ * it shows one.
+ */
+const invalidField = ".ion-invalid";
+
+function reveal(field: HTMLElement): void {
+  field.scrollIntoView({ block: "center" });
+  // Inputs and text areas focus their own text box; a select, the button inside its shadow root.
+  if ("setFocus" in field && typeof field.setFocus === "function") void field.setFocus();
+  else field.shadowRoot?.querySelector<HTMLElement>("button")?.focus({ preventScroll: true });
 }
 
 /** A form handle with no fields yet; fields join it while they are mounted inside its `AppForm`. */
 export function createAppForm(): AppFormHandle {
   const fields = new Set<FormField>();
   let validated = false;
+  let formElement: HTMLFormElement | null = null;
   const registry: FormRegistry = {
     get validated() {
       return validated;
@@ -41,6 +62,16 @@ export function createAppForm(): AppFormHandle {
     },
     save() {
       for (const field of fields) field.save();
+    },
+    revealFirstInvalid() {
+      // The fields draw their messages in the render that `validate` asked for, after this call.
+      requestAnimationFrame(() => {
+        const first = formElement?.querySelector<HTMLElement>(invalidField);
+        if (first) reveal(first);
+      });
+    },
+    attach(element) {
+      formElement = element;
     },
     register(field) {
       fields.add(field);
@@ -62,9 +93,11 @@ const FormContext = createContext<FormRegistry | null>(null);
 
 /** The form element of a screen: fields inside it answer its handle's validate and save. */
 export function AppForm({ form, children }: { form: AppFormHandle; children: ReactNode }) {
+  const registry = form as FormRegistry;
   return (
-    <FormContext.Provider value={form as FormRegistry}>
+    <FormContext.Provider value={registry}>
       <form
+        ref={(element) => registry.attach(element)}
         noValidate
         className="mv-form"
         onSubmit={(event) => {

@@ -53,6 +53,7 @@ function saverOver({
       events.push("save");
       controller.updatedProfessional.value.corporateName = "Clínica Ana";
     },
+    revealFirstInvalid: () => events.push("reveal"),
   });
   const steps = (valid = true): ProfileSaveSteps => ({
     form: form(valid),
@@ -85,11 +86,11 @@ describe("ProfileSaver", () => {
     }
   });
 
-  it("refuses an invalid CPF before anything is saved or sent", async () => {
+  it("refuses an invalid CPF before anything is saved or sent, and shows the field to correct", async () => {
     const { saver, steps, requests, snackbars, events, controller } = saverOver();
     expect(cpfvalidator("123.456.789-00")).toBe("Digite um CPF válido!");
     await saver.save(steps(false));
-    expect(events).toEqual(["validate"]);
+    expect(events).toEqual(["validate", "reveal"]);
     expect(requests).toEqual([]);
     expect(controller.updatedProfessional.value.corporateName).toBeUndefined();
     expect(snackbars).toEqual([["Ops!", "Preencha corretamente os campos solicitados!"]]);

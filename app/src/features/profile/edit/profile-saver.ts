@@ -49,6 +49,7 @@ export class ProfileSaver {
       return;
     }
     if (!form.validate()) {
+      form.revealFirstInvalid();
       showSnackbar("Ops!", "Preencha corretamente os campos solicitados!");
       return;
     }
