@@ -1,68 +1,9 @@
-import type { SingInResponseModel } from "@mevora/contract";
 import { expect, type Page } from "@playwright/test";
-import { AppScreen } from "./app-screen";
-import type { MevoraService } from "./mevora-service";
+import { freshAccount, openProfileAs, ownPassword, signInThroughApi } from "./fresh-account";
 import { serviceTest as test } from "./service-test";
 
 // A service of its own: its many sign-ins would take the other files' share of the per-address limit.
 test.use({ serviceName: "account" });
-
-const ownPassword = "Minha@Senha1";
-
-async function post(service: MevoraService, path: string, body: unknown, accessToken?: string): Promise<Response> {
-  return fetch(`${service.url}/api/v1${path}`, {
-    method: "POST",
-    headers: {
-      "content-type": "application/json",
-      ...(accessToken === undefined ? {} : { authorization: `Bearer ${accessToken}` }),
-    },
-    body: JSON.stringify(body),
-  });
-}
-
-async function signInThroughApi(service: MevoraService, email: string, password: string): Promise<Response> {
-  return post(service, "/Authenticate/login", { email, password });
-}
-
-/** A professional of this test alone, signed up through the service, with a password of their own. */
-async function freshAccount(service: MevoraService, name: string): Promise<string> {
-  const email = `${name}.${Date.now()}@exemplo.com.br`;
-  const signUp = await post(service, "/Authenticate/register/user", {
-    name: `${name} Teste`,
-    email,
-    roleId: "41dc00b3-bdcf-49e7-888c-23e98d7b9e22",
-    phone: "(11) 98888-7777",
-    expertiseId: 1,
-    cityId: 3550308,
-  });
-  expect(signUp.status).toBe(200);
-  const temporaryPassword = /senha temporária é: (\S+)/.exec((await service.mailTo(email))?.text ?? "")?.[1] ?? "";
-  const temporary = (await (await signInThroughApi(service, email, temporaryPassword)).json()) as SingInResponseModel;
-  const own = await post(
-    service,
-    "/Authenticate/new-password",
-    { password: ownPassword, confirmPassword: ownPassword },
-    temporary.accessToken,
-  );
-  expect(own.status).toBe(200);
-  return email;
-}
-
-/** Signs in from the sign-in screen, past the curriculum promotion, and opens "Seu perfil" by its address. */
-async function openProfileAs(page: Page, email: string, password: string): Promise<AppScreen> {
-  const app = new AppScreen(page);
-  await app.open("/");
-  await app.signIn(email, password);
-  await app.expectTabShell();
-  const promo = page.locator("ion-modal.mv-promo-modal");
-  await expect(promo).toBeVisible();
-  await promo.getByRole("button", { name: "Fechar" }).click();
-  await expect(promo).toHaveCount(0);
-  // The home's avatar leads an incomplete profile, as a new one is, to the edit screen instead.
-  await app.open("/profile-page");
-  await app.expectScreen("Seu perfil");
-  return app;
-}
 
 /** Paths of the account requests the page sends from now on. */
 function accountRequests(page: Page): string[] {
