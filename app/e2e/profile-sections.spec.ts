@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 import type { AppScreen } from "./app-screen";
+import { freshAccount, openProfileAs, ownPassword } from "./fresh-account";
 import { serviceTest as test } from "./service-test";
 import { signInToHome } from "./signed-in-app";
 
@@ -122,4 +123,26 @@ test("the repeatable sections start from the stored profile, add and cancel rows
   );
   expect(after("Atividade: Congresso Brasileiro de Cardiologia")).toBe("Ano: 2019");
   expect(after("Idioma: Francês")).toBe("Proficiência: Avançado");
+});
+
+test("a new professional can take back every residency row added, down to none", async ({ page, service }) => {
+  const app = await openProfileAs(page, await freshAccount(service, "residencia"), ownPassword);
+  await app.button("Alterar Cadastro").click();
+  await app.expectScreen("Editar perfil");
+  const screen = app.current();
+  const institution = screen.getByLabel("Instituição *", { exact: true });
+  const actions = sectionActions(screen, "Adicionar residência/especialização");
+  const cancel = actions.getByRole("button", { name: "Cancelar" });
+  await expect(institution).toHaveCount(0);
+  await expect(cancel).toHaveCount(0);
+
+  const add = actions.getByRole("button", { name: "Adicionar residência/especialização" });
+  await add.click();
+  await add.click();
+  await expect(institution).toHaveCount(2);
+  await cancel.click();
+  await expect(institution).toHaveCount(1);
+  await cancel.click();
+  await expect(institution).toHaveCount(0);
+  await expect(cancel).toHaveCount(0);
 });

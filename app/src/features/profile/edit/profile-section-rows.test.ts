@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { DateTime } from "../../../utils/date-time";
 import { Expertise } from "../models/expertise";
+import { ExpertiseModel } from "../models/expertise-model";
 import { Languages } from "../models/languages";
 import { ProfessionalModel } from "../models/professional-model";
 import {
@@ -99,16 +100,30 @@ describe("ProfileSectionRows", () => {
     expect([rows.startMonths[2]?.text, rows.experiences.records[2]?.startDate]).toEqual(["", undefined]);
   });
 
-  it.each<[SectionName, number, boolean]>([
-    ["residencies", 1, false],
-    ["residencies", 2, true],
-    ["languages", 0, false],
-    ["languages", 1, true],
-    ["activities", 1, true],
-    ["experiences", 1, true],
-  ])("offers %s' Cancelar with %i rows: %s", (name, count, offered) => {
+  // A row added where none was stored can always go; of the stored residencies, one stays.
+  it.each<[SectionName, number, number, boolean]>([
+    ["residencies", 0, 1, true],
+    ["residencies", 0, 2, true],
+    ["residencies", 1, 0, false],
+    ["residencies", 1, 1, true],
+    ["residencies", 2, 0, true],
+    ["languages", 0, 0, false],
+    ["languages", 0, 1, true],
+    ["languages", 1, 0, true],
+    ["activities", 0, 1, true],
+    ["experiences", 0, 1, true],
+  ])("offers %s' Cancelar with %i rows stored and %i added: %s", (name, storedCount, added, offered) => {
     const rows = new ProfileSectionRows();
-    for (let row = 0; row < count; row++) rows.add(name);
+    const entries = <T>(entry: () => T) => Array.from({ length: storedCount }, entry);
+    rows.build(
+      new ProfessionalModel({
+        expertises: entries(() => new ExpertiseModel({ institutionName: "HC" })),
+        languages: entries(() => new Languages({ languageLevel: 0 })),
+      }),
+    );
+    for (let row = 0; row < added; row++) rows.add(name);
+    const count = rows[name].count;
+    expect(count).toBe(storedCount + added);
     expect(rows[name].canCancel).toBe(offered);
     rows.cancel(name);
     expect(rows[name].count).toBe(offered ? count - 1 : count);

@@ -24,7 +24,10 @@ export class SectionRows<T> {
   readonly #emptyRecord: () => T;
   readonly #kept: number;
 
-  /** `kept` is how many rows "Cancelar" leaves at least. */
+  /**
+   * `kept` is how many of the stored rows "Cancelar" leaves at least; a row the professional added
+   * can always go, or a section that started empty could no longer be left empty.
+   */
   constructor(emptyRecord: () => T, kept: number) {
     this.#emptyRecord = emptyRecord;
     this.#kept = kept;
@@ -35,7 +38,7 @@ export class SectionRows<T> {
   }
 
   get canCancel(): boolean {
-    return this.count > this.#kept;
+    return this.count > Math.min(this.#kept, this.#stored.length);
   }
 
   /** The stored entry row `index` starts from; rows beyond the stored list start empty. */
