@@ -7,7 +7,7 @@ import {
   startDutyFixtureApp,
 } from "./support/duty-fixture.js";
 import { bearer, signIn } from "./support/sessions.js";
-import { startTestApp } from "./support/test-app.js";
+import { startTestApp, type TestApp } from "./support/test-app.js";
 
 // The fixture's clock stands on Friday 2024-05-17. The demo professional holds shifts on
 // 2024-05-18 and 2024-06-03 (a Monday), 07:00–19:00; the other one on 2024-05-22, 19:00–07:00.
@@ -173,6 +173,36 @@ describe("POST /Event and GET /Event/:id", () => {
   it("refuses an event for another professional", async () => {
     expect((await post(event({ professionalId: OTHER_PROFESSIONAL }))).statusCode).toBe(403);
     expect(await t.db.selectFrom("events").selectAll().execute()).toEqual([]);
+  });
+});
+
+describe("the calendar's end, after the fifth year from the service's clock", () => {
+  // One minute before 2028 begins in São Paulo (UTC-3): the calendar still ends with 2032.
+  let later: TestApp;
+  let headers: Record<string, string>;
+  beforeAll(async () => {
+    later = await startTestApp({}, Date.parse("2028-01-01T02:59:00Z"));
+    headers = bearer((await signIn(later.app)).accessToken);
+  });
+  afterAll(async () => {
+    await later.close();
+  });
+  const postLater = (startDate: string, endDate: string) =>
+    later.app.inject({ method: "POST", url: "/api/v1/Event", headers, payload: event({ startDate, endDate }) });
+
+  it.each([
+    ["a start in 2031", "2031-03-10T08:00:00", "2031-03-10T09:00:00"],
+    ["a start on the calendar's last evening", "2032-12-31T23:00:00", "2033-01-01T01:00:00"],
+  ])("accepts %s", async (_name, startDate, endDate) => {
+    expect((await postLater(startDate, endDate)).statusCode).toBe(201);
+  });
+
+  it("refuses a start on its end, naming the calendar's last day, until the new year moves it on", async () => {
+    const refused = await postLater("2033-01-01T08:00:00", "2033-01-01T09:00:00");
+    expect(refused.statusCode).toBe(422);
+    expect(refused.json().message).toBe("A data de início deve estar entre 01/01/1970 e 31/12/2032.");
+    later.advance(2 * 60 * 1000);
+    expect((await postLater("2033-01-01T08:00:00", "2033-01-01T09:00:00")).statusCode).toBe(201);
   });
 });
 

@@ -1,4 +1,4 @@
-import { CalendarBounds, DateTime, type Weekday } from "@mevora/wall-clock";
+import { DateTime, type Weekday } from "@mevora/wall-clock";
 import { expect, it } from "vitest";
 import { conflictsWithAny } from "./event-conflicts.js";
 import { type EventSeries, occurrencesStarting } from "./event-occurrences.js";
@@ -11,8 +11,10 @@ const series = (start: string, end: string, repetition: Weekday[] = [], extra: P
   removed: new Set<string>(),
   ...extra,
 });
+/** The calendar's end while these series were written, in 2025. */
+const LAST_DAY = at("2031-01-01T00:00:00");
 const conflicts = (added: EventSeries, stored: EventSeries[], shifts: EventSeries[] = []) =>
-  conflictsWithAny(added, [...occurrencesStarting(added, added.start, CalendarBounds.lastDay)], stored, shifts);
+  conflictsWithAny(added, [...occurrencesStarting(added, added.start, LAST_DAY)], stored, shifts);
 
 // 2025-10-04 is a Saturday, 2025-10-03 a Friday, 2025-10-06 a Monday.
 const saturdayNights = series("2025-10-04T23:00:00", "2025-10-05T01:00:00", [6]);

@@ -40,11 +40,12 @@ describe("occurrencesStarting", () => {
     ]);
   });
 
-  it("crosses a year and stops before the calendar's last day", () => {
+  it("crosses a year and stops before the window's end", () => {
     const s = series("2029-12-30T10:00:00", "2029-12-30T11:00:00", [0, 1, 2, 3, 4, 5, 6]);
-    expect(starts(s, "2029-12-01T00:00:00", "2030-02-01T00:00:00")).toEqual([
+    expect(starts(s, "2029-12-01T00:00:00", "2030-01-02T10:00:00")).toEqual([
       "2029-12-30T10:00:00",
       "2029-12-31T10:00:00",
+      "2030-01-01T10:00:00",
     ]);
   });
 

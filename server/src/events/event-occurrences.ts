@@ -1,4 +1,4 @@
-import { CalendarBounds, type DateTime, type Weekday } from "@mevora/wall-clock";
+import type { DateTime, Weekday } from "@mevora/wall-clock";
 
 /** A personal event as its occurrences are worked out from: the first one, and how it repeats. */
 export interface EventSeries {
@@ -20,12 +20,12 @@ export interface Occurrence {
 /**
  * The series' occurrences whose start lies in [from, before), in start order. The first is always
  * the event's own start, whatever its weekday; the later ones fall on the listed weekdays at the
- * same clock time and last as long. Nothing starts on or after the calendar's last day.
+ * same clock time and last as long. A series without an end repeats for ever: a caller that asks
+ * for all of it bounds the window by the calendar's end.
  */
 export function* occurrencesStarting(series: EventSeries, from: DateTime, before: DateTime): Generator<Occurrence> {
   const minutes = Math.round(series.start.hoursUntil(series.end) * 60);
-  let limit = before.isAfter(CalendarBounds.lastDay) ? CalendarBounds.lastDay : before;
-  if (series.seriesEnd?.isBefore(limit)) limit = series.seriesEnd;
+  const limit = series.seriesEnd?.isBefore(before) ? series.seriesEnd : before;
   const weekdays = new Set(series.repetition);
   const kept = (start: DateTime) =>
     !start.isBefore(from) &&

@@ -18,12 +18,13 @@ const distinctWeekdays = (days: readonly number[]) =>
 
 const isBlank = (text: string | null | undefined) => (text ?? "").trim() === "";
 
-/** The rules, in the order the form's fields come, each with the refusal it gives. */
+const dayText = (day: DateTime) => day.format("dd/MM/yyyy");
+
+/**
+ * The rules after the start's place in the calendar, in the order the form's fields come, each
+ * with the refusal it gives.
+ */
 const RULES: ReadonlyArray<readonly [(draft: EventDraft) => boolean, string]> = [
-  [
-    ({ start }) => !start.isBefore(CalendarBounds.firstDay) && start.isBefore(CalendarBounds.lastDay),
-    "A data de início deve estar entre 01/01/1970 e 31/12/2029.",
-  ],
   [({ start, end }) => end.isAfter(start), "A data e hora de fim devem ser posteriores às de início."],
   [({ start, end }) => start.hoursUntil(end) <= MAX_OCCURRENCE_HOURS, "Um evento pode durar no máximo 7 dias."],
   [({ body }) => body.pay >= 0, "O valor não pode ser negativo."],
@@ -43,7 +44,11 @@ const RULES: ReadonlyArray<readonly [(draft: EventDraft) => boolean, string]> = 
   ],
 ];
 
-/** Why a well-formed event cannot be kept, or undefined when it can. */
-export function eventProblem(draft: EventDraft): string | undefined {
+/** Why a well-formed event cannot be kept, or undefined when it can; `lastDay` is the calendar's end now. */
+export function eventProblem(draft: EventDraft, lastDay: DateTime): string | undefined {
+  const { start } = draft;
+  if (start.isBefore(CalendarBounds.firstDay) || !start.isBefore(lastDay)) {
+    return `A data de início deve estar entre ${dayText(CalendarBounds.firstDay)} e ${dayText(lastDay.plusDays(-1))}.`;
+  }
   return RULES.find(([met]) => !met(draft))?.[1];
 }

@@ -70,7 +70,7 @@ export class Events {
    * queues its request mail in the same transaction, sent once it commits.
    */
   async create(professionalId: number, draft: EventDraft): Promise<number> {
-    const problem = eventProblem(draft);
+    const problem = eventProblem(draft, this.clock.lastCalendarDay());
     if (problem !== undefined) throw new ApiError(422, problem);
     const { body } = draft;
     // Kept to the second, as stored: the check must see the event it is about to store.
@@ -156,7 +156,7 @@ export class Events {
       const left: EventSeries = fromNowOn
         ? { ...series, seriesEnd: date }
         : { ...series, removed: new Set([...removed, start]) };
-      if (occurrencesStarting(left, CalendarBounds.firstDay, CalendarBounds.lastDay).next().done) {
+      if (occurrencesStarting(left, CalendarBounds.firstDay, this.clock.lastCalendarDay()).next().done) {
         await trx.deleteFrom("events").where("id", "=", eventId).execute();
       } else if (fromNowOn) {
         await trx.updateTable("events").set({ seriesEnd: start }).where("id", "=", eventId).execute();
@@ -167,7 +167,7 @@ export class Events {
   }
 
   private async conflicts(db: Db, professionalId: number, series: EventSeries): Promise<boolean> {
-    const mine = [...occurrencesStarting(series, series.start, CalendarBounds.lastDay)];
+    const mine = [...occurrencesStarting(series, series.start, this.clock.lastCalendarDay())];
     const from = mine[0]?.start ?? series.start;
     const to = mine.at(-1)?.end ?? series.end;
     const [stored, shifts] = await Promise.all([

@@ -94,7 +94,8 @@ export class ProfessionalAgenda {
     const entries = (await this.healthDuties.toModels(rows)).map(dutyEntryOf);
     for (const { row, series } of events) {
       const soon = occurrencesOverlapping(series, now, horizon);
-      const later = soon.length > 0 ? undefined : occurrencesStarting(series, horizon, CalendarBounds.lastDay).next();
+      const later =
+        soon.length > 0 ? undefined : occurrencesStarting(series, horizon, CalendarBounds.lastDayAsOf(now)).next();
       const next = later === undefined || later.done === true ? soon : [later.value];
       for (const occurrence of next) entries.push(eventEntryOf(row, occurrence));
     }

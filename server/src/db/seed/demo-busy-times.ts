@@ -1,4 +1,4 @@
-import { CalendarBounds, DateTime } from "@mevora/wall-clock";
+import { DateTime } from "@mevora/wall-clock";
 import { type EventSeries, occurrencesOverlapping, occurrencesStarting } from "../../events/event-occurrences.js";
 import { readProfessionalEvents } from "../../events/event-series-reader.js";
 import type { Db } from "../database.js";
@@ -40,12 +40,12 @@ export class DemoBusyTimes {
     );
   }
 
-  /** Starts of the occurrences of `series` that would fall on something taken. */
-  clashesOf(series: EventSeries): string[] {
+  /** Starts of the occurrences of `series` that would fall on something taken, up to the calendar's end. */
+  clashesOf(series: EventSeries, lastDay: DateTime): string[] {
     const taken = [
       ...this.shifts,
       ...this.series.flatMap((other) =>
-        [...occurrencesStarting(other, series.start.startOfDay().plusDays(-7), CalendarBounds.lastDay)].map(
+        [...occurrencesStarting(other, series.start.startOfDay().plusDays(-7), lastDay)].map(
           (o) => [o.start, o.end] as const,
         ),
       ),

@@ -1,4 +1,4 @@
-import { DateTime, type Weekday } from "@mevora/wall-clock";
+import { CalendarBounds, DateTime, type Weekday } from "@mevora/wall-clock";
 import { EventStatus } from "../../events/event-status.js";
 import type { Db } from "../database.js";
 import { DemoBusyTimes } from "./demo-busy-times.js";
@@ -196,16 +196,21 @@ async function insertEvent(
 }
 
 /**
- * The weekly series, from the first of its weekdays in the month it is seeded. Its occurrences
- * that fall on a held shift are removed, as the professional would have done on taking the shift.
+ * The weekly series, from the first of its weekdays in the month it is seeded (the month of `now`).
+ * Its occurrences that fall on a held shift are removed, as the professional would have done on
+ * taking the shift.
  */
-async function seedWeekly(trx: Db, professionalId: number, month: DateTime, createdAt: string): Promise<void> {
+async function seedWeekly(trx: Db, professionalId: number, now: DateTime, createdAt: string): Promise<void> {
   const busy = await DemoBusyTimes.of(trx, professionalId);
+  const month = now.startOfMonth();
   // The first occurrence cannot be removed, so the series starts on the first listed day that is free.
   for (let day = month; day.isBefore(month.plusMonths(1)); day = day.plusDays(1)) {
     if (!WEEKLY.repetition.includes(day.weekday)) continue;
     const [start, end] = spanOn(day, WEEKLY);
-    const clashes = busy.clashesOf({ start, end, repetition: WEEKLY.repetition, removed: new Set() });
+    const clashes = busy.clashesOf(
+      { start, end, repetition: WEEKLY.repetition, removed: new Set() },
+      CalendarBounds.lastDayAsOf(now),
+    );
     if (clashes[0] === start.toIsoString("seconds")) continue;
     const eventId = await insertEvent(trx, professionalId, WEEKLY, [start, end], WEEKLY.repetition, createdAt);
     if (clashes.length > 0) {
@@ -246,9 +251,7 @@ export async function seedDemoEvents(services: SeedServices): Promise<void> {
   if (demo === undefined) return;
   const now = clock.now();
   const createdAt = now.toIsoString("seconds");
-  await seedOnce(db, "demo-events:weekly", settings.now(), (trx) =>
-    seedWeekly(trx, demo.id, now.startOfMonth(), createdAt),
-  );
+  await seedOnce(db, "demo-events:weekly", settings.now(), (trx) => seedWeekly(trx, demo.id, now, createdAt));
   for (let offset = 0; offset < STOCKED_MONTHS; offset++) {
     const month = now.startOfMonth().plusMonths(offset);
     await seedOnce(db, `demo-events:${monthKey(month)}`, settings.now(), (trx) =>

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { isInRange, monthWeeks, pagedMonth } from "./month-weeks";
 
 const _ = undefined;
@@ -16,21 +16,38 @@ describe("monthWeeks", () => {
 });
 
 describe("the agenda's range", () => {
+  beforeEach(() => {
+    // In 2027 the calendar ends with 2032.
+    vi.useFakeTimers({ now: new Date(2027, 4, 17, 9), toFake: ["Date"] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it.each([
     [2024, 12, 1, "2025-01-01T00:00:00.000"],
     [2021, 1, -1, undefined],
     [2021, 2, -1, "2021-01-01T00:00:00.000"],
-    [2029, 12, 1, "2030-01-01T00:00:00.000"],
-    [2030, 1, 1, undefined],
+    [2032, 12, 1, "2033-01-01T00:00:00.000"],
+    [2033, 1, 1, undefined],
   ])("pages from %i-%i by %i to %s", (year, month, delta, expected) => {
     expect(pagedMonth(year, month, delta)?.toIsoString()).toBe(expected);
   });
 
   it.each([
-    [2030, 1, 1, true],
-    [2030, 1, 2, false],
+    [2033, 1, 1, true],
+    [2033, 1, 2, false],
     [2021, 1, 1, true],
   ])("holds %i-%i-%i: %s", (year, month, day, expected) => {
     expect(isInRange(year, month, day)).toBe(expected);
+  });
+
+  it("moves its end with the clock", () => {
+    vi.setSystemTime(new Date(2040, 0, 1, 8));
+    expect([pagedMonth(2045, 12, 1)?.toIsoString(), pagedMonth(2046, 1, 1), isInRange(2046, 1, 2)]).toEqual([
+      "2046-01-01T00:00:00.000",
+      undefined,
+      false,
+    ]);
   });
 });

@@ -24,7 +24,7 @@ export function pagedMonth(year: number, month: number, delta: number): DateTime
   return paged.isBefore(first) || paged.isAfter(last) ? undefined : paged;
 }
 
-/** Whether a day of the shown month lies inside the agenda's range (January 2030 ends on its first). */
+/** Whether a day of the shown month lies inside the agenda's range (its last month ends on its first day). */
 export function isInRange(year: number, month: number, day: number): boolean {
   const value = DateTime.local(year, month, day);
   return !value.isBefore(CalendarBounds.firstAgendaDay) && !value.isAfter(CalendarBounds.lastDay);

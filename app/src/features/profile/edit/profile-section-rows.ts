@@ -1,3 +1,4 @@
+import { CalendarBounds } from "@mevora/wall-clock";
 import { useState } from "react";
 import { Notifier } from "../../../core/observable";
 import { longMonthYear } from "../../../utils/date-formatter";
@@ -9,8 +10,13 @@ import { Languages, languageLevels } from "../models/languages";
 import { ProfessionalExperience } from "../models/professional-experience";
 import type { ProfessionalModel } from "../models/professional-model";
 
-/** The months the experience pickers offer. */
-export const experienceMonthBounds = { first: DateTime.local(1960, 1, 1), last: DateTime.local(2030, 1, 1) } as const;
+/** The months the experience pickers offer: from 1960 to the calendar's end, read on each use. */
+export const experienceMonthBounds = {
+  first: DateTime.local(1960, 1, 1),
+  get last() {
+    return CalendarBounds.lastDay;
+  },
+} as const;
 
 /**
  * One repeatable section of the edit form: whether its rows are drawn, one record per row (which
