@@ -215,18 +215,20 @@ describe("a month's items", () => {
 describe("a month's earnings", () => {
   it("adds duties and events up in cents, paid and payable apart", async () => {
     await t.db.updateTable("monthlyPayments").set({ paidOut: 1 }).where("id", "=", fixture.paymentId).execute();
-    const resetPrice = t.db
-      .updateTable("healthDuties")
-      .set({ price: 1500 })
-      .where("id", "=", fixture.duties.heldTomorrow);
+    // Paid: R$ 0,10 + R$ 0,20 + R$ 1.500,00; payable: R$ 1.234,56. Added up in reais, the
+    // total would read 2734.8599999999997.
+    const { heldPast, heldEnded, heldTomorrow } = fixture.duties;
+    const prices: ReadonlyArray<readonly [number, number]> = [
+      [heldPast, 10],
+      [heldEnded, 20],
+      [heldTomorrow, 123_456],
+    ];
     onTestFinished(async () => {
-      await resetPrice.execute();
+      await t.db.updateTable("healthDuties").set({ priceCents: 150_000 }).execute();
     });
-    await t.db
-      .updateTable("healthDuties")
-      .set({ price: 1234.56 })
-      .where("id", "=", fixture.duties.heldTomorrow)
-      .execute();
+    for (const [id, priceCents] of prices) {
+      await t.db.updateTable("healthDuties").set({ priceCents }).where("id", "=", id).execute();
+    }
     // Every day of May: 31 × R$ 33,33, which summed in floating point drifts off the cent.
     await addEvent({
       startDate: "2024-05-01T10:00:00",
@@ -240,13 +242,17 @@ describe("a month's earnings", () => {
     expect(reply.statusCode).toBe(200);
     const { healthDutyEventBlendList, ...totals } = reply.json();
     expect(totals).toEqual({
-      healthDutyPayTotal: 5734.56,
-      healthDutyPayOut: 4500,
+      healthDutyPayTotal: 2734.86,
+      healthDutyPayOut: 1500.3,
       healthDutyPayable: 1234.56,
       eventsPayTotal: 1156.68,
       eventsPayOut: 1033.23,
       eventsPayable: 123.45,
     });
+    const shiftPays = (healthDutyEventBlendList as { isEvent: boolean; pay: number }[])
+      .filter((item) => !item.isEvent)
+      .map((item) => item.pay);
+    expect(shiftPays).toEqual([0.1, 0.2, 1500, 1234.56]);
     expect(healthDutyEventBlendList).toEqual((await inMonth("schedule", "2024-05-01T00:00:00.000")).json());
   });
 

@@ -192,7 +192,8 @@ export interface HealthDutiesTable {
   caracteristic: string | null;
   address: string | null;
   otherDescription: string | null;
-  price: number;
+  /** Whole cents; the wire's `price` is in reais. */
+  priceCents: number;
   periodInHours: number;
   candidatureType: Generated<number>;
   timeExperienceInYears: number | null;

@@ -8,9 +8,10 @@ import { healthDutiesSchema } from "./migrations/health-duties-schema.js";
 import { initialSchema } from "./migrations/initial-schema.js";
 import { mailQueueSchema } from "./migrations/mail-queue-schema.js";
 import { sessionStart } from "./migrations/session-start.js";
+import { shiftPriceCents } from "./migrations/shift-price-cents.js";
 
 /** Every schema change, in the order applied; names never change once released. */
-const migrations: Record<string, Migration> = {
+export const migrations: Record<string, Migration> = {
   "0001-initial-schema": initialSchema,
   "0002-health-duties": healthDutiesSchema,
   "0003-session-start": sessionStart,
@@ -19,6 +20,7 @@ const migrations: Record<string, Migration> = {
   "0006-events": eventsSchema,
   "0007-event-confirmations": eventConfirmationsSchema,
   "0008-formation-specialties": formationSpecialtiesSchema,
+  "0009-shift-price-cents": shiftPriceCents,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

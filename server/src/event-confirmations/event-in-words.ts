@@ -1,4 +1,5 @@
 import { DateTime } from "@mevora/wall-clock";
+import { reaisFromCents } from "../money/money.js";
 
 /** What the contractor and the professional are told about an event. */
 export interface DescribedEvent {
@@ -26,7 +27,7 @@ const currency = new Intl.NumberFormat("pt-BR", { style: "currency", currency: "
 
 /** R$ 1.234,56 with a plain space, as a person would type it. */
 function brazilianAmount(cents: number): string {
-  return currency.format(cents / 100).replace(/\s/g, " ");
+  return currency.format(reaisFromCents(cents)).replace(/\s/g, " ");
 }
 
 /** 17/05/2024, das 08:00 às 14:00; an event across midnight names both days. */

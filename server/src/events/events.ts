@@ -7,6 +7,7 @@ import type { EventConfirmations } from "../event-confirmations/event-confirmati
 import { dutyEnd } from "../health-duties/health-duty-queries.js";
 import { ApiError } from "../http/api-error.js";
 import type { MailQueue } from "../mail/mail-queue.js";
+import { centsFromReais, reaisFromCents } from "../money/money.js";
 import type { ZonedClock } from "../time/zoned-clock.js";
 import { conflictsWithAny } from "./event-conflicts.js";
 import { type EventSeries, hasOccurrenceAt, type Occurrence, occurrencesStarting } from "./event-occurrences.js";
@@ -89,7 +90,7 @@ export class Events {
           startDate: start.toIsoString("seconds"),
           endDate: end.toIsoString("seconds"),
           institutionName: body.institutionName,
-          payCents: Math.round(body.pay * 100),
+          payCents: centsFromReais(body.pay),
           repetition: JSON.stringify(body.repetition),
           notes: body.notes ?? "",
           emailForConfirmation: email,
@@ -116,7 +117,7 @@ export class Events {
       status: row.status,
       startDate: row.startDate,
       endDate: row.endDate,
-      pay: row.payCents / 100,
+      pay: reaisFromCents(row.payCents),
       institutionName: row.institutionName === "" ? null : row.institutionName,
       repetition: JSON.parse(row.repetition) as number[],
       notes: row.notes,

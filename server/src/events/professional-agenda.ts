@@ -3,6 +3,7 @@ import { CalendarBounds, DateTime } from "@mevora/wall-clock";
 import type { Db } from "../db/database.js";
 import type { HealthDutyQueries } from "../health-duties/health-duty-queries.js";
 import type { HealthDutyReader } from "../health-duties/health-duty-reader.js";
+import { centsFromReais, reaisFromCents } from "../money/money.js";
 import { type Occurrence, occurrencesOverlapping, occurrencesStarting } from "./event-occurrences.js";
 import { type EventRow, readProfessionalEvents } from "./event-series-reader.js";
 import { EventStatus } from "./event-status.js";
@@ -27,7 +28,7 @@ function dutyEntryOf(duty: HealthDutyModel): AgendaEntry {
       pay: duty.price,
       isPaid: duty.monthlyPayment?.paidOut ?? false,
     },
-    cents: Math.round(duty.price * 100),
+    cents: centsFromReais(duty.price),
   };
 }
 
@@ -41,7 +42,7 @@ function eventEntryOf(row: EventRow, occurrence: Occurrence): AgendaEntry {
       endDate: occurrence.end.toIsoString("seconds"),
       isEvent: true,
       eventStatus: row.status === EventStatus.SentToNobody ? null : row.status,
-      pay: row.payCents / 100,
+      pay: reaisFromCents(row.payCents),
       isPaid: row.isPaid === 1,
     },
     cents: row.payCents,
@@ -54,9 +55,6 @@ const byStart = (a: AgendaEntry, b: AgendaEntry) =>
 
 const inStartOrder = (entries: AgendaEntry[]) => entries.sort(byStart).map((entry) => entry.item);
 
-/** Reais from a sum of cents, divided once. */
-const reais = (cents: number) => cents / 100;
-
 function totals(entries: readonly AgendaEntry[]) {
   let total = 0;
   let paid = 0;
@@ -66,7 +64,7 @@ function totals(entries: readonly AgendaEntry[]) {
     total += cents;
     if (item.isPaid === true) paid += cents;
   }
-  return { total: reais(total), paid: reais(paid), payable: reais(total - paid) };
+  return { total: reaisFromCents(total), paid: reaisFromCents(paid), payable: reaisFromCents(total - paid) };
 }
 
 /**

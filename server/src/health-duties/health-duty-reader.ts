@@ -11,6 +11,7 @@ import {
   LOGO_SELECTION,
   logoOf,
 } from "../institutions/institution-reader.js";
+import { reaisFromCents } from "../money/money.js";
 import { USER_SELECTION, userOf } from "../profiles/profile-reader.js";
 
 export type HealthDutyRow = Selectable<HealthDutiesTable>;
@@ -87,7 +88,7 @@ function dutyOf(
     caracteristic: row.caracteristic,
     address: row.address,
     otherDescription: row.otherDescription,
-    price: row.price,
+    price: reaisFromCents(row.priceCents),
     periodInHours: row.periodInHours,
     candidatureType: row.candidatureType,
     timeExperienceInYears: row.timeExperienceInYears,

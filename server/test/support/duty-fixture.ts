@@ -69,7 +69,7 @@ export async function seedDutyFixture(db: Db) {
       .values({
         description: "Plantão no pronto-socorro",
         scheduling,
-        price: 1500,
+        priceCents: 150_000,
         periodInHours: extra.hours ?? 12,
         candidatureType: extra.byLink === true ? 1 : 0,
         candidatureLink: extra.byLink === true ? "https://alfa.example.com/vagas" : null,

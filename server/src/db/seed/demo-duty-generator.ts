@@ -164,7 +164,8 @@ const EXPERIENCE_YEARS: ReadonlyArray<readonly [number, number]> = [
   [5, 1],
 ];
 
-const CENTS = [0.5, 0.9, 0.25, 0.75, 0.4, 0.35];
+/** Odd cents some prices end in. */
+const CENTS = [50, 90, 25, 75, 40, 35];
 
 /**
  * Plausible open shifts for the demo data and the benchmark: varied types, hours, lengths,
@@ -211,8 +212,9 @@ export class DemoDutyGenerator {
     const specialty = random.weighted(type === "Cirurgia eletiva" ? SURGICAL_SPECIALTIES : GENERAL_SPECIALTIES);
     const period = random.weighted(PERIODS[type]);
     const hourlyRate = random.int(70, 160);
-    let price = Math.min(3500, Math.max(600, Math.round((period * hourlyRate) / 10) * 10));
-    if (random.chance(0.3)) price += random.pick(CENTS);
+    // Whole tens of reais from R$ 600 to R$ 3.500, in cents.
+    let priceCents = Math.min(350_000, Math.max(60_000, Math.round((period * hourlyRate) / 10) * 1_000));
+    if (random.chance(0.3)) priceCents += random.pick(CENTS);
     const byLink = random.chance(0.1);
     const title = type === "Plantão" && random.chance(0.4) ? (TITLES[specialty] ?? null) : null;
     const shift = start.hour < 12 ? "Diurno" : start.hour < 18 ? "Vespertino" : "Noturno";
@@ -227,7 +229,7 @@ export class DemoDutyGenerator {
       caracteristic: `${shift}, ${type === "Telemedicina" ? "remoto" : "presencial"}`,
       address: type === "Telemedicina" ? "Atendimento remoto" : place.address,
       otherDescription: title,
-      price,
+      priceCents,
       periodInHours: period,
       candidatureType: byLink ? 1 : 0,
       timeExperienceInYears: random.weighted(EXPERIENCE_YEARS),
