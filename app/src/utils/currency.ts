@@ -1,10 +1,6 @@
-const brl = new Intl.NumberFormat("pt-BR", { style: "currency", currency: "BRL" });
+import { centsFromReais, formatCents } from "./money";
 
-/**
- * Reais in the Brazilian form, e.g. "R$ 1.500,00". The space after "R$" is the NO-BREAK SPACE
- * (U+00A0) that Intl writes, kept so the symbol never wraps away from the amount; compare with
- * "R$\u00a0…" in tests and browser locators.
- */
-export function formatCurrency(value: number): string {
-  return brl.format(value);
+/** Reais in the Brazilian form, e.g. "R$ 1.500,00"; the wallet's cards print through it. */
+export function formatCurrency(reais: number): string {
+  return formatCents(centsFromReais(reais));
 }

@@ -13,6 +13,7 @@ import { DefaultButton } from "../../ui/DefaultButton";
 import { LoadFailedState } from "../../ui/LoadFailedState";
 import { PageProgress } from "../../ui/PageProgress";
 import { DateTime } from "../../utils/date-time";
+import { centsFromReais, formatPlainCents } from "../../utils/money";
 import { type StatusBadge, statusBadge } from "../health-duties/widgets/status-badge";
 import { EventDetailsController } from "./event-details-controller";
 import type { CalendarEventDetailsModel } from "./models/calendar-event-details-model";
@@ -66,7 +67,7 @@ function EventDetailsBody({ controller, event, occurrence }: EventDetailsBodyPro
         <EventDescriptionData label="Data final" value={formatter.dayMonthYear(event.endDate)} />
         <EventDescriptionData label="Hora final" value={formatter.hourFormmatter(event.endDate)} />
         <EventDescriptionData label="Duração do evento (horas)" value={`${controller.differenceBetweenTwoDates()}h`} />
-        <EventDescriptionData label="Valor (R$)" value={`R$ ${event.pay}`} />
+        <EventDescriptionData label="Valor (R$)" value={formatPlainCents(centsFromReais(event.pay))} />
         <EventDescriptionData label="Notas" value={event.notes} />
         <div className="mv-event-details-paid">
           <span>Marcar como pago</span>

@@ -11,8 +11,8 @@ import { AppTimeInput } from "../../../ui/AppTimeInput";
 import { AppForm, useAppForm } from "../../../ui/app-form";
 import { DefaultButton } from "../../../ui/DefaultButton";
 import { hideKeyboard } from "../../../ui/keyboard";
-import { amountOfCurrencyText, currencyInput, currencyInputMaxLength } from "../../../utils/currency-input";
 import type { DateTime } from "../../../utils/date-time";
+import { centsOfCurrencyText, currencyInput, currencyInputMaxLength, reaisFromCents } from "../../../utils/money";
 import { noRequiredEmailValidator, requiredValidator } from "../../../utils/validators";
 import type { EventController } from "../event-controller";
 import { reminderLabels, reminderMinutes } from "../reminder-options";
@@ -98,7 +98,7 @@ export function NewEventForm({ controller }: { controller: EventController }) {
           keyboardType="number"
           inputFormatter={currencyInput}
           maxLength={currencyInputMaxLength}
-          onSaved={(text) => (controller.newEvent.value.pay = amountOfCurrencyText(text))}
+          onSaved={(text) => (controller.newEvent.value.pay = reaisFromCents(centsOfCurrencyText(text)))}
         />
         <AppMultipleSelectField
           options={repetitionLabels}

@@ -3,8 +3,8 @@ import { AppColors } from "../../../theme/app-colors";
 import { DefaultButton } from "../../../ui/DefaultButton";
 import { ProfileInfo } from "../../../ui/ProfileInfo";
 import { SessionInfo } from "../../../ui/SessionInfo";
-import { formatCurrency } from "../../../utils/currency";
 import { DateTime } from "../../../utils/date-time";
+import { centsFromReais, formatCents } from "../../../utils/money";
 import type { HealthDutiesController } from "../health-duties-controller";
 import type { HealthDutyModel } from "../models/health-duty-model";
 import { EventDetails } from "./EventDetails";
@@ -44,7 +44,7 @@ export function HealthDutyProfileInfoList({ healthDuty, controller }: HealthDuty
         label="Duração"
         value={healthDuty.periodInHours === undefined ? "-" : `${healthDuty.periodInHours}h`}
       />
-      <ProfileInfo label="Valor (R$)" value={formatCurrency(healthDuty.price ?? 0)} />
+      <ProfileInfo label="Valor (R$)" value={formatCents(centsFromReais(healthDuty.price ?? 0))} />
       <ProfileInfo label="Local" value={orDash(healthDuty.address)} showMap />
       {!appliesInApp && (
         <ProfileInfo
