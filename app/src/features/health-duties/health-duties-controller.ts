@@ -8,6 +8,7 @@ import { whileLoading } from "../../core/while-loading";
 import { platform } from "../../platform";
 import { AppModal, type AppModalOptions } from "../../ui/AppModal";
 import { DateTime } from "../../utils/date-time";
+import { centsFromReais, reaisFromCents, sumCents } from "../../utils/money";
 import { AgendaKeys } from "../agenda/agenda-keys";
 import type { HealthDutyEventBlendResult } from "../agenda/health-duty-event-blend-result";
 import { HealthDutyBlendEventFinancialModel } from "../agenda/models/health-duty-blend-event-financial-model";
@@ -289,16 +290,14 @@ export class HealthDutiesController implements Controller {
 
   /** Totals of `healthDutiesList`, in cents: a duty counts as paid only when its month is marked paid out. */
   updatePricesValues(): void {
-    let total = 0;
-    let paid = 0;
-    for (const duty of this.healthDutiesList.value) {
-      const cents = Math.round((duty.price ?? 0) * 100);
-      total += cents;
-      if (duty.monthlyPayment?.paidOut === true) paid += cents;
-    }
-    this.totalPrice.value = total / 100;
-    this.paidPrice.value = paid / 100;
-    this.receivablePrice.value = (total - paid) / 100;
+    const duties = this.healthDutiesList.value;
+    const total = sumCents(duties.map((duty) => centsFromReais(duty.price ?? 0)));
+    const paid = sumCents(
+      duties.filter((duty) => duty.monthlyPayment?.paidOut === true).map((duty) => centsFromReais(duty.price ?? 0)),
+    );
+    this.totalPrice.value = reaisFromCents(total);
+    this.paidPrice.value = reaisFromCents(paid);
+    this.receivablePrice.value = reaisFromCents(total - paid);
   }
 
   /** Shows the duty of `id`, from the cache while it is fresh: a tap and the opening read it once. */

@@ -2,9 +2,9 @@ import { IonIcon } from "@ionic/react";
 import { memo } from "react";
 import currencyExchange from "../../../assets/icons/currencyExchange.svg";
 import exchangePartners from "../../../assets/icons/exchangePartners.svg";
-import { formatCurrency } from "../../../utils/currency";
 import { DateFormatterUtils } from "../../../utils/date-formatter";
 import { DateTime } from "../../../utils/date-time";
+import { centsFromReais, formatCents } from "../../../utils/money";
 import type { HealthDutyBlendEventModel } from "../../agenda/models/health-duty-blend-event-model";
 
 const formatter = new DateFormatterUtils();
@@ -41,7 +41,7 @@ export const HealthDutyResultCard = memo(function HealthDutyResultCard({ item, o
         </span>
         <span className="mv-result-card-row">
           <span className="mv-result-card-subtitle">{item.subTitle ?? "Não informado"}</span>
-          <span className="mv-result-card-pay">{formatCurrency(item.pay)}</span>
+          <span className="mv-result-card-pay">{formatCents(centsFromReais(item.pay))}</span>
         </span>
       </span>
     </button>

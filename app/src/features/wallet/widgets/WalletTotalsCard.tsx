@@ -1,6 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { informationCircleOutline } from "ionicons/icons";
-import { formatCurrency } from "../../../utils/currency";
+import { centsFromReais, formatCents } from "../../../utils/money";
 import { showTooltipDialog } from "./TooltipDialog";
 
 export interface WalletTotalsCardProps {
@@ -41,16 +41,16 @@ export function WalletTotalsCard({
           <IonIcon icon={informationCircleOutline} aria-hidden="true" />
         </button>
       </header>
-      <p className="mv-wallet-card-total">{formatCurrency(total)}</p>
+      <p className="mv-wallet-card-total">{formatCents(centsFromReais(total))}</p>
       <hr className="mv-wallet-card-divider" />
       <div className="mv-wallet-card-columns">
         <div>
           <span className="mv-wallet-card-caption">A receber</span>
-          <span className="mv-wallet-card-amount">{formatCurrency(payable)}</span>
+          <span className="mv-wallet-card-amount">{formatCents(centsFromReais(payable))}</span>
         </div>
         <div>
           <span className="mv-wallet-card-caption">Total pago</span>
-          <span className="mv-wallet-card-amount">{formatCurrency(payOut)}</span>
+          <span className="mv-wallet-card-amount">{formatCents(centsFromReais(payOut))}</span>
         </div>
       </div>
     </section>
