@@ -64,29 +64,21 @@ test("a cold start offline keeps the professional signed in, and the session car
   await app.open("/");
   await app.expectTabShell();
   expect(refreshes.length).toBeGreaterThan(0);
-  // The home screen finds the service unreachable: it says so, and the session stays.
-  await expect(
-    app
-      .current()
-      .getByText("Não foi possível carregar seus próximos eventos. Verifique sua conexão e tente novamente."),
-  ).toBeVisible();
-  await expect(app.current().getByText("Você não tem eventos agendados", { exact: false })).toHaveCount(0);
-  await app.expectTabShell();
+  // The home screen finds the service unreachable: the session stays, and what was read before
+  // shows with the time it was read.
+  const notice = page.getByRole("status").filter({ hasText: /^Sem conexão: mostrando os dados de / });
+  await expect(app.current().getByText("Ana Beatriz Souza")).toBeVisible();
+  await expect(app.current().locator(".mv-upcoming-card").first()).toBeVisible();
+  await expect(notice).toBeVisible();
   await page.screenshot({ path: "test-results/screens/offline-cold-start.png" });
+  // The institutions load with the session, before their tab is opened: they were read too.
   await openTab(app, "Instituições");
-  await expect(
-    app.current().getByText("Não foi possível carregar as instituições. Verifique sua conexão e tente novamente."),
-  ).toBeVisible();
+  await expect(app.current().locator(".mv-institution-card-texts").first()).toBeVisible();
   await openTab(app, "Home");
-  await app.button("Notificações").click();
-  await app.expectScreen("Notificações");
-  await expect(
-    app.current().getByText("Não foi possível carregar as notificações. Verifique sua conexão e tente novamente."),
-  ).toBeVisible();
-  await expect(app.current().getByText("Não há notificações.")).toHaveCount(0);
 
   await context.setOffline(false);
   await app.open("/");
   await app.expectTabShell();
   await expect(app.current().getByText("Ana Beatriz Souza")).toBeVisible();
+  await expect(notice).toHaveCount(0);
 });

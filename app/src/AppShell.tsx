@@ -11,6 +11,7 @@ import { platform } from "./platform";
 import { buildRoutes } from "./routes";
 import { isColdStart, useSessionSetup } from "./session-setup";
 import { AuthController } from "./session-wiring";
+import { OfflineNotice } from "./ui/OfflineNotice";
 import { OverlayHost } from "./ui/OverlayHost";
 
 // The build leaves this definition here, off the first screen, which draws no outlet.
@@ -167,6 +168,7 @@ export function AppShell() {
       <IonRouterOutlet>{routes}</IonRouterOutlet>
       {/* Inside the router, so that a dialog stays with the screen it was raised on. */}
       <OverlayHost />
+      <OfflineNotice />
     </IonReactRouter>
   );
 }

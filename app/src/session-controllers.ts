@@ -1,4 +1,5 @@
 import { ControllerRegistry } from "./core/controller-registry";
+import { AppHttpManager } from "./core/http/app-http-manager";
 import { appNavigator } from "./core/navigator";
 import { SessionQueries } from "./core/query/session-queries";
 import { EventController } from "./features/agenda/event-controller";
@@ -132,7 +133,8 @@ export const SessionControllers = {
   end(): void {
     ControllerRegistry.endSession([AuthController]);
     SessionQueries.end();
-    // The reminders armed were this professional's events'.
+    // The reminders armed were this professional's events', and the replies kept are theirs.
     void platform().localNotifications.cancelAll();
+    void AppHttpManager.offlineReplies.forget().catch(() => {});
   },
 };

@@ -2,6 +2,7 @@ import type { Analytics } from "./analytics";
 import type { AppOrigin } from "./app-origin";
 import type { AppVersion } from "./app-version";
 import type { Clipboard } from "./clipboard";
+import type { Connectivity } from "./connectivity";
 import type { CrashReporter } from "./crash-reporter";
 import type { DeviceClock } from "./device-clock";
 import type { DeviceSize } from "./device-size";
@@ -9,6 +10,7 @@ import type { DocumentsDirectory } from "./documents-directory";
 import type { EncryptedStore } from "./encrypted-store";
 import type { FilePicker } from "./file-picker";
 import type { InAppReview } from "./in-app-review";
+import type { KeyValueStore } from "./key-value-store";
 import type { LocalNotifications } from "./local-notifications";
 import type { Messaging } from "./messaging";
 import type { PreferencesStore } from "./preferences-store";
@@ -24,6 +26,7 @@ export type {
   AppOrigin,
   AppVersion,
   Clipboard,
+  Connectivity,
   CrashReporter,
   DeviceClock,
   DeviceSize,
@@ -31,6 +34,7 @@ export type {
   EncryptedStore,
   FilePicker,
   InAppReview,
+  KeyValueStore,
   LocalNotifications,
   Messaging,
   PreferencesStore,
@@ -42,6 +46,8 @@ export type {
 export interface Platform {
   appOrigin: AppOrigin;
   encryptedStore: EncryptedStore;
+  /** The last replies read, kept encrypted for reading offline; the session's own, cleared with it. */
+  offlineStore: KeyValueStore;
   preferences: PreferencesStore;
   analytics: Analytics;
   crashReporter: CrashReporter;
@@ -51,6 +57,7 @@ export interface Platform {
   clipboard: Clipboard;
   device: DeviceSize;
   clock: DeviceClock;
+  connectivity: Connectivity;
   updateCheck: UpdateCheck;
   localNotifications: LocalNotifications;
   inAppReview: InAppReview;

@@ -1,6 +1,7 @@
 import { RecordingAnalytics } from "./analytics";
 import { builtAppVersion } from "./app-version";
 import { RecordingClipboard } from "./clipboard";
+import { SwitchedConnectivity } from "./connectivity";
 import { RecordingCrashReporter } from "./crash-reporter";
 import { systemClock } from "./device-clock";
 import { RecordingDocumentsDirectory } from "./documents-directory";
@@ -17,10 +18,12 @@ import { RecordingUrlLauncher } from "./url-launcher";
 /** The in-memory platform, with its recording parts typed so that tests can read them. */
 export interface MemoryPlatform extends Platform {
   encryptedStore: MemoryKeyValueStore;
+  offlineStore: MemoryKeyValueStore;
   analytics: RecordingAnalytics;
   crashReporter: RecordingCrashReporter;
   urlLauncher: RecordingUrlLauncher;
   clipboard: RecordingClipboard;
+  connectivity: SwitchedConnectivity;
   updateCheck: WaitingUpdateCheck;
   localNotifications: RecordingLocalNotifications;
   inAppReview: RecordingInAppReview;
@@ -33,6 +36,7 @@ export function memoryPlatform(): MemoryPlatform {
   return {
     appOrigin: { origin: () => "http://localhost" },
     encryptedStore: new MemoryKeyValueStore(),
+    offlineStore: new MemoryKeyValueStore(),
     preferences: new KeyValuePreferencesStore(new MemoryKeyValueStore()),
     analytics: new RecordingAnalytics(),
     crashReporter: new RecordingCrashReporter(),
@@ -42,6 +46,7 @@ export function memoryPlatform(): MemoryPlatform {
     clipboard: new RecordingClipboard(),
     device: { width: () => 390, height: () => 844 },
     clock: systemClock,
+    connectivity: new SwitchedConnectivity(),
     updateCheck: new WaitingUpdateCheck(),
     localNotifications: new RecordingLocalNotifications(),
     inAppReview: new RecordingInAppReview(),

@@ -1,6 +1,6 @@
 import type { EncryptedStore } from "./encrypted-store";
 
-const DATABASE = "mevora-secure";
+const SECURE_DATABASE = "mevora-secure";
 const KEYS = "keys";
 const ENTRIES = "entries";
 const MASTER_KEY = "master";
@@ -18,12 +18,19 @@ interface SealedValue {
 export class WebEncryptedStore implements EncryptedStore {
   readonly #factory: IDBFactory;
   readonly #crypto: Crypto;
+  readonly #name: string;
   #database: Promise<IDBDatabase> | undefined;
   #masterKey: Promise<CryptoKey> | undefined;
 
-  constructor(factory: IDBFactory = globalThis.indexedDB, webCrypto: Crypto = globalThis.crypto) {
+  /** `name` is the database's: each store of its own keeps its own key. */
+  constructor(
+    factory: IDBFactory = globalThis.indexedDB,
+    webCrypto: Crypto = globalThis.crypto,
+    name: string = SECURE_DATABASE,
+  ) {
     this.#factory = factory;
     this.#crypto = webCrypto;
+    this.#name = name;
   }
 
   async get(key: string): Promise<string | null> {
@@ -66,11 +73,11 @@ export class WebEncryptedStore implements EncryptedStore {
   /** Whether the database was ever created; assumed so where the browser cannot list its databases. */
   async #exists(): Promise<boolean> {
     if (typeof this.#factory.databases !== "function") return true;
-    return (await this.#factory.databases()).some((database) => database.name === DATABASE);
+    return (await this.#factory.databases()).some((database) => database.name === this.#name);
   }
 
   #open(): Promise<IDBDatabase> {
-    this.#database ??= openDatabase(this.#factory).catch((error: unknown) => {
+    this.#database ??= openDatabase(this.#factory, this.#name).catch((error: unknown) => {
       this.#database = undefined;
       throw error;
     });
@@ -102,9 +109,9 @@ function encode(text: string): Uint8Array<ArrayBuffer> {
   return new TextEncoder().encode(text);
 }
 
-function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
+function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    const request = factory.open(DATABASE, 1);
+    const request = factory.open(name, 1);
     request.onupgradeneeded = () => {
       request.result.createObjectStore(KEYS);
       request.result.createObjectStore(ENTRIES);

@@ -3,6 +3,7 @@ import { webAppOrigin } from "./app-origin";
 import { builtAppVersion } from "./app-version";
 import { capacitorPreferencesBackend } from "./capacitor-preferences-backend";
 import { webClipboard } from "./clipboard";
+import { webConnectivity } from "./connectivity";
 import { RecordingCrashReporter } from "./crash-reporter";
 import { systemClock } from "./device-clock";
 import { webDeviceSize } from "./device-size";
@@ -33,6 +34,7 @@ export function webPlatform(): Platform {
   return {
     appOrigin: webAppOrigin,
     encryptedStore: new WebEncryptedStore(),
+    offlineStore: new WebEncryptedStore(globalThis.indexedDB, globalThis.crypto, "mevora-offline"),
     preferences: new KeyValuePreferencesStore(capacitorPreferencesBackend),
     analytics,
     crashReporter: new RecordingCrashReporter(),
@@ -41,6 +43,7 @@ export function webPlatform(): Platform {
     appVersion: builtAppVersion,
     clipboard: webClipboard,
     device: webDeviceSize,
+    connectivity: webConnectivity,
     updateCheck: new WaitingUpdateCheck(),
     clock: systemClock,
     localNotifications: isNativeShell()

@@ -1,8 +1,11 @@
+import { platform } from "../../platform";
 import { HttpManager } from "./http-manager";
+import { OfflineReplies } from "./offline-replies";
 import type { SessionTokens } from "./token-freshness";
 
 let sessionTokens: ((gateway: HttpManager) => SessionTokens) | undefined;
 let gateway: HttpManager | undefined;
+const offlineReplies = new OfflineReplies(() => platform().offlineStore);
 
 /**
  * The app's one gateway. Start-up names the session's token source; the gateway is built on first
@@ -16,7 +19,10 @@ export const AppHttpManager = {
 
   get(): HttpManager {
     if (!sessionTokens) throw new Error("AppHttpManager.get() is called before AppHttpManager.setUp()");
-    gateway ??= new HttpManager(sessionTokens);
+    gateway ??= new HttpManager(sessionTokens, offlineReplies);
     return gateway;
   },
+
+  /** What the session read last, for reading offline; it goes when the session ends. */
+  offlineReplies,
 };

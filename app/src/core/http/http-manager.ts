@@ -1,5 +1,6 @@
 import type { DeviceFile } from "../../platform";
 import type { ApiReply } from "./api-reply";
+import type { OfflineReplies } from "./offline-replies";
 import { RequestErrorUtil, type RequestFailure } from "./request-error-util";
 import { RequestType } from "./request-type";
 import type { SessionTokens } from "./token-freshness";
@@ -17,26 +18,41 @@ export interface HttpRequestOptions {
  */
 export class HttpManager {
   readonly #sessionTokens: SessionTokens;
+  readonly #offlineReplies: OfflineReplies | undefined;
 
-  /** The token source is built with the gateway, since renewing a token is itself a request. */
-  constructor(sessionTokens: (gateway: HttpManager) => SessionTokens) {
+  /**
+   * The token source is built with the gateway, since renewing a token is itself a request. With
+   * `offlineReplies`, a session's GET that gets no reply answers what the same GET answered last.
+   */
+  constructor(sessionTokens: (gateway: HttpManager) => SessionTokens, offlineReplies?: OfflineReplies) {
     this.#sessionTokens = sessionTokens(this);
+    this.#offlineReplies = offlineReplies;
   }
 
   /** Never rejects: every failure becomes a reply carrying `error`. */
   async httpRequest(url: string, requestType: RequestType, options: HttpRequestOptions = {}): Promise<ApiReply> {
     try {
-      const sent = await this.#send(url, requestType, options);
-      if (sent.reply.status !== 401 || sent.token === "" || options.isRefreshToken) return sent.reply;
-      // The expiry rule has no margin, so a token valid when the request left can expire before the
-      // service reads it (a slow link, a request in the token's last second). The rule then renews
-      // it, and the request goes once more with the new token; any other refusal stands.
-      await this.#ensureFreshToken();
-      const token = await this.#sessionTokens.accessToken();
-      return token === "" || token === sent.token ? sent.reply : (await this.#send(url, requestType, options)).reply;
+      const { reply, token } = await this.#sendRenewing(url, requestType, options);
+      const kept = requestType === RequestType.get && token !== "" ? this.#offlineReplies : undefined;
+      return kept === undefined ? reply : await kept.settle(url, token, reply);
     } catch (error) {
       return { error: error instanceof Error ? error.message : String(error) };
     }
+  }
+
+  async #sendRenewing(
+    url: string,
+    requestType: RequestType,
+    options: HttpRequestOptions,
+  ): Promise<{ reply: ApiReply; token: string }> {
+    const sent = await this.#send(url, requestType, options);
+    if (sent.reply.status !== 401 || sent.token === "" || options.isRefreshToken) return sent;
+    // The expiry rule has no margin, so a token valid when the request left can expire before the
+    // service reads it (a slow link, a request in the token's last second). The rule then renews
+    // it, and the request goes once more with the new token; any other refusal stands.
+    await this.#ensureFreshToken();
+    const token = await this.#sessionTokens.accessToken();
+    return token === "" || token === sent.token ? sent : this.#send(url, requestType, options);
   }
 
   /**

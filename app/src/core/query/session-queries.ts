@@ -1,4 +1,5 @@
-import { QueryClient, type QueryKey } from "@tanstack/query-core";
+import { onlineManager, QueryClient, type QueryKey } from "@tanstack/query-core";
+import { platform } from "../../platform";
 
 /** Reading a resource again within this answers from the cache. */
 const freshForMs = 30_000;
@@ -26,6 +27,18 @@ function newClient(): QueryClient {
 
 let client = newClient();
 const endListeners = new Set<() => void>();
+
+// The cache learns of the network from the device (a start offline included, which no browser
+// event announces); back online, every screen shown asks again for what it shows, which may have
+// been read from what was kept offline.
+onlineManager.setEventListener((setOnline) => {
+  const connectivity = platform().connectivity;
+  setOnline(connectivity.isOnline());
+  return connectivity.subscribe(setOnline);
+});
+onlineManager.subscribe((online) => {
+  if (online) void client.invalidateQueries();
+});
 
 /**
  * The server data of one signed-in session: every screen reads its entries here, keyed by resource

@@ -188,7 +188,7 @@ describe("HealthDutiesController wallet month", () => {
     expect([
       controller.financialEntries.value.map((entry) => entry.id),
       controller.financialSummaryFailed.value,
-    ]).toEqual([[2], true]);
+    ]).toEqual([[2], false]);
 
     await controller.chooseWalletMonth(3, 2024);
 

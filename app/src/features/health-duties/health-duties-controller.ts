@@ -107,7 +107,7 @@ export class HealthDutiesController implements Controller {
   readonly financialSummary = new Observable(HealthDutyBlendEventFinancialModel.empty());
   /** The items of the wallet's summary that carry an amount; an item without one counts as carrying it. */
   readonly financialEntries = new Observable<readonly HealthDutyBlendEventModel[]>([]);
-  /** The wallet's summary could not be loaded: the totals shown are not the month's. */
+  /** The wallet's month has no summary to show: it could not be loaded, and none was held. */
   readonly financialSummaryFailed = new Observable(false);
   /** The duty filter was applied since the duty list opened; not observed. */
   filtersApplied = false;
@@ -150,10 +150,11 @@ export class HealthDutiesController implements Controller {
         // Another month without an answer yet shows nothing rather than the month shown before.
         const summary = this.#summary.data.value ?? HealthDutyBlendEventFinancialModel.empty();
         this.financialSummary.value = summary;
+        this.financialSummaryFailed.value = this.#summary.failed.value && this.#summary.data.value === undefined;
         this.financialEntries.value = summary.healthDutyEventBlendList.filter((item) => item.pay !== 0);
       }),
       this.#summary.failed.subscribe(() => {
-        this.financialSummaryFailed.value = this.#summary.failed.value;
+        this.financialSummaryFailed.value = this.#summary.failed.value && this.#summary.data.value === undefined;
       }),
     ];
   }

@@ -10,6 +10,7 @@ import { AppNetworkImage } from "../../ui/AppNetworkImage";
 import { AppPageBar } from "../../ui/AppPageBar";
 import { DefaultButton } from "../../ui/DefaultButton";
 import { IonSpinner } from "../../ui/IonSpinner";
+import { LoadFailedState } from "../../ui/LoadFailedState";
 import { InstitutionController } from "./institution-controller";
 import { InstitutionProfileInfoList } from "./widgets/InstitutionProfileInfoList";
 import "../../ui/screens.css";
@@ -27,6 +28,7 @@ export function InstitutionProfilePage() {
   const controller = useOwnController(InstitutionController);
   const isLoading = useObservable(controller.isLoading);
   const institution = useObservable(controller.institution);
+  const loadFailed = useObservable(controller.institutionFailed);
   const picture = institution.user?.profilePicture?.fileUrl;
   const id = idParam(useParams().id);
 
@@ -44,6 +46,11 @@ export function InstitutionProfilePage() {
           <div className="mv-centred">
             <IonSpinner name="circular" aria-label="Carregando" />
           </div>
+        ) : loadFailed && institution.id !== id ? (
+          <LoadFailedState
+            message="Não foi possível carregar esta instituição. Verifique sua conexão e tente novamente."
+            {...(id === undefined ? {} : { onRetry: () => void controller.showInstitution(id) })}
+          />
         ) : (
           <div className="mv-detail">
             <header className="mv-detail-header mv-institution-profile-header">

@@ -9,6 +9,7 @@ import { idParam, type ScheduleArgs } from "../../core/screen-address";
 import { useScreenLifecycle } from "../../core/screen-lifecycle";
 import { AppMonthPicker, type YearMonth } from "../../ui/AppMonthPicker";
 import { AppPageBar } from "../../ui/AppPageBar";
+import { LoadFailedState } from "../../ui/LoadFailedState";
 import { PageProgress } from "../../ui/PageProgress";
 import { DateTime } from "../../utils/date-time";
 import { HealthDutiesController } from "../health-duties/health-duties-controller";
@@ -40,6 +41,7 @@ export function SchedulePage() {
   const [shown, setShown] = useState<YearMonth>(currentMonth);
   const isLoading = useObservable(controller.isLoading);
   const healthDutiesList = useObservable(controller.healthDutiesList);
+  const loadFailed = useObservable(controller.healthDutiesListFailed);
   const currentInstitution = useObservable(controller.currentInstitution);
   const institutionName = (currentInstitution.user?.name ?? "").trim();
 
@@ -79,6 +81,11 @@ export function SchedulePage() {
             </div>
             {healthDutiesList.length > 0 ? (
               <ScheduleHealthDutiesListView duties={healthDutiesList} splitByShift={!institutionMode} />
+            ) : loadFailed ? (
+              <LoadFailedState
+                message="Não foi possível carregar as vagas deste mês. Verifique sua conexão e tente novamente."
+                onRetry={() => void controller.retryHealthDuties()}
+              />
             ) : (
               <div className="mv-empty-state">
                 <IonIcon className="mv-empty-state-icon" src={medicineIcon} aria-hidden="true" />

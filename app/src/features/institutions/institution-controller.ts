@@ -20,6 +20,8 @@ export type PrefetchSchedule = (institutionId: number) => void;
 export class InstitutionController implements Controller {
   readonly isLoading = new Observable(false);
   readonly institution = new Observable(new InstitutionModel());
+  /** The institution asked for could not be looked up: the list did not load. */
+  readonly institutionFailed = new Observable(false);
   readonly hospitalsRepository: HospitalsRepository;
   readonly #prefetchSchedule: PrefetchSchedule;
 
@@ -53,6 +55,7 @@ export class InstitutionController implements Controller {
         pick: (result) => (result.kind === "institutions" ? result.institutionModel : undefined),
       }),
     );
+    this.institutionFailed.value = outcome.kind !== "data";
     if (outcome.kind !== "data") return;
     const found = outcome.data.find((institution) => institution.id === id);
     if (found !== undefined) this.institution.value = found;

@@ -5,6 +5,7 @@ import medicineIcon from "../../assets/icons/medicineIcon.svg";
 import { useOwnController } from "../../core/controller-registry";
 import { useObservable } from "../../core/observable";
 import { AppPageBar } from "../../ui/AppPageBar";
+import { LoadFailedState } from "../../ui/LoadFailedState";
 import { PageProgress } from "../../ui/PageProgress";
 import { DateTime } from "../../utils/date-time";
 import { HealthDutiesController } from "../health-duties/health-duties-controller";
@@ -26,6 +27,7 @@ export function WalletPage() {
   const isLoading = useObservable(controller.isLoading);
   const summary = useObservable(controller.financialSummary);
   const entries = useObservable(controller.financialEntries);
+  const loadFailed = useObservable(controller.financialSummaryFailed);
   const selectedMonth = useObservable(controller.selectedMonth);
   const [selectedDate, setSelectedDate] = useState(() => DateTime.now());
 
@@ -66,19 +68,27 @@ export function WalletPage() {
               selectedMonth={selectedMonth}
               onSelect={(month) => void controller.chooseWalletMonth(month)}
             />
-            <div className="mv-wallet-cards">
-              <ResultCard summary={summary} />
-              <OtherEntriesWidget summary={summary} />
-              <h2 className="mv-wallet-entries-title">Eventos</h2>
-              {entries.length > 0 ? (
-                <HealthDutyResultListView summary={summary} />
-              ) : (
-                <div className="mv-empty-state">
-                  <IonIcon className="mv-wallet-empty-icon" src={medicineIcon} aria-hidden="true" />
-                  <p className="mv-empty-state-title">Você não teve nenhum evento no período selecionado.</p>
-                </div>
-              )}
-            </div>
+            {loadFailed && entries.length === 0 ? (
+              // Without the month's summary its totals are unknown, not zero.
+              <LoadFailedState
+                message="Não foi possível carregar este mês. Verifique sua conexão e tente novamente."
+                onRetry={() => void controller.retryWalletMonth()}
+              />
+            ) : (
+              <div className="mv-wallet-cards">
+                <ResultCard summary={summary} />
+                <OtherEntriesWidget summary={summary} />
+                <h2 className="mv-wallet-entries-title">Eventos</h2>
+                {entries.length > 0 ? (
+                  <HealthDutyResultListView summary={summary} />
+                ) : (
+                  <div className="mv-empty-state">
+                    <IonIcon className="mv-empty-state-icon" src={medicineIcon} aria-hidden="true" />
+                    <p className="mv-empty-state-title">Você não teve nenhum evento no período selecionado.</p>
+                  </div>
+                )}
+              </div>
+            )}
           </div>
         )}
       </IonContent>
