@@ -20,6 +20,7 @@ import { ProfessionalModel } from "../profile/models/professional-model";
 import { ProvinceModel } from "../profile/models/province-model";
 import { isProfileIncomplete } from "../profile/profile-completeness";
 import type { ProfileResult } from "../profile/profile-result";
+import { referenceFreshForMs } from "../profile/reference-freshness";
 import type { AvailableFilters } from "./available-query";
 import type { HealthDutiesRepository } from "./health-duties-repository";
 import type { HealthDutiesResult } from "./health-duties-result";
@@ -57,9 +58,6 @@ export interface MonthPeriod {
 export type ShowModal = (options: AppModalOptions) => void;
 
 const showAppModal: ShowModal = (options) => new AppModal(options).showModal();
-
-/** The reference lists change with a release of the service, not during a session. */
-const referenceFreshForMs = 10 * 60_000;
 
 type DutiesView = QueryView<HealthDutiesResult, readonly HealthDutyModel[]>;
 

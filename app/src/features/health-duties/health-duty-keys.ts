@@ -1,4 +1,5 @@
 import type { DateTime } from "../../utils/date-time";
+import { InstitutionKeys } from "../institutions/institution-keys";
 import { type AvailableFilters, availableQuery } from "./available-query";
 
 /**
@@ -17,7 +18,7 @@ export const HealthDutyKeys = {
   one: (id: number) => ["health-duties", "one", id] as const,
   candidates: (id: number) => ["health-duties", "candidates", id] as const,
   upcoming: (professionalId: number) => ["health-duties", "upcoming", professionalId] as const,
-  provinces: ["health-duties", "provinces-with-institutions"] as const,
-  cities: (provinceId: number) => ["health-duties", "cities-with-institutions", provinceId] as const,
+  provinces: InstitutionKeys.provinces,
+  cities: InstitutionKeys.cities,
   expertises: ["reference", "expertises"] as const,
 };

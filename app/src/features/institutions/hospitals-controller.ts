@@ -1,10 +1,11 @@
 import type { Controller } from "../../core/controller-registry";
 import { Notifier, Observable } from "../../core/observable";
-import { QueryView } from "../../core/query/query-view";
+import { fetchEntry, QueryView } from "../../core/query/query-view";
 import { whileLoading } from "../../core/while-loading";
 import { RxNullable } from "../../utils/rx-nullable";
 import type { CityModel } from "../profile/models/city-model";
 import { ProvinceModel } from "../profile/models/province-model";
+import { referenceFreshForMs } from "../profile/reference-freshness";
 import { HospitalsRepository, type InstitutionFilters } from "./hospitals-repository";
 import type { HospitalsResult } from "./hospitals-result";
 import { InstitutionKeys } from "./institution-keys";
@@ -78,16 +79,28 @@ export class HospitalsController extends Notifier implements Controller {
   }
 
   async getProvincesWithInstitutions(): Promise<void> {
-    const result = await whileLoading(this.isLoading, () => this.hospitalsRepository.getProvincesWithInstitutions());
-    if (result.kind === "provinces") this.provincesList.value = result.provinces;
+    const outcome = await whileLoading(this.isLoading, () =>
+      fetchEntry<HospitalsResult, readonly ProvinceModel[]>({
+        key: InstitutionKeys.provinces,
+        load: () => this.hospitalsRepository.getProvincesWithInstitutions(),
+        pick: (result) => (result.kind === "provinces" ? result.provinces : undefined),
+        freshForMs: referenceFreshForMs,
+      }),
+    );
+    if (outcome.kind === "data") this.provincesList.value = outcome.data;
   }
 
   async getCitiesWithInstituions(): Promise<void> {
     const provinceId = this.selectedProvince.value.id ?? 0;
-    const result = await whileLoading(this.isLoading, () =>
-      this.hospitalsRepository.getCitiesWithInstitutions(provinceId),
+    const outcome = await whileLoading(this.isLoading, () =>
+      fetchEntry<HospitalsResult, readonly CityModel[]>({
+        key: InstitutionKeys.cities(provinceId),
+        load: () => this.hospitalsRepository.getCitiesWithInstitutions(provinceId),
+        pick: (result) => (result.kind === "cities" ? result.cities : undefined),
+        freshForMs: referenceFreshForMs,
+      }),
     );
-    if (result.kind === "cities") this.citiesList.value = result.cities;
+    if (outcome.kind === "data") this.citiesList.value = outcome.data;
   }
 
   /** Sets `searchText` and the institutions of the loaded list whose account name matches it. */

@@ -7,6 +7,7 @@ export const InstitutionKeys = {
     ["institutions", "list", provinceId ?? null, provinceId === undefined ? null : (cityId ?? null)] as const,
   /** One institution as a list or a duty held it when it was tapped: the service has no path for one. */
   one: (id: number) => ["institutions", "one", id] as const,
-  provinces: ["institutions", "provinces-with-institutions"] as const,
-  cities: (provinceId: number) => ["institutions", "cities-with-institutions", provinceId] as const,
+  /** The states and cities that have institutions, which the duties' filter lists too: one entry for both. */
+  provinces: ["reference", "provinces-with-institutions"] as const,
+  cities: (provinceId: number) => ["reference", "cities-with-institutions", provinceId] as const,
 };
