@@ -29,7 +29,7 @@ export function AppIconButton({ onPressed, backgroundColor, size = 45, className
       }}
       onClick={() => onPressed?.()}
     >
-      <IonIcon slot="icon-only" icon={filter} />
+      <IonIcon slot="icon-only" icon={filter} aria-hidden="true" />
     </IonButton>
   );
 }

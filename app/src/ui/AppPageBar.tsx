@@ -29,7 +29,7 @@ export function AppPageBar({ title, onBack, inTab = false, light = false, action
           <IonButtons slot="start">
             {/* The navigator's return rather than Ionic's back button, which would load with the first screen. */}
             <IonButton className="mv-page-bar-back" aria-label="Voltar" onClick={onBack ?? (() => appNavigator.pop())}>
-              <IonIcon slot="icon-only" icon={chevronBack} />
+              <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         )}

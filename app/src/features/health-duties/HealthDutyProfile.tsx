@@ -65,7 +65,7 @@ export function HealthDutyProfile() {
         {/* Kept in place while a check or the candidature runs, so the screen does not jump to the top. */}
         {duty.institution !== undefined && !cannotShow && (
           <div className={`mv-detail ${isLoading ? "mv-busy" : ""}`} aria-hidden={isLoading}>
-            <header className="mv-detail-header">
+            <div className="mv-detail-header">
               <div className="mv-detail-picture">
                 {picture ? (
                   <AppNetworkImage src={picture} alt="" fit="contain" fallback={<HospitalImage />} />
@@ -84,7 +84,7 @@ export function HealthDutyProfile() {
                   onPressed={() => openInstitution(duty)}
                 />
               </div>
-            </header>
+            </div>
             <div className="mv-detail-panel">
               <HealthDutyProfileInfoList healthDuty={duty} controller={controller} />
             </div>

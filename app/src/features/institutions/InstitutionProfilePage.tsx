@@ -53,7 +53,7 @@ export function InstitutionProfilePage() {
           />
         ) : (
           <div className="mv-detail">
-            <header className="mv-detail-header mv-institution-profile-header">
+            <div className="mv-detail-header mv-institution-profile-header">
               <div className="mv-detail-picture mv-institution-profile-picture">
                 {picture === undefined ? (
                   <HospitalIcon />
@@ -72,7 +72,7 @@ export function InstitutionProfilePage() {
                   onPressed={() => controller.openSchedule()}
                 />
               </div>
-            </header>
+            </div>
             <div className="mv-detail-panel">
               <InstitutionProfileInfoList institution={institution} />
             </div>

@@ -84,7 +84,7 @@ export function ProfilePage() {
         onBack={() => void controller.backToHome()}
         action={
           <IonButton aria-label="Menu" onClick={() => openMenu(auth)}>
-            <IonIcon slot="icon-only" src={menuIcon} />
+            <IonIcon slot="icon-only" src={menuIcon} aria-hidden="true" />
           </IonButton>
         }
       />
@@ -97,7 +97,7 @@ export function ProfilePage() {
           <ProfileUnavailable onRetry={() => void controller.retryProfessional()} />
         ) : (
           <div className="mv-detail">
-            <header className="mv-detail-header mv-profile-header">
+            <div className="mv-detail-header mv-profile-header">
               <div className="mv-detail-picture mv-profile-picture">
                 {picture === undefined ? (
                   personIcon
@@ -122,11 +122,11 @@ export function ProfilePage() {
                     aria-label="Sobre o perfil"
                     onClick={() => new AppHintModal({ message: hint }).showModal()}
                   >
-                    <IonIcon slot="icon-only" icon={informationCircleOutline} />
+                    <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
                   </IonButton>
                 </div>
               </div>
-            </header>
+            </div>
             <div className="mv-detail-panel">
               <ProfileInfoList professional={professional} />
               <div className="mv-profile-buttons">

@@ -28,7 +28,7 @@ export function NotificationCard({
         aria-label="Dispensar notificação"
         onClick={() => onDismiss(notification)}
       >
-        <IonIcon slot="icon-only" icon={close} />
+        <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
       </IonButton>
     </article>
   );

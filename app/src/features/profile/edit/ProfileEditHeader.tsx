@@ -68,7 +68,7 @@ export function ProfileEditHeader({ controller, signOutButton }: ProfileEditHead
   }
 
   return (
-    <header className="mv-detail-header mv-edit-header">
+    <div className="mv-detail-header mv-edit-header">
       <div className="mv-detail-picture mv-profile-picture">{picture}</div>
       <div className="mv-detail-texts">
         <span className="mv-detail-name mv-profile-name">{professional.user?.name ?? ""}</span>
@@ -81,6 +81,6 @@ export function ProfileEditHeader({ controller, signOutButton }: ProfileEditHead
         />
         {signOutButton}
       </div>
-    </header>
+    </div>
   );
 }
