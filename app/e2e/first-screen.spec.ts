@@ -133,8 +133,10 @@ test("the first screen draws without the session's code, and a tap made before i
   await layer.getByLabel("E-mail", { exact: true }).fill(demoEmail);
   await layer.getByLabel("Senha", { exact: true }).fill(demoPassword);
   await layer.getByRole("button", { name: "Entrar", exact: true }).click();
-  await layer.getByRole("button", { name: "Entrar", exact: true }).click();
-  await page.waitForTimeout(500);
+  // The button shows its spinner from the first tap on, in place of its label.
+  const button = layer.locator("ion-button.mv-auth-submit");
+  await expect(button.locator("ion-spinner")).toBeVisible();
+  await button.click();
   expect(signIns).toHaveLength(0);
 
   release();

@@ -90,6 +90,46 @@ test("forgotten-password mode asks only for the e-mail and reports the request",
   await expect(app.field("Senha")).toBeVisible();
 });
 
+test("Enter in the last field submits as the button does: the same checks, the spinner, one request", async ({
+  page,
+}) => {
+  const app = new AppScreen(page);
+  await app.open("/");
+  await app.field("Senha").press("Enter");
+  await expect(app.current().getByText("Digite um endereço de e-mail.")).toBeVisible();
+  await expect(app.current().getByText("Digite uma senha.")).toBeVisible();
+
+  // In forgotten-password mode the e-mail is the only field; its request waits until the spinner has been seen.
+  await app.button("Esqueceu a senha?").click();
+  await app.field("E-mail").fill(demoEmail);
+  let requests = 0;
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/generate-new-temporary-password$/, async (route) => {
+    requests++;
+    await held;
+    await route.continue();
+  });
+  await app.field("E-mail").press("Enter");
+  const submit = app.current().locator("ion-button.mv-auth-submit");
+  await expect(submit.locator("ion-spinner")).toBeVisible();
+  await app.field("E-mail").press("Enter");
+  release();
+  await expect(app.modal()).toContainText(
+    `Redefina sua senha com as orientações que acabamos de enviar para o seu e-mail ${demoEmail}.`,
+  );
+  await expect(submit.locator("ion-spinner")).toHaveCount(0);
+  expect(requests).toBe(1);
+  await app.closeModal();
+
+  await app.button("Entre").click();
+  await app.field("Senha").fill(demoPassword);
+  await app.field("Senha").press("Enter");
+  await app.expectTabShell();
+});
+
 test("every signed-in address shows the sign-in screen while nobody is signed in", async ({ page }) => {
   const app = new AppScreen(page);
   for (const path of ["/vagas", "/home", "/NotificationPage", "/HealthDutyProfile/1"]) {

@@ -89,8 +89,15 @@ test("a new professional signs up, signs in with the mailed password and replace
   expect(Object.values(await indicators(app))).toEqual([true, true, true, true, true]);
   await app.field("Confirmar senha").fill("Nova@Senha1");
   await page.screenshot({ path: "test-results/screens/temporary-password.png" });
-  await app.button("Salvar").click();
+  // Enter in the last field saves as "Salvar" does, once however often it is pressed.
+  let changes = 0;
+  page.on("request", (request) => {
+    if (request.url().endsWith("/Authenticate/new-password")) changes++;
+  });
+  await app.field("Confirmar senha").press("Enter");
+  await app.field("Confirmar senha").press("Enter");
   await expect(app.modal()).toContainText("Senha alterada com sucesso");
+  expect(changes).toBe(1);
   await app.closeModal();
   await app.expectTabShell();
 

@@ -36,4 +36,30 @@ describe("createAppForm", () => {
     form.save();
     expect(log).toEqual(["validate a", "validate b", "save a"]);
   });
+
+  it("runs one submission at a time, busy until it settles, also when it fails", async () => {
+    const form = createAppForm();
+    let settle: (failure?: Error) => void = () => {};
+    let runs = 0;
+    const action = () => {
+      runs++;
+      return new Promise<void>((resolve, reject) => {
+        settle = (failure) => (failure ? reject(failure) : resolve());
+      });
+    };
+
+    const first = form.submit(action);
+    expect(form.isSubmitting.value).toBe(true);
+    await form.submit(action);
+    expect(runs).toBe(1);
+    settle(new Error("refused"));
+    await expect(first).rejects.toThrow("refused");
+    expect(form.isSubmitting.value).toBe(false);
+
+    const second = form.submit(action);
+    expect(runs).toBe(2);
+    settle();
+    await second;
+    expect(form.isSubmitting.value).toBe(false);
+  });
 });

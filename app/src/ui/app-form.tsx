@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from "react";
+import { Observable } from "../core/observable";
 
 /** A field rule: nothing when the value is valid, otherwise the message shown under the field. */
 export type Validator = (value: string | undefined) => string | undefined;
@@ -16,6 +17,13 @@ export interface AppFormHandle {
    * gives it the focus: on a long form the button pressed may be far from what needs correcting.
    */
   revealFirstInvalid(): void;
+  /** True while a submission runs: the screen's button shows its spinner meanwhile. */
+  readonly isSubmitting: Observable<boolean>;
+  /**
+   * Runs the screen's submission, unless one is running: the button and the Enter key both go
+   * through here, so a second press or key while the first is answered sends nothing.
+   */
+  submit(action: () => Promise<void> | void): Promise<void>;
 }
 
 /** What a field gives its form. */
@@ -49,6 +57,7 @@ export function createAppForm(): AppFormHandle {
   const fields = new Set<FormField>();
   let validated = false;
   let formElement: HTMLFormElement | null = null;
+  const isSubmitting = new Observable(false);
   const registry: FormRegistry = {
     get validated() {
       return validated;
@@ -62,6 +71,16 @@ export function createAppForm(): AppFormHandle {
     },
     save() {
       for (const field of fields) field.save();
+    },
+    isSubmitting,
+    async submit(action) {
+      if (isSubmitting.value) return;
+      isSubmitting.value = true;
+      try {
+        await action();
+      } finally {
+        isSubmitting.value = false;
+      }
     },
     revealFirstInvalid() {
       // The fields draw their messages in the render that `validate` asked for, after this call.
@@ -91,8 +110,19 @@ export function useAppForm(): AppFormHandle {
 
 const FormContext = createContext<FormRegistry | null>(null);
 
-/** The form element of a screen: fields inside it answer its handle's validate and save. */
-export function AppForm({ form, children }: { form: AppFormHandle; children: ReactNode }) {
+/**
+ * The form element of a screen: fields inside it answer its handle's validate and save. With
+ * `onSubmit`, Enter in a field submits, through the handle's `submit` as the screen's button does.
+ */
+export function AppForm({
+  form,
+  onSubmit,
+  children,
+}: {
+  form: AppFormHandle;
+  onSubmit?: () => Promise<void> | void;
+  children: ReactNode;
+}) {
   const registry = form as FormRegistry;
   return (
     <FormContext.Provider value={registry}>
@@ -101,11 +131,14 @@ export function AppForm({ form, children }: { form: AppFormHandle; children: Rea
         noValidate
         className="mv-form"
         onSubmit={(event) => {
-          // The screen decides what its button does; the browser never submits.
+          // The screen's own submission runs; the browser never submits.
           event.preventDefault();
+          if (onSubmit) void form.submit(onSubmit);
         }}
       >
         {children}
+        {/* With several fields, the browser submits on Enter only when the form has a submit button. */}
+        {onSubmit && <button type="submit" hidden />}
       </form>
     </FormContext.Provider>
   );

@@ -56,8 +56,8 @@ export function ChangeTemporaryPassword() {
   const password = useTextController();
   const confirmation = useTextController();
   const [strength, setStrength] = useState(() => strengthOf(""));
-  // The change does not raise the session's loading flag; this keeps "Salvar" from being pressed twice.
-  const [isSaving, setIsSaving] = useState(false);
+  // The change does not raise the session's loading flag; the form's own keeps it from being sent twice.
+  const isSaving = useObservable(form.isSubmitting);
 
   const confirmationValidator = (text: string | undefined) => {
     if (!text) return "Confirme a senha.";
@@ -67,23 +67,18 @@ export function ChangeTemporaryPassword() {
 
   const save = async () => {
     if (!form.validate()) return;
-    setIsSaving(true);
-    try {
-      await auth.callChangeProfilePassword((message, hasSucceeded) => {
-        new AppModal({
-          message,
-          onConfirm: hasSucceeded
-            ? () => {
-                // Cleared first: the signed-in screens stay shut until the new password is saved.
-                void auth.markPasswordChange(false);
-                appNavigator.push("TabViewPage");
-              }
-            : undefined,
-        }).showModal();
-      }, password.text);
-    } finally {
-      setIsSaving(false);
-    }
+    await auth.callChangeProfilePassword((message, hasSucceeded) => {
+      new AppModal({
+        message,
+        onConfirm: hasSucceeded
+          ? () => {
+              // Cleared first: the signed-in screens stay shut until the new password is saved.
+              void auth.markPasswordChange(false);
+              appNavigator.push("TabViewPage");
+            }
+          : undefined,
+      }).showModal();
+    }, password.text);
   };
 
   return (
@@ -95,7 +90,7 @@ export function ChangeTemporaryPassword() {
             action={<TextButton onPressed={() => void launchCompanyPage(COMPANY_SITE)}>Sou empresa</TextButton>}
           />
           <FormSheet title="Definir nova senha">
-            <AppForm form={form}>
+            <AppForm form={form} onSubmit={save}>
               <div className="mv-auth-fields">
                 <AppTextField
                   label="Senha"
@@ -119,7 +114,7 @@ export function ChangeTemporaryPassword() {
               <PasswordRequire label="Número" isMet={strength.hasDigit} />
               <PasswordRequire label="Caractere especial" isMet={strength.hasSpecialCharacter} />
             </section>
-            <SubmitButton text="Salvar" isLoading={isLoading || isSaving} onPressed={() => void save()} />
+            <SubmitButton text="Salvar" isLoading={isLoading || isSaving} onPressed={() => void form.submit(save)} />
           </FormSheet>
         </div>
       </IonContent>

@@ -72,8 +72,9 @@ export function SignInPage() {
   const isForgotPassword = useObservable(loaded?.isForgotPassword ?? notYet);
   const page = useRef<HTMLDivElement>(null);
   const { email, password, form } = useSignInDraft(page);
+  const isSubmitting = useObservable(form.isSubmitting);
 
-  const submit = async () => {
+  const send = async () => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     if (!form.validate()) return;
     const auth = await sessionController(true);
@@ -106,7 +107,7 @@ export function SignInPage() {
           <div className="mv-auth-layout">
             <Header title={"Faça seu login\nna Mevora"} subtitle="" />
             <FormSheet title={isForgotPassword ? "Recuperar senha" : "Login"} className="mv-auth-sheet-sign-in">
-              <AppForm form={form}>
+              <AppForm form={form} onSubmit={send}>
                 <div className="mv-auth-fields">
                   <AppTextField
                     label="E-mail"
@@ -125,9 +126,9 @@ export function SignInPage() {
                   backgroundColor={AppColors.primary}
                   textColor={AppColors.white}
                   className="mv-auth-submit"
-                  isLoading={isLoading}
+                  isLoading={isLoading || isSubmitting}
                   isDisabled={isLoading}
-                  onPressed={() => void submit()}
+                  onPressed={() => void form.submit(send)}
                 />
                 <DefaultOutlinedButton
                   text="Não tem conta? Cadastre-se"

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { scriptedProfileController } from "../../../../test-support/scripted-profile-controller";
 import { ok, refused } from "../../../../test-support/scripted-service";
-import type { AppFormHandle } from "../../../ui/app-form";
+import { type AppFormHandle, createAppForm } from "../../../ui/app-form";
 import { cpfvalidator } from "../../../utils/validators";
 import { FileModel } from "../models/file-model";
 import { ProfessionalModel } from "../models/professional-model";
@@ -44,6 +44,7 @@ function saverOver({
   const events: string[] = [];
   controller.isLoading.subscribe(() => events.push(`isLoading ${controller.isLoading.value}`));
   const form = (valid = true): AppFormHandle => ({
+    ...createAppForm(),
     validated: false,
     validate: () => {
       events.push("validate");
