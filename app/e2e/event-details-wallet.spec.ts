@@ -267,7 +267,7 @@ function monthName(month: number): string {
   return name.charAt(0).toUpperCase() + name.slice(1);
 }
 
-test("a double tap on 'Excluir evento' opens one dialog, and the screen answers once it is closed", async ({
+test("a double tap or a double key press on 'Excluir evento' opens one dialog, and the screen answers once it is closed", async ({
   page,
   service,
 }) => {
@@ -279,14 +279,27 @@ test("a double tap on 'Excluir evento' opens one dialog, and the screen answers 
   await app.expectScreen("Detalhes do evento");
 
   const dialogs = page.locator("ion-modal.mv-confirm-action-dialog");
-  await app.current().getByRole("button", { name: "Excluir evento" }).dblclick();
-  await expect(dialogs.getByRole("button", { name: "Cancelar" })).toBeVisible();
-  // The second tap would have raised its dialog by now.
-  await page.waitForTimeout(500);
-  await expect(dialogs).toHaveCount(1);
-
-  await dialogs.getByRole("button", { name: "Cancelar" }).click();
+  const button = app.current().getByRole("button", { name: "Excluir evento" });
+  const cancel = dialogs.getByRole("button", { name: "Cancelar" }).first();
+  const expectOneDialog = async () => {
+    await expect(cancel).toBeVisible();
+    // Once no dialog is on its way any more, a second one asked for would be in the page.
+    await expect(page.locator(".mv-overlay-pending")).toHaveCount(0);
+    await expect(dialogs).toHaveCount(1);
+  };
+  await button.dblclick();
+  await expectOneDialog();
+  await cancel.click();
   await expect(dialogs).toHaveCount(0);
-  await app.current().getByRole("button", { name: "Excluir evento" }).click();
+
+  // The keyboard's presses reach the button under the barrier drawn while the dialog loads.
+  await button.focus();
+  await page.keyboard.press("Enter");
+  await page.keyboard.press("Enter");
+  await expectOneDialog();
+  await cancel.click();
+  await expect(dialogs).toHaveCount(0);
+
+  await button.click();
   await expect(dialogs).toHaveCount(1);
 });

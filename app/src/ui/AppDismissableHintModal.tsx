@@ -23,6 +23,7 @@ export class AppDismissableHintModal {
     overlayStore.openDialog({
       barrier: "grey",
       className: "mv-dismissable-hint-modal",
+      subject: this.#options.message,
       content: (close) => <DismissableHint {...this.#options} close={close} />,
     });
   }

@@ -28,6 +28,7 @@ export class AppHintModal {
     overlayStore.openDialog({
       barrier: "clear",
       className: "mv-hint-modal",
+      subject: message,
       style: {
         paddingTop: `${padding.top ?? 0}px`,
         paddingRight: `${padding.right ?? 0}px`,

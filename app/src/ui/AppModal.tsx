@@ -25,6 +25,7 @@ export class AppModal {
     overlayStore.openDialog({
       barrier: "dim",
       className: "mv-app-modal",
+      subject: message,
       content: (close) => (
         <div className="mv-app-modal-body" role="alertdialog" aria-label={message}>
           <img className="mv-app-modal-logo" src={logo} alt="Mevora" />

@@ -30,7 +30,8 @@ function applyStyle(element: HTMLElement, style: CSSProperties): void {
  * that node and Ionic moves only that node, so neither removes what the other placed.
  *
  * Until Ionic starts presenting (its element may still be loading), a clear barrier covers the
- * screen: a second tap on what opened the dialog would otherwise reach it and open another.
+ * screen: a second tap on what opened the dialog would otherwise reach it and open another. Keys
+ * still reach the focused button; the overlay store answers its repeated request with this dialog.
  */
 export function LazyModal({ isOpen, children, ...options }: LazyModalProps) {
   const [contents] = useState(() => document.createElement("div"));

@@ -76,6 +76,41 @@ describe("OverlayStore dialogs", () => {
     close();
     expect(store.dialogs).toEqual([]);
   });
+
+  it("answers a second request for a dialog open on the screen with that dialog", () => {
+    const store = new OverlayStore();
+    store.routeChanged("/EventDetailsPage/7/x", "pop");
+    const closeFirst = store.openDialog({ ...dialog, className: "mv-confirm-action-dialog" });
+    const closeSecond = store.openDialog({ ...dialog, className: "mv-confirm-action-dialog" });
+    expect(shownIds(store)).toHaveLength(1);
+    closeSecond();
+    expect(shownIds(store)).toEqual([]);
+    closeFirst();
+    expect(store.dialogs).toHaveLength(1);
+  });
+
+  it.each([
+    ["another class", { className: "mv-year-dialog" }],
+    ["another subject", { subject: "Evento apagado com sucesso" }],
+  ])("opens a dialog of %s beside one already open", (_, other) => {
+    const store = new OverlayStore();
+    store.routeChanged("/home", "pop");
+    store.openDialog({ ...dialog, className: "mv-app-modal", subject: "Ocorreu um erro" });
+    store.openDialog({ ...dialog, className: "mv-app-modal", subject: "Ocorreu um erro", ...other });
+    expect(shownIds(store)).toHaveLength(2);
+  });
+
+  it("opens the same dialog anew once the first is closing, or on a screen pushed over it", () => {
+    const store = new OverlayStore();
+    store.routeChanged("/home", "pop");
+    store.openDialog(dialog)();
+    store.openDialog(dialog);
+    expect(store.dialogs.map((entry) => entry.open)).toEqual([false, true]);
+    store.routeChanged("/ProfilePage", "push");
+    store.openDialog(dialog);
+    expect(shownIds(store)).toHaveLength(1);
+    expect(store.dialogs).toHaveLength(3);
+  });
 });
 
 describe("OverlayStore snackbars", () => {

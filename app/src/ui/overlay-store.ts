@@ -12,6 +12,8 @@ export interface DialogOptions {
   className: string;
   /** Extra style of the overlay, e.g. the padding that moves a hint away from what it explains. */
   style?: CSSProperties;
+  /** What a dialog of a kind that shows different things shows, e.g. a message box's message. */
+  subject?: string;
 }
 
 export interface DialogEntry extends DialogOptions {
@@ -57,8 +59,17 @@ export class OverlayStore extends Notifier {
     return this.#snackbars[0];
   }
 
-  /** Opens a dialog on the current screen and answers the function that closes it. */
+  /**
+   * Opens a dialog on the current screen and answers the function that closes it. A request for a
+   * dialog of the same class and subject that is open on this screen, loading or shown, gets that
+   * one: a second tap or key press on what asked for it, whichever button that was, or a second
+   * report of the same thing, opens no second dialog.
+   */
   openDialog(options: DialogOptions): () => void {
+    const same = this.#dialogs.find(
+      (dialog) => this.isShown(dialog) && dialog.className === options.className && dialog.subject === options.subject,
+    );
+    if (same) return () => this.closeDialog(same.id);
     const id = this.#nextId++;
     this.#dialogs = [...this.#dialogs, { ...options, id, path: this.#path, open: true }];
     this.notify();
