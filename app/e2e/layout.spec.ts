@@ -1,4 +1,4 @@
-import { expect } from "@playwright/test";
+import { expect, type Locator } from "@playwright/test";
 import { serviceTest as test } from "./service-test";
 import { openTab, signInToHome } from "./signed-in-app";
 
@@ -7,7 +7,52 @@ const box = (element: Element) => {
   return { left: Math.round(left), top: Math.round(top), width: Math.round(width), height: Math.round(height) };
 };
 
-test("the product row starts at the headings' inset, the hint has its size, a tab screen centres its title", async ({
+interface Box {
+  top: number;
+  bottom: number;
+  left: number;
+  width: number;
+  height: number;
+}
+
+interface HintLayout {
+  dialog: Box;
+  message: Box;
+  /** How much of the message's text lies outside its box. */
+  hidden: number;
+  button: Box;
+  check: Box;
+}
+
+/** Where the dismissable hint and its parts are, once it has slid into place 100 from the top. */
+async function hintLayout(hint: Locator): Promise<HintLayout> {
+  const read = () =>
+    hint.evaluate((modal): HintLayout => {
+      const place = (element: Element | null | undefined): Box => {
+        const { top, bottom, left, width, height } = element?.getBoundingClientRect() ?? new DOMRect();
+        return { top, bottom, left, width, height };
+      };
+      const message = modal.querySelector(".mv-dismissable-hint-message");
+      return {
+        dialog: place(modal.shadowRoot?.querySelector(".modal-wrapper")),
+        message: place(message),
+        hidden: message ? message.scrollHeight - message.clientHeight : Number.NaN,
+        button: place(modal.querySelector(".mv-dismissable-hint-button")),
+        check: place(modal.querySelector(".mv-dismissable-hint-check")),
+      };
+    });
+  await expect.poll(async () => (await read()).dialog.top).toBe(100);
+  return read();
+}
+
+function expectTextShown({ dialog, message, hidden, button, check }: HintLayout): void {
+  expect(hidden).toBe(0);
+  expect(message.top).toBeGreaterThanOrEqual(dialog.top);
+  expect(message.bottom).toBeLessThanOrEqual(button.top);
+  expect(check.bottom).toBeLessThanOrEqual(dialog.top + dialog.height);
+}
+
+test("the product row starts at the headings' inset, the hints fit their messages, a tab screen centres its title", async ({
   page,
 }) => {
   const app = await signInToHome(page);
@@ -21,35 +66,38 @@ test("the product row starts at the headings' inset, the hint has its size, a ta
   expect(firstCircle.left).toBe(Math.round(headingInset));
   expect(headingInset).toBe(20);
 
-  await app.button("Plantão/Consulta").click();
+  // Each hint grows with its message: the whole text shows, above the button, inside the dialog.
   const hint = page.locator("ion-modal.mv-dismissable-hint-modal");
-  await expect(hint.getByText("Não exibir essa mensagem novamente.")).toBeVisible();
-  // Polled: the dialog slides into place.
-  await expect
-    .poll(() =>
-      hint.evaluate((modal) => {
-        const { left, top, width, height } =
-          modal.shadowRoot?.querySelector(".modal-wrapper")?.getBoundingClientRect() ?? {};
-        return { left, top, width, height };
-      }),
-    )
-    .toEqual({ left: 30, top: 100, width: 390 - 60, height: 180 });
-  // The button and the box show in full; the message starts at the top and scrolls when longer.
-  const parts = await hint.locator(".mv-dismissable-hint > *").evaluateAll((elements) =>
-    elements.map((element) => {
-      const { top, bottom } = element.getBoundingClientRect();
-      return { top, bottom, scrollTop: element.scrollTop };
-    }),
-  );
-  expect(parts).toHaveLength(3);
-  for (const { top, bottom, scrollTop } of parts) {
-    expect(top).toBeGreaterThanOrEqual(100);
-    expect(bottom).toBeLessThanOrEqual(280);
-    expect(scrollTop).toBe(0);
+  for (const [opener, shot] of [
+    [app.button("Plantão/Consulta"), "dismissable-hint"],
+    [home.getByText("Gerador de currículo"), "curriculum-hint"],
+  ] as const) {
+    await opener.click();
+    await expect(hint.getByText("Não exibir essa mensagem novamente.")).toBeVisible();
+    const layout = await hintLayout(hint);
+    expect({ left: layout.dialog.left, width: layout.dialog.width }).toEqual({ left: 30, width: 390 - 60 });
+    expect(layout.dialog.height).toBeGreaterThanOrEqual(180);
+    expect(layout.dialog.height).toBeLessThanOrEqual(0.8 * 844);
+    expectTextShown(layout);
+    await page.screenshot({ path: `test-results/screens/${shot}.png` });
+    await page.mouse.click(195, 800);
+    await expect(hint).toHaveCount(0);
   }
-  await page.screenshot({ path: "test-results/screens/dismissable-hint.png" });
-  await page.mouse.click(195, 700);
+
+  // On a short screen the hint stops at 80 % of it, and its message scrolls above the button and the box.
+  await page.setViewportSize({ width: 320, height: 320 });
+  await home.getByText("Gerador de currículo").click();
+  await expect(hint.getByText("Não exibir essa mensagem novamente.")).toBeVisible();
+  const short = await hintLayout(hint);
+  expect(short.dialog.top + short.dialog.height).toBeLessThanOrEqual(320);
+  expect(short.dialog.height).toBeLessThanOrEqual(0.8 * 320);
+  expect(short.hidden).toBeGreaterThan(0);
+  expect(short.message.bottom).toBeLessThanOrEqual(short.button.top);
+  expect(short.check.bottom).toBeLessThanOrEqual(short.dialog.top + short.dialog.height);
+  await page.screenshot({ path: "test-results/screens/curriculum-hint-short.png" });
+  await page.mouse.click(160, 315);
   await expect(hint).toHaveCount(0);
+  await page.setViewportSize({ width: 390, height: 844 });
 
   await openTab(app, "Carteira");
   const title = await app.current().getByRole("heading", { name: "Financeiro" }).evaluate(box);

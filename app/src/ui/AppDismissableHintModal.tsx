@@ -38,7 +38,7 @@ function DismissableHint({
   const [dontShowAgain, setDontShowAgain] = useState(false);
   return (
     <div className="mv-dismissable-hint">
-      <p className="mv-dismissable-hint-message">{message}</p>
+      <p className="mv-dismissable-hint-message mv-dialog-scroll">{message}</p>
       {/* The hint's action replaces the hint: coming back from where it led finds no hint left open. */}
       <div className="mv-dismissable-hint-button" onClickCapture={close}>
         {button}

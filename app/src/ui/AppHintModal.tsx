@@ -1,3 +1,4 @@
+import type { CSSProperties } from "react";
 import { overlayStore } from "./overlay-store";
 import "./hint-modal.css";
 
@@ -34,8 +35,9 @@ export class AppHintModal {
         paddingRight: `${padding.right ?? 0}px`,
         paddingBottom: `${padding.bottom ?? 0}px`,
         paddingLeft: `${padding.left ?? 0}px`,
-      },
-      content: () => <p className="mv-hint-modal-message">{message}</p>,
+        "--mv-hint-padding-block": `${(padding.top ?? 0) + (padding.bottom ?? 0)}px`,
+      } as CSSProperties,
+      content: () => <p className="mv-hint-modal-message mv-dialog-scroll">{message}</p>,
     });
   }
 }

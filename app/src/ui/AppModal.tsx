@@ -29,7 +29,7 @@ export class AppModal {
       content: (close) => (
         <div className="mv-app-modal-body" role="alertdialog" aria-label={message}>
           <img className="mv-app-modal-logo" src={logo} alt="Mevora" />
-          <p className="mv-app-modal-message">{message}</p>
+          <p className="mv-app-modal-message mv-dialog-scroll">{message}</p>
           <div className="mv-app-modal-actions">
             {showCancel && (
               <IonButton className="mv-app-modal-cancel" mode="md" fill="outline" onClick={close}>
