@@ -1,6 +1,11 @@
 import { expect, type Locator } from "@playwright/test";
+import { MevoraApi } from "./mevora-api";
+import { serviceNow } from "./service-clock";
 import { serviceTest as test } from "./service-test";
 import { openTab, signInToHome } from "./signed-in-app";
+
+// The event these tests open is theirs alone: a service of this file's own.
+test.use({ serviceName: "layout" });
 
 const box = (element: Element) => {
   const { left, top, width, height } = element.getBoundingClientRect();
@@ -103,4 +108,42 @@ test("the product row starts at the headings' inset, the hints fit their message
   const title = await app.current().getByRole("heading", { name: "Financeiro" }).evaluate(box);
   expect(title.left + title.width / 2).toBeCloseTo(390 / 2, 0);
   await page.screenshot({ path: "test-results/screens/wallet-tab.png" });
+});
+
+test("Home's event button keeps the content's inset, and 'Excluir evento' keeps clear of the row above it", async ({
+  page,
+  baseURL,
+}) => {
+  const api = await MevoraApi.signIn(baseURL ?? "");
+  const day = `${serviceNow().year + 2}-06-15`;
+  const start = `${day}T08:00:00`;
+  const id = await api.createEvent({
+    id: null,
+    title: "Retorno",
+    startDate: start,
+    endDate: `${day}T09:00:00`,
+    institutionName: "Clínica Boa Vida",
+    pay: 150,
+    repetition: [],
+    notes: "",
+    emailForConfirmation: null,
+    reminderInMinutes: 0,
+    isPaid: false,
+  });
+  const app = await signInToHome(page);
+
+  const row = app.current().locator(".mv-home-events-row");
+  const heading = await row.getByRole("heading", { name: "Seus próximos eventos" }).evaluate(box);
+  const button = await row.locator("ion-button").evaluate(box);
+  expect(heading.left).toBe(20);
+  expect(button.left + button.width).toBe(390 - 20);
+  expect(heading.left + heading.width).toBeLessThanOrEqual(button.left);
+
+  await page.goto(`/EventDetailsPage/${id}/${encodeURIComponent(start)}`);
+  await app.expectScreen("Detalhes do evento");
+  const details = app.current();
+  const lastRow = await details.locator(".mv-event-row").last().evaluate(box);
+  const remove = await details.locator("ion-button", { hasText: "Excluir evento" }).evaluate(box);
+  expect(remove.top - (lastRow.top + lastRow.height)).toBe(24);
+  await page.screenshot({ path: "test-results/screens/event-details-delete.png" });
 });
