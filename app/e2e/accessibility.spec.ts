@@ -11,7 +11,14 @@ import { openTab } from "./signed-in-app";
  * the brand's colour is only a text colour on a background of our choosing, the background was
  * chosen to pass instead, so only these remain.
  */
-const brandColourPairs: Readonly<Record<string, number>> = {};
+const brandColourPairs: Readonly<Record<string, number>> = {
+  // The primary blue as the text of links, days, maps and outlined or white buttons.
+  "#4c8df6 on #ffffff": 3.25,
+  // White on the primary blue of the main buttons.
+  "#ffffff on #4c8df6": 3.25,
+  // White on the accent of the promotion's and Home's event button.
+  "#ffffff on #25dddd": 1.68,
+};
 
 interface Finding {
   screen: string;
@@ -22,6 +29,12 @@ interface Finding {
 
 /** What axe finds on the page as it stands, but the brand's own colour pairs. */
 async function findings(page: Page, screen: string): Promise<Finding[]> {
+  // A tap's ripple fades over what it tapped, tinting its colours for a moment.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll("ion-ripple-effect")].every(
+      (ripple) => ripple.shadowRoot?.querySelector(".ripple-effect") == null,
+    ),
+  );
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations.flatMap((violation) =>
     violation.nodes.flatMap((node) => {
@@ -33,7 +46,7 @@ async function findings(page: Page, screen: string): Promise<Finding[]> {
           screen,
           rule: violation.id,
           target: node.target.join(" "),
-          detail: violation.id === "color-contrast" ? `${pair} (${data?.contrastRatio})` : node.failureSummary ?? "",
+          detail: violation.id === "color-contrast" ? `${pair} (${data?.contrastRatio})` : (node.failureSummary ?? ""),
         },
       ];
     }),
@@ -76,7 +89,10 @@ test("every screen has no accessibility violation but the brand's own colour pai
   await promo.getByRole("button", { name: "Fechar" }).click();
   await expect(promo).toHaveCount(0);
   await check("home");
-  await app.current().getByRole("button", { name: /^Notificações/ }).click();
+  await app
+    .current()
+    .getByRole("button", { name: /^Notificações/ })
+    .click();
   await app.expectScreen("Notificações");
   await check("notifications");
   await page.goBack();
@@ -115,5 +131,3 @@ test("every screen has no accessibility violation but the brand's own colour pai
 
   expect(found, JSON.stringify(found, null, 1)).toEqual([]);
 });
-
-

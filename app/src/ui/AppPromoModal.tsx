@@ -8,6 +8,8 @@ export type PromoDialog = ReactNode | ((close: () => void) => ReactNode);
 /** Shows a promotional dialog over a grey barrier; tapping outside closes it. */
 export interface AppPromoModalOptions {
   dialog: PromoDialog;
+  /** The promotion's name, read out when it opens. */
+  label: string;
 }
 
 export class AppPromoModal {
@@ -18,10 +20,11 @@ export class AppPromoModal {
   }
 
   showModal(): void {
-    const { dialog } = this.#options;
+    const { dialog, label } = this.#options;
     overlayStore.openDialog({
       barrier: "grey",
       className: "mv-promo-modal",
+      label,
       content: (close) => (typeof dialog === "function" ? dialog(close) : dialog),
     });
   }

@@ -4,8 +4,12 @@ import "./display-rows.css";
 export function ColumnInfo({ label, value }: { label: string; value: string }) {
   return (
     <div className="mv-column-info">
-      <span className="mv-info-label">{label}</span>
-      <span className="mv-info-value mv-column-info-value">{value}</span>
+      <span className="mv-info-label" role="term">
+        {label}
+      </span>
+      <span className="mv-info-value mv-column-info-value" role="definition">
+        {value}
+      </span>
     </div>
   );
 }

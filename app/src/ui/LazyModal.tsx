@@ -10,6 +10,8 @@ export interface LazyModalProps extends Pick<ModalOptions, "breakpoints" | "init
   isOpen: boolean;
   /** Classes of the overlay element, which size and place it. */
   className?: string;
+  /** The dialog's accessible name, for a dialog whose text names it no better. */
+  label?: string;
   style?: CSSProperties;
   onWillDismiss?: (event: DismissEvent) => void;
   /** Called once the closing animation has ended; the contents are still mounted then. */
@@ -44,10 +46,16 @@ export function LazyModal({ isOpen, children, ...options }: LazyModalProps) {
 
   useEffect(() => {
     if (!isOpen) return;
-    const { className, style, breakpoints, initialBreakpoint } = latest.current;
+    const { className, label, style, breakpoints, initialBreakpoint } = latest.current;
     let modal: HTMLIonModalElement | undefined;
     let closed = false;
-    void createModal({ component: contents, cssClass: className, breakpoints, initialBreakpoint }).then(
+    void createModal({
+      component: contents,
+      cssClass: className,
+      breakpoints,
+      initialBreakpoint,
+      ...(label === undefined ? {} : { htmlAttributes: { "aria-label": label } }),
+    }).then(
       (created) => {
         if (closed) return;
         modal = created;

@@ -34,6 +34,7 @@ function DialogView({ entry }: { entry: DialogEntry }) {
     <LazyModal
       isOpen={overlayStore.isShown(entry)}
       className={`mv-dialog mv-barrier-${entry.barrier} ${entry.className}`}
+      {...(entry.label === undefined ? {} : { label: entry.label })}
       style={entry.style}
       onWillDismiss={(event) => {
         if (userDismissRoles.has(event.detail.role ?? "")) close();

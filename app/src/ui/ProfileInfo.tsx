@@ -26,7 +26,7 @@ async function copy(text: string): Promise<void> {
   showSnackbar("Sucesso!", "Texto copiado para área de transferência");
 }
 
-/** One label–value row with optional copy and map actions, then a divider. */
+/** One label–value row, read out as a term and its definition, with optional copy and map actions, then a divider. */
 export function ProfileInfo({ label, value, copyText, showCopy = false, showMap = false }: ProfileInfoProps) {
   return (
     <div className="mv-profile-info">
@@ -43,8 +43,10 @@ export function ProfileInfo({ label, value, copyText, showCopy = false, showMap 
         </IonButton>
       )}
       <div className="mv-profile-info-row">
-        <span className="mv-info-label">{label}</span>
-        <span className="mv-info-value mv-profile-info-value">
+        <span className="mv-info-label" role="term">
+          {label}
+        </span>
+        <span className="mv-info-value mv-profile-info-value" role="definition">
           <LinkText text={value} />
         </span>
         {showCopy && (
@@ -55,7 +57,7 @@ export function ProfileInfo({ label, value, copyText, showCopy = false, showMap 
             aria-label={`Copiar ${label}`}
             onClick={() => void copy(copyText ?? value)}
           >
-            <IonIcon slot="icon-only" icon={copyOutline} />
+            <IonIcon slot="icon-only" icon={copyOutline} aria-hidden="true" />
           </IonButton>
         )}
       </div>

@@ -10,6 +10,8 @@ export interface DialogOptions {
   barrier: DialogBarrier;
   /** Class of the dialog's overlay, which sizes and places it. */
   className: string;
+  /** The dialog's accessible name, where its own text gives it none. */
+  label?: string;
   /** Extra style of the overlay, e.g. the padding that moves a hint away from what it explains. */
   style?: CSSProperties;
   /** What a dialog of a kind that shows different things shows, e.g. a message box's message. */

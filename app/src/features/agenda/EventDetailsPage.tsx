@@ -53,10 +53,10 @@ function EventDetailsBody({ controller, event, occurrence }: EventDetailsBodyPro
   const start = DateTime.tryParse(event.startDate);
   return (
     <div className="mv-event-details">
-      <header className="mv-event-details-header">
+      <div className="mv-event-details-header">
         <span className="mv-event-details-caption">Local</span>
         <span className="mv-event-details-place">{event.institutionName ?? "Não informado"}</span>
-      </header>
+      </div>
       <section className="mv-event-details-sheet">
         <h2 className="mv-event-details-title">Dados do evento</h2>
         <EventDescriptionData label="Status" value={badge.text} badgeColor={badgeColors[badge.tone]} />

@@ -53,7 +53,7 @@ export function PersonalCalendarPage({ inTab = false }: PersonalCalendarPageProp
         inTab={inTab}
         action={
           <IonButton aria-label="Novo evento" onClick={() => appNavigator.push("NewEventPage")}>
-            <IonIcon slot="icon-only" icon={add} />
+            <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
           </IonButton>
         }
       />

@@ -50,6 +50,7 @@ function openProfileForCurriculum(): void {
 
 // Built once and reused: the promotion is the same dialog however often it is shown.
 const curriculumPromoModal = new AppPromoModal({
+  label: "Gerador de currículo",
   dialog: (close) => <CurriculumPromoDialog close={close} onGenerate={openProfileForCurriculum} />,
 });
 
@@ -200,14 +201,14 @@ export function HomePage() {
           <PageProgress />
         ) : (
           <div className="mv-home-body">
-            <header className="mv-home-greeting">
+            <div className="mv-home-greeting">
               <h1 className="mv-home-hello">
                 <span className="mv-home-hello-word">Olá,</span>
                 <span className="mv-home-name">{professional.user?.name ?? ""}</span>
               </h1>
               <NotificationButton home={home} />
               <Avatar home={home} />
-            </header>
+            </div>
             <h2 className="mv-home-heading">Produtos Mevora</h2>
             <ProductsListView>
               <Product

@@ -9,11 +9,15 @@ export interface EventDescriptionDataProps {
 export function EventDescriptionData({ label, value = "", badgeColor }: EventDescriptionDataProps) {
   return (
     <div className="mv-event-row">
-      <span className="mv-event-row-label">{label}</span>
+      <span className="mv-event-row-label" role="term">
+        {label}
+      </span>
       {badgeColor === undefined ? (
-        <span className="mv-event-row-value">{value}</span>
+        <span className="mv-event-row-value" role="definition">
+          {value}
+        </span>
       ) : (
-        <span className="mv-event-row-badge" style={{ background: badgeColor }}>
+        <span className="mv-event-row-badge" role="definition" style={{ background: badgeColor }}>
           {value}
         </span>
       )}

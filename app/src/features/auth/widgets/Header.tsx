@@ -14,13 +14,13 @@ interface HeaderProps {
 export function Header({ title, action }: HeaderProps) {
   const heading = <h1 className="mv-auth-header-title">{title}</h1>;
   return (
-    <header className={action ? "mv-auth-header mv-auth-header-with-action" : "mv-auth-header"}>
+    <div className={action ? "mv-auth-header mv-auth-header-with-action" : "mv-auth-header"}>
       <div className="mv-auth-header-brand">
         <BrandMark size={56} className="mv-auth-header-logo" />
         {action ?? heading}
       </div>
       {action ? heading : null}
       <p className="mv-auth-header-line">Venha fazer parte do nosso ecossistema de oportunidades</p>
-    </header>
+    </div>
   );
 }

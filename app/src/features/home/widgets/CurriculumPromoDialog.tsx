@@ -17,7 +17,7 @@ export function CurriculumPromoDialog({ close, onGenerate }: CurriculumPromoDial
   return (
     <div className="mv-promo" role="dialog" aria-label="Suas experiências profissionais em um só lugar">
       <IonButton className="mv-promo-close" mode="md" fill="clear" aria-label="Fechar" onClick={close}>
-        <IonIcon slot="icon-only" icon={closeOutline} />
+        <IonIcon slot="icon-only" icon={closeOutline} aria-hidden="true" />
       </IonButton>
       <h2 className="mv-promo-title">Suas experiências profissionais em um só lugar</h2>
       <p className="mv-promo-text">
