@@ -6,7 +6,21 @@ export type RequestFailure =
 /** What a reply without a body hands to the status table. */
 const noData = "no Data";
 
-/** Turns a client failure into the short English text the screens show. */
+/** The gateway's own failure texts, as the result unions carry and compare them. */
+export const GatewayText = {
+  noConnection: "Something went wrong",
+  cancelled: "Request to API server was cancelled",
+  unexpected: "Unexpected error ocurred",
+  badRequest: "Bad request",
+  unauthorized: "Unathorized",
+  forbidden: "Forbidden",
+  notFound: "Request not Found",
+  internalServerError: "Internal server error",
+  badGateway: "Bad gateway",
+  otherStatus: "Oops something went wrong",
+} as const;
+
+/** Turns a client failure into the gateway's short English text; screens say it with `userFacingMessage`. */
 export class RequestErrorUtil {
   error = "";
 
@@ -19,11 +33,11 @@ export class RequestErrorUtil {
 }
 
 function thrownText(error: unknown): string {
-  if (error instanceof DOMException && error.name === "AbortError") return "Request to API server was cancelled";
+  if (error instanceof DOMException && error.name === "AbortError") return GatewayText.cancelled;
   // fetch rejects with a TypeError when no reply arrives at all: refused or dropped connection,
   // unknown host, refused certificate.
-  if (error instanceof TypeError) return "Something went wrong";
-  return "Unexpected error ocurred";
+  if (error instanceof TypeError) return GatewayText.noConnection;
+  return GatewayText.unexpected;
 }
 
 function handleError(status: number, body: unknown): string {
@@ -31,20 +45,20 @@ function handleError(status: number, body: unknown): string {
     case 400: {
       const messages = memberOf(body, "messages");
       if (Array.isArray(messages) && typeof messages[0] === "string") return messages[0];
-      return textMemberOf(body, "message") ?? "Bad request";
+      return textMemberOf(body, "message") ?? GatewayText.badRequest;
     }
     case 401:
-      return "Unathorized";
+      return GatewayText.unauthorized;
     case 403:
-      return "Forbidden";
+      return GatewayText.forbidden;
     case 404:
-      return textMemberOf(body, "message") ?? "Request not Found";
+      return textMemberOf(body, "message") ?? GatewayText.notFound;
     case 500:
-      return "Internal server error";
+      return GatewayText.internalServerError;
     case 502:
-      return "Bad gateway";
+      return GatewayText.badGateway;
     default:
-      return "Oops something went wrong";
+      return GatewayText.otherStatus;
   }
 }
 

@@ -188,6 +188,13 @@ describe("AuthController.callLogin", () => {
       "Usuário ou senha inválidos",
       false,
     ],
+    ["no reply", noReply, "Sem conexão com a internet. Verifique sua conexão e tente novamente.", false],
+    [
+      "a service in trouble",
+      { status: 500 },
+      "O serviço está indisponível no momento. Tente novamente em instantes.",
+      false,
+    ],
   ])("reports %s without signing in", async (_, answer, message, tokenStored) => {
     answers[login] = answer;
     const controller = new AuthController();
@@ -295,7 +302,8 @@ describe("AuthController password, sign-up and account calls", () => {
 
   it.each<[Answer, string, boolean]>([
     [{ status: 204 }, "Usuário deletado com sucesso.", false],
-    [{ status: 403 }, "Forbidden", true],
+    [{ status: 401 }, "Sua sessão expirou. Entre novamente.", true],
+    [{ status: 403 }, "Não foi possível concluir esta ação. Tente novamente.", true],
   ])("callDeleteUser answered %j completes with false", async (answer, message, stillLogged) => {
     await storeSession(professionalToken());
     answers["DELETE /api/v1/Users/delete"] = answer;

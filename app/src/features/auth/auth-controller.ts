@@ -1,5 +1,6 @@
 import type { Controller } from "../../core/controller-registry";
 import { AppHttpManager } from "../../core/http/app-http-manager";
+import { userFacingMessage } from "../../core/http/user-facing-message";
 import { appNavigator } from "../../core/navigator";
 import { Observable } from "../../core/observable";
 import { ServicesConstants } from "../../core/services-constants";
@@ -169,7 +170,7 @@ export class AuthController implements Controller {
         onError(notProfessionalMessage);
       }
     } else if (result.kind === "error") {
-      onError(result.message);
+      onError(userFacingMessage(result.message));
     }
     return this.user;
   }
@@ -186,7 +187,7 @@ export class AuthController implements Controller {
       onMessage(`Redefina sua senha com as orientações que acabamos de enviar para o seu e-mail ${email}.`);
       return result.hasSucceeded;
     }
-    if (result.kind === "error") onMessage(result.message);
+    if (result.kind === "error") onMessage(userFacingMessage(result.message));
     return false;
   }
 
@@ -197,7 +198,7 @@ export class AuthController implements Controller {
     this.authResult = await this.credentialServices.changeProfilePassword(password);
     const result = this.authResult;
     if (result.kind === "successAction") onResult("Senha alterada com sucesso", result.hasSucceeded);
-    else if (result.kind === "error") onResult(result.message, false);
+    else if (result.kind === "error") onResult(userFacingMessage(result.message), false);
   }
 
   /** Starts the three reference-list loads of the sign-up form without waiting for them. */
@@ -242,7 +243,7 @@ export class AuthController implements Controller {
         this.user.email = email;
         onSuccess(signUpMessage);
       } else if (result.kind === "error") {
-        onError(result.message);
+        onError(userFacingMessage(result.message));
       }
     } finally {
       this.isLoading.value = false;
@@ -269,7 +270,7 @@ export class AuthController implements Controller {
       this.isLogged.value = false;
       this.user = UserModel.clean();
     } else if (result.kind === "error") {
-      onMessage(result.message);
+      onMessage(userFacingMessage(result.message));
     }
     return false;
   }

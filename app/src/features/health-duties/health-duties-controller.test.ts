@@ -252,6 +252,15 @@ describe("HealthDutiesController.postHealthDutyCandidate", () => {
     expect(controller.isLoading.value).toBe(false);
   });
 
+  it("says in Portuguese that the candidature could not be sent offline", async () => {
+    const { controller, modals } = controllerWith({ [candidature]: { error: "Something went wrong", status: null } });
+    controller.professional.value = completeProfessional();
+    await controller.postHealthDutyCandidate(42);
+    expect(modals.map((modal) => modal.message)).toEqual([
+      "Sem conexão com a internet. Verifique sua conexão e tente novamente.",
+    ]);
+  });
+
   it("refuses a professional not loaded yet without asking the service", async () => {
     const { controller, requests, modals } = controllerWith({});
     controller.professional.value = Object.assign(completeProfessional(), { userId: undefined });

@@ -1,4 +1,5 @@
 import type { Controller } from "../../core/controller-registry";
+import { userFacingMessage } from "../../core/http/user-facing-message";
 import { appNavigator } from "../../core/navigator";
 import { Observable } from "../../core/observable";
 import { fetchEntry, QueryView, type ResultQuery } from "../../core/query/query-view";
@@ -362,7 +363,7 @@ export class HealthDutiesController implements Controller {
     } else {
       const result = await this.healthDutiesRepository.postHealthDutyCandidate(professional.id, healthDutyId);
       if (result.kind === "candidate") void this.#afterCandidature(healthDutyId);
-      else if (result.kind === "error") this.#showModal({ message: result.message });
+      else if (result.kind === "error") this.#showModal({ message: userFacingMessage(result.message) });
     }
     this.isLoading.value = false;
   }

@@ -178,14 +178,17 @@ describe("ProfileController", () => {
     expect(controller.expertiseList.value.map((expertise) => expertise.name)).toEqual(["Enfermagem Obstétrica"]);
   });
 
-  it("reports a saved profile, and a refused one with the service's text", async () => {
+  it("reports a saved profile, a refused one with the service's text, and one sent offline", async () => {
     const saving = controllerOver({ "PUT /Professionals/update": ok(null) });
     await saving.controller.updateProfessional();
     const refusing = controllerOver({ "PUT /Professionals/update": refused(400, "CPF inválido.") });
     await refusing.controller.updateProfessional();
-    expect([...saving.snackbars, ...refusing.snackbars]).toEqual([
+    const offline = controllerOver({ "PUT /Professionals/update": noReply });
+    await offline.controller.updateProfessional();
+    expect([...saving.snackbars, ...refusing.snackbars, ...offline.snackbars]).toEqual([
       ["Profissional atualizado!", "Perfil atualizado com sucesso."],
       ["Ocorreu um erro!", errorMessage("CPF inválido.")],
+      ["Ocorreu um erro!", "Sem conexão com a internet. Verifique sua conexão e tente novamente."],
     ]);
   });
 

@@ -1,4 +1,5 @@
 import type { Controller } from "../../core/controller-registry";
+import { userFacingMessage } from "../../core/http/user-facing-message";
 import { appNavigator } from "../../core/navigator";
 import { Observable } from "../../core/observable";
 import { SessionQueries } from "../../core/query/session-queries";
@@ -229,7 +230,7 @@ export class ProfileController implements Controller {
     else if (result.kind === "error")
       this.#collaborators.showSnackbar(
         "Ocorreu um erro!",
-        `Não podemos concluir essa ação. Tente novamente. Error(${result.error})`,
+        userFacingMessage(result.error, `Não podemos concluir essa ação. Tente novamente. Error(${result.error})`),
       );
   }
 }
