@@ -53,13 +53,7 @@ test("the password dialog checks both fields, keeps what was typed after a refus
   await dialog.getByRole("button", { name: "Salvar" }).click();
   await expect(app.modal()).toContainText("A senha deve conter pelo menos um caracter especial.");
   // The message box over the dialog, once both have finished moving in.
-  await page.waitForFunction(() => {
-    const modal = document.querySelector("ion-modal.mv-app-modal");
-    const wrapper = modal?.shadowRoot?.querySelector(".modal-wrapper");
-    if (!modal || !wrapper || modal.classList.contains("overlay-hidden") || wrapper.getAnimations().length === 0)
-      return false;
-    return wrapper.getAnimations().every((animation) => animation.playState === "finished");
-  });
+  await app.settleModal();
   await page.screenshot({ path: "test-results/screens/change-password-refused.png" });
   await app.closeModal();
   await expect(field("Nova Senha")).toHaveValue("abcdefgh");

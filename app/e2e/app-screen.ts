@@ -64,6 +64,17 @@ export class AppScreen {
     return this.page.locator("ion-modal.mv-app-modal");
   }
 
+  /** Waits until the message box has finished moving in, over whatever is under it. */
+  async settleModal(): Promise<void> {
+    await this.page.waitForFunction(() => {
+      const modal = document.querySelector("ion-modal.mv-app-modal");
+      const wrapper = modal?.shadowRoot?.querySelector(".modal-wrapper");
+      if (!modal || !wrapper || modal.classList.contains("overlay-hidden") || wrapper.getAnimations().length === 0)
+        return false;
+      return wrapper.getAnimations().every((animation) => animation.playState === "finished");
+    });
+  }
+
   async closeModal(): Promise<void> {
     await this.modal().getByRole("button", { name: "Ok" }).click();
     await expect(this.modal()).toHaveCount(0);

@@ -82,3 +82,19 @@ test("a cold start offline keeps the professional signed in, and the session car
   await expect(app.current().getByText("Ana Beatriz Souza")).toBeVisible();
   await expect(notice).toHaveCount(0);
 });
+
+test("a sign-in tapped offline says in Portuguese that there is no connection", async ({ page, context }) => {
+  const app = new AppScreen(page);
+  await app.open("/");
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await app.expectScreen("Login");
+  await context.setOffline(true);
+  await app.signIn(demoEmail, demoPassword);
+  await expect(app.modal()).toContainText("Sem conexão com a internet. Verifique sua conexão e tente novamente.");
+  await app.settleModal();
+  await page.screenshot({ path: "test-results/screens/offline-sign-in.png" });
+  await app.closeModal();
+  await expect(app.field("Senha")).toHaveValue(demoPassword);
+});
