@@ -2,7 +2,7 @@ import { expect } from "@playwright/test";
 import { MevoraApi, overlaps, type WireDuty } from "./mevora-api";
 import { serviceTest as test } from "./service-test";
 import { signInToHome } from "./signed-in-app";
-import { dutyRows, listedDuties, monthStart, openDuty } from "./vagas";
+import { dutyRows, listedDuties, monthStart, openDuty, shiftsAhead } from "./vagas";
 
 test("lists this month's open shifts, searches them and filters by a later month and a state", async ({ page }) => {
   const app = await signInToHome(page);
@@ -64,10 +64,7 @@ test("shows a shift in full, refuses one that overlaps a held shift and applies 
 }) => {
   const api = await MevoraApi.signIn(baseURL ?? "");
   const held = await api.upcomingDuties();
-  const open: WireDuty[] = [
-    ...(await api.availableDuties(monthStart(0).wire)),
-    ...(await api.availableDuties(monthStart(1).wire)),
-  ].filter((duty) => duty.candidatureType === 0 && Date.parse(duty.scheduling) > Date.now());
+  const open = (await shiftsAhead(api)).filter((duty) => duty.candidatureType === 0);
   const overlapsHeld = (duty: WireDuty) => held.some((mine) => overlaps(mine, duty));
   let clashing = open.find(overlapsHeld);
   if (clashing === undefined) {
@@ -132,9 +129,8 @@ test("a shift applied for by its institution's link shows the link and copies it
 }) => {
   await context.grantPermissions(["clipboard-read", "clipboard-write"]);
   const api = await MevoraApi.signIn(baseURL ?? "");
-  const byLink = (await api.availableDuties(monthStart(0).wire)).find(
-    (duty) =>
-      duty.candidatureType !== 0 && duty.institution?.registeredName && Date.parse(duty.scheduling) > Date.now(),
+  const byLink = (await shiftsAhead(api)).find(
+    (duty) => duty.candidatureType !== 0 && duty.institution?.registeredName,
   );
   expect(byLink, "an open shift applied for by link").toBeDefined();
 

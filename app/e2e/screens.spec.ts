@@ -4,7 +4,7 @@ import { MevoraApi, type WireDuty } from "./mevora-api";
 import { serviceMonth } from "./service-clock";
 import { serviceTest as test } from "./service-test";
 import { openTab, signInToHome } from "./signed-in-app";
-import { listedDuties, monthStart, openDuty } from "./vagas";
+import { dutyCard, listedDuties, monthStart, openDuty, shiftsAhead } from "./vagas";
 
 // Candidatures made here must not change what the other files find.
 test.use({ serviceName: "screens" });
@@ -27,12 +27,9 @@ function countRequests(page: Page, pattern: RegExp): () => number {
   return () => count;
 }
 
-/** Open shifts of this month that are applied for in the app and still ahead, with an institution name. */
+/** Open shifts still ahead that are applied for in the app, with an institution name. */
 async function openShifts(api: MevoraApi): Promise<WireDuty[]> {
-  return (await api.availableDuties(monthStart(0).wire)).filter(
-    (duty) =>
-      duty.candidatureType === 0 && duty.institution?.registeredName && Date.parse(duty.scheduling) > Date.now(),
-  );
+  return (await shiftsAhead(api)).filter((duty) => duty.candidatureType === 0 && duty.institution?.registeredName);
 }
 
 /** Active institutions with an account name, as the list shows them. */
@@ -55,7 +52,7 @@ test("a shift's detail opened again for another shift shows its own state, its c
   const shifts = await openShifts(api);
   const applied = shifts[shifts.length - 1];
   const other = shifts.find((duty) => duty !== applied && duty.institution?.registeredName);
-  expect(applied && other, "two open shifts this month").toBeTruthy();
+  expect(applied && other, "two open shifts").toBeTruthy();
   await api.apply(applied!.id);
   const candidates = (id: number) => countRequests(page, new RegExp(`/HealthDutiesCandidate/healthDuty/${id}$`));
   const otherCandidates = candidates(other!.id);
@@ -202,9 +199,8 @@ test("a double tap on a card, on the bell or on Entrar does its work once", asyn
   await app.expectTabShell();
 
   await openVagas(app);
-  await app.current().getByPlaceholder("Digite sua busca").fill(shift!.institution!.registeredName!);
+  const card = await dutyCard(app, page, shift!);
   const candidates = countRequests(page, new RegExp(`/HealthDutiesCandidate/healthDuty/${shift!.id}$`));
-  const card = app.current().locator(".mv-duty-card").first();
   await card.dblclick();
   await app.expectScreen("Detalhes do evento");
   await page.goBack();
