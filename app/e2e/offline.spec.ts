@@ -1,4 +1,5 @@
 import { expect } from "@playwright/test";
+import { outliveAccessToken, signInForAccessToken } from "./access-token";
 import { AppScreen, demoEmail, demoPassword } from "./app-screen";
 import { serviceTest as test } from "./service-test";
 import { openTab, signInToHome } from "./signed-in-app";
@@ -48,14 +49,12 @@ test("a cold start offline keeps the professional signed in, and the session car
   context,
 }) => {
   const app = new AppScreen(page);
-  await app.open("/");
-  await app.signIn(demoEmail, demoPassword);
-  await app.expectTabShell();
+  const token = await signInForAccessToken(app);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
   // The access token runs out while the phone is offline.
-  await page.waitForTimeout(4_000);
+  await outliveAccessToken(page, token);
   await context.setOffline(true);
   const refreshes: string[] = [];
   page.on("requestfailed", (request) => {

@@ -1,25 +1,9 @@
-import { expect, type Page } from "@playwright/test";
-import { AppScreen, demoEmail, demoPassword } from "./app-screen";
+import { expect } from "@playwright/test";
+import { outliveAccessToken, signInForAccessToken } from "./access-token";
+import { AppScreen } from "./app-screen";
 import { serviceTest as test } from "./service-test";
 
 test.use({ accessTokenTtlSeconds: 3 });
-
-/** Signs in and answers the access token the service issued. */
-async function signInForToken(app: AppScreen): Promise<string> {
-  await app.open("/");
-  const login = app.page.waitForResponse((response) => response.url().includes("/Authenticate/login"));
-  await app.signIn(demoEmail, demoPassword);
-  const reply = (await (await login).json()) as { data?: { accessToken?: string }; accessToken?: string };
-  await app.expectTabShell();
-  const token = reply.data?.accessToken ?? reply.accessToken;
-  expect(token).toBeTruthy();
-  return token ?? "";
-}
-
-/** Lets the three-second access token run out. */
-async function outliveAccessToken(page: Page): Promise<void> {
-  await page.waitForTimeout(4_000);
-}
 
 test("an expired access token is refreshed without the professional noticing", async ({ page }) => {
   const app = new AppScreen(page);
@@ -27,8 +11,8 @@ test("an expired access token is refreshed without the professional noticing", a
   page.on("response", (response) => {
     if (response.url().includes("/refresh-token")) refreshes.push(response.status());
   });
-  await signInForToken(app);
-  await outliveAccessToken(page);
+  const token = await signInForAccessToken(app);
+  await outliveAccessToken(page, token);
 
   await app.open("/");
   await app.expectTabShell();
@@ -38,12 +22,12 @@ test("an expired access token is refreshed without the professional noticing", a
 
 test("a refused refresh takes the professional to the sign-in screen", async ({ page, request, service }) => {
   const app = new AppScreen(page);
-  const token = await signInForToken(app);
+  const token = await signInForAccessToken(app);
   const signOut = await request.post(`${service.url}/api/v1/authenticate/logout`, {
     headers: { Authorization: `Bearer ${token}` },
   });
   expect(signOut.ok()).toBe(true);
-  await outliveAccessToken(page);
+  await outliveAccessToken(page, token);
 
   // The shell's first request finds the token expired and the session gone.
   await page.reload();
