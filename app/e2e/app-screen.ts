@@ -3,6 +3,14 @@ import { expect, type Locator, type Page } from "@playwright/test";
 export const demoEmail = "demo@mevora.app";
 export const demoPassword = "Mevora@2026";
 
+/**
+ * Waits until the page has done the work in hand and the browser is idle: after a tap, the sign that
+ * whatever it would set off has been set off.
+ */
+export async function browserIdle(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())));
+}
+
 /** Drives the app as a user does, waiting for Ionic's page transitions before each look. */
 export class AppScreen {
   constructor(readonly page: Page) {}

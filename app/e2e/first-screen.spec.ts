@@ -1,5 +1,5 @@
 import { expect, type Page } from "@playwright/test";
-import { AppScreen, demoEmail, demoPassword } from "./app-screen";
+import { AppScreen, browserIdle, demoEmail, demoPassword } from "./app-screen";
 import { serviceTest as test } from "./service-test";
 
 /** Holds back the scripts at `address`, as a slow link does, until the returned function is called. */
@@ -123,11 +123,13 @@ test("the first screen draws without the session's code, and a tap made before i
   page,
 }) => {
   // The router imports the session's code too: both are held.
-  const release = await holdBack(page, /\/assets\/session-wiring-[^/]+\.js$/);
+  const sessionCode = /\/assets\/session-wiring-[^/]+\.js$/;
+  const release = await holdBack(page, sessionCode);
   const signIns: string[] = [];
   page.on("request", (request) => {
     if (request.url().endsWith("/Authenticate/login")) signIns.push(request.url());
   });
+  const sessionCodeAsked = page.waitForRequest(sessionCode);
   await page.goto("/");
   const layer = firstScreen(page);
   await layer.getByLabel("E-mail", { exact: true }).fill(demoEmail);
@@ -137,6 +139,9 @@ test("the first screen draws without the session's code, and a tap made before i
   const button = layer.locator("ion-button.mv-auth-submit");
   await expect(button.locator("ion-spinner")).toBeVisible();
   await button.click();
+  // The taps wait on the code they asked for, and nothing else is left to run.
+  await sessionCodeAsked;
+  await browserIdle(page);
   expect(signIns).toHaveLength(0);
 
   release();
