@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { LocalTestServer, type TestReply } from "../../../test-support/local-test-server";
 import { epochSeconds, testToken } from "../../../test-support/test-token";
 import type { MemoryPlatform } from "../../platform/memory-platform";
@@ -200,15 +200,20 @@ describe("freshness check", () => {
   });
 
   it("sends a request once more when its token expired on the way, but not for any other refusal", async () => {
-    // Valid when the request leaves; by the time the service answers, its last second has passed.
-    const lastSecond = Date.now() + 1000;
-    await device.encryptedStore.set("token", testToken({ exp: Math.ceil(lastSecond / 1000) }));
-    server.handler = async (request) => {
+    // Only the clock is fake: the requests still travel.
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.UTC(2024, 4, 17, 8, 0, 0, 500) });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    // Valid when the request leaves, in its last second; by the time the service answers, expired.
+    const exp = Math.ceil(Date.now() / 1000);
+    await device.encryptedStore.set("token", testToken({ exp }));
+    server.handler = (request) => {
       if (request.url.startsWith("/api/v1/Authenticate/refresh-token")) {
         return { status: 200, json: { temporaryPassword: false, accessToken: renewed, refreshToken: "new-id" } };
       }
       if (request.headers.authorization === `Bearer ${renewed}`) return { status: 200, json: { ok: true } };
-      await new Promise((resolve) => setTimeout(resolve, Math.ceil(lastSecond / 1000) * 1000 - Date.now() + 20));
+      vi.setSystemTime(exp * 1000);
       return { status: 401, json: {} };
     };
     expect(await http.httpRequest(url("/item/1"), RequestType.get)).toEqual({
