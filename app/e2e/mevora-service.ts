@@ -4,8 +4,12 @@ import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { expect } from "@playwright/test";
 
 const repoRoot = fileURLToPath(new URL("../../", import.meta.url));
+
+/** What the service prints once it listens. */
+const startedLine = "Mevora está no ar";
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -18,6 +22,14 @@ function freePort(): Promise<number> {
       );
     });
   });
+}
+
+/** One mail as the dev outbox lists it. */
+interface SentMail {
+  to: string;
+  subject: string;
+  text: string;
+  sentAt: string;
 }
 
 export interface ServiceOptions {
@@ -70,40 +82,47 @@ export class MevoraService {
       output += chunk.toString();
     });
     const service = new MevoraService(`http://127.0.0.1:${port}`, dataDir, appDir, child);
-    await service.waitUntilReady(() => output);
+    await service.listening(() => output);
     return service;
   }
 
-  private async waitUntilReady(output: () => string): Promise<void> {
-    const deadline = Date.now() + 60_000;
-    while (Date.now() < deadline) {
-      if (this.process.exitCode !== null) throw new Error(`The service stopped at start:\n${output()}`);
-      try {
-        const reply = await fetch(`${this.url}/`);
-        if (reply.ok) return;
-      } catch {
-        // not listening yet
-      }
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
-    throw new Error(`The service did not answer within a minute:\n${output()}`);
+  /** Settles once the service says it is listening; fails when it stops first, or stays silent for a minute. */
+  private listening(output: () => string): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const fail = (why: string) => {
+        clearTimeout(timer);
+        reject(new Error(`${why}:\n${output()}`));
+      };
+      const timer = setTimeout(() => fail("The service did not start within a minute"), 60_000);
+      this.process.stdout?.on("data", () => {
+        if (!output().includes(startedLine)) return;
+        clearTimeout(timer);
+        resolve();
+      });
+      this.process.once("exit", () => fail("The service stopped at start"));
+    });
   }
 
   /** Mails the service sent, newest first. */
-  async outbox(): Promise<{ to: string; subject: string; text: string; sentAt: string }[]> {
+  async outbox(): Promise<SentMail[]> {
     const reply = await fetch(`${this.url}/dev/outbox.json`);
     if (!reply.ok) throw new Error(`outbox answered ${reply.status}`);
-    return (await reply.json()) as { to: string; subject: string; text: string; sentAt: string }[];
+    return (await reply.json()) as SentMail[];
   }
 
   /** The newest mail to `email`; the service sends its mails from a queue, so it may take a moment. */
-  async mailTo(email: string): Promise<{ to: string; subject: string; text: string; sentAt: string } | undefined> {
-    for (let tries = 0; tries < 50; tries++) {
-      const mail = (await this.outbox()).find((sent) => sent.to === email);
-      if (mail !== undefined) return mail;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-    return undefined;
+  async mailTo(email: string): Promise<SentMail> {
+    let mail: SentMail | undefined;
+    await expect
+      .poll(
+        async () => {
+          mail = (await this.outbox()).find((sent) => sent.to === email);
+          return mail;
+        },
+        { message: `a mail to ${email}` },
+      )
+      .toBeDefined();
+    return mail!;
   }
 
   async stop(): Promise<void> {

@@ -1,5 +1,4 @@
 import { connect, type Socket } from "node:net";
-import { setTimeout as sleep } from "node:timers/promises";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { startTestApp, type TestApp } from "./support/test-app.js";
 
@@ -41,12 +40,13 @@ it("closes one connection more than an address may hold, and frees the slots of 
   expect(await ask(held[0]!)).toBe("HTTP/1.1 200 OK");
 
   for (const socket of held) socket.destroy();
-  let answer = "closed";
-  for (let attempt = 0; attempt < 50 && answer === "closed"; attempt++) {
-    await sleep(20);
-    const socket = await open();
-    answer = await ask(socket);
-    socket.destroy();
-  }
-  expect(answer).toBe("HTTP/1.1 200 OK");
+  // The service frees a slot once it has seen the connection close, a moment after the client did.
+  await expect
+    .poll(async () => {
+      const socket = await open();
+      const answer = await ask(socket);
+      socket.destroy();
+      return answer;
+    })
+    .toBe("HTTP/1.1 200 OK");
 });
