@@ -5,6 +5,7 @@ import { lazy, type ReactElement, Suspense, useEffect, useLayoutEffect, useRef, 
 import { ControllerRegistry } from "./core/controller-registry";
 import { appNavigator } from "./core/navigator";
 import { useObservable } from "./core/observable";
+import { useViewAddress } from "./core/view-address";
 import { SignInPage } from "./features/auth/SignInPage";
 import { ProgressPage } from "./features/shell/ProgressPage";
 import { platform } from "./platform";
@@ -41,7 +42,7 @@ function useSignedIn(auth: AuthController): boolean {
   useObservable(auth.needsChangePassword);
   const wanted = auth.isSignedIn;
   const { pathname } = useIonRouter().routeInfo;
-  const [ownPath] = useState(pathname);
+  const ownPath = useViewAddress();
   const [shown, setShown] = useState(wanted);
   useEffect(() => {
     if (wanted === shown || pathname !== ownPath) return;

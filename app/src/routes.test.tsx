@@ -1,4 +1,5 @@
 import type { ReactElement } from "react";
+import { matchPath } from "react-router-dom";
 import { describe, expect, it } from "vitest";
 import { pathOfRouteName } from "./core/navigator";
 import { buildRoutes } from "./routes";
@@ -9,6 +10,12 @@ const routes = buildRoutes({
   verifyAuthentication: (screen) => <b>{screen}</b>,
 }) as ReactElement<{ path: string; element: ReactElement }>[];
 const byPath = new Map(routes.map((route) => [route.props.path, route.props.element]));
+
+/** The patterns of the routes an address opens, but the catch-all's. */
+const routesOf = (address: string) =>
+  routes
+    .map((route) => route.props.path)
+    .filter((pattern) => pattern !== "*" && matchPath({ path: pattern, caseSensitive: true }, address));
 
 describe("route tree", () => {
   it("has a route for every name the navigator can replace to", () => {
@@ -24,15 +31,20 @@ describe("route tree", () => {
       "institutions",
       "create-event",
     ]) {
-      const path = pathOfRouteName(name);
-      expect(path && byPath.has(path), name).toBe(true);
+      expect(routesOf(pathOfRouteName(name) ?? ""), name).toHaveLength(1);
+    }
+  });
+
+  it("opens the tab shell, and only it, at each tab's address", () => {
+    for (const address of ["/home", "/home/carteira", "/home/agenda", "/home/instituicoes"]) {
+      expect(routesOf(address), address).toEqual(["/home/*"]);
     }
   });
 
   it.each([
     ["/", "gate"],
     ["/app", "gate"],
-    ["/home", "gated"],
+    ["/home/*", "gated"],
     ["/signin", "open"],
     ["/profile-page", "gated"],
     ["/profile-edit-page", "gated"],

@@ -122,7 +122,8 @@ export function buildRoutes(shell: ShellViews): ReactElement[] {
   const paths: [string, ReactElement][] = [
     ["/", shell.entrypoint()],
     ["/app", shell.entrypoint()],
-    ["/home", gated(screens.TabViewPage)],
+    // The tab shell's tabs have addresses of their own under its.
+    ["/home/*", gated(screens.TabViewPage)],
     ["/profile-page", gated(screens.ProfilePage)],
     ["/profile-edit-page", gated(screens.ProfileEditPage)],
     ["/profile", gated(screens.ProfilePage)],
@@ -133,7 +134,7 @@ export function buildRoutes(shell: ShellViews): ReactElement[] {
     ["/create-event", gated(screens.NewEventPage)],
     ["/signin", show(screens.SignInPage)],
   ];
-  const taken = new Set(paths.map(([path]) => path));
+  const taken = new Set(paths.map(([path]) => path.replace(/\/\*$/, "")));
   for (const [name, Screen] of Object.entries(Routes)) {
     if (!taken.has(name)) paths.push([name, openNamedRoutes.has(name) ? show(Screen) : gated(Screen)]);
   }

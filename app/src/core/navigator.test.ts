@@ -51,6 +51,21 @@ describe("appNavigator.push", () => {
   });
 });
 
+describe("appNavigator.currentRouteName", () => {
+  it.each([
+    ["/", "/"],
+    ["/app", "/"],
+    ["/home", "/home"],
+    ["/home/agenda", "/home"],
+    ["/profile/edit-profile", "edit-profile"],
+    ["/HealthDutyProfile/4", "/HealthDutyProfile/4"],
+    ["/SignInPage", "/SignInPage"],
+  ])("%s is %s", (path, name) => {
+    location = path;
+    expect(appNavigator.currentRouteName()).toBe(name);
+  });
+});
+
 describe("appNavigator before the router is mounted", () => {
   it("carries out what was asked, in order and once, after the router is bound", () => {
     vi.useFakeTimers();

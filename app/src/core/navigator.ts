@@ -24,6 +24,9 @@ const pathsByName: Readonly<Record<string, string>> = {
 
 const namesByPath = new Map(Object.entries(pathsByName).map(([name, path]) => [path.toLowerCase(), name]));
 
+/** Named routes whose screen has addresses of its own under the route's: the tab shell's tabs. */
+const routesWithSubaddresses = ["/home"];
+
 /**
  * The one global navigator. Controllers use it as well as screens, so it works without a React
  * context: the shell binds the router to it when it mounts. The first screen can show before the
@@ -86,8 +89,13 @@ class AppNavigator {
   currentRouteName(): string {
     const path = this.#router?.currentPath() ?? "/";
     const trimmed = path.length > 1 ? path.replace(/\/+$/, "") : path;
-    if (trimmed === "/" || trimmed.toLowerCase() === "/app") return "/";
-    return namesByPath.get(trimmed.toLowerCase()) ?? trimmed;
+    const lower = trimmed.toLowerCase();
+    if (trimmed === "/" || lower === "/app") return "/";
+    return (
+      namesByPath.get(lower) ??
+      routesWithSubaddresses.find((name) => lower.startsWith(`${pathsByName[name]}/`)) ??
+      trimmed
+    );
   }
 
   #withRouter(step: (router: RouterBinding) => void): void {

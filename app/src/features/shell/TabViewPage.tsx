@@ -7,7 +7,8 @@ import {
   IonTabButton as IonTabButtonElement,
 } from "@ionic/core/components/ion-tab-button.js";
 import { type IonTabBar as IonicTabBar, type IonTabButton as IonicTabButton, IonPage } from "@ionic/react";
-import { type CSSProperties, lazy, type ReactElement, Suspense, useEffect, useState } from "react";
+import { type CSSProperties, lazy, type ReactElement, Suspense, useEffect, useRef, useState } from "react";
+import { Navigate, useLocation, useNavigate, useParams } from "react-router-dom";
 import calendarIcon from "../../assets/icons/calendarIcon.svg";
 import chatIcon from "../../assets/icons/chatIcon.svg";
 import homeIcon from "../../assets/icons/homeIcon.svg";
@@ -16,6 +17,7 @@ import walletIcon from "../../assets/icons/walletIcon.svg";
 import { useController } from "../../core/controller-registry";
 import { useObservable } from "../../core/observable";
 import { ScreenPreloads } from "../../core/screen-preloads";
+import { useViewAddress } from "../../core/view-address";
 import { whenIdle } from "../../core/when-idle";
 import { platform } from "../../platform";
 import { IonSpinner } from "../../ui/IonSpinner";
@@ -23,6 +25,7 @@ import { ionicComponent } from "../../ui/ionic-component";
 import { ContactController } from "../contact/contact-controller";
 import { HomePage } from "../home/HomePage";
 import "./shell.css";
+import { type HistoryStep, homeTab, openedFromOutside, shellAddress, tabChoice, tabNamed } from "./tab-history";
 
 // The shell drives the tab bar from its own state, so Ionic's routing tab bar is not needed, and
 // elements defined here load with the shell instead of with the first screen.
@@ -104,27 +107,85 @@ function TabIcon({ src }: { src: string }) {
   );
 }
 
+/** What the shell writes with each entry: Ionic switches pages without animation, and a later look knows it. */
+const shellEntry = { direction: "none", fromShell: true } as const;
+
+function writtenByShell(state: unknown): boolean {
+  return typeof state === "object" && state !== null && (state as { fromShell?: unknown }).fromShell === true;
+}
+
+/** Carries out history moves; a move back waits for the browser, so `onBack` marks it under way. */
+function useHistorySteps(onBack: () => void): (steps: readonly HistoryStep[]) => void {
+  const navigate = useNavigate();
+  return (steps) => {
+    for (const step of steps) {
+      if (step.kind === "back") {
+        onBack();
+        navigate(-1);
+      } else {
+        navigate(step.address, { replace: step.kind === "replace", state: shellEntry });
+      }
+    }
+  };
+}
+
 /**
- * The main shell: a pager of the four tab screens that changes only when a tab is chosen, and the
- * bottom tab bar. Screens are built the first time their tab is shown and then kept, so each keeps
- * its state (and the controllers it owns) for as long as the shell lives.
+ * The main shell, at its own address: shown at another one (the session gate's, or as a pushed
+ * screen), it takes its own in that one's place.
  */
 export function TabViewPage() {
+  const rest = useParams()["*"];
+  const ownAddress = useViewAddress();
+  const { pathname } = useLocation();
+  if (rest !== undefined) return <TabShell rest={rest} />;
+  // Only while that address is the current one: a redirect goes again on every change of address,
+  // and the page it was on stays in the router's stack.
+  return pathname === ownAddress ? <Navigate to={shellAddress} replace state={shellEntry} /> : null;
+}
+
+/**
+ * A pager of the four tab screens that changes only when a tab is chosen, and the bottom tab bar.
+ * The tab shown is the one the address names, so a reload keeps it and the back button leaves it.
+ * Screens are built the first time their tab is shown and then kept, so each keeps its state (and
+ * the controllers it owns) for as long as the shell lives.
+ */
+function TabShell({ rest }: { rest: string }) {
   const contact = useController(ContactController);
   const isLoading = useObservable(contact.isLoading);
-  const [selectedIndex, setSelectedIndex] = useState(0);
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const named = tabNamed(rest);
+  const selectedIndex = named ?? homeTab;
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([selectedIndex]));
+  if (!built.has(selectedIndex)) setBuilt(new Set(built).add(selectedIndex));
+  // A tap made while the browser is on its way back from this address would go back once more.
+  const leaving = useRef<string | undefined>(undefined);
+  const go = useHistorySteps(() => {
+    leaving.current = rest;
+  });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the address changing is what ends the way back
+  useEffect(() => {
+    leaving.current = undefined;
+  }, [rest]);
+  const { state } = useLocation();
+  const opened = useRef(false);
   useVagasFetchedAhead();
+
+  // Once, as the shell opens: later addresses come from the shell itself, or from history it wrote.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the address the shell was opened at
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    if (named === undefined || !writtenByShell(state)) go(openedFromOutside(named));
+  }, []);
 
   const choose = (index: number) => {
     if (index === chatTab) {
       void openSupportChat(contact);
       return;
     }
+    if (leaving.current === rest) return;
     // The agenda's controllers stay registered for the session (see the session's controllers), so
     // its tab finds them registered and keeps one already living.
-    setSelectedIndex(index);
-    setBuilt((previous) => (previous.has(index) ? previous : new Set(previous).add(index)));
+    go(tabChoice(selectedIndex, index));
   };
 
   return (
