@@ -30,11 +30,15 @@ interface Finding {
 /** What axe finds on the page as it stands, but the brand's own colour pairs. */
 async function findings(page: Page, screen: string): Promise<Finding[]> {
   // A tap's ripple fades over what it tapped, tinting its colours for a moment.
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll("ion-ripple-effect")].every(
-      (ripple) => ripple.shadowRoot?.querySelector(".ripple-effect") == null,
-    ),
-  );
+  await page.waitForFunction(() => {
+    const rippling = (root: Document | ShadowRoot): boolean =>
+      [...root.querySelectorAll("*")].some(
+        (element) =>
+          element.shadowRoot != null &&
+          (element.shadowRoot.querySelector(".ripple-effect") != null || rippling(element.shadowRoot)),
+      );
+    return !rippling(document);
+  });
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations.flatMap((violation) =>
     violation.nodes.flatMap((node) => {

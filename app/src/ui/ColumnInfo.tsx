@@ -4,9 +4,7 @@ import "./display-rows.css";
 export function ColumnInfo({ label, value }: { label: string; value: string }) {
   return (
     <div className="mv-column-info">
-      <span className="mv-info-label" role="term">
-        {label}
-      </span>
+      <dfn className="mv-info-label">{label}</dfn>
       <span className="mv-info-value mv-column-info-value" role="definition">
         {value}
       </span>

@@ -43,9 +43,7 @@ export function ProfileInfo({ label, value, copyText, showCopy = false, showMap 
         </IonButton>
       )}
       <div className="mv-profile-info-row">
-        <span className="mv-info-label" role="term">
-          {label}
-        </span>
+        <dfn className="mv-info-label">{label}</dfn>
         <span className="mv-info-value mv-profile-info-value" role="definition">
           <LinkText text={value} />
         </span>

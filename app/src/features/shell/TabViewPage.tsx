@@ -204,20 +204,23 @@ function TabShell({ rest }: { rest: string }) {
           <IonSpinner name="circular" color="primary" aria-label="Carregando" />
         </div>
       ) : (
-        <IonTabBar selectedTab={String(selectedIndex)} className="mv-shell-tab-bar">
-          {tabs.map((tab, index) => (
-            <IonTabButton
-              key={tab.label}
-              tab={String(index)}
-              selected={index === selectedIndex}
-              onClick={() => choose(index)}
-              className="mv-shell-tab"
-            >
-              <TabIcon src={tab.icon} />
-              <span className="mv-shell-tab-label">{tab.label}</span>
-            </IonTabButton>
-          ))}
-        </IonTabBar>
+        // The tabs are the app's main navigation, a landmark of their own.
+        <nav className="mv-shell-tab-nav" aria-label="Navegação principal">
+          <IonTabBar selectedTab={String(selectedIndex)} className="mv-shell-tab-bar">
+            {tabs.map((tab, index) => (
+              <IonTabButton
+                key={tab.label}
+                tab={String(index)}
+                selected={index === selectedIndex}
+                onClick={() => choose(index)}
+                className="mv-shell-tab"
+              >
+                <TabIcon src={tab.icon} />
+                <span className="mv-shell-tab-label">{tab.label}</span>
+              </IonTabButton>
+            ))}
+          </IonTabBar>
+        </nav>
       )}
     </IonPage>
   );

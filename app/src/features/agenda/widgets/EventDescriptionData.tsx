@@ -9,9 +9,7 @@ export interface EventDescriptionDataProps {
 export function EventDescriptionData({ label, value = "", badgeColor }: EventDescriptionDataProps) {
   return (
     <div className="mv-event-row">
-      <span className="mv-event-row-label" role="term">
-        {label}
-      </span>
+      <dfn className="mv-event-row-label">{label}</dfn>
       {badgeColor === undefined ? (
         <span className="mv-event-row-value" role="definition">
           {value}
