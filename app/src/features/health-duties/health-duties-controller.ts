@@ -15,6 +15,7 @@ import type { HealthDutyEventBlendResult } from "../agenda/health-duty-event-ble
 import { HealthDutyBlendEventFinancialModel } from "../agenda/models/health-duty-blend-event-financial-model";
 import type { HealthDutyBlendEventModel } from "../agenda/models/health-duty-blend-event-model";
 import { InstitutionModel } from "../institutions/models/institution-model";
+import { citiesWithInstitutionsQuery, provincesWithInstitutionsQuery } from "../institutions/region-queries";
 import { CityModel } from "../profile/models/city-model";
 import { Expertise } from "../profile/models/expertise";
 import { ProfessionalModel } from "../profile/models/professional-model";
@@ -183,12 +184,7 @@ export class HealthDutiesController implements Controller {
 
   async getProvincesWithInstitutions(): Promise<void> {
     const outcome = await whileLoading(this.isLoading, () =>
-      fetchEntry<HealthDutiesResult, readonly ProvinceModel[]>({
-        key: HealthDutyKeys.provinces,
-        load: () => this.healthDutiesRepository.getProvincesWithInstitutions(),
-        pick: (result) => (result.kind === "provinces" ? result.provinces : undefined),
-        freshForMs: referenceFreshForMs,
-      }),
+      fetchEntry(provincesWithInstitutionsQuery(() => this.healthDutiesRepository.getProvincesWithInstitutions())),
     );
     if (outcome.kind === "data") this.provincesList.value = outcome.data;
   }
@@ -197,12 +193,11 @@ export class HealthDutiesController implements Controller {
   async getCitiesWithInstituions(): Promise<void> {
     const provinceId = this.selectedProvince.value.id ?? 0;
     const outcome = await whileLoading(this.isLoading, () =>
-      fetchEntry<HealthDutiesResult, readonly CityModel[]>({
-        key: HealthDutyKeys.cities(provinceId),
-        load: () => this.healthDutiesRepository.getCitiesWithInstitutions(provinceId),
-        pick: (result) => (result.kind === "cities" ? result.cities : undefined),
-        freshForMs: referenceFreshForMs,
-      }),
+      fetchEntry(
+        citiesWithInstitutionsQuery(provinceId, () =>
+          this.healthDutiesRepository.getCitiesWithInstitutions(provinceId),
+        ),
+      ),
     );
     if (outcome.kind === "data") this.citiesList.value = outcome.data;
   }

@@ -1,5 +1,4 @@
 import type { DateTime } from "../../utils/date-time";
-import { InstitutionKeys } from "../institutions/institution-keys";
 import { type AvailableFilters, availableQuery } from "./available-query";
 
 /**
@@ -18,7 +17,5 @@ export const HealthDutyKeys = {
   one: (id: number) => ["health-duties", "one", id] as const,
   candidates: (id: number) => ["health-duties", "candidates", id] as const,
   upcoming: (professionalId: number) => ["health-duties", "upcoming", professionalId] as const,
-  provinces: InstitutionKeys.provinces,
-  cities: InstitutionKeys.cities,
   expertises: ["reference", "expertises"] as const,
 };

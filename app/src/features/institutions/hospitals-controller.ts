@@ -5,11 +5,11 @@ import { whileLoading } from "../../core/while-loading";
 import { RxNullable } from "../../utils/rx-nullable";
 import type { CityModel } from "../profile/models/city-model";
 import { ProvinceModel } from "../profile/models/province-model";
-import { referenceFreshForMs } from "../profile/reference-freshness";
 import { HospitalsRepository, type InstitutionFilters } from "./hospitals-repository";
 import type { HospitalsResult } from "./hospitals-result";
 import { InstitutionKeys } from "./institution-keys";
 import type { InstitutionModel } from "./models/institution-model";
+import { citiesWithInstitutionsQuery, provincesWithInstitutionsQuery } from "./region-queries";
 import { searchInstitutions as matchingInstitutions } from "./search-institutions";
 
 /**
@@ -80,12 +80,7 @@ export class HospitalsController extends Notifier implements Controller {
 
   async getProvincesWithInstitutions(): Promise<void> {
     const outcome = await whileLoading(this.isLoading, () =>
-      fetchEntry<HospitalsResult, readonly ProvinceModel[]>({
-        key: InstitutionKeys.provinces,
-        load: () => this.hospitalsRepository.getProvincesWithInstitutions(),
-        pick: (result) => (result.kind === "provinces" ? result.provinces : undefined),
-        freshForMs: referenceFreshForMs,
-      }),
+      fetchEntry(provincesWithInstitutionsQuery(() => this.hospitalsRepository.getProvincesWithInstitutions())),
     );
     if (outcome.kind === "data") this.provincesList.value = outcome.data;
   }
@@ -93,12 +88,9 @@ export class HospitalsController extends Notifier implements Controller {
   async getCitiesWithInstituions(): Promise<void> {
     const provinceId = this.selectedProvince.value.id ?? 0;
     const outcome = await whileLoading(this.isLoading, () =>
-      fetchEntry<HospitalsResult, readonly CityModel[]>({
-        key: InstitutionKeys.cities(provinceId),
-        load: () => this.hospitalsRepository.getCitiesWithInstitutions(provinceId),
-        pick: (result) => (result.kind === "cities" ? result.cities : undefined),
-        freshForMs: referenceFreshForMs,
-      }),
+      fetchEntry(
+        citiesWithInstitutionsQuery(provinceId, () => this.hospitalsRepository.getCitiesWithInstitutions(provinceId)),
+      ),
     );
     if (outcome.kind === "data") this.citiesList.value = outcome.data;
   }
