@@ -4,8 +4,9 @@ import { serviceTest as test } from "./service-test";
 import { openTab, signInToHome } from "./signed-in-app";
 import { listedDuties } from "./vagas";
 
-// The service worker serves the app's files offline, as on a phone.
-test.use({ serviceWorkers: "allow" });
+// The service worker serves the app's files offline, as on a phone. The demo's notifications, which
+// other files dismiss, are read here from a service of this file's own.
+test.use({ serviceWorkers: "allow", serviceName: "offline-reading" });
 
 const notice = (app: AppScreen) =>
   app.page.getByRole("status").filter({ hasText: /^Sem conexão: mostrando os dados de \d\d\/\d\d \d\d:\d\d\.$/ });
