@@ -1,6 +1,7 @@
 import { GatewayText } from "./request-error-util";
 
-const offline = "Sem conexão com a internet. Verifique sua conexão e tente novamente.";
+/** What a write that got no reply tells the professional: nothing was sent, nothing was kept. */
+export const offlineSentence = "Sem conexão com a internet. Verifique sua conexão e tente novamente.";
 const unavailable = "O serviço está indisponível no momento. Tente novamente em instantes.";
 const sessionEnded = "Sua sessão expirou. Entre novamente.";
 const generic = "Não foi possível concluir esta ação. Tente novamente.";
@@ -11,7 +12,7 @@ const generic = "Não foi possível concluir esta ação. Tente novamente.";
  * already filled), so it gets the sentence that is true of both.
  */
 const sentences: ReadonlyMap<string, string> = new Map([
-  [GatewayText.noConnection, offline],
+  [GatewayText.noConnection, offlineSentence],
   [GatewayText.internalServerError, unavailable],
   [GatewayText.badGateway, unavailable],
   [GatewayText.unauthorized, sessionEnded],

@@ -105,7 +105,8 @@ describe("EventController", () => {
     [400, "modal: Não foi possivel criar o evento pois há um conflito de horário com outro evento."],
     [422, "notice: Ocorreu um erro / Não podemos concluir essa ação. Tente novamente. Error(422)"],
     [500, "notice: Ocorreu um erro / Não podemos concluir essa ação. Tente novamente. Error(500)"],
-  ])("keeps the event as written when the service answers %s", async (code, shown) => {
+    [0, "notice: Ocorreu um erro / Sem conexão com a internet. Verifique sua conexão e tente novamente."],
+  ])("keeps the event as written when the service answers %s (0: no reply)", async (code, shown) => {
     const { controller, log } = controllerAnswering(EventResult.error(code));
     await controller.onInit();
     fillIn(controller, ["Todo sábado"]);

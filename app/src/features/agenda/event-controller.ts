@@ -1,4 +1,5 @@
 import type { Controller } from "../../core/controller-registry";
+import { offlineSentence } from "../../core/http/user-facing-message";
 import { appNavigator } from "../../core/navigator";
 import { Observable } from "../../core/observable";
 import { SessionQueries } from "../../core/query/session-queries";
@@ -8,6 +9,7 @@ import { DateTime } from "../../utils/date-time";
 import type { HomeController } from "../home/home-controller";
 import { AgendaKeys } from "./agenda-keys";
 import type { EventRepository } from "./event-repository";
+import { noStatus } from "./event-repository";
 import { EventModel } from "./models/event-model";
 import { repetitionDays } from "./repetition-options";
 
@@ -118,7 +120,13 @@ export class EventController implements Controller {
             message: "Não foi possivel criar o evento pois há um conflito de horário com outro evento.",
           });
         } else {
-          this.#showNotice("Ocorreu um erro", `Não podemos concluir essa ação. Tente novamente. Error(${result.code})`);
+          this.#showNotice(
+            "Ocorreu um erro",
+            // Without a reply nothing was saved; the form keeps what was typed for another try.
+            result.code === noStatus
+              ? offlineSentence
+              : `Não podemos concluir essa ação. Tente novamente. Error(${result.code})`,
+          );
         }
         return;
       default: {

@@ -9,7 +9,7 @@ import type { EventModel } from "./models/event-model";
  * Stands for "no status": the reply never arrived, or arrived in a form that says nothing about the
  * event. Never 400, which the new-event screen reads as a time conflict.
  */
-const noStatus = 0;
+export const noStatus = 0;
 
 function refusal(reply: ApiReply): EventResult {
   if (reply.error === "Bad response") return EventResult.error(400);
