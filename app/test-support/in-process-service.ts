@@ -61,9 +61,8 @@ export async function startInProcessService(): Promise<InProcessService> {
       const signIn = await new CredentialServices(http, baseAddress).signIn(DEMO_EMAIL, DEMO_PASSWORD);
       const { credential } = caseOf(signIn, "setToken");
       const home = new HomeRepository(http, baseAddress);
-      const user = caseOf(await home.getUserByEmail(DEMO_EMAIL), "user").user;
-      const professional = caseOf(await home.getProfessionalById(user.id), "professional").professional;
-      return { credential, userId: user.id, professionalId: professional.id ?? 0 };
+      const { user, professional } = caseOf(await home.getMe(), "me");
+      return { credential, userId: user.id, professionalId: professional?.id ?? 0 };
     },
     close: () => service.close(),
   };

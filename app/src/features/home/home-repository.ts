@@ -29,13 +29,6 @@ export class HomeRepository extends RestRepository {
     });
   }
 
-  /** The e-mail is percent-encoded so that it always reaches the service as one path segment. */
-  getUserByEmail(email: string): Promise<HomeResult> {
-    return this.sendAndDecode(`/Users/email/${encodeURIComponent(email)}`, rule, (data) =>
-      HomeResult.user(UserModel.fromMap(data)),
-    );
-  }
-
   getProfessionalById(userId: number): Promise<HomeResult> {
     return this.sendAndDecode(`/Professionals/user/${userId}`, rule, (data) =>
       HomeResult.professional(ProfessionalModel.fromJson(data)),
