@@ -1,15 +1,5 @@
-import { execFileSync } from "node:child_process";
 import { defineConfig, devices } from "@playwright/test";
-
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  try {
-    return execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
-  } catch {
-    throw new Error("Chromium was not found on PATH; install Debian's chromium or set CHROMIUM_PATH");
-  }
-}
+import { chromiumLaunchOptions } from "./chromium-launch";
 
 export default defineConfig({
   testDir: "./e2e",
@@ -29,15 +19,6 @@ export default defineConfig({
     timezoneId: "America/Sao_Paulo",
     serviceWorkers: "block",
     trace: "retain-on-failure",
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: [
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-        "--disable-quic",
-        "--no-first-run",
-      ],
-    },
+    launchOptions: chromiumLaunchOptions(),
   },
 });
