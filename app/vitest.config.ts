@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vitest/config";
+import { configDefaults, defineConfig } from "vitest/config";
 
 // Unit tests run in Node: browser and device facilities come from the in-memory platform. The tests
 // that start the real service in-process load its code, which reads the contract from its sources.
@@ -15,6 +15,8 @@ export default defineConfig({
   test: {
     environment: "node",
     include: ["src/**/*.test.ts", "src/**/*.test.tsx"],
+    // Screens' tests need a real browser: `vitest.components.config.ts` runs them.
+    exclude: [...configDefaults.exclude, "src/**/*.component.test.tsx"],
     setupFiles: ["src/test-setup.ts"],
   },
 });

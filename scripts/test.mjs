@@ -1,5 +1,6 @@
-// `npm test`: install what is missing, then build, type-check, lint, and run the unit, service and
-// browser tests. Every step runs even when an earlier one fails, so one run shows every problem.
+// `npm test`: install what is missing, then build, type-check, lint, and run the unit, component,
+// service and browser tests. Every step runs even when an earlier one fails, so one run shows every
+// problem.
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { ensureChromium } from "./ensure-chromium.mjs";
@@ -32,6 +33,12 @@ const steps = [
   ["layer boundaries", "node", ["scripts/check-boundaries.mjs"]],
   ["unused code and dependencies", "npx", ["knip"]],
   ["unit tests (app)", "npx", ["vitest", "run", ...vitestReport("app")], { cwd: join(root, "app") }],
+  [
+    "component tests (app)",
+    "npx",
+    ["vitest", "run", "--config", "vitest.components.config.ts", ...vitestReport("app-components")],
+    { cwd: join(root, "app"), env: { ...process.env, CHROMIUM_PATH: chromium } },
+  ],
   ["service tests", "npx", ["vitest", "run", ...vitestReport("server")], { cwd: join(root, "server") }],
   [
     "browser tests",
@@ -57,7 +64,7 @@ function readJson(name) {
 
 let passed = 0;
 let failures = 0;
-for (const name of ["wall-clock.json", "app.json", "server.json"]) {
+for (const name of ["wall-clock.json", "app.json", "app-components.json", "server.json"]) {
   const report = readJson(name);
   passed += report?.numPassedTests ?? 0;
   failures += report?.numFailedTests ?? 0;

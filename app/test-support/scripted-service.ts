@@ -25,8 +25,8 @@ export function refused(status: number, error = "Bad response"): ApiReply {
   return { error, status };
 }
 
-/** Replies by "METHOD /path" (the query included), or one reply for every request. */
-type Script = Readonly<Record<string, ApiReply>> | ((route: string) => ApiReply);
+/** Replies by "METHOD /path" (the query included), or one reply for every request; a reply may be late. */
+type Script = Readonly<Record<string, ApiReply>> | ((route: string) => ApiReply | Promise<ApiReply>);
 
 interface ScriptedService {
   /** The gateway, answering from the script. */

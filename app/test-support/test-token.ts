@@ -1,6 +1,11 @@
 /** An unsigned JSON Web Token carrying `claims`, as the device reads it (the signature is never checked). */
 export function testToken(claims: Record<string, unknown>): string {
-  const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString("base64url");
+  // btoa rather than Buffer, so that the screens' tests in the browser build tokens too.
+  const part = (value: unknown) =>
+    btoa(String.fromCharCode(...new TextEncoder().encode(JSON.stringify(value))))
+      .replaceAll("+", "-")
+      .replaceAll("/", "_")
+      .replace(/=+$/, "");
   return `${part({ alg: "HS256", typ: "JWT" })}.${part(claims)}.signature`;
 }
 

@@ -18,9 +18,15 @@ export const AppHttpManager = {
   },
 
   get(): HttpManager {
+    if (gateway) return gateway;
     if (!sessionTokens) throw new Error("AppHttpManager.get() is called before AppHttpManager.setUp()");
-    gateway ??= new HttpManager(sessionTokens, offlineReplies);
+    gateway = new HttpManager(sessionTokens, offlineReplies);
     return gateway;
+  },
+
+  /** Puts `replacement` where every client finds the gateway: screens' tests answer from a script. */
+  replace(replacement: HttpManager): void {
+    gateway = replacement;
   },
 
   /** What the session read last, for reading offline; it goes when the session ends. */
