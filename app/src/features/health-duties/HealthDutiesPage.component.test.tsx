@@ -25,10 +25,10 @@ const duties = ok<HealthDutyModel[]>([
 const listed = ["Plantão UTI", "Hospital Central", "20/5", "07:00 às 19:00"];
 
 const states: ScreenState[] = [
-  // The controller's one loading flag falls with any of its requests: the filter's states wait too.
+  // The filter's states, answered while the list is not, leave the screen loading.
   {
     state: "loading",
-    replies: { [available]: noAnswer, "GET /Provinces/with-institution": noAnswer },
+    replies: { [available]: noAnswer },
     shows: [loadingLabel],
   },
   { state: "loaded", replies: { [available]: duties }, shows: listed },

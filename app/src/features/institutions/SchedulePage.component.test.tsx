@@ -31,11 +31,11 @@ const professional = (reply: ScriptedReply) => ({
 });
 
 const states: ScreenState[] = [
-  // The controller's one loading flag falls with any of its requests: the filter's states wait too.
+  // The filter's states, answered while the month is not, leave the screen loading.
   {
     state: "loading",
     address: "/SchedulePage/professional",
-    replies: { [professionalDay]: noAnswer, "GET /Provinces/with-institution": noAnswer },
+    replies: { [professionalDay]: noAnswer },
     shows: [loadingLabel],
   },
   { state: "loaded", ...professional(duties), shows: listed },

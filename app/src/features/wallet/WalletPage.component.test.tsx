@@ -46,10 +46,10 @@ const listed = ["Plantão UTI", "Hospital Central", "20 de mai.", "R$ 2.000,00"]
 const month = (reply: ScriptedReply) => ({ replies: { [monthDuties]: ok([]), [monthSummary]: reply } });
 
 const states: ScreenState[] = [
-  // The controller's one loading flag falls with any of its requests: every one of them waits.
+  // The month's shifts, answered while its summary is not, leave the screen loading.
   {
     state: "loading",
-    replies: { [monthDuties]: noAnswer, [monthSummary]: noAnswer, "GET /Provinces/with-institution": noAnswer },
+    replies: { [monthSummary]: noAnswer },
     shows: [loadingLabel],
   },
   { state: "loaded", ...month(summary), shows: listed },
