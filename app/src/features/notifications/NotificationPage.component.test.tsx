@@ -1,12 +1,17 @@
 import type { NotificationModel } from "@mevora/contract";
 import { it } from "vitest";
-import { mountScreen } from "../../../test-support/mount-screen";
-import { expectScreenState, offlineNotice, retryText, type ScreenState } from "../../../test-support/screen-states";
+import { mountScreen, noAnswer } from "../../../test-support/mount-screen";
+import {
+  expectScreenState,
+  loadingLabel,
+  offlineNotice,
+  retryText,
+  type ScreenState,
+} from "../../../test-support/screen-states";
 import { ok, refused } from "../../../test-support/scripted-service";
 import { NotificationPage } from "./NotificationPage";
 
-// The session's notification controller loads the list as the session starts; the screen has no
-// loading state of its own.
+// The session's notification controller loads the list as the session starts.
 const list = "GET /Notifications/12";
 const failure = refused(500);
 const notifications = ok<NotificationModel[]>([
@@ -21,6 +26,7 @@ const notifications = ok<NotificationModel[]>([
 const listed = ["Nova vaga", "Há uma vaga de Cardiologia no Hospital Central."];
 
 const states: ScreenState[] = [
+  { state: "loading", replies: { [list]: noAnswer }, shows: [loadingLabel] },
   { state: "loaded", replies: { [list]: notifications }, shows: listed },
   {
     state: "empty",

@@ -5,6 +5,7 @@ import { appNavigator } from "../../core/navigator";
 import { useObservable } from "../../core/observable";
 import { AppPageBar } from "../../ui/AppPageBar";
 import { LoadFailedState } from "../../ui/LoadFailedState";
+import { PageProgress } from "../../ui/PageProgress";
 import { NotificationController } from "./notification-controller";
 import { NotificationListView } from "./widgets/NotificationListView";
 import "../../ui/screens.css";
@@ -15,6 +16,7 @@ export function NotificationPage() {
   const controller = useController(NotificationController);
   const notifications = useObservable(controller.notifications);
   const loadFailed = useObservable(controller.notificationsFailed);
+  const isLoading = useObservable(controller.isLoading);
   return (
     <IonPage>
       <AppPageBar title="Notificações" />
@@ -24,6 +26,8 @@ export function NotificationPage() {
             notifications={notifications}
             onDismiss={(notification) => void controller.markAsRead(notification.id)}
           />
+        ) : isLoading ? (
+          <PageProgress />
         ) : loadFailed ? (
           <LoadFailedState
             message="Não foi possível carregar as notificações. Verifique sua conexão e tente novamente."

@@ -1,6 +1,7 @@
 import { instantIn, type Weekday } from "@mevora/wall-clock";
 import type { Controller } from "../../core/controller-registry";
 import { Observable } from "../../core/observable";
+import { whileLoading } from "../../core/while-loading";
 import { platform } from "../../platform";
 import { DateTime } from "../../utils/date-time";
 import type { EventModel } from "../agenda/models/event-model";
@@ -17,6 +18,8 @@ export class NotificationController implements Controller {
   readonly notifications = new Observable<readonly NotificationModel[]>([]);
   /** The last load of the list failed, so an empty list is not "no notifications". */
   readonly notificationsFailed = new Observable(false);
+  /** The list is being asked for: an empty list is not yet an empty inbox. */
+  readonly isLoading = new Observable(false);
   readonly notificationRepository: NotificationRepository;
   /** Source of the signed-in professional. */
   readonly homeController: HomeController;
@@ -47,7 +50,9 @@ export class NotificationController implements Controller {
 
   /** Reloads the list; a failure keeps the list as it was. */
   async notify(): Promise<void> {
-    const result = await this.notificationRepository.getNotifications(this.#userId());
+    const result = await whileLoading(this.isLoading, () =>
+      this.notificationRepository.getNotifications(this.#userId()),
+    );
     this.notificationsFailed.value = result.kind !== "success";
     if (result.kind === "success") this.notifications.value = result.notifications;
   }
