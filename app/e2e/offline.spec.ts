@@ -75,7 +75,10 @@ test("a cold start offline keeps the professional signed in, and the session car
   await expect(app.current().locator(".mv-institution-card-texts").first()).toBeVisible();
   await openTab(app, "Home");
 
+  // Back online, the screen shown asks again by itself, and the notice goes; a new start then
+  // carries on with the renewed session.
   await context.setOffline(false);
+  await expect(notice).toHaveCount(0);
   await app.open("/");
   await app.expectTabShell();
   await expect(app.current().getByText("Ana Beatriz Souza")).toBeVisible();

@@ -230,6 +230,18 @@ describe("handleRefreshToken", () => {
     expect(await stored()).toEqual([freshToken, "r-2"]);
   });
 
+  it.each([503, 500, 429])("keeps the session when the service is too busy to exchange (%i)", async (status) => {
+    const expired = testToken({ exp: epochSeconds(-5) });
+    await storeTokens(expired, "r-1");
+    let refusals = 0;
+    const stop = CredentialServices.onSessionRefused(() => refusals++);
+    answer({ status });
+    expect(await services.refreshSession()).toBe("unreachable");
+    stop();
+    expect(await stored()).toEqual([expired, "r-1"]);
+    expect(refusals).toBe(0);
+  });
+
   it("treats an unreadable pair as a refusal, and skips navigation without a router", async () => {
     await storeTokens(testToken({ exp: epochSeconds(-5) }), "r-1");
     answer({ status: 200, json: { accessToken: "x" } });

@@ -138,9 +138,10 @@ export class CredentialServices implements SessionTokens {
       RequestType.post,
       { isRefreshToken: true },
     );
-    // No reply at all (offline, service down) is no refusal: the session stays as it was, with the
-    // expired token back in place so that the next request tries the exchange again.
-    if (reply.status === null || reply.status === undefined) {
+    // No reply at all (offline, service down), or a service too busy to answer (5xx, 429), is no
+    // refusal: the session stays as it was, with the expired token back in place so that the next
+    // request tries the exchange again.
+    if (reply.status === null || reply.status === undefined || reply.status >= 500 || reply.status === 429) {
       await EncryptedHelper.setString("token", expiredToken);
       return "unreachable";
     }
