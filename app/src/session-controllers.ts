@@ -21,6 +21,7 @@ import { ProfileController } from "./features/profile/profile-controller";
 import { ProfileRepository } from "./features/profile/profile-repository";
 import { platform } from "./platform";
 import { showSnackbar } from "./ui/snackbar";
+import { PreferencesHelper } from "./utils/preferences-helper";
 
 /**
  * The controllers of the signed-in screens. They load with the first of those screens, not with
@@ -133,8 +134,10 @@ export const SessionControllers = {
   end(): void {
     ControllerRegistry.endSession([AuthController]);
     SessionQueries.end();
-    // The reminders armed were this professional's events', and the replies kept are theirs.
+    // The reminders armed were this professional's events', the replies kept and the hints
+    // dismissed are theirs.
     void platform().localNotifications.cancelAll();
     void AppHttpManager.offlineReplies.forget().catch(() => {});
+    void PreferencesHelper.forgetProfessional().catch(() => {});
   },
 };

@@ -16,3 +16,17 @@ it("defaults to false and empty, and keeps flags and the promotion date apart", 
   expect(await PreferencesHelper.getBool("needsChangePassword")).toBe(false);
   expect(await PreferencesHelper.getString()).toBe("17/05/2024");
 });
+
+it("forgets the professional's own choices and keeps the device's", async () => {
+  await PreferencesHelper.setBool("firstAccess", true);
+  await PreferencesHelper.setBool("needsChangePassword", true);
+  await PreferencesHelper.setBool("showJobsModal", true);
+  await PreferencesHelper.setBool("notShowPlantaoConsulta", true);
+  await PreferencesHelper.setString("17/05/2024");
+  await PreferencesHelper.forgetProfessional();
+  expect(await PreferencesHelper.getBool("showJobsModal")).toBe(false);
+  expect(await PreferencesHelper.getBool("notShowPlantaoConsulta")).toBe(false);
+  expect(await PreferencesHelper.getString()).toBe("");
+  expect(await PreferencesHelper.getBool("firstAccess")).toBe(true);
+  expect(await PreferencesHelper.getBool("needsChangePassword")).toBe(true);
+});
