@@ -4,6 +4,7 @@ import { ControllerRegistry } from "./core/controller-registry";
 import { type ScreenName, screenArgumentRoutes } from "./core/screen-address";
 import { ScreenPreloads } from "./core/screen-preloads";
 import { SignInPage } from "./features/auth/SignInPage";
+import { ScreenLoadBoundary, ScreenLoadError } from "./ui/ScreenLoadBoundary";
 import { loadOnce } from "./utils/load-once";
 
 /** What the root object lends the route tree: the session gate and the gate of signed-in screens. */
@@ -21,7 +22,11 @@ interface ScreenModule {
 function LazyScreen({ module }: { module: ScreenModule }) {
   // Chosen once per mount: switching component later would rebuild the page.
   const [Screen] = useState(() => module.loaded ?? module.suspending);
-  return <Screen />;
+  return (
+    <ScreenLoadBoundary>
+      <Screen />
+    </ScreenLoadBoundary>
+  );
 }
 
 /**
@@ -36,7 +41,16 @@ function lazyScreen<K extends ScreenName>(load: () => Promise<Record<K, Componen
     module.loaded = exports[name];
     return exports[name];
   });
-  const module: ScreenModule = { loaded: undefined, suspending: lazy(async () => ({ default: await preload() })) };
+  const module: ScreenModule = {
+    loaded: undefined,
+    suspending: lazy(async () => {
+      try {
+        return { default: await preload() };
+      } catch (error) {
+        throw new ScreenLoadError(error);
+      }
+    }),
+  };
   ScreenPreloads.register(name, preload);
   return () => <LazyScreen module={module} />;
 }

@@ -45,6 +45,8 @@ export type {
 /** Every device facility the app uses. Implementations are chosen here and nowhere else. */
 export interface Platform {
   appOrigin: AppOrigin;
+  /** Starts the app again at the address shown, fetching its code afresh. */
+  restartApp: () => void;
   encryptedStore: EncryptedStore;
   /** The last replies read, kept encrypted for reading offline; the session's own, cleared with it. */
   offlineStore: KeyValueStore;

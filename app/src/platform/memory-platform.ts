@@ -35,6 +35,7 @@ export interface MemoryPlatform extends Platform {
 export function memoryPlatform(): MemoryPlatform {
   return {
     appOrigin: { origin: () => "http://localhost" },
+    restartApp: () => {},
     encryptedStore: new MemoryKeyValueStore(),
     offlineStore: new MemoryKeyValueStore(),
     preferences: new KeyValuePreferencesStore(new MemoryKeyValueStore()),

@@ -33,6 +33,7 @@ export function webPlatform(): Platform {
   globalThis.__mevoraAnalytics = analytics.events;
   return {
     appOrigin: webAppOrigin,
+    restartApp: () => globalThis.location.reload(),
     encryptedStore: new WebEncryptedStore(),
     offlineStore: new WebEncryptedStore(globalThis.indexedDB, globalThis.crypto, "mevora-offline"),
     preferences: new KeyValuePreferencesStore(capacitorPreferencesBackend),
