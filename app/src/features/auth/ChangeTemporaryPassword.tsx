@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { useController } from "../../core/controller-registry";
 import { appNavigator } from "../../core/navigator";
 import { useObservable } from "../../core/observable";
@@ -65,9 +65,13 @@ export function ChangeTemporaryPassword() {
     return text === password.text ? undefined : "As senhas não coincidem.";
   };
 
+  // Once the password is changed, a key or tap that arrives after the answer sends nothing more.
+  const changed = useRef(false);
+
   const save = async () => {
-    if (!form.validate()) return;
+    if (changed.current || !form.validate()) return;
     await auth.callChangeProfilePassword((message, hasSucceeded) => {
+      if (hasSucceeded) changed.current = true;
       new AppModal({
         message,
         onConfirm: hasSucceeded
