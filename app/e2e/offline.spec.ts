@@ -49,7 +49,13 @@ test("a cold start offline keeps the professional signed in, and the session car
   context,
 }) => {
   const app = new AppScreen(page);
+  // What the session reads as it starts, and then shows offline, must have been read first.
+  const readFirst = ["/HealthDutiesAndEvents/upcoming/", "/api/v1/Institutions"].map((path) =>
+    page.waitForResponse((response) => response.url().includes(path) && response.ok()),
+  );
   const token = await signInForAccessToken(app);
+  await Promise.all(readFirst);
+  await expect(app.current().locator(".mv-upcoming-card").first()).toBeVisible();
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
