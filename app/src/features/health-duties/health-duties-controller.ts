@@ -301,20 +301,20 @@ export class HealthDutiesController implements Controller {
   }
 
   async fetchCandidates(healthDutyId: number): Promise<void> {
-    this.isLoading.value = true;
     this.alreadyApplied.value = false;
-    const outcome = await fetchEntry<HealthDutiesResult, HealthDutiesResult>({
-      key: HealthDutyKeys.candidates(healthDutyId),
-      load: () => this.healthDutiesRepository.fetchCandidates(healthDutyId),
-      pick: (result) => (result.kind === "candidates" ? result : undefined),
-    });
+    const outcome = await whileLoading(this.isLoading, () =>
+      fetchEntry<HealthDutiesResult, HealthDutiesResult>({
+        key: HealthDutyKeys.candidates(healthDutyId),
+        load: () => this.healthDutiesRepository.fetchCandidates(healthDutyId),
+        pick: (result) => (result.kind === "candidates" ? result : undefined),
+      }),
+    );
     const professionalId = this.professional.value.id;
     if (outcome.kind === "data" && outcome.data.kind === "candidates" && professionalId !== undefined) {
       this.alreadyApplied.value = outcome.data.candidates.some(
         (candidate) => candidate.professionalId === professionalId,
       );
     }
-    this.isLoading.value = false;
   }
 
   /** The professional's upcoming duties, always asked again: a conflict check must see the latest. */
@@ -346,7 +346,10 @@ export class HealthDutiesController implements Controller {
 
   /** Applies the signed-in professional for a duty, after checking that the profile allows it. */
   async postHealthDutyCandidate(healthDutyId: number): Promise<void> {
-    this.isLoading.value = true;
+    await whileLoading(this.isLoading, () => this.#applyFor(healthDutyId));
+  }
+
+  async #applyFor(healthDutyId: number): Promise<void> {
     const professional = this.professional.value;
     if (professional.userId === undefined || professional.id === undefined) {
       this.#showModal({ message: cannotApplyMessage });
@@ -360,7 +363,6 @@ export class HealthDutiesController implements Controller {
       if (result.kind === "candidate") void this.#afterCandidature(healthDutyId);
       else if (result.kind === "error") this.#showModal({ message: userFacingMessage(result.message) });
     }
-    this.isLoading.value = false;
   }
 
   /**
