@@ -23,6 +23,10 @@ export type SingInResponseModel = Static<typeof SingInResponseModel>;
 export const RefreshTokenQuery = Type.Object({ refreshTokenId: Type.Optional(Type.String({ maxLength: 200 })) });
 export type RefreshTokenQuery = Static<typeof RefreshTokenQuery>;
 
+/** The device signing out names its push endpoint, so that it gets nothing more of this account. */
+export const LogoutBody = Type.Object({ pushEndpoint: Type.Optional(Type.String({ maxLength: 2048 })) });
+export type LogoutBody = Static<typeof LogoutBody>;
+
 export const EmailQuery = Type.Object({ email: Type.Optional(EmailText) });
 export type EmailQuery = Static<typeof EmailQuery>;
 
@@ -70,7 +74,7 @@ export const AuthenticateContract = {
     method: "POST",
     url: "/Authenticate/logout",
     access: "own",
-    schema: { response: { 200: SucceededReply, ...refusals } },
+    schema: { body: Type.Optional(LogoutBody), response: { 200: SucceededReply, ...refusals } },
   },
   verifyFirstAccess: {
     method: "POST",

@@ -4,6 +4,8 @@ import { ErrorReply } from "./error-reply.js";
 import { FileModel } from "./file-model.js";
 import { ProfessionalModel } from "./professional-model.js";
 import { ProfessionalUpdateBody } from "./professional-update-body.js";
+import { UpdateFcmTokenBody } from "./push-contract.js";
+import { SucceededReply } from "./succeeded-reply.js";
 
 export const ProfessionalUserParams = Type.Object({ userId: Type.Integer() });
 export type ProfessionalUserParams = Static<typeof ProfessionalUserParams>;
@@ -37,5 +39,12 @@ export const ProfessionalsContract = {
     url: "/Professionals/upload-document/type/:code",
     access: "own",
     schema: { params: DocumentTypeParams, response: { 200: FileModel, "4xx": ErrorReply } },
+  },
+  /** Registers this device's push token for the professional of the bearer token. */
+  updateFcmToken: {
+    method: "PUT",
+    url: "/Professionals/update-fcm-token",
+    access: "own",
+    schema: { body: UpdateFcmTokenBody, response: { 200: SucceededReply, "4xx": ErrorReply } },
   },
 } as const satisfies Record<string, ContractRoute>;
