@@ -74,7 +74,7 @@ export const AuthenticateContract = {
     method: "POST",
     url: "/Authenticate/logout",
     access: "own",
-    schema: { body: Type.Optional(LogoutBody), response: { 200: SucceededReply, ...refusals } },
+    schema: { response: { 200: SucceededReply, ...refusals } },
   },
   verifyFirstAccess: {
     method: "POST",
