@@ -14,7 +14,6 @@ import { ReferenceListsClient } from "../profile/reference-lists-client";
 import { NotificationController } from "./notification-controller";
 import { NotificationRepository } from "./notification-repository";
 import { NotificationsResult } from "./notifications-result";
-import { weeklyReminderId } from "./weekly-event-reminder";
 
 const base = "https://service.test/api/v1";
 
@@ -176,15 +175,5 @@ describe("NotificationController event reminders", () => {
     expect(device.localNotifications.scheduled.map((reminder) => reminder.schedule)).toEqual([
       { kind: "weekly", weekday: 6, hour: 23, minute: 45 },
     ]);
-  });
-});
-
-describe("weeklyReminderId", () => {
-  it("gives each weekday of an event its own non-negative 31-bit id", () => {
-    for (const eventId of [1, 57, 2_147_483_647]) {
-      const ids = [0, 1, 2, 3, 4, 5, 6].map((day) => weeklyReminderId(eventId, day));
-      expect(new Set(ids).size).toBe(7);
-      expect(ids.every((id) => Number.isInteger(id) && id >= 0 && id < 2 ** 31)).toBe(true);
-    }
   });
 });

@@ -1,4 +1,4 @@
-import { instantIn, type Weekday } from "@mevora/wall-clock";
+import { instantIn, type Weekday, weeklyReminderId } from "@mevora/wall-clock";
 import type { Controller } from "../../core/controller-registry";
 import { Observable } from "../../core/observable";
 import { whileLoading } from "../../core/while-loading";
@@ -9,7 +9,7 @@ import type { AuthController } from "../auth/auth-controller";
 import type { HomeController } from "../home/home-controller";
 import type { NotificationModel } from "./notification-model";
 import { NotificationRepository } from "./notification-repository";
-import { weeklyReminderId, weeklyReminderSchedule } from "./weekly-event-reminder";
+import { weeklyReminderSchedule } from "./weekly-event-reminder";
 
 const reminderTitle = "Lembrete de compromisso";
 
