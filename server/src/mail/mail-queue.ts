@@ -1,7 +1,7 @@
 import { UserStatus } from "@mevora/contract";
-import type { FastifyBaseLogger } from "fastify";
 import type { TemporaryPasswords } from "../auth/temporary-passwords.js";
 import type { Db } from "../db/database.js";
+import { backoffDelay, type DueWork, DueWorker, type QueueLog } from "../queue/due-worker.js";
 import type { Mailer, OutgoingMail } from "./mailer.js";
 import { type TemporaryPasswordReason, temporaryPasswordMail } from "./temporary-password-mail.js";
 
@@ -9,10 +9,6 @@ const FIRST_RETRY_MS = 30_000;
 const LONGEST_WAIT_MS = 60 * 60 * 1000;
 /** About four hours of trying; a temporary password mailed later than that is of little use. */
 const MAX_ATTEMPTS = 10;
-/** A clock moved by hand (or a suspended machine) never leaves a due mail waiting longer than this. */
-const LONGEST_SLEEP_MS = 60_000;
-
-type Log = Pick<FastifyBaseLogger, "error" | "warn">;
 
 /** A mail about one event: the contractor's request to confirm it, or the professional's statement. */
 export type EventMailReason = "event-confirmation-request" | "event-statement";
@@ -30,11 +26,6 @@ interface QueuedMail {
   attempts: number;
 }
 
-/** How long to wait after the `attempts`-th failure: doubling from half a minute, at most an hour. */
-function retryDelay(attempts: number): number {
-  return Math.min(FIRST_RETRY_MS * 2 ** (attempts - 1), LONGEST_WAIT_MS);
-}
-
 /**
  * Mails kept in a table until the mail server takes them, so a crash or a mail server that is
  * down loses none and no request waits for SMTP. A row holds no secret: it names the address and
@@ -42,10 +33,8 @@ function retryDelay(attempts: number): number {
  * password or a link token is generated, its hash stored, and only then mailed, so none is kept
  * in clear and a mailed one always works.
  */
-export class MailQueue {
-  private log: Log | undefined;
-  private timer: NodeJS.Timeout | undefined;
-  private running: Promise<void> | undefined;
+export class MailQueue implements DueWork {
+  private readonly worker: DueWorker;
 
   constructor(
     private readonly db: Db,
@@ -53,7 +42,9 @@ export class MailQueue {
     private readonly eventMails: EventMailWriter,
     private readonly mailer: Mailer,
     private readonly now: () => number,
-  ) {}
+  ) {
+    this.worker = new DueWorker("mail queue", this, now);
+  }
 
   /**
    * Queues a mail in the caller's transaction, so it commits or rolls back with the caller's
@@ -90,37 +81,26 @@ export class MailQueue {
   }
 
   /** Sends what is due now and keeps sending as retries come due, until `stop`. */
-  start(log: Log): void {
-    this.log = log;
-    this.wake();
+  start(log: QueueLog): void {
+    this.worker.start(log);
   }
 
-  async stop(): Promise<void> {
-    this.log = undefined;
-    clearTimeout(this.timer);
-    await this.running;
+  stop(): Promise<void> {
+    return this.worker.stop();
   }
 
   /** Sends the due mails soon, without making the caller wait for them. */
   wake(): void {
-    if (this.log === undefined || this.running !== undefined) return;
-    clearTimeout(this.timer);
-    const log = this.log;
-    this.running = this.sendDue(log)
-      .catch((error: unknown) => log.error({ err: error }, "mail queue could not be read"))
-      .then(() => this.sleep())
-      .finally(() => {
-        this.running = undefined;
-      });
+    this.worker.wake();
   }
 
   /** Resolves once nothing is being sent; tests wait on it before reading the outbox. */
-  async idle(): Promise<void> {
-    while (this.running !== undefined) await this.running;
+  idle(): Promise<void> {
+    return this.worker.idle();
   }
 
   /** One pass over every mail due now, oldest first. */
-  async sendDue(log: Log): Promise<void> {
+  async sendDue(log: QueueLog): Promise<void> {
     for (;;) {
       const mail = await this.db
         .selectFrom("mailQueue")
@@ -134,7 +114,7 @@ export class MailQueue {
     }
   }
 
-  private async attempt(mail: QueuedMail, log: Log) {
+  private async attempt(mail: QueuedMail, log: QueueLog) {
     try {
       const outgoing = await this.write(mail);
       if (outgoing !== undefined) await this.mailer.send(outgoing);
@@ -150,7 +130,7 @@ export class MailQueue {
       log.warn({ err: error, attempts, reason }, "mail failed, will retry");
       await this.db
         .updateTable("mailQueue")
-        .set({ attempts, nextAttemptAt: this.now() + retryDelay(attempts) })
+        .set({ attempts, nextAttemptAt: this.now() + backoffDelay(attempts, FIRST_RETRY_MS, LONGEST_WAIT_MS) })
         .where("id", "=", mail.id)
         .execute();
     }
@@ -180,15 +160,11 @@ export class MailQueue {
     return query.executeTakeFirst();
   }
 
-  private async sleep(): Promise<void> {
-    if (this.log === undefined) return;
+  async nextDueAt(): Promise<number | undefined> {
     const next = await this.db
       .selectFrom("mailQueue")
       .select((eb) => eb.fn.min("nextAttemptAt").as("at"))
       .executeTakeFirst();
-    if (next?.at == null) return;
-    const wait = Math.min(Math.max(next.at - this.now(), 0), LONGEST_SLEEP_MS);
-    this.timer = setTimeout(() => this.wake(), wait);
-    this.timer.unref();
+    return next?.at ?? undefined;
   }
 }
