@@ -1,5 +1,5 @@
 import type { FastifySchemaCompiler, FastifySchemaValidationError } from "fastify";
-import type { TSchema } from "typebox";
+import { IsOptional, type TSchema } from "typebox";
 import { Compile } from "typebox/compile";
 
 const INTEGER_TEXT = /^-?\d{1,15}$/;
@@ -22,10 +22,16 @@ function convertText(schema: TSchema, value: unknown): unknown {
   return converted;
 }
 
-/** Validates with TypeBox; bodies are checked as sent (no coercion, no removal of unknown keys). */
+/**
+ * Validates with TypeBox; bodies are checked as sent (no coercion, no removal of unknown keys). A
+ * body the contract marks optional may be left out altogether (no body, or the app's `null`).
+ */
 export const typeboxValidatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema, httpPart }) => {
   const check = Compile(schema);
+  const mayBeAbsent = httpPart === "body" && IsOptional(schema);
   return (value) => {
+    // Fastify hands an absent body over as null.
+    if (mayBeAbsent && (value === undefined || value === null)) return { value: undefined };
     const candidate = httpPart === "body" ? value : convertText(schema, value);
     if (check.Check(candidate)) return { value: candidate };
     return { error: check.Errors(candidate) as unknown as FastifySchemaValidationError[] };
