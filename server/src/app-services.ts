@@ -27,6 +27,10 @@ import { ProfessionalAccess } from "./profiles/professional-access.js";
 import { ProfileEditor } from "./profiles/profile-editor.js";
 import { ProfileFiles } from "./profiles/profile-files.js";
 import { ProfileReader } from "./profiles/profile-reader.js";
+import { EventReminders } from "./push/event-reminders.js";
+import { PushQueue } from "./push/push-queue.js";
+import { WebPushSender } from "./push/push-sender.js";
+import { PushSubscriptions } from "./push/push-subscriptions.js";
 import { ReferenceLists } from "./reference-lists/reference-lists.js";
 import type { Settings } from "./settings.js";
 import { ZonedClock } from "./time/zoned-clock.js";
@@ -44,6 +48,10 @@ export interface AppServices {
   /** In dev mode without an SMTP server, the mails kept in memory for the dev pages. */
   outbox: OutboxMailer | undefined;
   mailQueue: MailQueue;
+  pushQueue: PushQueue;
+  pushSubscriptions: PushSubscriptions;
+  /** The event reminders pushed to the professionals' devices. */
+  eventReminders: EventReminders;
   /** Where the links in mails lead. */
   publicAddress: PublicAddress;
   eventMails: EventMails;
@@ -94,7 +102,10 @@ export function createAppServices(settings: Settings, db: Db): AppServices {
   const publicAddress = new PublicAddress(settings.publicUrl, settings.host, settings.port);
   const eventMails = new EventMails(db, publicAddress, settings.timeZone, now);
   const mailQueue = new MailQueue(db, temporaryPasswords, eventMails, mailer, now);
-  const eventConfirmations = new EventConfirmations(db, mailQueue, clock, now);
+  const pushQueue = new PushQueue(db, new WebPushSender(settings.vapid, now), now);
+  const eventReminders = new EventReminders(db, pushQueue, now);
+  const notifications = new Notifications(db, pushQueue);
+  const eventConfirmations = new EventConfirmations(db, mailQueue, notifications, clock, now);
   const healthDuties = new HealthDutyReader(db, institutions, files);
   const healthDutyQueries = new HealthDutyQueries(db);
   return {
@@ -108,6 +119,9 @@ export function createAppServices(settings: Settings, db: Db): AppServices {
     mailer,
     outbox,
     mailQueue,
+    pushQueue,
+    pushSubscriptions: new PushSubscriptions(db, eventReminders, now),
+    eventReminders,
     publicAddress,
     eventMails,
     eventConfirmations,
@@ -122,11 +136,11 @@ export function createAppServices(settings: Settings, db: Db): AppServices {
     healthDuties,
     healthDutyQueries,
     agenda: new ProfessionalAgenda(db, healthDuties, healthDutyQueries),
-    candidatures: new Candidatures(db, clock),
+    candidatures: new Candidatures(db, clock, notifications),
     accounts: new Accounts(db, profiles, files, mailQueue, outbox, now),
     credentials: new Credentials(db, hasher, sessions, mailQueue, now),
-    notifications: new Notifications(db),
-    events: new Events(db, clock, eventConfirmations, mailQueue),
+    notifications,
+    events: new Events(db, clock, eventConfirmations, mailQueue, eventReminders, pushQueue),
     referenceLists: new ReferenceLists(db),
     cepLookup: new CepLookup(settings.cepUrl, settings.dev, now),
   };

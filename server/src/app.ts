@@ -35,6 +35,7 @@ import { meRoutes } from "./routes/me.js";
 import { notificationsRoutes } from "./routes/notifications.js";
 import { professionalUploadsRoutes } from "./routes/professional-uploads.js";
 import { professionalsRoutes } from "./routes/professionals.js";
+import { pushRoutes } from "./routes/push.js";
 import { referenceListsRoutes } from "./routes/reference-lists.js";
 import { usersRoutes } from "./routes/users.js";
 import type { Settings } from "./settings.js";
@@ -104,9 +105,14 @@ export async function buildApp(settings: Settings, db: Db): Promise<FastifyInsta
   };
   app.addHook("onRoute", applyPolicy);
   app.addHook("preValidation", refuseControlCharacters);
-  // Mails queued before a restart go out as soon as the service is up again.
-  app.addHook("onReady", async () => services.mailQueue.start(app.log));
-  app.addHook("onClose", () => services.mailQueue.stop());
+  // Mails and pushes queued before a restart go out as soon as the service is up again.
+  app.addHook("onReady", async () => {
+    services.mailQueue.start(app.log);
+    services.pushQueue.start(app.log);
+  });
+  app.addHook("onClose", async () => {
+    await Promise.all([services.mailQueue.stop(), services.pushQueue.stop()]);
+  });
   app.addHook("onListen", async () => services.publicAddress.listensAt(app.listeningOrigin));
   // Service replies hold people's data, tokens or documents: none may outlive the session in a cache.
   // Hooks that run on every reply take a callback: an async one costs each reply a promise.
@@ -153,6 +159,7 @@ export async function buildApp(settings: Settings, db: Db): Promise<FastifyInsta
       await api.register(institutionsRoutes(services));
       await api.register(healthDutiesAndEventsRoutes(services));
       await api.register(notificationsRoutes(services));
+      await api.register(pushRoutes(services));
       await api.register(eventsRoutes(services));
       await api.register(eventConfirmationRoutes(services));
       api.get("/openapi.json", { access: "public", schema: { hide: true } }, async () => app.swagger());

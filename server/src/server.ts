@@ -6,6 +6,7 @@ import { openDatabase } from "./db/open-database.js";
 import { LEGACY_DEMO_EMAIL } from "./db/seed/seed-demo-accounts.js";
 import { seedDemoData } from "./db/seed/seed-demo-data.js";
 import { seedReferenceData } from "./db/seed/seed-reference-data.js";
+import { scheduleReminderRollForward } from "./push/schedule-reminder-roll-forward.js";
 import { readSettings, SettingsError } from "./settings.js";
 
 async function main(): Promise<void> {
@@ -18,6 +19,7 @@ async function main(): Promise<void> {
   if (settings.dev) await seedDemoData(app.services);
 
   const stopSessionCleanUp = scheduleSessionCleanUp(app.services.sessions, app.log);
+  const stopReminderRoll = scheduleReminderRollForward(app.services.eventReminders, app.services.pushQueue, app.log);
 
   let stopping = false;
   const stop = async (signal: string) => {
@@ -25,6 +27,7 @@ async function main(): Promise<void> {
     stopping = true;
     app.log.info(`${signal} recebido, encerrando`);
     stopSessionCleanUp();
+    stopReminderRoll();
     await app.close();
     await db.destroy();
     dataFolder.release();

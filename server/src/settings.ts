@@ -1,4 +1,4 @@
-import { randomBytes } from "node:crypto";
+import { createECDH, randomBytes } from "node:crypto";
 import {
   accessSync,
   chmodSync,
@@ -12,6 +12,8 @@ import {
 import { isIP } from "node:net";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { isLoopbackHost } from "./http/loopback-host.js";
+import { knownTimeZone } from "./time/time-zone.js";
 
 export interface Settings {
   port: number;
@@ -40,6 +42,8 @@ export interface Settings {
   /** Proxies whose X-Forwarded-For names the client: none, a hop count, or their addresses. */
   trustProxy: false | number | string[];
   jwtSecret: Uint8Array;
+  /** The key pair push messages are signed with, and whom the push services may contact about them. */
+  vapid: VapidDetails;
   logLevel: string;
   /** IANA zone whose wall-clock time the shifts are written in. */
   timeZone: string;
@@ -49,6 +53,14 @@ export interface Settings {
   now: () => number;
   /** Where the log lines go instead of the standard output; set by tests that read them. */
   logStream?: { write(line: string): void };
+}
+
+/** Keys base64url, the public one as the uncompressed P-256 point the browsers ask for. */
+export interface VapidDetails {
+  publicKey: string;
+  privateKey: string;
+  /** A `mailto:` or `https:` address, sent in every push's signature. */
+  subject: string;
 }
 
 export type Environment = Readonly<Record<string, string | undefined>>;
@@ -120,6 +132,84 @@ function jwtSecret(env: Environment, dataDir: string): Uint8Array {
   return new Uint8Array(bytes);
 }
 
+const BASE64URL = /^[A-Za-z0-9_-]+$/;
+
+/** The public key of a base64url P-256 private key; undefined when it is not one. */
+function vapidPublicKeyOf(privateKey: string): string | undefined {
+  const bytes = BASE64URL.test(privateKey) ? Buffer.from(privateKey, "base64url") : Buffer.alloc(0);
+  if (bytes.length !== 32) return undefined;
+  try {
+    const ecdh = createECDH("prime256v1");
+    ecdh.setPrivateKey(bytes);
+    return ecdh.getPublicKey().toString("base64url");
+  } catch {
+    return undefined;
+  }
+}
+
+function vapidSubject(env: Environment, mailFrom: string): string {
+  const configured = text(env, "MEVORA_VAPID_SUBJECT");
+  if (configured === undefined) return `mailto:${/<([^>]+)>/.exec(mailFrom)?.[1] ?? mailFrom}`;
+  if (!/^(mailto:[^\s@]+@[^\s@]+|https:\/\/\S+)$/.test(configured)) {
+    throw new SettingsError(
+      `MEVORA_VAPID_SUBJECT deve ser um endereço mailto: ou https: de quem responde pelo serviço (recebido: "${configured}").`,
+    );
+  }
+  return configured;
+}
+
+/**
+ * Like the signing key, the VAPID pair is never built in: both halves come from the settings, or
+ * the pair is generated once into the data folder. A browser's subscription is bound to the public
+ * key it was made with, so a pair that changed would silence every device until it subscribed again.
+ */
+function vapidKeys(env: Environment, dataDir: string): Omit<VapidDetails, "subject"> {
+  const publicKey = text(env, "MEVORA_VAPID_PUBLIC_KEY");
+  const privateKey = text(env, "MEVORA_VAPID_PRIVATE_KEY");
+  if (publicKey !== undefined || privateKey !== undefined) {
+    if (publicKey === undefined || privateKey === undefined) {
+      throw new SettingsError(
+        "MEVORA_VAPID_PUBLIC_KEY e MEVORA_VAPID_PRIVATE_KEY são as duas metades de um par de chaves: defina as duas, ou nenhuma para o serviço gerar o par na pasta de dados.",
+      );
+    }
+    if (vapidPublicKeyOf(privateKey) !== publicKey) {
+      throw new SettingsError(
+        "MEVORA_VAPID_PUBLIC_KEY e MEVORA_VAPID_PRIVATE_KEY não formam um par de chaves P-256 em base64url (a pública, o ponto não comprimido de 65 bytes; a privada, 32 bytes).",
+      );
+    }
+    return { publicKey, privateKey };
+  }
+  const file = join(dataDir, "vapid-keys.json");
+  if (existsSync(file)) {
+    let stored: { privateKey?: unknown; publicKey?: unknown } = {};
+    try {
+      stored = JSON.parse(readFileSync(file, "utf8")) as typeof stored;
+    } catch {
+      // Reported below with every other unusable content.
+    }
+    const { publicKey: storedPublic, privateKey: storedPrivate } = stored;
+    if (
+      typeof storedPrivate !== "string" ||
+      typeof storedPublic !== "string" ||
+      vapidPublicKeyOf(storedPrivate) !== storedPublic
+    ) {
+      throw new SettingsError(
+        `${file} não contém um par de chaves VAPID; apague-o para gerar um novo (os aparelhos inscritos terão de se inscrever de novo).`,
+      );
+    }
+    return { publicKey: storedPublic, privateKey: storedPrivate };
+  }
+  const ecdh = createECDH("prime256v1");
+  ecdh.generateKeys();
+  const generated = {
+    publicKey: ecdh.getPublicKey().toString("base64url"),
+    privateKey: ecdh.getPrivateKey().toString("base64url"),
+  };
+  writeFileSync(file, `${JSON.stringify(generated)}\n`, { mode: 0o600, flag: "wx" });
+  chmodSync(file, 0o600);
+  return generated;
+}
+
 /** Why the data folder cannot be used, in the words of the start-up message. */
 function folderProblem(error: unknown): string {
   const code = (error as { code?: unknown }).code;
@@ -144,12 +234,6 @@ function prepareDataFolder(dataDir: string): void {
       `A pasta de dados ${dataDir} ${folderProblem(error)}; corrija-a ou indique outra em MEVORA_DATA_DIR.`,
     );
   }
-}
-
-const LOOPBACK_HOSTS = new Set(["localhost", "::1", "[::1]"]);
-
-function isLoopback(host: string): boolean {
-  return LOOPBACK_HOSTS.has(host.toLowerCase()) || /^127(\.\d{1,3}){3}$/.test(host);
 }
 
 /**
@@ -177,13 +261,13 @@ function trustProxy(env: Environment): false | number | string[] {
 
 function timeZone(env: Environment): string {
   const zone = text(env, "MEVORA_TIME_ZONE") ?? "America/Sao_Paulo";
-  try {
-    return new Intl.DateTimeFormat("en-US", { timeZone: zone }).resolvedOptions().timeZone;
-  } catch {
+  const known = knownTimeZone(zone);
+  if (known === undefined) {
     throw new SettingsError(
       `MEVORA_TIME_ZONE deve ser um fuso horário IANA, como America/Sao_Paulo (recebido: "${zone}").`,
     );
   }
+  return known;
 }
 
 /** Reads and checks every setting from an environment (process.env in production). */
@@ -209,11 +293,13 @@ export function readSettings(env: Environment): Settings {
   const host = text(env, "HOST") ?? "127.0.0.1";
   const dev = flag(env, "MEVORA_DEV");
   // Dev mode mails every account's password to a page anyone who reaches the service can read.
-  if (dev && !isLoopback(host) && !flag(env, "MEVORA_DEV_PUBLIC")) {
+  if (dev && !isLoopbackHost(host) && !flag(env, "MEVORA_DEV_PUBLIC")) {
     throw new SettingsError(
       `MEVORA_DEV mostra as senhas de todas as contas em /dev/outbox e por isso só escuta em 127.0.0.1, ::1 ou localhost; para usar HOST=${host} mesmo assim, defina também MEVORA_DEV_PUBLIC=1.`,
     );
   }
+  const mailFrom = text(env, "MEVORA_MAIL_FROM") ?? "Mevora <nao-responda@mevora.app>";
+  const subject = vapidSubject(env, mailFrom);
   const settings = {
     port: integer(env, "PORT", 8080, 0, 65535),
     host,
@@ -221,7 +307,7 @@ export function readSettings(env: Environment): Settings {
     publicUrl: url(env, "MEVORA_PUBLIC_URL", ["http:", "https:"]),
     smtpUrl: url(env, "MEVORA_SMTP_URL", ["smtp:", "smtps:"]),
     cepUrl: url(env, "MEVORA_CEP_URL", ["https:", "http:"]) ?? (dev ? undefined : PUBLIC_CEP_SERVICE),
-    mailFrom: text(env, "MEVORA_MAIL_FROM") ?? "Mevora <nao-responda@mevora.app>",
+    mailFrom,
     dev,
     checkReplies: flag(env, "MEVORA_CHECK_REPLIES"),
     demoEmail,
@@ -246,5 +332,9 @@ export function readSettings(env: Environment): Settings {
   }
   // The data folder is touched only once every other setting is known to be good.
   prepareDataFolder(dataDir);
-  return { ...settings, jwtSecret: jwtSecret(env, dataDir) };
+  return {
+    ...settings,
+    jwtSecret: jwtSecret(env, dataDir),
+    vapid: { ...vapidKeys(env, dataDir), subject },
+  };
 }

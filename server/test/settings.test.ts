@@ -1,10 +1,23 @@
-import { chmodSync, mkdtempSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { createECDH } from "node:crypto";
+import { chmodSync, existsSync, mkdtempSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { readSettings } from "../src/settings.js";
 
 const SMTP_URL = "smtp://mail.example.com:587";
+// A pair made once with node:crypto for these cases.
+const VAPID_PUBLIC_KEY = vapidPair().publicKey;
+const VAPID_PRIVATE_KEY = vapidPair().privateKey;
+
+function vapidPair() {
+  const ecdh = createECDH("prime256v1");
+  ecdh.setPrivateKey(Buffer.alloc(32, 7));
+  return {
+    publicKey: ecdh.getPublicKey().toString("base64url"),
+    privateKey: ecdh.getPrivateKey().toString("base64url"),
+  };
+}
 let dataDir: string;
 beforeEach(() => {
   dataDir = mkdtempSync(join(tmpdir(), "mevora-settings-"));
@@ -42,6 +55,30 @@ describe("readSettings", () => {
     expect(new TextDecoder().decode(configured.jwtSecret)).toBe("x".repeat(32));
   });
 
+  it("generates the push key pair once, readable by the owner only, or takes both halves from the settings", () => {
+    const first = readSettings({ MEVORA_DATA_DIR: dataDir, MEVORA_DEV: "1" });
+    expect(Buffer.from(first.vapid.publicKey, "base64url")).toHaveLength(65);
+    expect(first.vapid.subject).toBe("mailto:nao-responda@mevora.app");
+    expect(statSync(join(dataDir, "vapid-keys.json")).mode & 0o777).toBe(0o600);
+    expect(readSettings({ MEVORA_DATA_DIR: dataDir, MEVORA_DEV: "1" }).vapid).toEqual(first.vapid);
+    const elsewhere = mkdtempSync(join(tmpdir(), "mevora-settings-"));
+    const configured = readSettings({
+      MEVORA_DATA_DIR: elsewhere,
+      MEVORA_DEV: "1",
+      MEVORA_VAPID_PUBLIC_KEY: first.vapid.publicKey,
+      MEVORA_VAPID_PRIVATE_KEY: first.vapid.privateKey,
+      MEVORA_VAPID_SUBJECT: "https://mevora.app/contato",
+    });
+    expect(configured.vapid).toEqual({ ...first.vapid, subject: "https://mevora.app/contato" });
+    expect(existsSync(join(elsewhere, "vapid-keys.json"))).toBe(false);
+    rmSync(elsewhere, { recursive: true, force: true });
+  });
+
+  it("refuses a damaged push key file instead of replacing the pair every device subscribed with", () => {
+    writeFileSync(join(dataDir, "vapid-keys.json"), "{}");
+    expect(() => readSettings({ MEVORA_DATA_DIR: dataDir, MEVORA_DEV: "1" })).toThrow(/vapid-keys.json.*apague-o/);
+  });
+
   it.each([
     [{ PORT: "http" }, /PORT/],
     [{ PORT: "70000" }, /PORT/],
@@ -51,6 +88,13 @@ describe("readSettings", () => {
     [{ MEVORA_SMTP_URL: "http://mail" }, /MEVORA_SMTP_URL/],
     [{ MEVORA_PUBLIC_URL: "not a url" }, /MEVORA_PUBLIC_URL/],
     [{ MEVORA_JWT_SECRET: "short" }, /pelo menos 32 bytes/],
+    [{ MEVORA_VAPID_PUBLIC_KEY: VAPID_PUBLIC_KEY }, /defina as duas/],
+    [{ MEVORA_VAPID_PRIVATE_KEY: VAPID_PRIVATE_KEY }, /defina as duas/],
+    [
+      { MEVORA_VAPID_PUBLIC_KEY: VAPID_PUBLIC_KEY, MEVORA_VAPID_PRIVATE_KEY: `${VAPID_PRIVATE_KEY.slice(0, -2)}AA` },
+      /não formam um par/,
+    ],
+    [{ MEVORA_VAPID_SUBJECT: "http://mevora.app" }, /MEVORA_VAPID_SUBJECT/],
     [{ MEVORA_SUPPORT_WHATSAPP: "+55 11 9999" }, /MEVORA_SUPPORT_WHATSAPP/],
     [{ MEVORA_TIME_ZONE: "America/Atlantis" }, /MEVORA_TIME_ZONE/],
     [{ MEVORA_ACCOUNT_ATTEMPT_LIMIT: "0" }, /MEVORA_ACCOUNT_ATTEMPT_LIMIT/],

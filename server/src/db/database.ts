@@ -285,6 +285,36 @@ export interface EventConfirmationTokensTable {
   createdAt: number;
 }
 
+/** A device that takes push messages: a browser's Web Push subscription, by its endpoint. */
+export interface PushSubscriptionsTable {
+  id: Generated<number>;
+  endpoint: string;
+  professionalId: number;
+  /** The subscription's keys, base64url, as the browser gave them. */
+  p256dh: string;
+  auth: string;
+  /** The device's IANA zone, in which its event reminders are reckoned. */
+  timeZone: string;
+  updatedAt: number;
+}
+
+/**
+ * A push message waiting for its device; times in milliseconds since the epoch. `payload` is the
+ * JSON the device decrypts. A reminder names its event and occurrence, so removing either takes it.
+ */
+export interface PushQueueTable {
+  id: Generated<number>;
+  subscriptionId: number;
+  payload: string;
+  urgency: "normal" | "high";
+  attempts: Generated<number>;
+  nextAttemptAt: number;
+  expiresAt: number;
+  eventId: number | null;
+  occurrenceStart: string | null;
+  createdAt: number;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -311,6 +341,8 @@ export interface Database {
   events: EventsTable;
   eventRemovedOccurrences: EventRemovedOccurrencesTable;
   eventConfirmationTokens: EventConfirmationTokensTable;
+  pushSubscriptions: PushSubscriptionsTable;
+  pushQueue: PushQueueTable;
 }
 
 export type Db = Kysely<Database>;

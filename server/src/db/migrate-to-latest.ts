@@ -7,6 +7,7 @@ import { formationSpecialtiesSchema } from "./migrations/formation-specialties-s
 import { healthDutiesSchema } from "./migrations/health-duties-schema.js";
 import { initialSchema } from "./migrations/initial-schema.js";
 import { mailQueueSchema } from "./migrations/mail-queue-schema.js";
+import { pushSchema } from "./migrations/push-schema.js";
 import { sessionStart } from "./migrations/session-start.js";
 import { shiftPriceCents } from "./migrations/shift-price-cents.js";
 
@@ -21,6 +22,7 @@ export const migrations: Record<string, Migration> = {
   "0007-event-confirmations": eventConfirmationsSchema,
   "0008-formation-specialties": formationSpecialtiesSchema,
   "0009-shift-price-cents": shiftPriceCents,
+  "0010-push": pushSchema,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

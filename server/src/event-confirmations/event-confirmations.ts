@@ -2,6 +2,7 @@ import { SecureToken } from "../auth/secure-token.js";
 import type { Db } from "../db/database.js";
 import { EventStatus } from "../events/event-status.js";
 import type { MailQueue } from "../mail/mail-queue.js";
+import type { Notifications } from "../notifications/notifications.js";
 import type { ZonedClock } from "../time/zoned-clock.js";
 import { describedEvents } from "./described-events.js";
 import type { DescribedEvent } from "./event-in-words.js";
@@ -22,6 +23,7 @@ export class EventConfirmations {
   constructor(
     private readonly db: Db,
     private readonly mailQueue: MailQueue,
+    private readonly notifications: Notifications,
     private readonly clock: ZonedClock,
     private readonly now: () => number,
   ) {}
@@ -72,21 +74,25 @@ export class EventConfirmations {
       if (spent === undefined) return undefined;
       await trx.updateTable("events").set({ status }).where("id", "=", spent.eventId).execute();
       const answered = await describedEvents(trx).where("events.id", "=", spent.eventId).executeTakeFirstOrThrow();
-      await trx
-        .insertInto("notifications")
-        .values({
+      await this.notifications.add(
+        trx,
+        {
           userId: answered.professionalUserId,
           title: "Confirmação de evento",
           text: `${answered.emailForConfirmation ?? ""} ${verb} o evento ${answered.title}`,
           createdDate: this.clock.now().toIsoString("seconds"),
-        })
-        .execute();
+        },
+        "normal",
+      );
       if (answer === "confirm") {
         await this.mailQueue.addForEvent(trx, answered.professionalEmail, spent.eventId, "event-statement");
       }
       return answered;
     });
-    if (event !== undefined) this.mailQueue.wake();
+    if (event !== undefined) {
+      this.mailQueue.wake();
+      this.notifications.push();
+    }
     return event;
   }
 }

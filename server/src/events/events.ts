@@ -8,6 +8,8 @@ import { dutyEnd } from "../health-duties/health-duty-queries.js";
 import { ApiError } from "../http/api-error.js";
 import type { MailQueue } from "../mail/mail-queue.js";
 import { centsFromReais, reaisFromCents } from "../money/money.js";
+import type { EventReminders } from "../push/event-reminders.js";
+import type { PushQueue } from "../push/push-queue.js";
 import type { ZonedClock } from "../time/zoned-clock.js";
 import { conflictsWithAny } from "./event-conflicts.js";
 import { type EventSeries, hasOccurrenceAt, type Occurrence, occurrencesStarting } from "./event-occurrences.js";
@@ -62,13 +64,16 @@ export class Events {
     private readonly clock: ZonedClock,
     private readonly confirmations: EventConfirmations,
     private readonly mailQueue: MailQueue,
+    private readonly reminders: EventReminders,
+    private readonly pushQueue: PushQueue,
   ) {}
 
   /**
    * Keeps a new event and answers its id. The overlap check and the insert share a transaction,
    * and the service's one connection runs transactions one at a time, so two events posted at
    * once cannot both pass the check against each other. An event with a confirmation address
-   * queues its request mail in the same transaction, sent once it commits.
+   * queues its request mail in the same transaction, sent once it commits; so are its pushed
+   * reminders.
    */
   async create(professionalId: number, draft: EventDraft): Promise<number> {
     const problem = eventProblem(draft, this.clock.lastCalendarDay());
@@ -102,9 +107,11 @@ export class Events {
         .returning("id")
         .executeTakeFirstOrThrow();
       if (email !== null) await this.confirmations.request(trx, row.id);
+      await this.reminders.queueForEvent(trx, row.id);
       return row.id;
     });
     if (email !== null) this.mailQueue.wake();
+    this.pushQueue.wake();
     return id;
   }
 
@@ -144,7 +151,8 @@ export class Events {
 
   /**
    * Removes the occurrence starting at `date`, or with `fromNowOn` it and every later one; an
-   * event left without occurrences goes altogether.
+   * event left without occurrences goes altogether. Their queued reminders go with them: a reminder
+   * of an occurrence that no longer exists would announce nothing.
    */
   async remove(professionalId: number, { eventId, fromNowOn }: DeleteEventModel, date: DateTime): Promise<void> {
     await this.db.transaction().execute(async (trx) => {
@@ -161,8 +169,10 @@ export class Events {
         await trx.deleteFrom("events").where("id", "=", eventId).execute();
       } else if (fromNowOn) {
         await trx.updateTable("events").set({ seriesEnd: start }).where("id", "=", eventId).execute();
+        await this.reminders.dropFrom(trx, eventId, start);
       } else {
         await trx.insertInto("eventRemovedOccurrences").values({ eventId, occurrenceStart: start }).execute();
+        await this.reminders.dropOccurrence(trx, eventId, start);
       }
     });
   }

@@ -3,6 +3,7 @@ import { DateTime } from "@mevora/wall-clock";
 import type { Transaction } from "kysely";
 import type { CandidatureStatus, Database, Db } from "../db/database.js";
 import { ApiError } from "../http/api-error.js";
+import type { Notifications } from "../notifications/notifications.js";
 import { dayAndTime } from "../time/day-and-time.js";
 import type { ZonedClock } from "../time/zoned-clock.js";
 
@@ -34,6 +35,7 @@ export class Candidatures {
   constructor(
     private readonly db: Db,
     private readonly clock: ZonedClock,
+    private readonly notifications: Notifications,
   ) {}
 
   async apply(professionalId: number, healthDutyId: number): Promise<void> {
@@ -125,12 +127,14 @@ export class Candidatures {
         .execute();
       for (const other of others) await this.decide(trx, other, "refused");
     });
+    this.notifications.push();
   }
 
   async refuse(candidatureId: number): Promise<void> {
     await this.db.transaction().execute(async (trx) => {
       await this.decide(trx, await this.pending(trx, candidatureId), "refused");
     });
+    this.notifications.push();
   }
 
   private async pending(trx: Transaction<Database>, candidatureId: number) {
@@ -150,15 +154,17 @@ export class Candidatures {
     const when = start === undefined ? "" : ` no dia ${dayAndTime(start)}`;
     const type = candidature.otherDescription ?? candidature.typeName;
     const words = DECISION_WORDS[decision];
-    await trx
-      .insertInto("notifications")
-      .values({
+    // The answer to a candidature decides the professional's next shift: it must not wait for a sleeping phone.
+    await this.notifications.add(
+      trx,
+      {
         userId: candidature.professionalUserId,
         title: words.title,
         text: `Sua candidatura para ${type} em ${candidature.institutionName}${when} foi ${words.verb}.`,
         createdDate: this.clock.now().toIsoString("seconds"),
-      })
-      .execute();
+      },
+      "high",
+    );
   }
 
   private listing(db: Db | Transaction<Database>) {

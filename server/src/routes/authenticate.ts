@@ -16,7 +16,7 @@ function perAddress(route: string, max: number) {
 }
 
 export function authenticateRoutes(services: AppServices): FastifyPluginAsyncTypebox {
-  const { accountAttempts, accounts, credentials, sessions, settings } = services;
+  const { accountAttempts, accounts, credentials, pushSubscriptions, sessions, settings } = services;
   const max = settings.loginRateLimit;
 
   return async (app) => {
@@ -47,6 +47,9 @@ export function authenticateRoutes(services: AppServices): FastifyPluginAsyncTyp
       config: { temporaryPassword: true },
       handler: async (request) => {
         const caller = callerOf(request);
+        // The device signing out names its push endpoint, so it gets nothing more of this account.
+        const endpoint = request.body?.pushEndpoint;
+        if (endpoint !== undefined) await pushSubscriptions.forget(caller.userId, endpoint);
         await sessions.end(caller.sessionId, caller.userId);
         return { succeeded: true };
       },
