@@ -131,6 +131,23 @@ it("forgets a device the push service says is gone (410), with what waited for i
   expect(await queued()).toEqual([]);
 });
 
+it("drops a message that cannot be encrypted for its device instead of trying it on every pass", async () => {
+  await t.db
+    .insertInto("pushSubscriptions")
+    .values({
+      endpoint: `${push.origin}/push/damaged`,
+      professionalId: DEMO_PROFESSIONAL,
+      p256dh: "not-a-key",
+      auth: "not-a-secret",
+      timeZone: "America/Cuiaba",
+      updatedAt: t.settings.now(),
+    })
+    .execute();
+  await notifyDemo();
+  expect(push.received).toEqual([]);
+  expect(await queued()).toEqual([]);
+});
+
 it.each([
   ["429 with Retry-After in seconds", () => ({ status: 429, headers: { "Retry-After": "120" } }), 120_000],
   [

@@ -1,7 +1,7 @@
 import type { PushPayload } from "@mevora/contract";
 import type { Db } from "../db/database.js";
 import { backoffDelay, type DueWork, DueWorker, type QueueLog } from "../queue/due-worker.js";
-import type { PushSender, PushUrgency } from "./push-sender.js";
+import type { PushOutcome, PushSender, PushUrgency } from "./push-sender.js";
 
 const FIRST_RETRY_MS = 10_000;
 const LONGEST_WAIT_MS = 60 * 60 * 1000;
@@ -158,7 +158,10 @@ export class PushQueue implements DueWork {
       await this.drop(message.id);
       return;
     }
-    const outcome = await this.sender.send(message, { payload: message.payload, ttlSeconds, urgency: message.urgency });
+    // A message that cannot even be built would fail the same way on every pass: it goes, said in the log.
+    const outcome = await this.sender
+      .send(message, { payload: message.payload, ttlSeconds, urgency: message.urgency })
+      .catch((error: unknown): PushOutcome => ({ kind: "refused", reason: String(error) }));
     switch (outcome.kind) {
       case "delivered":
         await this.drop(message.id);
