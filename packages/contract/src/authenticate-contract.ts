@@ -74,7 +74,7 @@ export const AuthenticateContract = {
     method: "POST",
     url: "/Authenticate/logout",
     access: "own",
-    schema: { response: { 200: SucceededReply, ...refusals } },
+    schema: { body: Type.Optional(LogoutBody), response: { 200: SucceededReply, ...refusals } },
   },
   verifyFirstAccess: {
     method: "POST",
