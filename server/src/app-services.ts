@@ -102,7 +102,7 @@ export function createAppServices(settings: Settings, db: Db): AppServices {
   const publicAddress = new PublicAddress(settings.publicUrl, settings.host, settings.port);
   const eventMails = new EventMails(db, publicAddress, settings.timeZone, now);
   const mailQueue = new MailQueue(db, temporaryPasswords, eventMails, mailer, now);
-  const pushQueue = new PushQueue(db, new WebPushSender(settings.vapid, now), now);
+  const pushQueue = new PushQueue(db, new WebPushSender(settings.vapid, now, settings.dev), now);
   const eventReminders = new EventReminders(db, pushQueue, now);
   const notifications = new Notifications(db, pushQueue);
   const eventConfirmations = new EventConfirmations(db, mailQueue, notifications, clock, now);

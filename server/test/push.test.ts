@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { WebPushSender } from "../src/push/push-sender.js";
 import { readWebPushSubscription } from "../src/push/web-push-subscription.js";
 import {
   DEMO_PROFESSIONAL,
@@ -200,6 +201,12 @@ describe("update-fcm-token", () => {
       /https/,
     ],
     [
+      "an endpoint on the service's own network",
+      () => JSON.stringify({ ...valid(), endpoint: "https://169.254.169.254/latest" }),
+      undefined,
+      /serviço de notificações da internet/,
+    ],
+    [
       "an endpoint with a password",
       () => JSON.stringify({ ...valid(), endpoint: "https://a:b@push.example.com/1" }),
       undefined,
@@ -223,6 +230,21 @@ describe("update-fcm-token", () => {
     expect(reply.statusCode).toBe(400);
     expect(reply.json<{ message: string }>().message).toMatch(message);
     expect(await devices()).toEqual([]);
+  });
+
+  it("posts nothing to this machine outside dev mode, even to an endpoint that was taken", async () => {
+    const device = push.device();
+    const sender = new WebPushSender(t.settings.vapid, Date.now, false);
+    const subscription = readWebPushSubscription(device.token, true);
+    if (!("subscription" in subscription)) throw new Error(subscription.problem);
+    const message = { payload: "{}", ttlSeconds: 60, urgency: "normal" } as const;
+    expect(await sender.send(subscription.subscription, message)).toMatchObject({ kind: "retry" });
+    const byName = { ...subscription.subscription, endpoint: device.endpoint.replace("127.0.0.1", "localhost") };
+    expect(await sender.send(byName, message)).toMatchObject({ kind: "retry" });
+    expect(push.received).toEqual([]);
+    expect(await new WebPushSender(t.settings.vapid, Date.now, true).send(byName, message)).toEqual({
+      kind: "delivered",
+    });
   });
 
   it("takes a local http endpoint in dev mode only, where a local push service stands in", () => {

@@ -1,4 +1,8 @@
+import { request as httpRequest, type OutgoingHttpHeaders } from "node:http";
+import { request as httpsRequest } from "node:https";
+import { isIP } from "node:net";
 import webPush from "web-push";
+import { isReachableAddress, reachableOnlyLookup } from "../http/reachable-address.js";
 import type { VapidDetails } from "../settings.js";
 import type { WebPushSubscription } from "./web-push-subscription.js";
 
@@ -39,15 +43,49 @@ function retryAfterMs(header: string | null, now: number): number | undefined {
 }
 
 /**
+ * Posts the message to the endpoint, connecting only to a public address (a device names its
+ * endpoint, so it must not be able to have the service post to the service's own network).
+ */
+function post(
+  endpoint: string,
+  headers: OutgoingHttpHeaders,
+  body: Buffer | null,
+  allowLoopback: boolean,
+): Promise<{ status: number; retryAfter: string | null }> {
+  const url = new URL(endpoint);
+  const host = url.hostname.replace(/^\[(.*)\]$/, "$1");
+  if (isIP(host) !== 0 && !isReachableAddress(host, allowLoopback)) {
+    return Promise.reject(new Error(`${host} is not a public address`));
+  }
+  const send = url.protocol === "https:" ? httpsRequest : httpRequest;
+  return new Promise((resolve, reject) => {
+    const outgoing = send(
+      url,
+      { method: "POST", headers, lookup: reachableOnlyLookup(allowLoopback), timeout: TIMEOUT_MS },
+      (incoming) => {
+        incoming.resume();
+        const retryAfter = incoming.headers["retry-after"];
+        resolve({ status: incoming.statusCode ?? 0, retryAfter: typeof retryAfter === "string" ? retryAfter : null });
+      },
+    );
+    outgoing.on("timeout", () => outgoing.destroy(new Error("the push service did not answer in time")));
+    outgoing.on("error", reject);
+    outgoing.end(body ?? undefined);
+  });
+}
+
+/**
  * Web Push (RFC 8030) with the message encrypted for the subscription (RFC 8291, aes128gcm) and
  * signed with the service's VAPID key (RFC 8292), all by the `web-push` library. The request it
- * builds is sent with the service's own HTTP client rather than the library's, which speaks https
+ * builds is sent with Node's own client rather than the library's sender, which speaks https
  * only, so the same code reaches a local stand-in for the push service in dev mode.
  */
 export class WebPushSender implements PushSender {
   constructor(
     private readonly vapid: VapidDetails,
     private readonly now: () => number,
+    /** Dev mode: a stand-in for the push service on this machine may be reached. */
+    private readonly allowLoopback: boolean,
   ) {}
 
   async send(subscription: WebPushSubscription, message: PushMessage): Promise<PushOutcome> {
@@ -56,30 +94,18 @@ export class WebPushSender implements PushSender {
       message.payload,
       { vapidDetails: this.vapid, TTL: message.ttlSeconds, urgency: message.urgency, contentEncoding: "aes128gcm" },
     );
-    // The client works out the length of the body itself.
-    const headers = Object.entries(request.headers)
-      .filter(([name]) => name.toLowerCase() !== "content-length")
-      .map(([name, value]): [string, string] => [name, String(value)]);
-    let response: Response;
+    let response: { status: number; retryAfter: string | null };
     try {
-      response = await fetch(request.endpoint, {
-        method: "POST",
-        headers,
-        // The app's tests type-check the service with the DOM's typings, whose fetch takes no Buffer.
-        body: request.body === null ? null : new Uint8Array(request.body),
-        redirect: "error",
-        signal: AbortSignal.timeout(TIMEOUT_MS),
-      });
+      response = await post(request.endpoint, request.headers, request.body, this.allowLoopback);
     } catch (error) {
       return { kind: "retry", afterMs: undefined, reason: error instanceof Error ? error.message : String(error) };
     }
-    await response.body?.cancel();
     const { status } = response;
     if (status >= 200 && status < 300) return { kind: "delivered" };
     if (status === 404 || status === 410) return { kind: "gone" };
     const reason = `push service answered ${status}`;
     if (status === 429 || status >= 500) {
-      return { kind: "retry", afterMs: retryAfterMs(response.headers.get("retry-after"), this.now()), reason };
+      return { kind: "retry", afterMs: retryAfterMs(response.retryAfter, this.now()), reason };
     }
     return { kind: "refused", reason };
   }

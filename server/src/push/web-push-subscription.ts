@@ -1,5 +1,7 @@
 import { ECDH } from "node:crypto";
+import { isIP } from "node:net";
 import { isLoopbackHost } from "../http/loopback-host.js";
+import { isReachableAddress } from "../http/reachable-address.js";
 
 /** A browser's Web Push subscription as the service keeps it; keys base64url, as the browser gave them. */
 export interface WebPushSubscription {
@@ -30,8 +32,9 @@ function isP256Point(bytes: Buffer | undefined): boolean {
 
 /**
  * Why the endpoint cannot take pushes, or undefined. Only https: the push service sees the message
- * in transit. In dev mode a plain http address on this machine also passes, so a local server can
- * stand for the push service.
+ * in transit. Never an address of this machine or its network, to which the service would then
+ * post; in dev mode one on this machine passes, over http too, so a local server can stand for the
+ * push service.
  */
 function endpointProblem(value: unknown, dev: boolean): string | undefined {
   if (typeof value !== "string" || value.length > MAX_ENDPOINT_LENGTH) {
@@ -45,9 +48,14 @@ function endpointProblem(value: unknown, dev: boolean): string | undefined {
   }
   if (url.username !== "" || url.password !== "")
     return "O endereço da inscrição de notificações não pode levar senha.";
-  if (url.protocol === "https:") return undefined;
-  if (dev && url.protocol === "http:" && isLoopbackHost(url.hostname)) return undefined;
-  return "O endereço da inscrição de notificações deve usar https.";
+  const loopback = isLoopbackHost(url.hostname.replace(/^\[(.*)\]$/, "$1"));
+  if (dev && loopback && (url.protocol === "http:" || url.protocol === "https:")) return undefined;
+  if (url.protocol !== "https:") return "O endereço da inscrição de notificações deve usar https.";
+  const host = url.hostname.replace(/^\[(.*)\]$/, "$1");
+  if (loopback || (isIP(host) !== 0 && !isReachableAddress(host, false))) {
+    return "O endereço da inscrição de notificações deve ser o de um serviço de notificações da internet.";
+  }
+  return undefined;
 }
 
 /**
