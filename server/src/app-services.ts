@@ -1,3 +1,4 @@
+import type { LoungeModel } from "@mevora/contract";
 import { Accounts } from "./accounts/accounts.js";
 import { AccessTokens } from "./auth/access-tokens.js";
 import { AccountAttempts } from "./auth/account-attempts.js";
@@ -18,6 +19,7 @@ import { HealthDutyQueries } from "./health-duties/health-duty-queries.js";
 import { HealthDutyReader } from "./health-duties/health-duty-reader.js";
 import { PublicAddress } from "./http/public-address.js";
 import { InstitutionReader } from "./institutions/institution-reader.js";
+import { readLoungeContent } from "./lounge/lounge-content.js";
 import { MailQueue } from "./mail/mail-queue.js";
 import type { Mailer } from "./mail/mailer.js";
 import { OutboxMailer } from "./mail/outbox-mailer.js";
@@ -76,6 +78,8 @@ export interface AppServices {
   events: Events;
   referenceLists: ReferenceLists;
   cepLookup: CepLookup;
+  /** The lounge's videos and links, read and checked once at start. */
+  lounge: LoungeModel;
 }
 
 /** Outside dev mode the settings insist on an SMTP server, so the outbox only ever exists in dev mode. */
@@ -143,5 +147,6 @@ export function createAppServices(settings: Settings, db: Db): AppServices {
     events: new Events(db, clock, eventConfirmations, mailQueue, eventReminders, pushQueue),
     referenceLists: new ReferenceLists(db),
     cepLookup: new CepLookup(settings.cepUrl, settings.dev, now),
+    lounge: readLoungeContent(settings.dataDir),
   };
 }

@@ -31,6 +31,7 @@ import { filesRoutes } from "./routes/files.js";
 import { healthDutiesRoutes } from "./routes/health-duties.js";
 import { healthDutiesAndEventsRoutes } from "./routes/health-duties-and-events.js";
 import { institutionsRoutes } from "./routes/institutions.js";
+import { loungeRoutes } from "./routes/lounge.js";
 import { meRoutes } from "./routes/me.js";
 import { notificationsRoutes } from "./routes/notifications.js";
 import { professionalUploadsRoutes } from "./routes/professional-uploads.js";
@@ -154,6 +155,7 @@ export async function buildApp(settings: Settings, db: Db): Promise<FastifyInsta
       await api.register(professionalUploadsRoutes(services));
       await api.register(referenceListsRoutes(services));
       await api.register(contactRoutes(services));
+      await api.register(loungeRoutes(services));
       await api.register(filesRoutes(services));
       await api.register(healthDutiesRoutes(services));
       await api.register(institutionsRoutes(services));

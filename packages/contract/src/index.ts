@@ -44,3 +44,4 @@ export * from "./reference-contract.js";
 export * from "./succeeded-reply.js";
 export * from "./user-model.js";
 export * from "./users-contract.js";
+export * from "./video-id.js";
