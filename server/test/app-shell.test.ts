@@ -29,17 +29,25 @@ describe("serving the built app", () => {
       expect(reply.body).toContain("<title>Mevora</title>");
     }
     const csp = (await get("/")).headers["content-security-policy"] as string;
-    for (const directive of [
-      "default-src 'self'",
-      "script-src 'self'",
-      "object-src 'none'",
-      "base-uri 'none'",
-      "frame-ancestors 'none'",
-      "connect-src 'self' https://viacep.com.br",
-      "img-src 'self' data: blob:",
-      "style-src 'self' 'unsafe-inline'",
-    ]) {
-      expect(csp).toContain(directive);
+    const directives = new Map(
+      csp.split(";").map((directive) => {
+        const [name = "", ...values] = directive.trim().split(/\s+/);
+        return [name, values.join(" ")];
+      }),
+    );
+    for (const [name, values] of [
+      ["default-src", "'self'"],
+      ["script-src", "'self'"],
+      ["object-src", "'none'"],
+      ["base-uri", "'none'"],
+      ["frame-ancestors", "'none'"],
+      ["connect-src", "'self' https://viacep.com.br"],
+      // The lounge's players and their pictures, and no other outside origin.
+      ["frame-src", "https://www.youtube-nocookie.com"],
+      ["img-src", "'self' data: blob: https://i.ytimg.com"],
+      ["style-src", "'self' 'unsafe-inline'"],
+    ] as const) {
+      expect(directives.get(name), name).toBe(values);
     }
     expect((await get("/")).headers["strict-transport-security"]).toBeUndefined();
   });

@@ -5,6 +5,10 @@ import helmet from "helmet";
 
 /** The only outside host the app talks to: the public CEP lookup. */
 const CEP_SERVICE_ORIGIN = "https://viacep.com.br";
+/** The lounge's videos play in the video service's privacy-enhanced player, which sets no cookie until played. */
+const VIDEO_PLAYER_ORIGIN = "https://www.youtube-nocookie.com";
+/** Where the video service keeps the pictures shown on each video before its player is created. */
+const VIDEO_THUMBNAIL_ORIGIN = "https://i.ytimg.com";
 
 /**
  * The headers are worked out once here, not again on every request: helmet's are the same for
@@ -21,9 +25,10 @@ export async function registerSecurityHeaders(app: FastifyInstance, publicUrl: s
         "script-src": ["'self'"],
         // Ionic sets inline styles on its components.
         "style-src": ["'self'", "'unsafe-inline'"],
-        "img-src": ["'self'", "data:", "blob:"],
+        "img-src": ["'self'", "data:", "blob:", VIDEO_THUMBNAIL_ORIGIN],
         "font-src": ["'self'"],
         "connect-src": ["'self'", CEP_SERVICE_ORIGIN],
+        "frame-src": [VIDEO_PLAYER_ORIGIN],
         "manifest-src": ["'self'"],
         "worker-src": ["'self'"],
         "object-src": ["'none'"],
