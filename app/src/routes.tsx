@@ -55,14 +55,6 @@ function lazyScreen<K extends ScreenName>(load: () => Promise<Record<K, Componen
   return () => <LazyScreen module={module} />;
 }
 
-const LazyPlaceholderPage = lazy(async () => ({
-  default: (await import("./features/shell/PlaceholderPage")).PlaceholderPage,
-}));
-
-function placeholder(title: string): ComponentType {
-  return () => <LazyPlaceholderPage title={title} />;
-}
-
 /** Every screen that has a route, by class name; pushed screens live at "/" + that name. */
 const screens = {
   SignInPage,
@@ -74,7 +66,7 @@ const screens = {
   TabViewPage: lazyScreen(() => import("./features/shell/TabViewPage"), "TabViewPage"),
   ProfilePage: lazyScreen(() => import("./features/profile/ProfilePage"), "ProfilePage"),
   ProfileEditPage: lazyScreen(() => import("./features/profile/edit/ProfileEditPage"), "ProfileEditPage"),
-  LoungePage: placeholder("Lounge"),
+  LoungePage: lazyScreen(() => import("./features/lounge/LoungePage"), "LoungePage"),
   HealthDutiesPage: lazyScreen(() => import("./features/health-duties/HealthDutiesPage"), "HealthDutiesPage"),
   HealthDutiesFilterPage: lazyScreen(
     () => import("./features/health-duties/HealthDutiesFilterPage"),

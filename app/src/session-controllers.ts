@@ -16,6 +16,7 @@ import { HomeController } from "./features/home/home-controller";
 import { HomeRepository } from "./features/home/home-repository";
 import { HospitalsController } from "./features/institutions/hospitals-controller";
 import { InstitutionController } from "./features/institutions/institution-controller";
+import { LoungeController } from "./features/lounge/lounge-controller";
 import { NotificationController } from "./features/notifications/notification-controller";
 import { ProfileController } from "./features/profile/profile-controller";
 import { ProfileRepository } from "./features/profile/profile-repository";
@@ -81,6 +82,11 @@ export const SessionControllers = {
       PersonalCalendarController,
       () =>
         new PersonalCalendarController(ControllerRegistry.find(HomeController), new HealthDutyEventBlendRepository()),
+      { recreate: true },
+    );
+    ControllerRegistry.lazyPut(
+      LoungeController,
+      () => new LoungeController(ControllerRegistry.find(HomeController).currentProfessional),
       { recreate: true },
     );
     ControllerRegistry.lazyPut(
