@@ -57,7 +57,11 @@ async function findings(page: Page, screen: string): Promise<Finding[]> {
   );
 }
 
-test("every screen has no accessibility violation but the brand's own colour pairs", async ({ page, baseURL }) => {
+test("every screen has no accessibility violation but the brand's own colour pairs", async ({
+  page,
+  context,
+  baseURL,
+}) => {
   test.setTimeout(180_000);
   const found: Finding[] = [];
   const check = async (screen: string) => found.push(...(await findings(page, screen)));
@@ -99,6 +103,20 @@ test("every screen has no accessibility violation but the brand's own colour pai
     .click();
   await app.expectScreen("Notificações");
   await check("notifications");
+  await page.goBack();
+  await app.expectTabShell();
+  // The lounge's video pictures and player stay off the network: a blank page stands for the player.
+  await context.route("https://i.ytimg.com/**", (route) => route.abort());
+  await context.route("https://www.youtube-nocookie.com/embed/**", (route) =>
+    route.fulfill({ body: "<!doctype html><html lang='en'><title>Player</title></html>", contentType: "text/html" }),
+  );
+  await app.current().getByText("Entretenimento").click();
+  await app.expectScreen("Lounge");
+  await expect(app.current().locator(".mv-lounge-video")).toHaveCount(6);
+  await check("lounge");
+  await app.current().locator(".mv-lounge-thumbnail").first().click();
+  await expect(app.current().locator("iframe")).toHaveCount(1);
+  await check("lounge with a player");
   await page.goBack();
   await app.expectTabShell();
   await app.current().getByText("Oportunidades de trabalho").click();
