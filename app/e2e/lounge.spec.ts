@@ -166,6 +166,11 @@ test("shows the games card, the videos and the rows of tiles in order, at their 
   await page.screenshot({ path: "test-results/screens/lounge.png" });
   await screen.locator("ion-content").evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
   await page.screenshot({ path: "test-results/screens/lounge-tiles.png" });
+
+  // The gated address shows the same screen, after a reload too.
+  await app.open("/lounge");
+  await app.expectScreen("Lounge");
+  await expect(app.current().locator(".mv-lounge-video")).toHaveCount(6);
 });
 
 test("a video's player is created by a tap, without starting, and pauses when the screen is covered, hidden or left", async ({
