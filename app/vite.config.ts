@@ -13,9 +13,6 @@ const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), 
 
 const ionicCoreModule = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/;
 
-// The service answers these itself; the service worker must never answer them with the app shell.
-const serverOwnedPaths = [/^\/api\//, /^\/dev\//];
-
 const serviceAddress = "http://127.0.0.1:8080";
 
 /**
@@ -204,7 +201,10 @@ export default defineConfig({
     stylesheetsAfterSplash(),
     VitePWA({
       registerType: "prompt",
-      strategies: "generateSW",
+      // The worker is built from our source: it also shows pushes and opens the app on a tap.
+      strategies: "injectManifest",
+      srcDir: "src/service-worker",
+      filename: "sw.ts",
       injectRegister: false,
       // The install icons are for the system, not for the app's screens: it fetches them when installing.
       includeManifestIcons: false,
@@ -225,20 +225,10 @@ export default defineConfig({
           { src: "/icons/maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
         ],
       },
-      workbox: {
+      injectManifest: {
         globPatterns: ["**/*.{js,css,html,svg,png,woff2}"],
-        // Large pictures that only a rare moment shows load then, and are kept once shown.
+        // Large pictures that only a rare moment shows load then (the worker keeps them once shown).
         globIgnores: ["icons/*-512.png", "assets/curriculo_promo-*.png"],
-        runtimeCaching: [
-          {
-            urlPattern: ({ sameOrigin, url }) => sameOrigin && /^\/(?:assets|icons)\/[^/]+\.png$/.test(url.pathname),
-            handler: "StaleWhileRevalidate",
-            options: { cacheName: "mevora-pictures", expiration: { maxEntries: 20 } },
-          },
-        ],
-        navigateFallback: "/index.html",
-        navigateFallbackDenylist: serverOwnedPaths,
-        cleanupOutdatedCaches: true,
       },
     }),
     precompressedAssets(),

@@ -1,8 +1,11 @@
 /** The tab shell's own address: Home's, with the other tabs' addresses under it. */
 export const shellAddress = "/home";
 
+/** The agenda tab's address, where a reminder's notification leads. */
+export const agendaTabAddress = "/home/agenda";
+
 /** Each tab screen's address, in tab order. */
-const tabAddresses: readonly string[] = [shellAddress, "/home/carteira", "/home/agenda", "/home/instituicoes"];
+const tabAddresses: readonly string[] = [shellAddress, "/home/carteira", agendaTabAddress, "/home/instituicoes"];
 
 export const homeTab = 0;
 
