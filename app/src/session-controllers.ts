@@ -134,8 +134,8 @@ export const SessionControllers = {
 
   /**
    * Ends the session as a whole: every controller but the session's own sign-in state, every
-   * screen's own controller, the cache with its requests, and the reminders armed. The next
-   * session starts empty.
+   * screen's own controller, the cache with its requests, the reminders armed and the push
+   * subscription. The next session starts empty.
    */
   end(): void {
     ControllerRegistry.endSession([AuthController]);
@@ -143,6 +143,10 @@ export const SessionControllers = {
     // The reminders armed were this professional's events', the replies kept and the hints
     // dismissed are theirs.
     void platform().localNotifications.cancelAll();
+    // Registered to this professional: left in place, it would bring their pushes to whoever signs in next.
+    void platform()
+      .messaging.deleteToken()
+      .catch(() => {});
     void AppHttpManager.offlineReplies.forget().catch(() => {});
     void PreferencesHelper.forgetProfessional().catch(() => {});
   },

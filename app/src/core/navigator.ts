@@ -63,6 +63,19 @@ class AppNavigator {
     });
   }
 
+  /**
+   * Shows an address of the app that comes from outside its own navigation (a tapped
+   * notification), as a link to it would; an address elsewhere is ignored.
+   */
+  openAddress(address: string): void {
+    if (!address.startsWith("/") || address.startsWith("//")) return;
+    this.#withRouter((router) => {
+      if (router.currentPath() === address) return;
+      this.#inFlight = null;
+      router.push(address);
+    });
+  }
+
   /** The router's report of each new location: a push in flight has arrived (or was overtaken). */
   arrived(): void {
     this.#inFlight = null;

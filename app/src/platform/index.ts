@@ -1,4 +1,5 @@
 import type { Analytics } from "./analytics";
+import type { AppLog } from "./app-log";
 import type { AppOrigin } from "./app-origin";
 import type { AppVersion } from "./app-version";
 import type { Clipboard } from "./clipboard";
@@ -19,10 +20,12 @@ import type { UrlLauncher } from "./url-launcher";
 import { webPlatform } from "./web-platform";
 
 export type { DeviceFile } from "./device-file";
+export type { PushMessage, PushPermission } from "./messaging";
 export type { ReminderSchedule } from "./scheduled-reminder";
 export type { ApplyUpdate } from "./update-check";
 export type {
   Analytics,
+  AppLog,
   AppOrigin,
   AppVersion,
   Clipboard,
@@ -53,6 +56,7 @@ export interface Platform {
   preferences: PreferencesStore;
   analytics: Analytics;
   crashReporter: CrashReporter;
+  log: AppLog;
   messaging: Messaging;
   urlLauncher: UrlLauncher;
   appVersion: AppVersion;

@@ -1,4 +1,5 @@
 import { RecordingAnalytics } from "./analytics";
+import { RecordingAppLog } from "./app-log";
 import { builtAppVersion } from "./app-version";
 import { RecordingClipboard } from "./clipboard";
 import { SwitchedConnectivity } from "./connectivity";
@@ -10,7 +11,7 @@ import { RecordingInAppReview } from "./in-app-review";
 import type { Platform } from "./index";
 import { RecordingLocalNotifications } from "./local-notifications";
 import { MemoryKeyValueStore } from "./memory-key-value-store";
-import { webMessaging } from "./messaging";
+import { ScriptedMessaging } from "./messaging";
 import { KeyValuePreferencesStore } from "./preferences-store";
 import { WaitingUpdateCheck } from "./update-check";
 import { RecordingUrlLauncher } from "./url-launcher";
@@ -21,6 +22,8 @@ export interface MemoryPlatform extends Platform {
   offlineStore: MemoryKeyValueStore;
   analytics: RecordingAnalytics;
   crashReporter: RecordingCrashReporter;
+  log: RecordingAppLog;
+  messaging: ScriptedMessaging;
   urlLauncher: RecordingUrlLauncher;
   clipboard: RecordingClipboard;
   connectivity: SwitchedConnectivity;
@@ -41,7 +44,8 @@ export function memoryPlatform(): MemoryPlatform {
     preferences: new KeyValuePreferencesStore(new MemoryKeyValueStore()),
     analytics: new RecordingAnalytics(),
     crashReporter: new RecordingCrashReporter(),
-    messaging: webMessaging,
+    log: new RecordingAppLog(),
+    messaging: new ScriptedMessaging(),
     urlLauncher: new RecordingUrlLauncher(),
     appVersion: builtAppVersion,
     clipboard: new RecordingClipboard(),

@@ -1,4 +1,5 @@
 import { RecordingAnalytics } from "./analytics";
+import { consoleAppLog } from "./app-log";
 import { webAppOrigin } from "./app-origin";
 import { builtAppVersion } from "./app-version";
 import { capacitorPreferencesBackend } from "./capacitor-preferences-backend";
@@ -10,12 +11,13 @@ import { webDeviceSize } from "./device-size";
 import { webInAppReview } from "./in-app-review";
 import type { Platform } from "./index";
 import { loadedOnUse } from "./local-notifications";
-import { webMessaging } from "./messaging";
+import { loadedMessagingOnUse } from "./messaging";
 import { KeyValuePreferencesStore } from "./preferences-store";
 import { isNativeShell, shellPlatform } from "./shell-platform";
 import { WaitingUpdateCheck } from "./update-check";
 import { webUrlLauncher } from "./url-launcher";
 import { WebEncryptedStore } from "./web-encrypted-store";
+import { webPushSupported } from "./web-push-support";
 
 declare global {
   /** The analytics events logged so far, for browser tests; event names and plain parameters only. */
@@ -39,7 +41,8 @@ export function webPlatform(): Platform {
     preferences: new KeyValuePreferencesStore(capacitorPreferencesBackend),
     analytics,
     crashReporter: new RecordingCrashReporter(),
-    messaging: webMessaging,
+    log: consoleAppLog,
+    messaging: loadedMessagingOnUse(async () => (await import("./web-messaging")).webMessaging, webPushSupported),
     urlLauncher: webUrlLauncher,
     appVersion: builtAppVersion,
     clipboard: webClipboard,

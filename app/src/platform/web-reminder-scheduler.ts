@@ -16,16 +16,6 @@ const lateness = 5 * 60_000;
 const longestTimer = 2 ** 31 - 1;
 
 /**
- * A reminder the professional asks for is the moment to ask whether the browser may show it. The
- * answer is not waited for: the reminder is kept either way, and shown if allowed by its time.
- */
-function askPermissionIfUnasked(): void {
-  if (typeof Notification === "undefined" || Notification.permission !== "default") return;
-  // Older browsers answer through a callback and return nothing.
-  Promise.resolve(Notification.requestPermission()).catch(() => undefined);
-}
-
-/**
  * The browser's stand-in for the device's scheduler: reminders are kept in storage, so they survive
  * a reload, and armed as timers while the app is open; when one is due it is shown through `show`.
  * A reminder that fell due while the app was closed is not shown late: a single one is dropped, a
@@ -47,7 +37,6 @@ export class WebReminderScheduler {
 
   /** A single reminder whose instant is not in the future is not scheduled (and replaces nothing). */
   schedule(reminder: ScheduledReminder): Promise<void> {
-    askPermissionIfUnasked();
     return this.#serially(async () => {
       const due = this.#firstDue(reminder.schedule);
       if (due === undefined) return;

@@ -9,3 +9,12 @@ export type WorkerMessage =
   | { readonly type: "mevora-push"; readonly payload: PushPayload }
   | { readonly type: "mevora-open"; readonly address: string }
   | { readonly type: "mevora-subscription"; readonly token: string };
+
+const types: ReadonlySet<string> = new Set(["mevora-push", "mevora-open", "mevora-subscription"]);
+
+/** The worker's message in `data`; undefined for anything else a page may be sent. */
+export function workerMessageOf(data: unknown): WorkerMessage | undefined {
+  if (typeof data !== "object" || data === null) return undefined;
+  const type = (data as { type?: unknown }).type;
+  return typeof type === "string" && types.has(type) ? (data as WorkerMessage) : undefined;
+}

@@ -7,6 +7,7 @@ import { RequestType } from "../../core/http/request-type";
 import { appNavigator } from "../../core/navigator";
 import { ServicesConstants } from "../../core/services-constants";
 import { setPlatform } from "../../platform";
+import { ScriptedMessaging } from "../../platform/messaging";
 import { EncryptedHelper } from "../../utils/encrypted-helper";
 import { PreferencesHelper } from "../../utils/preferences-helper";
 import { AuthController } from "./auth-controller";
@@ -53,13 +54,11 @@ async function storeSession(token: string, firstAccess = true): Promise<void> {
 describe("AuthController.initializeSettings", () => {
   it("prepares the messaging platform before looking at the session", async () => {
     const steps: string[] = [];
-    setPlatform({
-      messaging: {
-        initialize: async () => {
-          steps.push("messaging");
-        },
-      },
-    });
+    const messaging = new ScriptedMessaging();
+    messaging.initialize = async () => {
+      steps.push("messaging");
+    };
+    setPlatform({ messaging });
     await new AuthController().initializeSettings();
     expect(steps).toEqual(["messaging"]);
   });
@@ -298,6 +297,22 @@ describe("AuthController password, sign-up and account calls", () => {
     expect(controller.user).toMatchObject({ id: 0, email: "", name: "", hasTemporaryPassword: false });
     expect(await EncryptedHelper.getString("token")).toBe(tokenRemoved ? "" : token);
     expect(await EncryptedHelper.getString("refreshTokenId")).toBe("refresh-1");
+  });
+
+  it.each([
+    [
+      "with its push endpoint, when the device has one",
+      '{"endpoint":"https://push.example/7"}',
+      { pushEndpoint: "https://push.example/7" },
+    ],
+    ["with no body, without one", undefined, null],
+  ])("callSignOut asks the service to sign out %s", async (_, token, body) => {
+    await storeSession(professionalToken());
+    const device = server.installPlatform();
+    device.messaging.token = token;
+    answers["POST /api/v1/authenticate/logout"] = { status: 200 };
+    await new AuthController().callSignOut();
+    expect(requests).toEqual([{ route: "POST /api/v1/authenticate/logout", body }]);
   });
 
   it.each<[Answer, string, boolean]>([

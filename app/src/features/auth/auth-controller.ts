@@ -250,10 +250,16 @@ export class AuthController implements Controller {
     }
   }
 
-  /** Signs out locally whatever the service answers, even when it cannot be reached. */
+  /**
+   * Signs out locally whatever the service answers, even when it cannot be reached. The device's
+   * push endpoint goes with the request; the session's end drops the subscription itself.
+   */
   async callSignOut(): Promise<void> {
     try {
-      await this.credentialServices.signOut();
+      const pushEndpoint = await platform()
+        .messaging.pushEndpoint()
+        .catch(() => undefined);
+      await this.credentialServices.signOut(pushEndpoint);
     } catch {
       // The local sign-out below is what the user asked for; a failing store changes nothing about it.
     }

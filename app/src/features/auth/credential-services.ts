@@ -1,3 +1,4 @@
+import type { LogoutBody } from "@mevora/contract";
 import type { ApiReply } from "../../core/http/api-reply";
 import type { HttpManager } from "../../core/http/http-manager";
 import { RequestType } from "../../core/http/request-type";
@@ -88,8 +89,10 @@ export class CredentialServices implements SessionTokens {
     return false;
   }
 
-  async signOut(): Promise<boolean> {
-    const reply = await this.#post("/authenticate/logout");
+  /** `pushEndpoint`, this device's push endpoint, is named so that the service pushes nothing more to it. */
+  async signOut(pushEndpoint?: string): Promise<boolean> {
+    const body: LogoutBody | undefined = pushEndpoint === undefined ? undefined : { pushEndpoint };
+    const reply = await this.#post("/authenticate/logout", body);
     if (reply.status !== 200) return false;
     await EncryptedHelper.deleteString();
     return true;

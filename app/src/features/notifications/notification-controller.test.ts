@@ -1,9 +1,11 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { answeringAll, ok, scriptedService } from "../../../test-support/scripted-service";
 import type { ApiReply } from "../../core/http/api-reply";
+import { appNavigator } from "../../core/navigator";
 import { Observable } from "../../core/observable";
 import { setPlatform } from "../../platform";
 import { type MemoryPlatform, memoryPlatform } from "../../platform/memory-platform";
+import type { PushPermission } from "../../platform/messaging";
 import { DateTime } from "../../utils/date-time";
 import { EventModel } from "../agenda/models/event-model";
 import { AuthController } from "../auth/auth-controller";
@@ -92,6 +94,165 @@ describe("NotificationController", () => {
     const { controller, requests } = controllerWith({ "GET /Notifications/12": ok([]) }, sessionOf(email));
     await controller.searchForNotifications();
     expect(requests).toEqual(expected);
+  });
+});
+
+describe("NotificationController push set-up", () => {
+  const key = ok({ publicKey: "BPublicKey" });
+  const tokenSent = (token: string) => ({ fcmToken: token, timeZone: "America/Sao_Paulo" });
+  const pushAnswers = () => ({ "GET /Push/public-key": key, "GET /Notifications/12": ok([entry(1, "Vaga aceita")]) });
+  /** Lets every request and promise started so far settle. */
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  beforeEach(() => {
+    setPlatform({ clock: { now: () => Date.now(), timeZone: () => "America/Sao_Paulo" } });
+  });
+
+  function started(permission: PushPermission) {
+    device.messaging.permission = permission;
+    const { http, requests, bodies } = scriptedService(pushAnswers(), ok(null));
+    const controller = new NotificationController(
+      home,
+      sessionOf("ana@exemplo.com.br"),
+      new NotificationRepository(http, base),
+    );
+    return { controller, requests, bodies };
+  }
+
+  it.each<[PushPermission, string, string[]]>([
+    ["granted", "User granted permission", ["GET /Push/public-key", "PUT /Professionals/update-fcm-token"]],
+    [
+      "provisional",
+      "User granted provisional permission",
+      ["GET /Push/public-key", "PUT /Professionals/update-fcm-token"],
+    ],
+    ["denied", "User declined or has not accepted permission", []],
+    ["default", "User declined or has not accepted permission", []],
+  ])("with permission %s, logs its line and registers the token only when allowed", async (permission, line, push) => {
+    const { controller, requests } = started(permission);
+    await controller.onInit();
+    await settled();
+    expect(device.log.lines).toEqual([line]);
+    expect(device.messaging.asked).toEqual(["requestPermission", "getToken"]);
+    expect([...requests].sort()).toEqual([...push, "GET /Notifications/12"].sort());
+  });
+
+  it("reads the permission first, then starts the token, the listeners and the list", async () => {
+    const { controller, requests } = started("granted");
+    let answer: (permission: PushPermission) => void = () => {};
+    device.messaging.requestPermission = () => new Promise((resolve) => (answer = resolve));
+    const init = controller.onInit();
+    await settled();
+    expect([device.log.lines, requests]).toEqual([[], []]);
+    answer("granted");
+    await init;
+    await settled();
+    expect(device.log.lines).toEqual(["User granted permission"]);
+    expect([...requests].sort()).toEqual([
+      "GET /Notifications/12",
+      "GET /Push/public-key",
+      "PUT /Professionals/update-fcm-token",
+    ]);
+  });
+
+  it("sends the token at start and each different token the device gets later, once", async () => {
+    const { controller, bodies, requests } = started("granted");
+    await controller.onInit();
+    await settled();
+    device.messaging.refreshToken('{"endpoint":"https://push.example/2"}');
+    device.messaging.refreshToken('{"endpoint":"https://push.example/2"}');
+    await settled();
+    const sent = bodies.filter((_, index) => requests[index] === "PUT /Professionals/update-fcm-token");
+    expect(sent).toEqual([
+      tokenSent('{"endpoint":"https://push.example/1"}'),
+      tokenSent('{"endpoint":"https://push.example/2"}'),
+    ]);
+  });
+
+  it("logs a subscription that cannot be made, and sends no token, when the service offers no push key", async () => {
+    device.messaging.permission = "granted";
+    const { http, requests } = scriptedService({ "GET /Notifications/12": ok([]) });
+    const controller = new NotificationController(home, sessionOf(""), new NotificationRepository(http, base));
+    await controller.onInit();
+    await settled();
+    expect(device.log.lines).toEqual([
+      "User granted permission",
+      "Push token subscription failed: the service offers no push key",
+    ]);
+    expect(requests).toEqual(["GET /Push/public-key"]);
+  });
+
+  it.each<[PushPermission, string[], boolean]>([
+    ["granted", ["User granted permission"], true],
+    ["denied", ["User declined or has not accepted permission"], false],
+  ])(
+    "on the card's tap answered %s, logs the answer and registers the token only when granted",
+    async (answer, lines, sends) => {
+      const { controller, requests } = started("default");
+      device.messaging.answer = answer;
+      await controller.enableNotifications();
+      expect(device.log.lines).toEqual(lines);
+      expect(controller.permission.value).toBe(answer);
+      expect(requests.includes("PUT /Professionals/update-fcm-token")).toBe(sends);
+    },
+  );
+
+  it("asks for the permission with the first reminder of an unasked device, and not once answered", async () => {
+    const { controller } = started("default");
+    const event = new EventModel({
+      id: 57,
+      title: "Consulta",
+      startDate: DateTime.local(2099, 5, 17, 14, 0),
+      endDate: DateTime.local(2099, 5, 17, 15, 0),
+      institutionName: "",
+      professionalId: 30,
+    });
+    await controller.createNotificationsByEvent(event);
+    await controller.createNotificationsByEvent(event);
+    expect(device.messaging.asked).toEqual(["askPermission", "getToken"]);
+    expect(device.localNotifications.scheduled).toHaveLength(2);
+  });
+
+  describe("a push while the app is open", () => {
+    afterEach(() => appNavigator.bind(null));
+
+    it("reloads the list, and shows nothing more when the device has shown it", async () => {
+      const { controller, requests } = started("granted");
+      controller.listenPushMessages();
+      device.messaging.deliver({ title: "Candidatura aceita", body: "Plantão UTI", notificationId: 3, shown: true });
+      await settled();
+      expect(requests).toEqual(["GET /Notifications/12"]);
+      expect(controller.notifications.value.map((notification) => notification.id)).toEqual([1]);
+      expect(device.localNotifications.shown).toEqual([]);
+    });
+
+    it("is shown under a random id from 0 to 998 when the device has not, and not without a title or a body", () => {
+      const { controller } = started("granted");
+      controller.listenPushMessages();
+      device.messaging.deliver({ title: "Candidatura aceita", body: "Plantão UTI", shown: false });
+      device.messaging.deliver({ title: "", body: "Plantão UTI", shown: false });
+      device.messaging.deliver({ title: "Candidatura aceita", body: "", shown: false });
+      const [shown, ...others] = device.localNotifications.shown;
+      expect(others).toEqual([]);
+      expect(shown).toMatchObject({ title: "Candidatura aceita", body: "Plantão UTI", payload: String(shown?.id) });
+      expect(shown!.id >= 0 && shown!.id <= 998 && Number.isInteger(shown!.id)).toBe(true);
+    });
+
+    it("opens the address of a tapped notification, and no longer once the controller is closed", () => {
+      const pushed: string[] = [];
+      appNavigator.bind({
+        push: (path) => pushed.push(path),
+        replace: () => {},
+        back: () => {},
+        currentPath: () => "/home",
+      });
+      const { controller } = started("granted");
+      controller.listenPushMessages();
+      device.messaging.tap("/NotificationPage");
+      controller.onClose();
+      device.messaging.tap("/home/agenda");
+      expect(pushed).toEqual(["/NotificationPage"]);
+    });
   });
 });
 

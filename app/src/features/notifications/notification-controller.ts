@@ -1,8 +1,9 @@
 import { instantIn, type Weekday, weeklyReminderId } from "@mevora/wall-clock";
 import type { Controller } from "../../core/controller-registry";
+import { appNavigator } from "../../core/navigator";
 import { Observable } from "../../core/observable";
 import { whileLoading } from "../../core/while-loading";
-import { platform } from "../../platform";
+import { type PushMessage, type PushPermission, platform } from "../../platform";
 import { DateTime } from "../../utils/date-time";
 import type { EventModel } from "../agenda/models/event-model";
 import type { AuthController } from "../auth/auth-controller";
@@ -13,17 +14,39 @@ import { weeklyReminderSchedule } from "./weekly-event-reminder";
 
 const reminderTitle = "Lembrete de compromisso";
 
-/** The notification list, the device notifications shown for its entries, and the reminders of new events. */
+// The ids of device notifications shown at once are drawn from 0 to 998.
+const immediateIds = 999;
+
+function permissionLine(permission: PushPermission): string {
+  if (permission === "granted") return "User granted permission";
+  if (permission === "provisional") return "User granted provisional permission";
+  return "User declined or has not accepted permission";
+}
+
+function isAllowed(permission: PushPermission): boolean {
+  return permission === "granted" || permission === "provisional";
+}
+
+/**
+ * The device's notifications: the permission to show them, this device's push token registered
+ * with the service, the pushes that reach the open app, the notification list, the device
+ * notifications shown for its entries, and the reminders of new events.
+ */
 export class NotificationController implements Controller {
   readonly notifications = new Observable<readonly NotificationModel[]>([]);
   /** The last load of the list failed, so an empty list is not "no notifications". */
   readonly notificationsFailed = new Observable(false);
   /** The list is being asked for: an empty list is not yet an empty inbox. */
   readonly isLoading = new Observable(false);
+  /** The user's answer on notifications so far, as the start-up read it or a prompt changed it. */
+  readonly permission = new Observable<PushPermission>("default");
   readonly notificationRepository: NotificationRepository;
   /** Source of the signed-in professional. */
   readonly homeController: HomeController;
   readonly #authController: AuthController;
+  /** The token last sent to the service in this session. */
+  #sentToken: string | undefined;
+  readonly #unfollow: (() => void)[] = [];
 
   constructor(
     homeController: HomeController,
@@ -35,11 +58,74 @@ export class NotificationController implements Controller {
     this.notificationRepository = notificationRepository;
   }
 
-  // Push permission, the push token and the background handler join this start-up later.
-  onInit(): void {
+  /**
+   * The permission, the push token, the pushes and the list, in that order. The background push
+   * handler is no step of the app's: on the web it is the service worker, which shows every push
+   * itself, and on a native build the system shows those that arrive in the background.
+   */
+  async onInit(): Promise<void> {
     // Reminders kept by the browser from an earlier visit go off only while the app is open again.
     void platform().localNotifications.armScheduled();
+    await this.requestPermission();
+    void this.onFCMTokenRefresh();
+    this.listenPushMessages();
     void this.searchForNotifications();
+  }
+
+  onClose(): void {
+    for (const unfollow of this.#unfollow.splice(0)) unfollow();
+  }
+
+  /** Logs the answer; the browser asks nothing here, since a prompt must come from a tap (`enableNotifications`). */
+  async requestPermission(): Promise<void> {
+    let permission: PushPermission = "default";
+    try {
+      permission = await platform().messaging.requestPermission();
+    } catch {
+      // No answer to be had (the facility failed to load): as one not given, and the set-up goes on.
+    }
+    this.#answered(permission);
+  }
+
+  /**
+   * "Ativar notificações", and the first reminder scheduled: asks the user (once: a refusal is
+   * never asked again), logs the answer, and with it registers the push token.
+   */
+  async enableNotifications(): Promise<void> {
+    this.#answered(await platform().messaging.askPermission());
+    if (isAllowed(this.permission.value)) await this.#registerToken();
+  }
+
+  /**
+   * Follows the token's changes, then sends the current token, as at every start. Followed first,
+   * so that a change made while the token is read is not missed.
+   */
+  async onFCMTokenRefresh(): Promise<void> {
+    this.#unfollow.push(
+      platform().messaging.onTokenRefresh((token) => {
+        if (token !== this.#sentToken) this.#send(token);
+      }),
+    );
+    await this.#registerToken();
+  }
+
+  /** Pushes reaching the open app, and taps on their notifications, which open the address they lead to. */
+  listenPushMessages(): void {
+    const { messaging } = platform();
+    this.#unfollow.push(
+      messaging.onMessage((message) => this.localNotificationFromPush(message)),
+      messaging.onNotificationOpened((address) => appNavigator.openAddress(address)),
+    );
+  }
+
+  /**
+   * A push while the app is open: a list notification reloads the list; a push the device has not
+   * shown itself is shown, when it has a title and a body, under a random id (a reminder under its own).
+   */
+  localNotificationFromPush(message: PushMessage): void {
+    if (message.reminderId === undefined) void this.notify();
+    if (message.shown || message.title === "" || message.body === "") return;
+    this.setNotify(message.reminderId ?? Math.floor(Math.random() * immediateIds), message.title, message.body);
   }
 
   /** The list is loaded at start-up only for a session that knows its e-mail. */
@@ -80,6 +166,8 @@ export class NotificationController implements Controller {
   async createNotificationsByEvent(event: EventModel): Promise<void> {
     // Only a saved event has the id its reminders are known by.
     if (event.id === undefined) return;
+    // The moment the professional asks for a reminder is one to ask whether it may be shown.
+    if (this.permission.value === "default") void this.enableNotifications();
     const body = `Seu evento ${event.title} iniciará em breve!`;
     const { localNotifications, clock } = platform();
     if (event.repetition.length === 0) {
@@ -107,6 +195,32 @@ export class NotificationController implements Controller {
     const lead = event.startDate.plusMinutes(-event.reminderInMinutes);
     const toTheMinute = DateTime.local(lead.year, lead.month, lead.day, lead.hour, lead.minute);
     return new Date(Math.max(instantIn(toTheMinute, clock.timeZone()), clock.now()));
+  }
+
+  #answered(permission: PushPermission): void {
+    this.permission.value = permission;
+    platform().log.info(permissionLine(permission));
+  }
+
+  /** Sends the device's current token, when it has one; a token that cannot be had is logged. */
+  async #registerToken(): Promise<void> {
+    try {
+      const token = await platform().messaging.getToken(() => this.#serverKey());
+      if (token !== undefined) this.#send(token);
+    } catch (error) {
+      platform().log.info(`Push token subscription failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
+  async #serverKey(): Promise<string> {
+    const key = await this.notificationRepository.getPushPublicKey();
+    if (key === undefined) throw new Error("the service offers no push key");
+    return key;
+  }
+
+  #send(token: string): void {
+    this.#sentToken = token;
+    void this.notificationRepository.sendFCMTokenToProfessional(token, platform().clock.timeZone());
   }
 
   #userId(): number {
