@@ -1,0 +1,122 @@
+import { createECDH } from "node:crypto";
+import { type BrowserContext, type CDPSession, expect, type Page } from "@playwright/test";
+import { serviceTest as test } from "./service-test";
+import { signInToHome } from "./signed-in-app";
+
+// The built worker shows the pushes, as on a phone; the browser may show notifications.
+test.use({ serviceWorkers: "allow", permissions: ["notifications"] });
+
+/** A key the browser accepts as a push service's application server key: a P-256 point, base64url. */
+function serverPublicKey(): string {
+  const keys = createECDH("prime256v1");
+  return keys.generateKeys().toString("base64url");
+}
+
+/** What the worker's registration shows now. */
+function shownNotifications(page: Page) {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return (await registration.getNotifications()).map(({ title, body, tag, data }) => ({ title, body, tag, data }));
+  });
+}
+
+/** Delivers pushes to the page's worker as the push service would, through the browser's DevTools. */
+async function pushDelivery(context: BrowserContext, page: Page, origin: string) {
+  const devTools: CDPSession = await context.newCDPSession(page);
+  const registrations: { registrationId: string; scopeURL: string }[] = [];
+  devTools.on("ServiceWorker.workerRegistrationUpdated", ({ registrations: updated }) =>
+    registrations.push(...updated),
+  );
+  await devTools.send("ServiceWorker.enable");
+  await expect.poll(() => registrations.some((registration) => registration.scopeURL === `${origin}/`)).toBe(true);
+  const { registrationId } = registrations.find((registration) => registration.scopeURL === `${origin}/`)!;
+  return (message: unknown) =>
+    devTools.send("ServiceWorker.deliverPushMessage", { origin, registrationId, data: JSON.stringify(message) });
+}
+
+/** Clicks the notification shown first: a system notification cannot be clicked from here, so the click is dispatched in the worker, as the browser would. */
+async function clickFirstNotification(context: BrowserContext): Promise<void> {
+  const [worker] = context.serviceWorkers();
+  await worker!.evaluate(async () => {
+    const scope = self as unknown as ServiceWorkerGlobalScope;
+    const [notification] = await scope.registration.getNotifications();
+    const click = new NotificationEvent("notificationclick", { notification: notification! });
+    // waitUntil is for the browser's own events only: this one collects the promises itself.
+    const pending: Promise<unknown>[] = [];
+    Object.defineProperty(click, "waitUntil", { value: (promise: Promise<unknown>) => pending.push(promise) });
+    scope.dispatchEvent(click);
+    await Promise.all(pending);
+  });
+}
+
+/** The demo professional's home, with the worker active and the public key the service would give. */
+async function signedInWithWorker(page: Page) {
+  const publicKey = serverPublicKey();
+  await page.route("**/api/v1/Push/public-key", (route) => route.fulfill({ json: { publicKey } }));
+  const app = await signInToHome(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  return app;
+}
+
+test("a push is shown by the worker, reloads the open app's list, and a tap opens the list", async ({
+  page,
+  context,
+  service,
+}) => {
+  const listLoads: string[] = [];
+  page.on("request", (request) => {
+    if (/\/api\/v1\/Notifications\/\d+$/.test(new URL(request.url()).pathname)) listLoads.push(request.url());
+  });
+  const app = await signedInWithWorker(page);
+  const deliver = await pushDelivery(context, page, service.url);
+  // The start's own load first, so that the one counted next is the push's.
+  await expect.poll(() => listLoads.length).toBeGreaterThan(0);
+  const loadsBefore = listLoads.length;
+
+  // One without a body, then one with: only the second is shown.
+  await deliver({ title: "Candidatura aceita", body: "", notificationId: 1 });
+  await deliver({ title: "Candidatura aceita", body: "Sua candidatura ao plantão foi aceita.", notificationId: 2 });
+  await expect.poll(() => shownNotifications(page)).toHaveLength(1);
+  const [shown] = await shownNotifications(page);
+  expect(shown).toMatchObject({
+    title: "Candidatura aceita",
+    body: "Sua candidatura ao plantão foi aceita.",
+    data: { payload: shown!.tag, open: "/NotificationPage" },
+  });
+  expect(Number(shown!.tag)).toBeGreaterThanOrEqual(0);
+  expect(Number(shown!.tag)).toBeLessThanOrEqual(998);
+  expect(Number.isInteger(Number(shown!.tag))).toBe(true);
+  // The open app heard of it and reloaded its list.
+  await expect.poll(() => listLoads.length).toBeGreaterThan(loadsBefore);
+
+  await clickFirstNotification(context);
+  await app.expectScreen("Notificações");
+  expect(new URL(page.url()).pathname).toBe("/NotificationPage");
+  await expect.poll(() => shownNotifications(page)).toHaveLength(0);
+  await page.screenshot({ path: "test-results/screens/push-opened-list.png" });
+});
+
+test("a reminder's push is shown under the reminder's id, and a tap opens the agenda", async ({
+  page,
+  context,
+  service,
+}) => {
+  const app = await signedInWithWorker(page);
+  const deliver = await pushDelivery(context, page, service.url);
+  await deliver({ title: "Lembrete de compromisso", body: "Seu evento Consulta iniciará em breve!", reminderId: 57 });
+  await expect
+    .poll(() => shownNotifications(page))
+    .toEqual([
+      {
+        title: "Lembrete de compromisso",
+        body: "Seu evento Consulta iniciará em breve!",
+        tag: "57",
+        data: { payload: "", open: "/home/agenda" },
+      },
+    ]);
+  await clickFirstNotification(context);
+  await expect(app.selectedTab()).toHaveText("Agenda");
+  expect(new URL(page.url()).pathname).toBe("/home/agenda");
+});
