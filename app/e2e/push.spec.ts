@@ -1,4 +1,5 @@
 import { createECDH } from "node:crypto";
+import AxeBuilder from "@axe-core/playwright";
 import { type BrowserContext, type CDPSession, expect, type Page } from "@playwright/test";
 import { serviceTest as test } from "./service-test";
 import { signInToHome } from "./signed-in-app";
@@ -119,4 +120,61 @@ test("a reminder's push is shown under the reminder's id, and a tap opens the ag
   await clickFirstNotification(context);
   await expect(app.selectedTab()).toHaveText("Agenda");
   expect(new URL(page.url()).pathname).toBe("/home/agenda");
+});
+
+test.describe("before the browser is allowed to notify", () => {
+  test.use({ permissions: [] });
+
+  test("Home's card asks on its tap; once refused it says how to allow them, and closes for good", async ({
+    page,
+    context,
+    browser,
+    service,
+  }) => {
+    // Not asked yet: headless Chromium would otherwise answer every question with a refusal.
+    const { targetInfo } = await (await context.newCDPSession(page)).send("Target.getTargetInfo");
+    const browserDevTools = await browser.newBrowserCDPSession();
+    const answer = (setting: "prompt" | "denied") =>
+      browserDevTools.send("Browser.setPermission", {
+        permission: { name: "notifications" },
+        setting,
+        origin: service.url,
+        browserContextId: targetInfo.browserContextId,
+      });
+    await answer("prompt");
+    const logged: string[] = [];
+    page.on("console", (message) => logged.push(message.text()));
+    const app = await signedInWithWorker(page);
+    const card = app.current().locator(".mv-notifications-card");
+    await expect(card.getByText("Ativar notificações")).toBeVisible();
+    await expect(
+      card.getByText("Receba na hora o resultado das suas candidaturas e os lembretes dos seus compromissos."),
+    ).toBeVisible();
+    expect(await page.evaluate(() => Notification.permission)).toBe("default");
+    await page.screenshot({ path: "test-results/screens/home-notifications-card.png" });
+    const { violations } = await new AxeBuilder({ page }).include(".mv-notifications-card").analyze();
+    expect(violations).toEqual([]);
+
+    // The tap is what asks. The headless browser dismisses the prompt, which is no answer: the card stays.
+    const offer = card.getByRole("button", { name: /^Ativar notificações/ });
+    await offer.click();
+    await expect
+      .poll(() => logged.filter((line) => line.startsWith("User ")))
+      .toEqual(["User declined or has not accepted permission", "User declined or has not accepted permission"]);
+    await expect(offer).toBeVisible();
+    // Refused, as a user may answer the prompt: the next tap finds the refusal and says where to allow them.
+    await answer("denied");
+    await offer.click();
+    await expect(card.getByText("Notificações bloqueadas")).toBeVisible();
+    await expect(card.getByText(/configurações do site → Notificações → Permitir\.$/)).toBeVisible();
+    expect(await page.evaluate(() => Notification.permission)).toBe("denied");
+    await page.screenshot({ path: "test-results/screens/home-notifications-refused.png" });
+
+    await card.getByRole("button", { name: "Fechar" }).click();
+    await expect(card).toHaveCount(0);
+    await app.open("/home");
+    await expect(app.current().getByText("Produtos Mevora")).toBeVisible();
+    await expect(app.current().locator(".mv-home-name")).not.toBeEmpty();
+    await expect(card).toHaveCount(0);
+  });
 });

@@ -1,12 +1,18 @@
 import { platform } from "../platform";
 
-export type PreferenceKey = "firstAccess" | "needsChangePassword" | "notShowPlantaoConsulta" | "showJobsModal";
+export type PreferenceKey =
+  "firstAccess" | "needsChangePassword" | "notShowPlantaoConsulta" | "showJobsModal" | "notShowNotificationsCard";
 
 /** Holds the day, "dd/MM/yyyy", the curriculum promotion was last shown. */
 const promoModalKey = "curriculo_promo_modal";
 
 /** The choices the signed-in professional made (hints not to show again, the promotion's day), not the device's. */
-const professionalKeys = ["notShowPlantaoConsulta", "showJobsModal", promoModalKey] as const;
+const professionalKeys = [
+  "notShowPlantaoConsulta",
+  "showJobsModal",
+  "notShowNotificationsCard",
+  promoModalKey,
+] as const;
 
 /** The flags and the one date in the plain preferences store, with fixed defaults. */
 export const PreferencesHelper = {

@@ -20,6 +20,7 @@ import { DateTime } from "../../utils/date-time";
 import { PreferencesHelper } from "../../utils/preferences-helper";
 import { HomeHealthDutiesListView } from "../health-duties/widgets/HomeHealthDutiesListView";
 import type { NotificationModel } from "../notifications/notification-model";
+import { NotificationsCard } from "../notifications/widgets/NotificationsCard";
 import { canOpenProfile } from "../profile/profile-completeness";
 import { HomeController } from "./home-controller";
 import { CurriculumPromoDialog } from "./widgets/CurriculumPromoDialog";
@@ -121,6 +122,11 @@ function NotificationButton({ home }: { home: HomeController }) {
   );
 }
 
+/** Shown once the home controller has started the notifications, with the professional known. */
+function HomeNotificationsCard({ home }: { home: HomeController }) {
+  return home.notificationController ? <NotificationsCard controller={home.notificationController} /> : null;
+}
+
 function PersonIcon() {
   return <IonIcon className="mv-home-avatar-person" icon={person} aria-hidden="true" />;
 }
@@ -209,6 +215,7 @@ export function HomePage() {
               <NotificationButton home={home} />
               <Avatar home={home} />
             </div>
+            <HomeNotificationsCard home={home} />
             <h2 className="mv-home-heading">Produtos Mevora</h2>
             <ProductsListView>
               <Product

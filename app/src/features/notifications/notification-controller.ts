@@ -5,6 +5,7 @@ import { Observable } from "../../core/observable";
 import { whileLoading } from "../../core/while-loading";
 import { type PushMessage, type PushPermission, platform } from "../../platform";
 import { DateTime } from "../../utils/date-time";
+import { PreferencesHelper } from "../../utils/preferences-helper";
 import type { EventModel } from "../agenda/models/event-model";
 import type { AuthController } from "../auth/auth-controller";
 import type { HomeController } from "../home/home-controller";
@@ -23,6 +24,12 @@ function permissionLine(permission: PushPermission): string {
   return "User declined or has not accepted permission";
 }
 
+/**
+ * What Home's card on notifications shows: the offer to turn them on, how to allow them in the
+ * browser once refused (it is never asked again), or nothing (allowed, closed, or impossible here).
+ */
+export type NotificationsCard = "offer" | "refused" | "hidden";
+
 function isAllowed(permission: PushPermission): boolean {
   return permission === "granted" || permission === "provisional";
 }
@@ -40,6 +47,7 @@ export class NotificationController implements Controller {
   readonly isLoading = new Observable(false);
   /** The user's answer on notifications so far, as the start-up read it or a prompt changed it. */
   readonly permission = new Observable<PushPermission>("default");
+  readonly notificationsCard = new Observable<NotificationsCard>("hidden");
   readonly notificationRepository: NotificationRepository;
   /** Source of the signed-in professional. */
   readonly homeController: HomeController;
@@ -47,6 +55,10 @@ export class NotificationController implements Controller {
   /** The token last sent to the service in this session. */
   #sentToken: string | undefined;
   readonly #unfollow: (() => void)[] = [];
+  /** The card waits until the start-up has read both the permission and whether it was closed. */
+  #cardRead = false;
+  #permissionRead = false;
+  #cardClosed = false;
 
   constructor(
     homeController: HomeController,
@@ -66,10 +78,12 @@ export class NotificationController implements Controller {
   async onInit(): Promise<void> {
     // Reminders kept by the browser from an earlier visit go off only while the app is open again.
     void platform().localNotifications.armScheduled();
+    const cardRead = this.#showCardUnlessClosed();
     await this.requestPermission();
     void this.onFCMTokenRefresh();
     this.listenPushMessages();
     void this.searchForNotifications();
+    await cardRead;
   }
 
   onClose(): void {
@@ -197,9 +211,36 @@ export class NotificationController implements Controller {
     return new Date(Math.max(instantIn(toTheMinute, clock.timeZone()), clock.now()));
   }
 
+  /** The card's close: it does not come back for this professional. */
+  async closeNotificationsCard(): Promise<void> {
+    this.#cardClosed = true;
+    this.#updateCard();
+    await PreferencesHelper.setBool("notShowNotificationsCard", true);
+  }
+
   #answered(permission: PushPermission): void {
     this.permission.value = permission;
+    this.#permissionRead = true;
     platform().log.info(permissionLine(permission));
+    this.#updateCard();
+  }
+
+  async #showCardUnlessClosed(): Promise<void> {
+    this.#cardClosed = await PreferencesHelper.getBool("notShowNotificationsCard");
+    this.#cardRead = true;
+    this.#updateCard();
+  }
+
+  #updateCard(): void {
+    const permission = this.permission.value;
+    const shown =
+      this.#cardRead &&
+      this.#permissionRead &&
+      !this.#cardClosed &&
+      platform().messaging.isSupported() &&
+      !isAllowed(permission);
+    if (!shown) this.notificationsCard.value = "hidden";
+    else this.notificationsCard.value = permission === "denied" ? "refused" : "offer";
   }
 
   /** Sends the device's current token, when it has one; a token that cannot be had is logged. */
