@@ -27,7 +27,7 @@ declare global {
 const pickers = async () => (await import("./file-picker")).deviceFilePicker();
 
 /**
- * The browser's implementations, with the device's own notifications on a native build. Building it
+ * The browser's implementations, with the device's own notifications and push on a native build. Building it
  * touches no browser API; each facility does on use.
  */
 export function webPlatform(): Platform {
@@ -42,7 +42,12 @@ export function webPlatform(): Platform {
     analytics,
     crashReporter: new RecordingCrashReporter(),
     log: consoleAppLog,
-    messaging: loadedMessagingOnUse(async () => (await import("./web-messaging")).webMessaging, webPushSupported),
+    messaging: isNativeShell()
+      ? loadedMessagingOnUse(
+          async () => (await import("./capacitor-messaging")).capacitorMessaging(),
+          () => true,
+        )
+      : loadedMessagingOnUse(async () => (await import("./web-messaging")).webMessaging, webPushSupported),
     urlLauncher: webUrlLauncher,
     appVersion: builtAppVersion,
     clipboard: webClipboard,
