@@ -122,6 +122,29 @@ test("a reminder's push is shown under the reminder's id, and a tap opens the ag
   expect(new URL(page.url()).pathname).toBe("/home/agenda");
 });
 
+test("a subscription the worker renews by itself reaches the service through the open app", async ({
+  page,
+  context,
+}) => {
+  const sent: unknown[] = [];
+  page.on("request", (request) => {
+    if (request.url().endsWith("/api/v1/Professionals/update-fcm-token") && request.method() === "PUT") {
+      sent.push(request.postDataJSON());
+    }
+  });
+  await signedInWithWorker(page);
+  // Headless Chromium makes no subscription of its own (no push service), so the worker's
+  // renewal is stood for by the message it then posts to the app's windows.
+  const token = JSON.stringify({ endpoint: "https://push.example/renewed", keys: { p256dh: "p", auth: "a" } });
+  const [worker] = context.serviceWorkers();
+  await worker!.evaluate(async (token) => {
+    const scope = self as unknown as ServiceWorkerGlobalScope;
+    const windows = await scope.clients.matchAll({ type: "window", includeUncontrolled: true });
+    for (const window of windows) window.postMessage({ type: "mevora-subscription", token });
+  }, token);
+  await expect.poll(() => sent).toContainEqual({ fcmToken: token, timeZone: "America/Sao_Paulo" });
+});
+
 test.describe("before the browser is allowed to notify", () => {
   test.use({ permissions: [] });
 
