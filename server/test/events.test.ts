@@ -336,12 +336,12 @@ describe("another professional's events", () => {
     ["GET", (id: number) => details(id)],
     ["PUT", (id: number) => toggle(id)],
     ["DELETE", (id: number) => remove(id, "2024-05-20T20:00:00.000", false)],
-  ])("%s answers 403 for another's event and 404 for an unknown one, changing nothing", async (_method, call) => {
+  ])("%s answers another's event exactly as an unknown one, changing nothing", async (_method, call) => {
     const others = await othersEvent();
-    const refused = await call(others.id);
-    expect(refused.statusCode).toBe(403);
-    expect(refused.json().message).toMatch(/\p{L}/u);
-    expect((await call(others.id + 1000)).statusCode).toBe(404);
+    const [refused, unknown] = [await call(others.id), await call(others.id + 1000)];
+    expect(refused.statusCode).toBe(404);
+    expect(refused.json()).toEqual({ message: "Evento não encontrado." });
+    expect([unknown.statusCode, unknown.body]).toEqual([refused.statusCode, refused.body]);
     const row = await t.db.selectFrom("events").selectAll().where("id", "=", others.id).executeTakeFirstOrThrow();
     expect(row).toMatchObject({ isPaid: 0, seriesEnd: null });
     expect(await t.db.selectFrom("eventRemovedOccurrences").selectAll().execute()).toEqual([]);

@@ -19,6 +19,7 @@ import { EventStatus } from "./event-status.js";
 
 const CONFLICT = "Não foi possível criar o evento: há um conflito de horário com outro evento ou plantão seu.";
 const NOT_AN_OCCURRENCE = "Esta data não é o início de uma ocorrência do evento.";
+const NOT_FOUND = "Evento não encontrado.";
 
 const detailsOf = new PreparedQuery((db: Db, eventId: number, professionalId: number) =>
   db
@@ -39,10 +40,6 @@ const removedOf = new PreparedQuery((db: Db, eventId: number) =>
   db.selectFrom("eventRemovedOccurrences").select("occurrenceStart").where("eventId", "=", eventId),
 );
 
-const anyEvent = new PreparedQuery((db: Db, eventId: number) =>
-  db.selectFrom("events").select("id").where("id", "=", eventId),
-);
-
 /** Held shifts of one professional sharing time with [from, to). */
 const heldShifts = new PreparedQuery((db: Db, professionalId: number, from: string, to: string) =>
   db
@@ -55,8 +52,8 @@ const heldShifts = new PreparedQuery((db: Db, professionalId: number, from: stri
 
 /**
  * The professional's own personal events. Every read and change names the owner in the query
- * itself; only when it finds nothing does a second look tell someone else's event (403) from
- * none at all (404).
+ * itself, and someone else's event is refused just as one that does not exist: telling them apart
+ * would let anyone learn which ids are taken.
  */
 export class Events {
   constructor(
@@ -117,7 +114,7 @@ export class Events {
 
   async details(professionalId: number, eventId: number): Promise<CalendarEventDetailsModel> {
     const row = await detailsOf.takeFirst(this.db, eventId, professionalId);
-    if (row === undefined) throw await this.refusal(this.db, eventId);
+    if (row === undefined) throw ApiError.notFound(NOT_FOUND);
     return {
       eventId: row.id,
       title: row.title,
@@ -145,7 +142,7 @@ export class Events {
       .where("professionalId", "=", professionalId)
       .returning("isPaid")
       .executeTakeFirst();
-    if (row === undefined) throw await this.refusal(this.db, eventId);
+    if (row === undefined) throw ApiError.notFound(NOT_FOUND);
     return row.isPaid === 1;
   }
 
@@ -157,7 +154,7 @@ export class Events {
   async remove(professionalId: number, { eventId, fromNowOn }: DeleteEventModel, date: DateTime): Promise<void> {
     await this.db.transaction().execute(async (trx) => {
       const row = await ownEvent.takeFirst(trx, eventId, professionalId);
-      if (row === undefined) throw await this.refusal(trx, eventId);
+      if (row === undefined) throw ApiError.notFound(NOT_FOUND);
       const removed = new Set((await removedOf.execute(trx, eventId)).map((r) => r.occurrenceStart));
       const series = seriesOf(row, removed);
       if (!hasOccurrenceAt(series, date)) throw ApiError.badRequest(NOT_AN_OCCURRENCE);
@@ -191,12 +188,6 @@ export class Events {
       stored.map((event) => event.series),
       shifts.map(shiftPeriod),
     );
-  }
-
-  private async refusal(db: Db, eventId: number): Promise<ApiError> {
-    return (await anyEvent.takeFirst(db, eventId)) === undefined
-      ? ApiError.notFound("Evento não encontrado.")
-      : ApiError.forbidden("Este evento é de outro profissional.");
   }
 }
 
