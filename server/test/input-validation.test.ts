@@ -126,10 +126,19 @@ describe("control characters", () => {
     cityId: 3550308,
   });
 
-  it.each([
+  it.each<[string, string, object, string]>([
     ["a NUL in a name", "/Authenticate/register/user", signUp("Bruno\u0000 Costa"), '"name"'],
     ["a bell in a name", "/Authenticate/register/user", signUp("Bruno\u0007Costa"), '"name"'],
     ["a right-to-left override in a name", "/Authenticate/register/user", signUp("Bruno \u202Eatsoc"), '"name"'],
+    ...["\u200B", "\u200C", "\u200D", "\u200E", "\u200F", "\u2028", "\u2029", "\u2060", "\uFEFF"].map(
+      (mark): [string, string, object, string] => [
+        `U+${mark.charCodeAt(0).toString(16).toUpperCase()} in a name`,
+        "/Authenticate/register/user",
+        signUp(`Bruno${mark}Costa`),
+        '"name"',
+      ],
+    ),
+    ["a joiner after an emoji alone", "/Authenticate/register/user", signUp("Bruno Costa \u{1F469}\u200D"), '"name"'],
     ["a NUL in an e-mail", "/Authenticate/register/user", signUp("Bruno Costa", "bruno@example.com\u0000"), '"email"'],
     [
       "an escape in a password",
@@ -160,12 +169,16 @@ describe("control characters", () => {
     expect(reply.json().message).toMatch(/contém caracteres não permitidos\.$/);
   });
 
-  it("keeps tabs, line breaks and accents", async () => {
+  it.each([
+    ["tabs, line breaks and accents", "José\tD'Ávila\nNeto", "jose@example.com"],
+    // A health worker of medium skin tone: woman, tone, joiner, staff of Aesculapius, emoji form.
+    ["an emoji joined of several", "Ana Souza \u{1F469}\u{1F3FD}\u200D\u2695\uFE0F", "ana@example.com"],
+  ])("keeps %s", async (_case, name, email) => {
     const reply = await t.app.inject({
       method: "POST",
       url: "/api/v1/Authenticate/register/user",
       headers: json,
-      payload: JSON.stringify(signUp("José\tD'Ávila\nNeto", "jose@example.com")),
+      payload: JSON.stringify(signUp(name, email)),
     });
     expect(reply.statusCode).toBe(200);
   });

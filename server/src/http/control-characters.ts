@@ -2,9 +2,10 @@ import type { FastifyRequest } from "fastify";
 import { ApiError } from "./api-error.js";
 
 /**
- * Control characters other than tab and line breaks (NUL, bell, escape, C1) and the invisible
- * marks that reorder text on screen (bidirectional overrides and isolates). No person types
- * them, and in a name or an e-mail they disguise what a mail, a log or a screen shows.
+ * Control characters other than tab and line breaks (NUL, bell, escape, C1), the invisible marks
+ * that reorder text on screen (bidirectional overrides and isolates), the zero-width characters
+ * and the Unicode line and paragraph separators. No person types them, and in a name or an e-mail
+ * they disguise what a mail, a log or a screen shows: "Ana\u200BSilva" looks like "AnaSilva".
  */
 const FORBIDDEN: ReadonlyArray<readonly [number, number]> = [
   [0x00, 0x08],
@@ -12,15 +13,32 @@ const FORBIDDEN: ReadonlyArray<readonly [number, number]> = [
   [0x0e, 0x1f],
   [0x7f, 0x9f],
   [0x061c, 0x061c],
+  [0x200b, 0x200c],
   [0x200e, 0x200f],
+  [0x2028, 0x2029],
   [0x202a, 0x202e],
+  [0x2060, 0x2064],
   [0x2066, 0x2069],
+  [0xfeff, 0xfeff],
 ];
+
+const ZERO_WIDTH_JOINER = 0x200d;
+/**
+ * The zero-width joiner is also how a keyboard writes one emoji out of several (the health worker
+ * is a woman, the joiner and a staff of Aesculapius), so it passes between two pictographs alone.
+ */
+const EMOJI_JOINER = /(?<=\p{Extended_Pictographic}|\p{Emoji_Modifier}|\uFE0F)\u200D(?=\p{Extended_Pictographic})/uy;
+
+function joinsEmoji(text: string, index: number): boolean {
+  EMOJI_JOINER.lastIndex = index;
+  return EMOJI_JOINER.test(text);
+}
 
 function hasForbidden(text: string): boolean {
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);
     if (FORBIDDEN.some(([first, last]) => code >= first && code <= last)) return true;
+    if (code === ZERO_WIDTH_JOINER && !joinsEmoji(text, i)) return true;
   }
   return false;
 }
