@@ -268,6 +268,7 @@ describe("sign-up and temporary passwords", () => {
     ["abcdef 1A", "A senha deve conter pelo menos um caracter especial."],
     ["abcdef@1", "A senha deve conter pelo menos uma letra maiúscula."],
     ["ABCDEF@1", "A senha deve conter pelo menos uma letra minúscula."],
+    ["ÁÉÍÓÚ@12", "A senha deve conter pelo menos uma letra minúscula."],
     ["Abcdefg@", "A senha deve conter pelo menos um número."],
   ])("refuses the weak new password %j", async (password, message) => {
     const pair = await signIn(t.app);

@@ -10,36 +10,16 @@ import { useTextController } from "../../ui/text-controller";
 import { AuthController } from "./auth-controller";
 import "./auth.css";
 import { COMPANY_SITE, launchCompanyPage } from "./launch-company-page";
+import { passwordStrengthOf } from "./password-strength";
 import { FormSheet } from "./widgets/FormSheet";
 import { Header } from "./widgets/Header";
 import { PasswordRequire } from "./widgets/PasswordRequire";
 import { SubmitButton } from "./widgets/SubmitButton";
 import { TextButton } from "./widgets/TextButton";
 
-/** The space is not one of them. */
-const specialCharacter = /[`!@#$%^&*()_+\-=[\]{};:"\\|,.<>/?~]/;
-
-interface Strength {
-  hasMinLength: boolean;
-  hasLowerCase: boolean;
-  hasUpperCase: boolean;
-  hasDigit: boolean;
-  hasSpecialCharacter: boolean;
-}
-
-function strengthOf(password: string): Strength {
-  return {
-    hasMinLength: password.length >= 8,
-    hasLowerCase: /[a-z]/.test(password),
-    hasUpperCase: /[A-Z]/.test(password),
-    hasDigit: /[0-9]/.test(password),
-    hasSpecialCharacter: specialCharacter.test(password),
-  };
-}
-
 function newPasswordValidator(text: string | undefined): string | undefined {
   if (!text) return "Digite uma senha.";
-  const strength = strengthOf(text);
+  const strength = passwordStrengthOf(text);
   if (!strength.hasMinLength) return "A senha deve conter mais do que oito caracteres";
   if (!strength.hasSpecialCharacter) return "A senha deve conter pelo menos um caracter especial";
   if (!strength.hasUpperCase) return "A senha deve conter pelo menos uma letra maiúscula";
@@ -55,7 +35,7 @@ export function ChangeTemporaryPassword() {
   const form = useAppForm();
   const password = useTextController();
   const confirmation = useTextController();
-  const [strength, setStrength] = useState(() => strengthOf(""));
+  const [strength, setStrength] = useState(() => passwordStrengthOf(""));
   // The change does not raise the session's loading flag; the form's own keeps it from being sent twice.
   const isSaving = useObservable(form.isSubmitting);
 
@@ -101,7 +81,7 @@ export function ChangeTemporaryPassword() {
                   isPassword
                   controller={password}
                   validator={newPasswordValidator}
-                  onChanged={(text) => setStrength(strengthOf(text))}
+                  onChanged={(text) => setStrength(passwordStrengthOf(text))}
                 />
                 <AppTextField
                   label="Confirmar senha"
