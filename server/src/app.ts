@@ -7,6 +7,7 @@ import { API_PREFIX, type RouteAccess } from "@mevora/contract";
 import Fastify, { type FastifyInstance, type FastifyRequest, type onRouteHookHandler } from "fastify";
 import { type AppServices, createAppServices } from "./app-services.js";
 import type { Db } from "./db/database.js";
+import { scheduleUploadSweep } from "./files/schedule-upload-sweep.js";
 import { ApiError } from "./http/api-error.js";
 import { capConnectionsPerAddress } from "./http/cap-connections-per-address.js";
 import { refuseControlCharacters } from "./http/control-characters.js";
@@ -106,13 +107,16 @@ export async function buildApp(settings: Settings, db: Db): Promise<FastifyInsta
   };
   app.addHook("onRoute", applyPolicy);
   app.addHook("preValidation", refuseControlCharacters);
-  // Mails and pushes queued before a restart go out as soon as the service is up again.
+  // Mails and pushes queued before a restart go out as soon as the service is up again, and what
+  // an upload cut short by a crash left behind goes.
+  let stopUploadSweep = async () => {};
   app.addHook("onReady", async () => {
     services.mailQueue.start(app.log);
     services.pushQueue.start(app.log);
+    stopUploadSweep = scheduleUploadSweep(services.files, app.log);
   });
   app.addHook("onClose", async () => {
-    await Promise.all([services.mailQueue.stop(), services.pushQueue.stop()]);
+    await Promise.all([services.mailQueue.stop(), services.pushQueue.stop(), stopUploadSweep()]);
   });
   app.addHook("onListen", async () => services.publicAddress.listensAt(app.listeningOrigin));
   // Service replies hold people's data, tokens or documents: none may outlive the session in a cache.

@@ -1,6 +1,6 @@
 import { randomUUID } from "node:crypto";
 import { mkdirSync } from "node:fs";
-import { readdir, rename, rm, writeFile } from "node:fs/promises";
+import { readdir, rename, rm, stat, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { API_PREFIX, type FileModel } from "@mevora/contract";
 import { SecureToken } from "../auth/secure-token.js";
@@ -61,8 +61,14 @@ export class FileStore {
   async write(bytes: Uint8Array): Promise<string> {
     const storedName = randomUUID();
     const temporary = join(this.folder, `${storedName}.part`);
-    await writeFile(temporary, bytes, { mode: 0o600 });
-    await rename(temporary, this.pathOf(storedName));
+    try {
+      await writeFile(temporary, bytes, { mode: 0o600 });
+      await rename(temporary, this.pathOf(storedName));
+    } catch (error) {
+      // A full disk leaves the part written so far; it would only keep the disk full.
+      await rm(temporary, { force: true });
+      throw error;
+    }
     return storedName;
   }
 
@@ -103,13 +109,32 @@ export class FileStore {
   }
 
   /**
-   * Removes stored contents that no row names: what a write left behind when its transaction did
-   * not commit. Only safe while nothing is being saved, as at start-up.
+   * Removes what a crash left in the folder, `.part` files and contents that no row names, once
+   * last written more than `minAgeMs` ago: a younger one may still be being written, or be about
+   * to be named by a row its transaction has not committed yet. With 0 every such file goes, which
+   * is safe only while nothing is being saved. Answers how many went.
    */
-  async removeUnreferenced(): Promise<void> {
+  async removeLeftovers(minAgeMs: number): Promise<number> {
     const rows = await this.db.selectFrom("files").select("storedName").execute();
-    const referenced = new Set(rows.map((row) => row.storedName));
-    await this.removeContents((await readdir(this.folder)).filter((name) => !referenced.has(name)));
+    const named = new Set(rows.map((row) => row.storedName));
+    // Modification times are the file system's, so they are compared with the real clock.
+    const writtenBefore = Date.now() - minAgeMs;
+    let removed = 0;
+    for (const name of await readdir(this.folder)) {
+      if (named.has(name)) continue;
+      if (minAgeMs > 0 && !(await this.lastWrittenBefore(name, writtenBefore))) continue;
+      await rm(this.pathOf(name), { force: true });
+      removed++;
+    }
+    return removed;
+  }
+
+  private async lastWrittenBefore(name: string, time: number): Promise<boolean> {
+    return stat(this.pathOf(name)).then(
+      (stats) => stats.mtimeMs < time,
+      // Gone already, or removed by whoever wrote it.
+      () => false,
+    );
   }
 
   /** The records of the stored files among `ids`, by id. */

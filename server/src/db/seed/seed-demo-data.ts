@@ -8,11 +8,12 @@ export type SeedServices = Pick<AppServices, "db" | "files" | "hasher" | "settin
 
 /**
  * The dev mode's demo data in one transaction: a start that dies while seeding leaves none of it,
- * and the next start seeds it all. Files written by such a start have no rows and are removed.
+ * and the next start seeds it all. Files written by such a start have no rows and are removed,
+ * whatever their age: nothing else writes files before the service listens.
  */
 export async function seedDemoData(services: AppServices): Promise<void> {
   const { db, files, hasher, settings, clock } = services;
-  await files.removeUnreferenced();
+  await files.removeLeftovers(0);
   try {
     await db.transaction().execute(async (trx) => {
       const seed = { db: trx, files: files.withDatabase(trx), hasher, settings, clock };
@@ -21,7 +22,7 @@ export async function seedDemoData(services: AppServices): Promise<void> {
       await seedDemoEvents(seed);
     });
   } catch (error) {
-    await files.removeUnreferenced();
+    await files.removeLeftovers(0);
     throw error;
   }
 }
