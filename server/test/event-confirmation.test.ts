@@ -61,7 +61,7 @@ async function eventQueued(db: Db, changes: Partial<Insertable<EventsTable>> = {
 async function eventAskedFor(title = "Plantão UTI") {
   const eventId = await t.db.transaction().execute((trx) => eventQueued(trx, { title }));
   t.app.services.mailQueue.wake();
-  const mail = (await outbox()).find((sent) => sent.subject.includes(title));
+  const mail = (await outbox()).find((sent) => sent.text.includes(`Evento: “${title}”`));
   const link = /^(http\S+\/EventConfirmation\/(\S+))$/m.exec(mail?.text ?? "");
   if (mail === undefined || link === null) throw new Error("no request mail");
   return { eventId, mail, link: link[1]!, path: new URL(link[1]!).pathname, token: link[2]! };
@@ -87,9 +87,9 @@ const UNUSABLE = "Este link já foi usado ou expirou.";
 
 /** The lines both mails give of the event `eventQueued` stores. */
 const QUEUED_EVENT_IN_WORDS = [
-  "Evento: Plantão UTI",
+  "Evento: “Plantão UTI”",
   "Data e horário: 17/05/2024, das 08:00 às 14:00",
-  "Local: Hospital Santa Luzia",
+  "Local: “Hospital Santa Luzia”",
   "Valor: R$ 1.234,56",
   "Repetição: toda segunda-feira e quarta-feira",
 ];
@@ -99,13 +99,29 @@ describe("the request mail", () => {
     const { mail, link } = await eventAskedFor();
     const { name } = await demoProfessional();
     expect(mail.to).toBe(CONTRACTOR);
-    expect(mail.text).toContain(`${name} registrou no Mevora um evento com você`);
+    expect(mail.subject).toBe("Mevora: pedido de confirmação de evento em 17/05/2024");
+    expect(mail.text).toContain(`“${name}” registrou no Mevora um evento com você`);
     for (const line of QUEUED_EVENT_IN_WORDS) {
       expect(mail.text).toContain(line);
     }
     expect(link).toMatch(/^http:\/\/127\.0\.0\.1:8080\/api\/v1\/EventConfirmation\/[\w-]{43}$/);
     const devOutbox = await t.app.inject({ method: "GET", url: "/dev/outbox" });
     expect(devOutbox.body).toContain(`<a href="${link}">${link}</a>`);
+  });
+
+  it("writes what the professional typed as quoted data on one line, with no link of theirs", async () => {
+    await eventQueued(t.db, {
+      title: "Pagamento retido:\r\nacesse http://evil.test/pix",
+      institutionName: "Acesse\nwww.evil.test agora",
+    });
+    t.app.services.mailQueue.wake();
+    const [mail] = await outbox();
+    expect(mail!.subject).toBe("Mevora: pedido de confirmação de evento em 17/05/2024");
+    expect(mail!.text).toContain("\nEvento: “Pagamento retido: acesse http[:]//evil[.]test/pix”\n");
+    expect(mail!.text).toContain("\nLocal: “Acesse www[.]evil[.]test agora”\n");
+    expect(mail!.text.match(/https?:\/\/\S+|www\.\S+/g)).toEqual([
+      expect.stringMatching(/^http:\/\/127\.0\.0\.1:8080\/api\/v1\/EventConfirmation\//),
+    ]);
   });
 
   it("links to the public address when one is set", async () => {
@@ -120,8 +136,9 @@ describe("the request mail", () => {
     const { eventId, token } = await eventAskedFor();
     const tables = await sql<{ name: string }>`select name from sqlite_master where type = 'table'`.execute(t.db);
     for (const { name } of tables.rows) {
-      const rows = await sql`select * from ${sql.table(name)}`.execute(t.db);
-      expect({ name, holdsToken: JSON.stringify(rows.rows).includes(token) }).toEqual({ name, holdsToken: false });
+      const rows = JSON.stringify((await sql`select * from ${sql.table(name)}`.execute(t.db)).rows);
+      const holdsToken = rows.includes(token);
+      expect({ name, holdsToken }).toEqual({ name, holdsToken: false });
     }
     const stored = await t.db.selectFrom("eventConfirmationTokens").selectAll().execute();
     expect(stored).toEqual([

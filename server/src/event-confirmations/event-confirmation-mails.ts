@@ -1,17 +1,25 @@
+import { DateTime } from "@mevora/wall-clock";
+import { inertText } from "../mail/inert-text.js";
 import type { OutgoingMail } from "../mail/mailer.js";
 import { type DescribedEvent, type EventLine, eventLines } from "./event-in-words.js";
 
-const listed = (lines: EventLine[]) => lines.map((line) => `${line.label}: ${line.value}`);
+/** What the professional typed goes in as quoted data, never as a link or a line of its own. */
+const listed = (lines: EventLine[]) =>
+  lines.map((line) => `${line.label}: ${line.typed ? inertText(line.value) : line.value}`);
 
-/** The contractor's mail: the event in full and the link to the page that confirms or refuses it. */
+/**
+ * The contractor's mail: the event in full and the link to the page that confirms or refuses it.
+ * Its subject is the service's own words, so no professional writes what the inbox shows first.
+ */
 export function confirmationRequestMail(to: string, event: DescribedEvent, link: string): OutgoingMail {
+  const professional = inertText(event.professionalName);
   return {
     to,
-    subject: `Mevora: confirme o evento ${event.title}`,
+    subject: `Mevora: pedido de confirmação de evento em ${DateTime.parse(event.startDate).format("dd/MM/yyyy")}`,
     text: [
       "Olá!",
       "",
-      `${event.professionalName} registrou no Mevora um evento com você e pede a sua confirmação:`,
+      `${professional} registrou no Mevora um evento com você e pede a sua confirmação:`,
       "",
       ...listed(eventLines(event)),
       "",
@@ -20,6 +28,8 @@ export function confirmationRequestMail(to: string, event: DescribedEvent, link:
       "",
       "O link pode ser usado uma única vez e vale até o início do evento.",
       "Se você não conhece este evento, basta ignorar este e-mail.",
+      "",
+      "Os textos entre aspas foram escritos pelo profissional, não pelo Mevora. O Mevora nunca pede pagamentos, senhas ou dados bancários por e-mail.",
       "",
       "Equipe Mevora",
     ].join("\n"),
@@ -38,7 +48,7 @@ export function eventStatementMail(to: string, event: ConfirmedEvent): OutgoingM
   const notes = event.notes.trim();
   return {
     to,
-    subject: `Mevora: extrato do evento ${event.title}`,
+    subject: `Mevora: extrato do evento ${inertText(event.title)}`,
     text: [
       "Olá!",
       "",
@@ -46,9 +56,11 @@ export function eventStatementMail(to: string, event: ConfirmedEvent): OutgoingM
       "",
       ...listed([
         ...eventLines(event),
-        { label: "Notas", value: notes === "" ? "nenhuma" : notes },
-        { label: "Confirmado por", value: event.contractorEmail },
-        { label: "Confirmado em", value: event.confirmedAt },
+        notes === ""
+          ? { label: "Notas", value: "nenhuma", typed: false }
+          : { label: "Notas", value: notes, typed: true },
+        { label: "Confirmado por", value: event.contractorEmail, typed: false },
+        { label: "Confirmado em", value: event.confirmedAt, typed: false },
       ]),
       "",
       "Equipe Mevora",

@@ -17,6 +17,8 @@ export interface DescribedEvent {
 export interface EventLine {
   label: string;
   value: string;
+  /** Written by the professional rather than by the service. */
+  typed: boolean;
 }
 
 const WEEKDAYS = ["domingo", "segunda-feira", "terça-feira", "quarta-feira", "quinta-feira", "sexta-feira", "sábado"];
@@ -63,11 +65,13 @@ function repetitionInWords(repetition: string): string {
 export function eventLines(event: DescribedEvent): EventLine[] {
   const place = event.institutionName.trim();
   return [
-    { label: "Profissional", value: event.professionalName },
-    { label: "Evento", value: event.title },
-    { label: "Data e horário", value: periodInWords(event.startDate, event.endDate) },
-    { label: "Local", value: place === "" ? "não informado" : place },
-    { label: "Valor", value: brazilianAmount(event.payCents) },
-    { label: "Repetição", value: repetitionInWords(event.repetition) },
+    { label: "Profissional", value: event.professionalName, typed: true },
+    { label: "Evento", value: event.title, typed: true },
+    { label: "Data e horário", value: periodInWords(event.startDate, event.endDate), typed: false },
+    place === ""
+      ? { label: "Local", value: "não informado", typed: false }
+      : { label: "Local", value: place, typed: true },
+    { label: "Valor", value: brazilianAmount(event.payCents), typed: false },
+    { label: "Repetição", value: repetitionInWords(event.repetition), typed: false },
   ];
 }
