@@ -9,6 +9,7 @@ import { SessionService } from "./auth/session-service.js";
 import { TemporaryPasswords } from "./auth/temporary-passwords.js";
 import { CepLookup } from "./cep/cep-lookup.js";
 import type { Db } from "./db/database.js";
+import { ConfirmationMailLimits } from "./event-confirmations/confirmation-mail-limits.js";
 import { EventConfirmations } from "./event-confirmations/event-confirmations.js";
 import { EventMails } from "./event-confirmations/event-mails.js";
 import { Events } from "./events/events.js";
@@ -109,7 +110,8 @@ export function createAppServices(settings: Settings, db: Db): AppServices {
   const pushQueue = new PushQueue(db, new WebPushSender(settings.vapid, now, settings.dev), now);
   const eventReminders = new EventReminders(db, pushQueue, now);
   const notifications = new Notifications(db, pushQueue);
-  const eventConfirmations = new EventConfirmations(db, mailQueue, notifications, clock, now);
+  const confirmationMailLimits = new ConfirmationMailLimits(now);
+  const eventConfirmations = new EventConfirmations(db, mailQueue, confirmationMailLimits, notifications, clock, now);
   const healthDuties = new HealthDutyReader(db, institutions, files);
   const healthDutyQueries = new HealthDutyQueries(db);
   return {

@@ -38,7 +38,7 @@ async function subscribe(device: TestDevice, timeZone: string | undefined) {
   await t.services.pushSubscriptions.register(professionalId, read.subscription, timeZone);
 }
 
-function create(extra: Partial<EventModel>) {
+async function create(extra: Partial<EventModel>) {
   const body: EventModel = {
     id: null,
     title: "Consulta",
@@ -54,11 +54,12 @@ function create(extra: Partial<EventModel>) {
     isPaid: false,
     ...extra,
   };
-  return t.services.events.create(professionalId, {
+  const { id } = await t.services.events.create(professionalId, {
     start: DateTime.parse(body.startDate),
     end: DateTime.parse(body.endDate),
     body,
   });
+  return id;
 }
 
 const reminders = async () =>

@@ -9,7 +9,8 @@ import { SucceededReply } from "./succeeded-reply.js";
 export const EventParams = Type.Object({ id: Type.Integer() });
 export type EventParams = Static<typeof EventParams>;
 
-export const EventCreatedReply = Type.Object({ id: Type.Integer() });
+/** The new event's id, and why its confirmation mail was not sent when it was not. */
+export const EventCreatedReply = Type.Object({ id: Type.Integer(), message: Type.Optional(Type.String()) });
 export type EventCreatedReply = Static<typeof EventCreatedReply>;
 
 /** The outcome of a toggle, in the words the app shows. */

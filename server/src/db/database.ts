@@ -285,6 +285,14 @@ export interface EventConfirmationTokensTable {
   createdAt: number;
 }
 
+/** A contractor's confirmation request let through, counted against the limits for a day. */
+export interface ConfirmationRequestsSentTable {
+  id: Generated<number>;
+  professionalId: number;
+  toAddress: string;
+  sentAt: number;
+}
+
 /** A device that takes push messages: a browser's Web Push subscription, by its endpoint. */
 export interface PushSubscriptionsTable {
   id: Generated<number>;
@@ -343,6 +351,7 @@ export interface Database {
   eventConfirmationTokens: EventConfirmationTokensTable;
   pushSubscriptions: PushSubscriptionsTable;
   pushQueue: PushQueueTable;
+  confirmationRequestsSent: ConfirmationRequestsSentTable;
 }
 
 export type Db = Kysely<Database>;

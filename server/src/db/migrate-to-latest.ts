@@ -1,6 +1,7 @@
 import { type Migration, type MigrationProvider, Migrator } from "kysely";
 import type { Db } from "./database.js";
 import { attemptCountersSchema } from "./migrations/attempt-counters-schema.js";
+import { confirmationMailLimitsSchema } from "./migrations/confirmation-mail-limits-schema.js";
 import { eventConfirmationsSchema } from "./migrations/event-confirmations-schema.js";
 import { eventsSchema } from "./migrations/events-schema.js";
 import { formationSpecialtiesSchema } from "./migrations/formation-specialties-schema.js";
@@ -23,6 +24,7 @@ export const migrations: Record<string, Migration> = {
   "0008-formation-specialties": formationSpecialtiesSchema,
   "0009-shift-price-cents": shiftPriceCents,
   "0010-push": pushSchema,
+  "0011-confirmation-mail-limits": confirmationMailLimitsSchema,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -4,6 +4,7 @@ import { EventStatus } from "../events/event-status.js";
 import type { MailQueue } from "../mail/mail-queue.js";
 import type { Notifications } from "../notifications/notifications.js";
 import type { ZonedClock } from "../time/zoned-clock.js";
+import type { ConfirmationMailLimits } from "./confirmation-mail-limits.js";
 import { describedEvents } from "./described-events.js";
 import type { DescribedEvent } from "./event-in-words.js";
 
@@ -23,6 +24,7 @@ export class EventConfirmations {
   constructor(
     private readonly db: Db,
     private readonly mailQueue: MailQueue,
+    private readonly limits: ConfirmationMailLimits,
     private readonly notifications: Notifications,
     private readonly clock: ZonedClock,
     private readonly now: () => number,
@@ -30,16 +32,36 @@ export class EventConfirmations {
 
   /**
    * Queues the request mail of an event created with a confirmation address (and status pending),
-   * in the creating transaction; call the mail queue's `wake` once it commits.
+   * in the creating transaction; call the mail queue's `wake` and the notifications' `push` once it
+   * commits. Past the limits the event is kept as sent to nobody, and the professional is told why
+   * in the notification list and by the sentence this answers.
    */
-  async request(trx: Db, eventId: number): Promise<void> {
+  async request(trx: Db, eventId: number): Promise<string | undefined> {
     const event = await trx
       .selectFrom("events")
-      .select("emailForConfirmation")
-      .where("id", "=", eventId)
+      .innerJoin("professionals", "professionals.id", "events.professionalId")
+      .select(["events.emailForConfirmation", "events.professionalId", "events.title", "professionals.userId"])
+      .where("events.id", "=", eventId)
       .executeTakeFirst();
-    if (event?.emailForConfirmation == null) return;
-    await this.mailQueue.addForEvent(trx, event.emailForConfirmation, eventId, "event-confirmation-request");
+    if (event?.emailForConfirmation == null) return undefined;
+    const to = event.emailForConfirmation;
+    const heldBack = await this.limits.holdBack(trx, event.professionalId, to);
+    if (heldBack === undefined) {
+      await this.mailQueue.addForEvent(trx, to, eventId, "event-confirmation-request");
+      return undefined;
+    }
+    await trx.updateTable("events").set({ status: EventStatus.SentToNobody }).where("id", "=", eventId).execute();
+    await this.notifications.add(
+      trx,
+      {
+        userId: event.userId,
+        title: "E-mail de confirmação não enviado",
+        text: `O evento ${event.title} foi salvo, mas o pedido de confirmação para ${to} não foi enviado: ${heldBack}`,
+        createdDate: this.clock.now().toIsoString("seconds"),
+      },
+      "normal",
+    );
+    return `O evento foi salvo, mas o e-mail de confirmação não foi enviado: ${heldBack}`;
   }
 
   /** The event a link may still answer; undefined for a link used, expired, unknown or moot. */

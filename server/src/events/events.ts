@@ -1,4 +1,4 @@
-import type { CalendarEventDetailsModel, DeleteEventModel } from "@mevora/contract";
+import type { CalendarEventDetailsModel, DeleteEventModel, EventCreatedReply } from "@mevora/contract";
 import { CalendarBounds, DateTime, type Weekday } from "@mevora/wall-clock";
 import { EmailAddress } from "../accounts/email-address.js";
 import type { Db } from "../db/database.js";
@@ -66,13 +66,14 @@ export class Events {
   ) {}
 
   /**
-   * Keeps a new event and answers its id. The overlap check and the insert share a transaction,
+   * Keeps a new event and answers its id, with the reason when its confirmation mail is held
+   * back. The overlap check and the insert share a transaction,
    * and the service's one connection runs transactions one at a time, so two events posted at
    * once cannot both pass the check against each other. An event with a confirmation address
    * queues its request mail in the same transaction, sent once it commits; so are its pushed
    * reminders.
    */
-  async create(professionalId: number, draft: EventDraft): Promise<number> {
+  async create(professionalId: number, draft: EventDraft): Promise<EventCreatedReply> {
     const problem = eventProblem(draft, this.clock.lastCalendarDay());
     if (problem !== undefined) throw new ApiError(422, problem);
     const { body } = draft;
@@ -82,7 +83,7 @@ export class Events {
     const series: EventSeries = { start, end, repetition: body.repetition as Weekday[], removed: new Set() };
     const email =
       (body.emailForConfirmation ?? "").trim() === "" ? null : EmailAddress.normalize(body.emailForConfirmation!);
-    const id = await this.db.transaction().execute(async (trx) => {
+    const created = await this.db.transaction().execute(async (trx) => {
       if (await this.conflicts(trx, professionalId, series)) throw ApiError.badRequest(CONFLICT);
       const row = await trx
         .insertInto("events")
@@ -103,13 +104,13 @@ export class Events {
         })
         .returning("id")
         .executeTakeFirstOrThrow();
-      if (email !== null) await this.confirmations.request(trx, row.id);
+      const heldBack = email === null ? undefined : await this.confirmations.request(trx, row.id);
       await this.reminders.queueForEvent(trx, row.id);
-      return row.id;
+      return heldBack === undefined ? { id: row.id } : { id: row.id, message: heldBack };
     });
     if (email !== null) this.mailQueue.wake();
     this.pushQueue.wake();
-    return id;
+    return created;
   }
 
   async details(professionalId: number, eventId: number): Promise<CalendarEventDetailsModel> {

@@ -22,8 +22,7 @@ export function eventsRoutes(services: AppServices): FastifyPluginAsyncTypebox {
         const professionalId = await professionalAccess.requireOwn(callerOf(request).userId, body.professionalId);
         const start = localDateTimeParam(body.startDate);
         const end = localDateTimeParam(body.endDate);
-        const id = await events.create(professionalId, { start, end, body });
-        return reply.code(201).send({ id });
+        return reply.code(201).send(await events.create(professionalId, { start, end, body }));
       },
     });
 
