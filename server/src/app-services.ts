@@ -10,6 +10,7 @@ import { TemporaryPasswords } from "./auth/temporary-passwords.js";
 import { CepLookup } from "./cep/cep-lookup.js";
 import type { Db } from "./db/database.js";
 import { ConfirmationMailLimits } from "./event-confirmations/confirmation-mail-limits.js";
+import { ConfirmationStops } from "./event-confirmations/confirmation-stops.js";
 import { EventConfirmations } from "./event-confirmations/event-confirmations.js";
 import { EventMails } from "./event-confirmations/event-mails.js";
 import { Events } from "./events/events.js";
@@ -59,6 +60,7 @@ export interface AppServices {
   publicAddress: PublicAddress;
   eventMails: EventMails;
   eventConfirmations: EventConfirmations;
+  confirmationStops: ConfirmationStops;
   temporaryPasswords: TemporaryPasswords;
   files: FileStore;
   profiles: ProfileReader;
@@ -105,12 +107,13 @@ export function createAppServices(settings: Settings, db: Db): AppServices {
   const sessions = new SessionService(db, tokens, settings.jwtSecret, now, settings.sessionMaxAgeDays);
   const temporaryPasswords = new TemporaryPasswords(db, hasher, now);
   const publicAddress = new PublicAddress(settings.publicUrl, settings.host, settings.port);
-  const eventMails = new EventMails(db, publicAddress, settings.timeZone, now);
+  const confirmationStops = new ConfirmationStops(db, now);
+  const eventMails = new EventMails(db, publicAddress, confirmationStops, settings.timeZone, now);
   const mailQueue = new MailQueue(db, temporaryPasswords, eventMails, mailer, now);
   const pushQueue = new PushQueue(db, new WebPushSender(settings.vapid, now, settings.dev), now);
   const eventReminders = new EventReminders(db, pushQueue, now);
   const notifications = new Notifications(db, pushQueue);
-  const confirmationMailLimits = new ConfirmationMailLimits(now);
+  const confirmationMailLimits = new ConfirmationMailLimits(confirmationStops, now);
   const eventConfirmations = new EventConfirmations(db, mailQueue, confirmationMailLimits, notifications, clock, now);
   const healthDuties = new HealthDutyReader(db, institutions, files);
   const healthDutyQueries = new HealthDutyQueries(db);
@@ -131,6 +134,7 @@ export function createAppServices(settings: Settings, db: Db): AppServices {
     publicAddress,
     eventMails,
     eventConfirmations,
+    confirmationStops,
     temporaryPasswords,
     files,
     profiles,

@@ -11,6 +11,7 @@ import { startTestApp, type TestApp } from "./support/test-app.js";
 const NOW = Date.parse("2024-05-16T12:00:00Z");
 const HOUR = 60 * 60 * 1000;
 const CONTRACTOR = "secretaria@hospital.example";
+const OTHER_PROFESSIONAL = 2;
 
 interface Mail {
   to: string;
@@ -149,5 +150,68 @@ describe("the limits on confirmation mails", () => {
     expect((await post(event("someone-else@example.com"))).message === undefined).toBe(othersGo);
     await advance(24 * HOUR);
     expect((await post(event(to))).message).toBeUndefined();
+  });
+});
+
+describe("the stop link", () => {
+  async function stopLinkMailed() {
+    await post(event(CONTRACTOR));
+    const mail = (await outbox()).find((sent) => sent.to === CONTRACTOR);
+    const link = /^http\S+\/EventConfirmationStop\/\S+$/m.exec(mail?.text ?? "")?.[0];
+    if (link === undefined) throw new Error("no stop link mailed");
+    return { path: new URL(link).pathname, link, headers: mail?.headers };
+  }
+  const open = (path: string) => app.inject({ method: "GET", url: path });
+  const stop = (path: string, headers: Record<string, string> = {}) =>
+    app.inject({
+      method: "POST",
+      url: path,
+      headers: { "content-type": "application/x-www-form-urlencoded", ...headers },
+      payload: "List-Unsubscribe=One-Click",
+    });
+
+  it("is offered as the mail's one-click unsubscribe too", async () => {
+    const { link, headers } = await stopLinkMailed();
+    expect(headers).toEqual({ "List-Unsubscribe": `<${link}>`, "List-Unsubscribe-Post": "List-Unsubscribe=One-Click" });
+  });
+
+  it("opens a page that asks first, and its POST stops the professional's later mails to that address", async () => {
+    const { path } = await stopLinkMailed();
+    const page = await open(path);
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain(`<form method="post" action="${path}">`);
+    expect(page.body).toContain(
+      `${CONTRACTOR} não receberá mais pedidos de confirmação de eventos de Ana Beatriz Souza`,
+    );
+    expect((await post(event(CONTRACTOR))).message).toBeUndefined();
+
+    // Queued before the stop, sent after it: the mail server was down meanwhile.
+    await app.services.mailQueue.stop();
+    const queued = await post(event(CONTRACTOR));
+    const stopped = await stop(path, { origin: "https://mail.example" });
+    expect(stopped.statusCode).toBe(200);
+    expect(stopped.body).toContain("Pronto!");
+    expect((await open(path)).body).toContain("Pronto!");
+    app.services.mailQueue.start(app.log);
+    expect((await outbox()).filter((mail) => mail.to === CONTRACTOR)).toHaveLength(2);
+    expect(await statusOf(queued.id)).toBe(3);
+
+    expect((await post(event(CONTRACTOR))).message).toBe(
+      "O evento foi salvo, mas o e-mail de confirmação não foi enviado: esse endereço pediu para não receber mais e-mails seus pelo Mevora.",
+    );
+    const other = event(CONTRACTOR);
+    const draft = { start: DateTime.parse(other.startDate), end: DateTime.parse(other.endDate), body: other };
+    expect(await app.services.events.create(OTHER_PROFESSIONAL, draft)).toEqual({ id: expect.any(Number) });
+    expect((await outbox()).filter((mail) => mail.to === CONTRACTOR)).toHaveLength(3);
+  });
+
+  it("answers an unknown link with a page saying so, and stops nothing", async () => {
+    await stopLinkMailed();
+    const unknown = "/api/v1/EventConfirmationStop/unknown";
+    for (const reply of [await open(unknown), await stop(unknown)]) {
+      expect(reply.statusCode).toBe(410);
+      expect(reply.body).toContain("Este link não é válido ou expirou.");
+    }
+    expect((await post(event(CONTRACTOR))).message).toBeUndefined();
   });
 });

@@ -13,6 +13,7 @@ interface Mail {
   to: string;
   subject: string;
   text: string;
+  headers?: Record<string, string>;
 }
 
 let t: TestApp;
@@ -63,8 +64,17 @@ async function eventAskedFor(title = "Plantão UTI") {
   t.app.services.mailQueue.wake();
   const mail = (await outbox()).find((sent) => sent.text.includes(`Evento: “${title}”`));
   const link = /^(http\S+\/EventConfirmation\/(\S+))$/m.exec(mail?.text ?? "");
-  if (mail === undefined || link === null) throw new Error("no request mail");
-  return { eventId, mail, link: link[1]!, path: new URL(link[1]!).pathname, token: link[2]! };
+  const stopLink = /^(http\S+\/EventConfirmationStop\/(\S+))$/m.exec(mail?.text ?? "");
+  if (mail === undefined || link === null || stopLink === null) throw new Error("no request mail");
+  return {
+    eventId,
+    mail,
+    link: link[1]!,
+    path: new URL(link[1]!).pathname,
+    token: link[2]!,
+    stopPath: new URL(stopLink[1]!).pathname,
+    stopToken: stopLink[2]!,
+  };
 }
 
 async function outbox(): Promise<Mail[]> {
@@ -121,6 +131,7 @@ describe("the request mail", () => {
     expect(mail!.text).toContain("\nLocal: “Acesse www[.]evil[.]test agora”\n");
     expect(mail!.text.match(/https?:\/\/\S+|www\.\S+/g)).toEqual([
       expect.stringMatching(/^http:\/\/127\.0\.0\.1:8080\/api\/v1\/EventConfirmation\//),
+      expect.stringMatching(/^http:\/\/127\.0\.0\.1:8080\/api\/v1\/EventConfirmationStop\//),
     ]);
   });
 
@@ -132,12 +143,12 @@ describe("the request mail", () => {
     expect(link.startsWith("https://agenda.mevora.example/api/v1/EventConfirmation/")).toBe(true);
   });
 
-  it("keeps the link's token nowhere but in the mail: only its hash is stored", async () => {
-    const { eventId, token } = await eventAskedFor();
+  it("keeps the links' tokens nowhere but in the mail: only their hashes are stored", async () => {
+    const { eventId, token, stopToken } = await eventAskedFor();
     const tables = await sql<{ name: string }>`select name from sqlite_master where type = 'table'`.execute(t.db);
     for (const { name } of tables.rows) {
       const rows = JSON.stringify((await sql`select * from ${sql.table(name)}`.execute(t.db)).rows);
-      const holdsToken = rows.includes(token);
+      const holdsToken = rows.includes(token) || rows.includes(stopToken);
       expect({ name, holdsToken }).toEqual({ name, holdsToken: false });
     }
     const stored = await t.db.selectFrom("eventConfirmationTokens").selectAll().execute();

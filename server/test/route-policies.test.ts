@@ -24,12 +24,13 @@ it("has a declared access for every route the service registers", () => {
   expect([...t.app.routePolicies].filter(([, access]) => access === undefined)).toEqual([]);
 });
 
-it("opens to anyone only sign-in, sign-up, password e-mails, reference lists, support, files, event answers, the push key, the CEP lookup and the app", () => {
+it("opens to anyone only sign-in, sign-up, password e-mails, reference lists, support, files, event answers and mail stops, the push key, the CEP lookup and the app", () => {
   expect(withAccess("public").sort()).toEqual(
     [
       "GET /*",
       "GET /api/v1/Cities/:provinceId",
       "GET /api/v1/EventConfirmation/:token",
+      "GET /api/v1/EventConfirmationStop/:token",
       "GET /api/v1/Expertises",
       "GET /api/v1/Files/:token",
       "GET /api/v1/Provinces",
@@ -42,6 +43,7 @@ it("opens to anyone only sign-in, sign-up, password e-mails, reference lists, su
       "POST /api/v1/Authenticate/register/user",
       "POST /api/v1/Authenticate/verify-first-access",
       "POST /api/v1/EventConfirmation/:token",
+      "POST /api/v1/EventConfirmationStop/:token",
       "GET /ws/:cep/json/",
     ].sort(),
   );

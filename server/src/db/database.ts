@@ -293,6 +293,21 @@ export interface ConfirmationRequestsSentTable {
   sentAt: number;
 }
 
+/** The stop link of one confirmation mail: its token's digest and what it stops. */
+export interface ConfirmationStopLinksTable {
+  tokenHash: string;
+  professionalId: number;
+  toAddress: string;
+  createdAt: number;
+}
+
+/** An address that asked for no more confirmation mails from a professional. */
+export interface ConfirmationStopsTable {
+  professionalId: number;
+  toAddress: string;
+  stoppedAt: number;
+}
+
 /** A device that takes push messages: a browser's Web Push subscription, by its endpoint. */
 export interface PushSubscriptionsTable {
   id: Generated<number>;
@@ -352,6 +367,8 @@ export interface Database {
   pushSubscriptions: PushSubscriptionsTable;
   pushQueue: PushQueueTable;
   confirmationRequestsSent: ConfirmationRequestsSentTable;
+  confirmationStopLinks: ConfirmationStopLinksTable;
+  confirmationStops: ConfirmationStopsTable;
 }
 
 export type Db = Kysely<Database>;

@@ -1,5 +1,6 @@
 import { sql } from "kysely";
 import type { Db } from "../db/database.js";
+import type { ConfirmationStops } from "./confirmation-stops.js";
 
 const HOUR_MS = 60 * 60 * 1000;
 const DAY_MS = 24 * HOUR_MS;
@@ -12,6 +13,7 @@ export const CONFIRMATION_MAIL_LIMITS = { perHour: 30, perDay: 60, perAddressPer
 
 /** Why a request mail is held back, as the professional is told it. */
 const HELD_BACK = {
+  stopped: "esse endereço pediu para não receber mais e-mails seus pelo Mevora.",
   perDay: `o limite é de ${CONFIRMATION_MAIL_LIMITS.perDay} pedidos de confirmação por dia.`,
   perHour: `o limite é de ${CONFIRMATION_MAIL_LIMITS.perHour} pedidos de confirmação por hora.`,
   perAddressPerDay: `o limite é de ${CONFIRMATION_MAIL_LIMITS.perAddressPerDay} pedidos de confirmação por dia para o mesmo endereço.`,
@@ -23,7 +25,10 @@ const HELD_BACK = {
  * afresh and two events created at once are counted one after the other.
  */
 export class ConfirmationMailLimits {
-  constructor(private readonly now: () => number) {}
+  constructor(
+    private readonly stops: ConfirmationStops,
+    private readonly now: () => number,
+  ) {}
 
   /** Undefined when the mail may go, and then counts it; otherwise why it may not, in Portuguese. */
   async holdBack(trx: Db, professionalId: number, toAddress: string): Promise<string | undefined> {
@@ -32,6 +37,7 @@ export class ConfirmationMailLimits {
       .deleteFrom("confirmationRequestsSent")
       .where("sentAt", "<=", now - DAY_MS)
       .execute();
+    if (await this.stops.isStopped(trx, professionalId, toAddress)) return HELD_BACK.stopped;
     const sent = await trx
       .selectFrom("confirmationRequestsSent")
       .select([

@@ -1,4 +1,5 @@
 import { escapeHtml } from "../http/escape-html.js";
+import type { StopLink } from "./confirmation-stops.js";
 import type { ConfirmationAnswer } from "./event-confirmations.js";
 import { type DescribedEvent, eventLines } from "./event-in-words.js";
 
@@ -80,5 +81,36 @@ export function foreignPostPage(): string {
     "Resposta não registrada",
     `<h1>Resposta não registrada.</h1>
 <p class="note">Abra o link do e-mail e responda pela própria página.</p>`,
+  );
+}
+
+/** Asks before stopping: mail scanners open links, and only the form's POST to `action` stops. */
+export function stopPage(link: StopLink, action: string): string {
+  return page(
+    "Deixar de receber e-mails",
+    `<h1>Deixar de receber e-mails</h1>
+<p>${escapeHtml(link.toAddress)} não receberá mais pedidos de confirmação de eventos de ${escapeHtml(link.professionalName)} pelo Mevora.</p>
+<form method="post" action="${escapeHtml(action)}">
+<button type="submit" class="refuse">Não receber mais</button>
+</form>
+<p class="note">Pedidos de outros profissionais continuam chegando normalmente.</p>`,
+  );
+}
+
+export function stoppedPage(link: StopLink): string {
+  return page(
+    "E-mails interrompidos",
+    `<span class="mark refused">E-mails interrompidos</span>
+<h1>Pronto!</h1>
+<p>${escapeHtml(link.toAddress)} não receberá mais pedidos de confirmação de eventos de ${escapeHtml(link.professionalName)} pelo Mevora.</p>
+<p class="note">Você já pode fechar esta página.</p>`,
+  );
+}
+
+export function unusableStopLinkPage(): string {
+  return page(
+    "Link indisponível",
+    `<h1>Este link não é válido ou expirou.</h1>
+<p class="note">Use o link do e-mail de confirmação mais recente que você recebeu.</p>`,
   );
 }

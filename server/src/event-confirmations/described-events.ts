@@ -17,6 +17,7 @@ export function describedEvents(db: Db) {
       "events.notes",
       "events.emailForConfirmation",
       "events.status",
+      "events.professionalId",
       "users.id as professionalUserId",
       "users.name as professionalName",
       "users.email as professionalEmail",

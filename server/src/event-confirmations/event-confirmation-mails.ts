@@ -7,11 +7,18 @@ import { type DescribedEvent, type EventLine, eventLines } from "./event-in-word
 const listed = (lines: EventLine[]) =>
   lines.map((line) => `${line.label}: ${line.typed ? inertText(line.value) : line.value}`);
 
+/** Where the contractor's mail leads: the event's answer page, and the way out of this professional's mails. */
+export interface RequestLinks {
+  answer: string;
+  stop: string;
+}
+
 /**
  * The contractor's mail: the event in full and the link to the page that confirms or refuses it.
- * Its subject is the service's own words, so no professional writes what the inbox shows first.
+ * Its subject is the service's own words, so no professional writes what the inbox shows first;
+ * the stop link is also given as the one-click unsubscribe header mail clients offer.
  */
-export function confirmationRequestMail(to: string, event: DescribedEvent, link: string): OutgoingMail {
+export function confirmationRequestMail(to: string, event: DescribedEvent, links: RequestLinks): OutgoingMail {
   const professional = inertText(event.professionalName);
   return {
     to,
@@ -24,15 +31,19 @@ export function confirmationRequestMail(to: string, event: DescribedEvent, link:
       ...listed(eventLines(event)),
       "",
       "Para confirmar ou recusar, abra o link abaixo e escolha uma das opções:",
-      link,
+      links.answer,
       "",
       "O link pode ser usado uma única vez e vale até o início do evento.",
       "Se você não conhece este evento, basta ignorar este e-mail.",
       "",
       "Os textos entre aspas foram escritos pelo profissional, não pelo Mevora. O Mevora nunca pede pagamentos, senhas ou dados bancários por e-mail.",
       "",
+      `Para não receber mais e-mails de ${professional} pelo Mevora, abra o link abaixo:`,
+      links.stop,
+      "",
       "Equipe Mevora",
     ].join("\n"),
+    headers: { "List-Unsubscribe": `<${links.stop}>`, "List-Unsubscribe-Post": "List-Unsubscribe=One-Click" },
   };
 }
 

@@ -5,10 +5,13 @@ import {
   answeredPage,
   answerPage,
   foreignPostPage,
+  stopPage,
+  stoppedPage,
   unusableLinkPage,
+  unusableStopLinkPage,
 } from "../event-confirmations/confirmation-pages.js";
 import type { ConfirmationAnswer } from "../event-confirmations/event-confirmations.js";
-import { CONFIRMATION_PATH } from "../event-confirmations/event-mails.js";
+import { CONFIRMATION_PATH, CONFIRMATION_STOP_PATH } from "../event-confirmations/event-mails.js";
 import { isSameOriginForm } from "../http/same-origin-form.js";
 
 /** The page's form carries one short field. */
@@ -23,11 +26,12 @@ function answerOf(body: unknown): ConfirmationAnswer | undefined {
 }
 
 /**
- * The page a contractor opens from the request mail. Opening it changes nothing (mail scanners
- * follow links); only its form's POST answers, once.
+ * The pages a contractor opens from the request mail: the event's, and the one that stops the
+ * professional's mails. Opening them changes nothing (mail scanners follow links); only their
+ * form's POST acts.
  */
 export function eventConfirmationRoutes(services: AppServices): FastifyPluginAsyncTypebox {
-  const { eventConfirmations, publicAddress } = services;
+  const { eventConfirmations, confirmationStops, publicAddress } = services;
   return async (app) => {
     app.addContentTypeParser(
       "application/x-www-form-urlencoded",
@@ -50,6 +54,22 @@ export function eventConfirmationRoutes(services: AppServices): FastifyPluginAsy
       const event = await eventConfirmations.answer(request.params.token, answer);
       if (event === undefined) return sendPage(reply, 410, unusableLinkPage());
       return sendPage(reply, 200, answeredPage(event, answer));
+    });
+
+    const stopPath = "/EventConfirmationStop/:token";
+    app.get<{ Params: { token: string } }>(stopPath, options, async (request, reply) => {
+      const link = await confirmationStops.open(request.params.token);
+      if (link === undefined) return sendPage(reply, 410, unusableStopLinkPage());
+      if (link.stopped) return sendPage(reply, 200, stoppedPage(link));
+      return sendPage(reply, 200, stopPage(link, `${CONFIRMATION_STOP_PATH}/${request.params.token}`));
+    });
+
+    // Taken from anywhere: mail clients post their one-click unsubscribe from their own servers,
+    // and the token alone is what lets a request stop mails.
+    app.post<{ Params: { token: string } }>(stopPath, options, async (request, reply) => {
+      const link = await confirmationStops.stop(request.params.token);
+      if (link === undefined) return sendPage(reply, 410, unusableStopLinkPage());
+      return sendPage(reply, 200, stoppedPage(link));
     });
   };
 }
