@@ -181,7 +181,7 @@ describe("the stop link", () => {
     expect(page.statusCode).toBe(200);
     expect(page.body).toContain(`<form method="post" action="${path}">`);
     expect(page.body).toContain(
-      `${CONTRACTOR} não receberá mais pedidos de confirmação de eventos de Ana Beatriz Souza`,
+      `${CONTRACTOR} deixa de receber os pedidos de confirmação de eventos de Ana Beatriz Souza pelo Mevora.`,
     );
     expect((await post(event(CONTRACTOR))).message).toBeUndefined();
 

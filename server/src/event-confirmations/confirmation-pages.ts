@@ -89,7 +89,7 @@ export function stopPage(link: StopLink, action: string): string {
   return page(
     "Deixar de receber e-mails",
     `<h1>Deixar de receber e-mails</h1>
-<p>${escapeHtml(link.toAddress)} não receberá mais pedidos de confirmação de eventos de ${escapeHtml(link.professionalName)} pelo Mevora.</p>
+<p>Ao confirmar, ${escapeHtml(link.toAddress)} deixa de receber os pedidos de confirmação de eventos de ${escapeHtml(link.professionalName)} pelo Mevora.</p>
 <form method="post" action="${escapeHtml(action)}">
 <button type="submit" class="refuse">Não receber mais</button>
 </form>
@@ -100,7 +100,7 @@ export function stopPage(link: StopLink, action: string): string {
 export function stoppedPage(link: StopLink): string {
   return page(
     "E-mails interrompidos",
-    `<span class="mark refused">E-mails interrompidos</span>
+    `<span class="mark confirmed">E-mails interrompidos</span>
 <h1>Pronto!</h1>
 <p>${escapeHtml(link.toAddress)} não receberá mais pedidos de confirmação de eventos de ${escapeHtml(link.professionalName)} pelo Mevora.</p>
 <p class="note">Você já pode fechar esta página.</p>`,
