@@ -155,6 +155,6 @@ test("the contractor confirms through the mailed link once, and the professional
 
   // After the confirmation (and only then) the professional gets the statement of the event.
   const statement = await service.mailTo(demoEmail);
-  expect(statement?.subject).toBe("Mevora: extrato do evento Avaliação domiciliar");
+  expect(statement?.subject).toBe("Mevora: extrato do evento “Avaliação domiciliar”");
   expect(statement?.text).toContain(`Confirmado por: ${contractor}`);
 });
