@@ -13,13 +13,15 @@ import { postJson } from "./post-json.js";
 import type { FloodOrders } from "./sign-in-flood.js";
 
 /**
- * Over real HTTP on loopback, one address (127.0.0.66) floods sign-in with random e-mails from a
- * thread of its own (ATTACK_TOTAL requests, ATTACK_CONCURRENCY at a time) while professionals sign
- * in one after another, each from a loopback address of their own; prints how long they waited
- * before and during the flood, and what the flood was answered.
+ * Over real HTTP on loopback, a thread of its own floods sign-in with random e-mails
+ * (ATTACK_TOTAL requests, ATTACK_CONCURRENCY at a time, from ATTACK_ADDRESSES loopback addresses
+ * in turn, so that the per-address limit lets them through) while professionals sign in one after
+ * another, each from a loopback address of their own; prints how long they waited before and
+ * during the flood, how many of them were refused, and what the flood was answered.
  */
 const ATTACK_TOTAL = Number(process.env.ATTACK_TOTAL ?? 6000);
 const ATTACK_CONCURRENCY = Number(process.env.ATTACK_CONCURRENCY ?? 1000);
+const ATTACK_ADDRESSES = Number(process.env.ATTACK_ADDRESSES ?? 3000);
 const QUIET_RUNS = 20;
 
 function percentile(sorted: readonly number[], fraction: number): number {
@@ -30,6 +32,12 @@ function summary(times: number[]): string {
   const sorted = [...times].sort((a, b) => a - b);
   const figures = [0.5, 0.95, 1].map((fraction) => percentile(sorted, fraction).toFixed(1).padStart(7));
   return `${String(times.length).padStart(4)} sign-ins  median ${figures[0]} ms  p95 ${figures[1]} ms  max ${figures[2]} ms`;
+}
+
+function tally(statuses: Record<number, number>): string {
+  return Object.entries(statuses)
+    .map(([status, count]) => `${status} x${count}`)
+    .join(", ");
 }
 
 async function main(): Promise<void> {
@@ -50,21 +58,29 @@ async function main(): Promise<void> {
     const url = `${await app.listen({ host: "127.0.0.1", port: 0 })}/api/v1/Authenticate/login`;
 
     let professionals = 0;
+    /** How long a professional's sign-in took, and its status. */
     const realSignIn = async () => {
       professionals++;
       const address = `127.1.${Math.floor(professionals / 250)}.${(professionals % 250) + 1}`;
       const started = performance.now();
       const status = await postJson(url, { email: settings.demoEmail, password: settings.demoPassword }, address);
-      const elapsed = performance.now() - started;
-      if (status !== 200) throw new Error(`the professional's sign-in answered ${status}`);
-      return elapsed;
+      return { status, elapsed: performance.now() - started };
     };
 
     await realSignIn();
     const quiet: number[] = [];
-    for (let run = 0; run < QUIET_RUNS; run++) quiet.push(await realSignIn());
+    for (let run = 0; run < QUIET_RUNS; run++) {
+      const { status, elapsed } = await realSignIn();
+      if (status !== 200) throw new Error(`the professional's sign-in answered ${status} with no flood`);
+      quiet.push(elapsed);
+    }
 
-    const orders: FloodOrders = { url, total: ATTACK_TOTAL, concurrency: ATTACK_CONCURRENCY, address: "127.0.0.66" };
+    const orders: FloodOrders = {
+      url,
+      total: ATTACK_TOTAL,
+      concurrency: ATTACK_CONCURRENCY,
+      addresses: ATTACK_ADDRESSES,
+    };
     const attackStarted = performance.now();
     const attacker = new Worker(new URL("./sign-in-flood.js", import.meta.url), { workerData: orders });
     let statuses: Record<number, number> | undefined;
@@ -78,15 +94,24 @@ async function main(): Promise<void> {
     await Promise.race([underway, failed]);
     // Timed only once the flood runs at full strength, not while the attacker is still connecting.
     const underAttack: number[] = [];
-    while (statuses === undefined) underAttack.push(await realSignIn());
+    const refused: Record<number, number> = {};
+    while (statuses === undefined) {
+      const { status, elapsed } = await realSignIn();
+      if (status === 200) underAttack.push(elapsed);
+      else refused[status] = (refused[status] ?? 0) + 1;
+    }
     const attackMs = performance.now() - attackStarted;
+    const refusedCount = Object.values(refused).reduce((sum, count) => sum + count, 0);
 
     console.log(`quiet:        ${summary(quiet)}`);
     console.log(`under attack: ${summary(underAttack)}`);
-    const answered = Object.entries(statuses).map(([status, count]) => `${status} x${count}`);
     console.log(
-      `attack: ${ATTACK_TOTAL} sign-ins with random e-mails, ${ATTACK_CONCURRENCY} at a time, from one address, ` +
-        `in ${Math.round(attackMs)} ms; answered ${answered.join(", ")}`,
+      `refused:      ${refusedCount} of ${underAttack.length + refusedCount} sign-ins under attack` +
+        (refusedCount === 0 ? "" : ` (${tally(refused)})`),
+    );
+    console.log(
+      `attack: ${ATTACK_TOTAL} sign-ins with random e-mails, ${ATTACK_CONCURRENCY} at a time, from ` +
+        `${ATTACK_ADDRESSES} addresses, in ${Math.round(attackMs)} ms; answered ${tally(statuses)}`,
     );
     await attacker.terminate();
     await app.close();

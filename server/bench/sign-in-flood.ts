@@ -7,21 +7,28 @@ export interface FloodOrders {
   url: string;
   total: number;
   concurrency: number;
-  address: string;
+  /** How many loopback addresses (127.2.x.y) the requests take turns to come from. */
+  addresses: number;
+}
+
+/** The n-th of the attacker's loopback addresses. */
+function attackerAddress(n: number): string {
+  return `127.2.${Math.floor(n / 250)}.${(n % 250) + 1}`;
 }
 
 /**
  * The attacker, on a thread of its own: `total` sign-ins with random e-mails, `concurrency` at a
- * time. It says "underway" once as many have been answered as run at a time, then the statuses.
+ * time, spread over `addresses` addresses. It says "underway" once as many have been answered as
+ * run at a time, then the statuses.
  */
-async function flood({ url, total, concurrency, address }: FloodOrders): Promise<Record<number, number>> {
+async function flood({ url, total, concurrency, addresses }: FloodOrders): Promise<Record<number, number>> {
   const agent = new Agent({ keepAlive: true, maxSockets: concurrency });
   const statuses: Record<number, number> = {};
   let sent = 0;
   let answered = 0;
   const worker = async () => {
     while (sent < total) {
-      sent++;
+      const address = attackerAddress(sent++ % addresses);
       const status = await postJson(
         url,
         { email: `${randomUUID()}@example.com`, password: "Chute@123" },
