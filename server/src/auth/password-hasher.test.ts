@@ -12,3 +12,15 @@ it("refuses at once with 503 past the queue, and hands finished slots to the wai
   // The queue drained: room again, and an unreadable hash is a wrong password, not a fault.
   expect(await hasher.verify("not a hash", "Primeira@1")).toBe(false);
 });
+
+it("gives a freed slot to the highest priority waiting, and keeps a full line of strangers from refusing the others", async () => {
+  const hasher = new PasswordHasher(1, 1);
+  const finished: string[] = [];
+  const running = hasher.hash("Primeira@1", "stranger");
+  const waiting = (["stranger", "account", "device"] as const).map((priority) =>
+    hasher.hash(`${priority}@1A`, priority).then(() => finished.push(priority)),
+  );
+  await expect(hasher.hash("Outro@123", "stranger")).rejects.toMatchObject({ statusCode: 503 });
+  await Promise.all([running, ...waiting]);
+  expect(finished).toEqual(["device", "account", "stranger"]);
+});
