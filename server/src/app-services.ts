@@ -98,6 +98,7 @@ export function createAppServices(settings: Settings, db: Db): AppServices {
   const now = () => settings.now();
   const hasher = new PasswordHasher(2);
   const attemptCounters = new AttemptCounters(db, now);
+  const accountAttempts = new AccountAttempts(attemptCounters, settings.accountAttemptLimit);
   const tokens = new AccessTokens(settings.jwtSecret, settings.accessTokenTtlSeconds);
   const { mailer, outbox } = mailTransport(settings, now);
   const files = new FileStore(db, settings.dataDir, settings.publicUrl, now);
@@ -122,7 +123,7 @@ export function createAppServices(settings: Settings, db: Db): AppServices {
     db,
     hasher,
     attemptCounters,
-    accountAttempts: new AccountAttempts(attemptCounters, settings.accountAttemptLimit),
+    accountAttempts,
     tokens,
     sessions,
     mailer,
@@ -148,7 +149,7 @@ export function createAppServices(settings: Settings, db: Db): AppServices {
     agenda: new ProfessionalAgenda(db, healthDuties, healthDutyQueries),
     candidatures: new Candidatures(db, clock, notifications),
     accounts: new Accounts(db, profiles, files, mailQueue, outbox, now),
-    credentials: new Credentials(db, hasher, sessions, mailQueue, now),
+    credentials: new Credentials(db, hasher, accountAttempts, sessions, mailQueue, now),
     notifications,
     events: new Events(db, clock, eventConfirmations, mailQueue, eventReminders, pushQueue),
     referenceLists: new ReferenceLists(db),

@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { REFRESH_GRACE_MS } from "../src/auth/session-service.js";
+import { ApiError } from "../src/http/api-error.js";
 import { bearer, DEMO_EMAIL, DEMO_PASSWORD, mailedTemporaryPassword, signIn } from "./support/sessions.js";
 import { startTestApp, type TestApp } from "./support/test-app.js";
 
@@ -467,6 +468,63 @@ describe("password hashing under a flood", () => {
       expect(busy[0]!.headers["retry-after"]).toBe("1");
       expect(busy[0]!.json()).toEqual({ message: "O serviço está ocupado. Tente novamente em instantes." });
       expect(replies.filter((reply) => reply.statusCode === 400).length).toBeGreaterThan(0);
+      expect((await signIn(flooded.app)).temporaryPassword).toBe(false);
+    } finally {
+      await flooded.close();
+    }
+  });
+
+  it("keeps the owner's sign-ins through a flood of made-up e-mails spread over many addresses", async () => {
+    const flooded = await startTestApp();
+    try {
+      let flooding = true;
+      let sent = 0;
+      const flood = async () => {
+        const statuses: number[] = [];
+        while (flooding) {
+          const index = sent++;
+          const reply = await flooded.app.inject({
+            method: "POST",
+            url: "/api/v1/Authenticate/login",
+            remoteAddress: `10.${index >> 16}.${(index >> 8) & 255}.${index & 255}`,
+            payload: { email: `chute${index}@example.com`, password: "Chute@123" },
+          });
+          statuses.push(reply.statusCode);
+        }
+        return statuses;
+      };
+      const attackers = Array.from({ length: 100 }, flood);
+      const owner: number[] = [];
+      for (let attempt = 0; attempt < 5; attempt++) {
+        const reply = await flooded.app.inject({
+          method: "POST",
+          url: "/api/v1/Authenticate/login",
+          remoteAddress: `192.0.2.${attempt + 1}`,
+          payload: { email: DEMO_EMAIL, password: DEMO_PASSWORD },
+        });
+        owner.push(reply.statusCode);
+      }
+      flooding = false;
+      const attacked = (await Promise.all(attackers)).flat();
+      expect(owner).toEqual([200, 200, 200, 200, 200]);
+      expect(attacked).toContain(503);
+    } finally {
+      await flooded.close();
+    }
+  });
+
+  it("does not count against the account a sign-in the busy service never tried", async () => {
+    const flooded = await startTestApp();
+    const busy = vi
+      .spyOn(flooded.app.services.hasher, "verify")
+      .mockRejectedValue(new ApiError(503, "O serviço está ocupado. Tente novamente em instantes.", 1));
+    try {
+      const statuses: number[] = [];
+      for (let attempt = 0; attempt < 11; attempt++) {
+        statuses.push((await postTo(flooded, "/Authenticate/login", { email: DEMO_EMAIL, password: "x" })).statusCode);
+      }
+      expect(statuses).toEqual(Array<number>(11).fill(503));
+      busy.mockRestore();
       expect((await signIn(flooded.app)).temporaryPassword).toBe(false);
     } finally {
       await flooded.close();

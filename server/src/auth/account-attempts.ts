@@ -15,9 +15,20 @@ const REFUSALS: Record<AccountAttemptScope, string> = {
   "sign-up": "Muitos pedidos para este e-mail. Aguarde alguns minutos e tente novamente.",
 };
 
+/** One counted attempt, to be forgiven or withdrawn once its outcome is known. */
+export interface CountedAttempt {
+  readonly key: string;
+  /** Attempts counted in the window, this one included: 1 when none came before it unforgiven. */
+  readonly count: number;
+  /** The answer past the limit; undefined within it. */
+  readonly refusal: ApiError | undefined;
+}
+
 /**
  * Attempts per e-mail, whatever the address they come from, so that guesses spread over many
  * addresses still run out. Unknown e-mails are counted like known ones: the refusal tells nothing.
+ * Sign-ins from a device that holds a device token of the account are counted per token instead,
+ * so that a stranger's guesses at the e-mail do not lock its owner out.
  */
 export class AccountAttempts {
   constructor(
@@ -27,16 +38,36 @@ export class AccountAttempts {
 
   /** Counts an attempt before any work is done; past the limit it is refused until the window passes. */
   async take(scope: AccountAttemptScope, rawEmail: string): Promise<void> {
-    const { count, msLeft } = await this.counters.add(this.key(scope, rawEmail), ACCOUNT_ATTEMPT_WINDOW_MS);
-    if (count > this.max) throw new ApiError(429, REFUSALS[scope], Math.ceil(msLeft / 1000));
+    const { refusal } = await this.count(scope, rawEmail);
+    if (refusal !== undefined) throw refusal;
+  }
+
+  /** Counts an attempt and leaves the refusal to the caller, which may still let some through. */
+  count(scope: AccountAttemptScope, rawEmail: string): Promise<CountedAttempt> {
+    return this.add(`account|${scope}|${EmailAddress.normalize(rawEmail)}`, REFUSALS[scope]);
+  }
+
+  /** Counts a sign-in of the device whose token carries `nonce`, apart from the e-mail's count. */
+  countDevice(nonce: string): Promise<CountedAttempt> {
+    return this.add(`device|sign-in|${nonce}`, REFUSALS["sign-in"]);
   }
 
   /** A sign-in that succeeded: its owner starts afresh, so only failures in a row add up. */
-  async forgive(scope: AccountAttemptScope, rawEmail: string): Promise<void> {
-    await this.counters.clear(this.key(scope, rawEmail));
+  async forgive(attempt: CountedAttempt): Promise<void> {
+    await this.counters.clear(attempt.key);
   }
 
-  private key(scope: AccountAttemptScope, rawEmail: string): string {
-    return `account|${scope}|${EmailAddress.normalize(rawEmail)}`;
+  /** An attempt that was never tried (the service was too busy) is not held against the account. */
+  async withdraw(attempt: CountedAttempt): Promise<void> {
+    await this.counters.withdraw(attempt.key);
+  }
+
+  private async add(key: string, refusal: string): Promise<CountedAttempt> {
+    const { count, msLeft } = await this.counters.add(key, ACCOUNT_ATTEMPT_WINDOW_MS);
+    return {
+      key,
+      count,
+      refusal: count > this.max ? new ApiError(429, refusal, Math.ceil(msLeft / 1000)) : undefined,
+    };
   }
 }

@@ -44,6 +44,17 @@ export class AttemptCounters {
     await this.db.deleteFrom("attemptCounters").where("key", "=", key).execute();
   }
 
+  /** Takes one attempt back off `key`'s count in its current window. */
+  async withdraw(key: string): Promise<void> {
+    await this.db
+      .updateTable("attemptCounters")
+      .set({ count: sql<number>`"count" - 1` })
+      .where("key", "=", key)
+      .where("count", ">", 0)
+      .where("windowEndsAt", ">", this.now())
+      .execute();
+  }
+
   /** Rows of past windows count nothing any more; they are dropped now and then so the table stays small. */
   private async sweep(now: number): Promise<void> {
     if (now - this.sweptAt < SWEEP_EVERY_MS) return;

@@ -2,6 +2,8 @@ import { randomUUID } from "node:crypto";
 import { UserStatus } from "@mevora/contract";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { startTestServices, type TestServices } from "../../test/support/test-services.js";
+import { ApiError } from "../http/api-error.js";
+import { SERVICE_BUSY } from "../http/error-handler.js";
 
 let t: TestServices;
 beforeAll(async () => {
@@ -92,4 +94,20 @@ describe("equal work whatever the account", () => {
     await t.services.mailQueue.sendDue({ error: () => undefined, warn: () => undefined });
     expect(t.services.outbox?.list().map((mail) => mail.to)).toEqual([t.settings.demoEmail]);
   });
+});
+
+it("makes the decoy hash again when the busy service refused it the first time", async () => {
+  const fresh = await startTestServices();
+  try {
+    vi.spyOn(fresh.services.hasher, "hash").mockRejectedValueOnce(new ApiError(503, SERVICE_BUSY, 1));
+    await expect(fresh.services.credentials.signIn("ninguem@example.com", "Errada@123")).rejects.toMatchObject({
+      statusCode: 503,
+    });
+    await expect(fresh.services.credentials.signIn("ninguem@example.com", "Errada@123")).rejects.toMatchObject({
+      statusCode: 400,
+      message: "E-mail ou senha inválidos.",
+    });
+  } finally {
+    await fresh.remove();
+  }
 });

@@ -4,7 +4,8 @@ import { EmailAddress } from "../accounts/email-address.js";
 import type { Db } from "../db/database.js";
 import { ApiError } from "../http/api-error.js";
 import type { MailQueue } from "../mail/mail-queue.js";
-import type { PasswordHasher } from "./password-hasher.js";
+import type { AccountAttempts } from "./account-attempts.js";
+import type { HashPriority, PasswordHasher } from "./password-hasher.js";
 import { passwordProblem } from "./password-problem.js";
 import type { SessionService } from "./session-service.js";
 
@@ -17,34 +18,44 @@ export class Credentials {
   constructor(
     private readonly db: Db,
     private readonly hasher: PasswordHasher,
+    private readonly attempts: AccountAttempts,
     private readonly sessions: SessionService,
     private readonly mailQueue: MailQueue,
     private readonly now: () => number,
   ) {}
 
   /**
-   * A refused sign-in always costs two verifications, whether the e-mail is unknown, the account
-   * has no password, only a temporary one, or both: the time does not tell which.
+   * Counted per e-mail before any work. A refused sign-in always costs two verifications, whether
+   * the e-mail is unknown, the account has no password, only a temporary one, or both: the time
+   * does not tell which.
    */
   async signIn(rawEmail: string, password: string): Promise<SingInResponseModel> {
     const email = EmailAddress.normalize(rawEmail);
+    const attempt = await this.attempts.count("sign-in", email);
+    if (attempt.refusal !== undefined) throw attempt.refusal;
     const user = await this.db.selectFrom("users").selectAll().where("email", "=", email).executeTakeFirst();
+    // A flood of made-up e-mails, or of guesses at one account, waits behind the sign-ins of
+    // accounts with no failure in a row.
+    const priority: HashPriority = user !== undefined && attempt.count === 1 ? "account" : "stranger";
     const ownHash = user?.passwordHash ?? undefined;
     const temporaryHash =
       user?.temporaryPasswordHash != null && (user.temporaryPasswordExpiresAt ?? 0) > this.now()
         ? user.temporaryPasswordHash
         : undefined;
     let temporary: boolean | undefined;
-    if ((await this.hasher.verify(ownHash ?? (await this.decoy()), password)) && ownHash !== undefined) {
-      temporary = false;
-    } else if (
-      (await this.hasher.verify(temporaryHash ?? (await this.decoy()), password)) &&
-      temporaryHash !== undefined
-    ) {
-      temporary = true;
+    try {
+      if ((await this.verify(ownHash, password, priority)) && ownHash !== undefined) {
+        temporary = false;
+      } else if ((await this.verify(temporaryHash, password, priority)) && temporaryHash !== undefined) {
+        temporary = true;
+      }
+    } catch (busy) {
+      await this.attempts.withdraw(attempt);
+      throw busy;
     }
     if (user === undefined || temporary === undefined) throw ApiError.badRequest(WRONG_CREDENTIALS);
     if (user.status !== UserStatus.Active) throw ApiError.forbidden("Sua conta não está ativa. Fale com o suporte.");
+    await this.attempts.forgive(attempt);
     return this.sessions.start(user, temporary);
   }
 
@@ -98,9 +109,20 @@ export class Credentials {
     });
   }
 
-  /** Unknown e-mails still pay for one verification, so response times do not tell which exist. */
-  private decoy(): Promise<string> {
-    this.decoyHash ??= this.hasher.hash(randomUUID());
+  /** Verifies against the decoy when there is no hash, so that unknown e-mails still pay for it. */
+  private async verify(passwordHash: string | undefined, password: string, priority: HashPriority): Promise<boolean> {
+    return this.hasher.verify(passwordHash ?? (await this.decoy(priority)), password, priority);
+  }
+
+  /** Made once; a decoy the busy service refused to make is tried again by the next caller. */
+  private decoy(priority: HashPriority): Promise<string> {
+    if (this.decoyHash === undefined) {
+      const made = this.hasher.hash(randomUUID(), priority);
+      this.decoyHash = made;
+      made.catch(() => {
+        if (this.decoyHash === made) this.decoyHash = undefined;
+      });
+    }
     return this.decoyHash;
   }
 }

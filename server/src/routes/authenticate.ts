@@ -25,10 +25,7 @@ export function authenticateRoutes(services: AppServices): FastifyPluginAsyncTyp
       config: { rateLimit: perAddress("sign-in", max) },
       handler: async (request) => {
         const { email, password } = request.body;
-        await accountAttempts.take("sign-in", email);
-        const pair = await credentials.signIn(email, password);
-        await accountAttempts.forgive("sign-in", email);
-        return pair;
+        return credentials.signIn(email, password);
       },
     });
 
