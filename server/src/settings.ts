@@ -42,6 +42,8 @@ export interface Settings {
   /** Proxies whose X-Forwarded-For names the client: none, a hop count, or their addresses. */
   trustProxy: false | number | string[];
   jwtSecret: Uint8Array;
+  /** Signs the device tokens a device keeps after signing in, which give it a sign-in count of its own. */
+  deviceTokenSecret: Uint8Array;
   /** The key pair push messages are signed with, and whom the push services may contact about them. */
   vapid: VapidDetails;
   logLevel: string;
@@ -109,17 +111,17 @@ function url(env: Environment, name: string, protocols: readonly string[]): stri
 }
 
 /**
- * The signing key is never built in: it comes from MEVORA_JWT_SECRET or is generated once into
- * the data folder, readable by the service's user only.
+ * A secret key is never built in: it comes from its setting or is generated once into the data
+ * folder, readable by the service's user only.
  */
-function jwtSecret(env: Environment, dataDir: string): Uint8Array {
-  const configured = text(env, "MEVORA_JWT_SECRET");
+function secretKey(env: Environment, dataDir: string, variable: string, fileName: string): Uint8Array {
+  const configured = text(env, variable);
   if (configured !== undefined) {
     const bytes = new TextEncoder().encode(configured);
-    if (bytes.length < 32) throw new SettingsError("MEVORA_JWT_SECRET deve ter pelo menos 32 bytes.");
+    if (bytes.length < 32) throw new SettingsError(`${variable} deve ter pelo menos 32 bytes.`);
     return bytes;
   }
-  const file = join(dataDir, "jwt-secret.key");
+  const file = join(dataDir, fileName);
   if (existsSync(file)) {
     const bytes = readFileSync(file);
     if (bytes.length < 32)
@@ -334,7 +336,8 @@ export function readSettings(env: Environment): Settings {
   prepareDataFolder(dataDir);
   return {
     ...settings,
-    jwtSecret: jwtSecret(env, dataDir),
+    jwtSecret: secretKey(env, dataDir, "MEVORA_JWT_SECRET", "jwt-secret.key"),
+    deviceTokenSecret: secretKey(env, dataDir, "MEVORA_DEVICE_TOKEN_SECRET", "device-token-secret.key"),
     vapid: { ...vapidKeys(env, dataDir), subject },
   };
 }

@@ -46,13 +46,16 @@ describe("readSettings", () => {
     expect(settings.appDir.endsWith(join("app", "dist"))).toBe(true);
   });
 
-  it("generates the signing key once, readable by the owner only", () => {
+  it.each([
+    ["jwtSecret", "MEVORA_JWT_SECRET", "jwt-secret.key"],
+    ["deviceTokenSecret", "MEVORA_DEVICE_TOKEN_SECRET", "device-token-secret.key"],
+  ] as const)("generates the key %s once, readable by the owner only, or takes it from %s", (key, variable, file) => {
     const first = readSettings({ MEVORA_DATA_DIR: dataDir, MEVORA_DEV: "1" });
-    expect(first.jwtSecret.length).toBeGreaterThanOrEqual(32);
-    expect(statSync(join(dataDir, "jwt-secret.key")).mode & 0o777).toBe(0o600);
-    expect(readSettings({ MEVORA_DATA_DIR: dataDir, MEVORA_DEV: "1" }).jwtSecret).toEqual(first.jwtSecret);
-    const configured = readSettings({ MEVORA_DATA_DIR: dataDir, MEVORA_DEV: "1", MEVORA_JWT_SECRET: "x".repeat(32) });
-    expect(new TextDecoder().decode(configured.jwtSecret)).toBe("x".repeat(32));
+    expect(first[key].length).toBeGreaterThanOrEqual(32);
+    expect(statSync(join(dataDir, file)).mode & 0o777).toBe(0o600);
+    expect(readSettings({ MEVORA_DATA_DIR: dataDir, MEVORA_DEV: "1" })[key]).toEqual(first[key]);
+    const configured = readSettings({ MEVORA_DATA_DIR: dataDir, MEVORA_DEV: "1", [variable]: "x".repeat(32) });
+    expect(new TextDecoder().decode(configured[key])).toBe("x".repeat(32));
   });
 
   it("generates the push key pair once, readable by the owner only, or takes both halves from the settings", () => {
@@ -87,7 +90,8 @@ describe("readSettings", () => {
     [{ DATABASE_URL: "postgres://db/mevora" }, /ainda não é suportado/],
     [{ MEVORA_SMTP_URL: "http://mail" }, /MEVORA_SMTP_URL/],
     [{ MEVORA_PUBLIC_URL: "not a url" }, /MEVORA_PUBLIC_URL/],
-    [{ MEVORA_JWT_SECRET: "short" }, /pelo menos 32 bytes/],
+    [{ MEVORA_JWT_SECRET: "short" }, /MEVORA_JWT_SECRET deve ter pelo menos 32 bytes/],
+    [{ MEVORA_DEVICE_TOKEN_SECRET: "short" }, /MEVORA_DEVICE_TOKEN_SECRET deve ter pelo menos 32 bytes/],
     [{ MEVORA_VAPID_PUBLIC_KEY: VAPID_PUBLIC_KEY }, /defina as duas/],
     [{ MEVORA_VAPID_PRIVATE_KEY: VAPID_PRIVATE_KEY }, /defina as duas/],
     [
