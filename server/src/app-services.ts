@@ -4,6 +4,7 @@ import { AccessTokens } from "./auth/access-tokens.js";
 import { AccountAttempts } from "./auth/account-attempts.js";
 import { AttemptCounters } from "./auth/attempt-counters.js";
 import { Credentials } from "./auth/credentials.js";
+import { DeviceTokens } from "./auth/device-tokens.js";
 import { PasswordHasher } from "./auth/password-hasher.js";
 import { SessionService } from "./auth/session-service.js";
 import { TemporaryPasswords } from "./auth/temporary-passwords.js";
@@ -106,7 +107,7 @@ export function createAppServices(settings: Settings, db: Db): AppServices {
   const clock = new ZonedClock(settings.timeZone, now);
   const institutions = new InstitutionReader(db, profiles, files);
   const sessions = new SessionService(db, tokens, settings.jwtSecret, now, settings.sessionMaxAgeDays);
-  const temporaryPasswords = new TemporaryPasswords(db, hasher, now);
+  const temporaryPasswords = new TemporaryPasswords(db, settings.jwtSecret, now);
   const publicAddress = new PublicAddress(settings.publicUrl, settings.host, settings.port);
   const confirmationStops = new ConfirmationStops(db, now);
   const eventMails = new EventMails(db, publicAddress, confirmationStops, settings.timeZone, now);
@@ -149,7 +150,15 @@ export function createAppServices(settings: Settings, db: Db): AppServices {
     agenda: new ProfessionalAgenda(db, healthDuties, healthDutyQueries),
     candidatures: new Candidatures(db, clock, notifications),
     accounts: new Accounts(db, profiles, files, mailQueue, outbox, now),
-    credentials: new Credentials(db, hasher, accountAttempts, sessions, mailQueue, now),
+    credentials: new Credentials(
+      db,
+      hasher,
+      accountAttempts,
+      new DeviceTokens(settings.deviceTokenSecret),
+      temporaryPasswords,
+      sessions,
+      mailQueue,
+    ),
     notifications,
     events: new Events(db, clock, eventConfirmations, mailQueue, eventReminders, pushQueue),
     referenceLists: new ReferenceLists(db),

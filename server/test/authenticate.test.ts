@@ -1,4 +1,6 @@
+import { randomBytes } from "node:crypto";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { DeviceTokens } from "../src/auth/device-tokens.js";
 import { REFRESH_GRACE_MS } from "../src/auth/session-service.js";
 import { ApiError } from "../src/http/api-error.js";
 import { bearer, DEMO_EMAIL, DEMO_PASSWORD, mailedTemporaryPassword, signIn } from "./support/sessions.js";
@@ -343,7 +345,7 @@ describe("attempt limits", () => {
     });
   }
 
-  it("locks an account after 10 failures whatever the address, leaves the forgotten password open, and lets the window pass", async () => {
+  it("locks an account after 10 failures whatever the address, lets the mailed password through, and lets the window pass", async () => {
     // The owner's own success starts the count afresh.
     for (let attempt = 0; attempt < 9; attempt++)
       await from("/Authenticate/login", { email: DEMO_EMAIL, password: "x" });
@@ -359,6 +361,12 @@ describe("attempt limits", () => {
     expect(refused.json().message).toMatch(/^Muitas tentativas de entrada com este e-mail\..*"Esqueceu a senha\?"/);
     expect(Number(refused.headers["retry-after"])).toBeGreaterThan(14 * 60);
     expect((await from("/Authenticate/generate-new-temporary-password", { email: DEMO_EMAIL })).statusCode).toBe(200);
+    // The password just mailed proves the mailbox: it signs in despite the lock.
+    const temporary = await mailedTemporaryPassword(limited.app, DEMO_EMAIL);
+    const mailed = await from("/Authenticate/login", { email: DEMO_EMAIL, password: temporary });
+    expect(mailed.statusCode).toBe(200);
+    expect(mailed.json().temporaryPassword).toBe(true);
+    expect((await from("/Authenticate/login", { email: DEMO_EMAIL, password: DEMO_PASSWORD })).statusCode).toBe(429);
     expect((await from("/Authenticate/login", { email: "outro@mevora.app", password: "x" })).statusCode).toBe(400);
 
     // Thousands of other keys in between do not make the store forget the locked account.
@@ -430,6 +438,68 @@ describe("attempt limits", () => {
       expect((await send(`spray-${addresses}-other@example.com`, "192.0.2.251", {})).statusCode).not.toBe(429);
     },
   );
+});
+
+describe("devices that signed in before", () => {
+  it("let their owner through a stranger's lock with a count of their own, and the mailed password through both", async () => {
+    const own = await startTestApp();
+    let addresses = 0;
+    const login = (body: Record<string, string>) =>
+      own.app.inject({
+        method: "POST",
+        url: "/api/v1/Authenticate/login",
+        remoteAddress: `198.51.100.${++addresses}`,
+        payload: { email: DEMO_EMAIL, ...body },
+      });
+    const statuses = async (times: number, body: Record<string, string>) => {
+      const answered: number[] = [];
+      for (let attempt = 0; attempt < times; attempt++) answered.push((await login(body)).statusCode);
+      return answered;
+    };
+    try {
+      const { deviceToken } = (await login({ password: DEMO_PASSWORD })).json<{ deviceToken: string }>();
+      expect(deviceToken).toEqual(expect.any(String));
+
+      expect(await statuses(10, { password: "x" })).toEqual(Array<number>(10).fill(400));
+      expect((await login({ password: DEMO_PASSWORD })).statusCode).toBe(429);
+      const device = await login({ password: DEMO_PASSWORD, deviceToken });
+      expect(device.statusCode).toBe(200);
+      expect(device.json().deviceToken).toBe(deviceToken);
+
+      // A token the service did not sign for this account is no token.
+      const demo = await own.db
+        .selectFrom("users")
+        .select("id")
+        .where("email", "=", DEMO_EMAIL)
+        .executeTakeFirstOrThrow();
+      const [account, nonce] = deviceToken.split(".");
+      for (const forged of [
+        `${account}.${nonce}x.${deviceToken.split(".")[2]}`,
+        new DeviceTokens(own.settings.deviceTokenSecret).issue(demo.id + 1),
+        new DeviceTokens(randomBytes(32)).issue(demo.id),
+        "x",
+      ]) {
+        expect((await login({ password: DEMO_PASSWORD, deviceToken: forged })).statusCode).toBe(429);
+      }
+
+      // The device's own failures in a row lock it in turn.
+      expect(await statuses(10, { password: "x", deviceToken })).toEqual(Array<number>(10).fill(400));
+      expect((await login({ password: DEMO_PASSWORD, deviceToken })).statusCode).toBe(429);
+
+      const mailed = await postTo(own, "/Authenticate/generate-new-temporary-password", { email: DEMO_EMAIL });
+      expect(mailed.statusCode).toBe(200);
+      const temporary = await mailedTemporaryPassword(own.app, DEMO_EMAIL);
+      for (const body of [{ password: temporary }, { password: temporary, deviceToken }] as Record<string, string>[]) {
+        const reply = await login(body);
+        expect(reply.statusCode).toBe(200);
+        expect(reply.json().temporaryPassword).toBe(true);
+      }
+      // Signing in with it did not reopen the e-mail to guesses.
+      expect((await login({ password: DEMO_PASSWORD })).statusCode).toBe(429);
+    } finally {
+      await own.close();
+    }
+  });
 });
 
 it("behind a trusted proxy, limits the address the proxy forwarded", async () => {

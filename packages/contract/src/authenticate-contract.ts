@@ -9,14 +9,27 @@ export const PROFESSIONAL_ROLE_ID = "41dc00b3-bdcf-49e7-888c-23e98d7b9e22";
 const EmailText = Type.String({ maxLength: 320 });
 const PasswordText = Type.String({ maxLength: 256 });
 
-export const LoginBody = Type.Object({ email: EmailText, password: PasswordText }, { additionalProperties: false });
+/**
+ * A device that signed in to the account before sends the device token it was given then: its
+ * sign-ins are counted apart from strangers' guesses at the e-mail, so those cannot lock it out.
+ */
+const DeviceToken = Type.String({ maxLength: 256 });
+
+export const LoginBody = Type.Object(
+  { email: EmailText, password: PasswordText, deviceToken: Type.Optional(DeviceToken) },
+  { additionalProperties: false },
+);
 export type LoginBody = Static<typeof LoginBody>;
 
-/** Reply of sign-in and of the refresh exchange (the name is the app's own). */
+/**
+ * Reply of sign-in and of the refresh exchange (the name is the app's own). A sign-in also hands
+ * the device its device token for the account, to keep and send with the next sign-ins.
+ */
 export const SingInResponseModel = Type.Object({
   temporaryPassword: Type.Boolean(),
   accessToken: Type.String(),
   refreshToken: Type.String(),
+  deviceToken: Type.Optional(DeviceToken),
 });
 export type SingInResponseModel = Static<typeof SingInResponseModel>;
 

@@ -16,14 +16,15 @@ afterAll(async () => {
 it("refuses a suspended account even with the right password, and tells why", async () => {
   const { demoEmail, demoPassword } = t.settings;
   await t.db.updateTable("users").set({ status: UserStatus.Suspended }).where("email", "=", demoEmail).execute();
-  await expect(t.services.credentials.signIn(demoEmail, demoPassword)).rejects.toMatchObject({
+  await expect(t.services.credentials.signIn({ email: demoEmail, password: demoPassword })).rejects.toMatchObject({
     statusCode: 403,
     message: "Sua conta não está ativa. Fale com o suporte.",
   });
   await t.db.updateTable("users").set({ status: UserStatus.Active }).where("email", "=", demoEmail).execute();
-  expect((await t.services.credentials.signIn(` ${demoEmail.toUpperCase()} `, demoPassword)).temporaryPassword).toBe(
-    false,
-  );
+  expect(
+    (await t.services.credentials.signIn({ email: ` ${demoEmail.toUpperCase()} `, password: demoPassword }))
+      .temporaryPassword,
+  ).toBe(false);
 });
 
 async function account(email: string): Promise<number> {
@@ -60,7 +61,9 @@ describe("equal work whatever the account", () => {
       .execute();
     await t.services.temporaryPasswords.issue(withBoth);
     // The decoy hash is made once, on the first unknown e-mail.
-    await t.services.credentials.signIn("ninguem@example.com", "Errada@123").catch(() => undefined);
+    await t.services.credentials
+      .signIn({ email: "ninguem@example.com", password: "Errada@123" })
+      .catch(() => undefined);
 
     const work = [];
     for (const email of [
@@ -70,14 +73,14 @@ describe("equal work whatever the account", () => {
       "ambas@example.com",
       t.settings.demoEmail,
     ]) {
-      work.push([email, await hashingWork(() => t.services.credentials.signIn(email, "Errada@123"))]);
+      work.push([email, await hashingWork(() => t.services.credentials.signIn({ email, password: "Errada@123" }))]);
     }
     expect(Object.fromEntries(work)).toEqual({
-      "ninguem@example.com": { hash: 0, verify: 2 },
-      "sem.senha@example.com": { hash: 0, verify: 2 },
-      "temporaria@example.com": { hash: 0, verify: 2 },
-      "ambas@example.com": { hash: 0, verify: 2 },
-      [t.settings.demoEmail]: { hash: 0, verify: 2 },
+      "ninguem@example.com": { hash: 0, verify: 1 },
+      "sem.senha@example.com": { hash: 0, verify: 1 },
+      "temporaria@example.com": { hash: 0, verify: 1 },
+      "ambas@example.com": { hash: 0, verify: 1 },
+      [t.settings.demoEmail]: { hash: 0, verify: 1 },
     });
   });
 
@@ -100,10 +103,14 @@ it("makes the decoy hash again when the busy service refused it the first time",
   const fresh = await startTestServices();
   try {
     vi.spyOn(fresh.services.hasher, "hash").mockRejectedValueOnce(new ApiError(503, SERVICE_BUSY, 1));
-    await expect(fresh.services.credentials.signIn("ninguem@example.com", "Errada@123")).rejects.toMatchObject({
+    await expect(
+      fresh.services.credentials.signIn({ email: "ninguem@example.com", password: "Errada@123" }),
+    ).rejects.toMatchObject({
       statusCode: 503,
     });
-    await expect(fresh.services.credentials.signIn("ninguem@example.com", "Errada@123")).rejects.toMatchObject({
+    await expect(
+      fresh.services.credentials.signIn({ email: "ninguem@example.com", password: "Errada@123" }),
+    ).rejects.toMatchObject({
       statusCode: 400,
       message: "E-mail ou senha inválidos.",
     });

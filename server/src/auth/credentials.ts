@@ -1,13 +1,15 @@
 import { randomUUID } from "node:crypto";
-import { type SingInResponseModel, UserStatus } from "@mevora/contract";
+import { type LoginBody, type SingInResponseModel, UserStatus } from "@mevora/contract";
 import { EmailAddress } from "../accounts/email-address.js";
 import type { Db } from "../db/database.js";
 import { ApiError } from "../http/api-error.js";
 import type { MailQueue } from "../mail/mail-queue.js";
-import type { AccountAttempts } from "./account-attempts.js";
+import type { AccountAttempts, CountedAttempt } from "./account-attempts.js";
+import type { DeviceTokens } from "./device-tokens.js";
 import type { HashPriority, PasswordHasher } from "./password-hasher.js";
 import { passwordProblem } from "./password-problem.js";
 import type { SessionService } from "./session-service.js";
+import type { TemporaryPasswords } from "./temporary-passwords.js";
 
 const WRONG_CREDENTIALS = "E-mail ou senha inválidos.";
 
@@ -19,44 +21,40 @@ export class Credentials {
     private readonly db: Db,
     private readonly hasher: PasswordHasher,
     private readonly attempts: AccountAttempts,
+    private readonly deviceTokens: DeviceTokens,
+    private readonly temporaryPasswords: TemporaryPasswords,
     private readonly sessions: SessionService,
     private readonly mailQueue: MailQueue,
-    private readonly now: () => number,
   ) {}
 
   /**
-   * Counted per e-mail before any work. A refused sign-in always costs two verifications, whether
-   * the e-mail is unknown, the account has no password, only a temporary one, or both: the time
-   * does not tell which.
+   * Counted before any hashing: per device token when the request carries a valid one for the
+   * account, per e-mail otherwise. A refused sign-in always costs one verification, whether the
+   * e-mail is unknown, the account has no password, only a temporary one, or both: the time does
+   * not tell which.
    */
-  async signIn(rawEmail: string, password: string): Promise<SingInResponseModel> {
+  async signIn({ email: rawEmail, password, deviceToken }: LoginBody): Promise<SingInResponseModel> {
     const email = EmailAddress.normalize(rawEmail);
-    const attempt = await this.attempts.count("sign-in", email);
-    if (attempt.refusal !== undefined) throw attempt.refusal;
     const user = await this.db.selectFrom("users").selectAll().where("email", "=", email).executeTakeFirst();
-    // A flood of made-up e-mails, or of guesses at one account, waits behind the sign-ins of
-    // accounts with no failure in a row.
-    const priority: HashPriority = user !== undefined && attempt.count === 1 ? "account" : "stranger";
-    const ownHash = user?.passwordHash ?? undefined;
-    const temporaryHash =
-      user?.temporaryPasswordHash != null && (user.temporaryPasswordExpiresAt ?? 0) > this.now()
-        ? user.temporaryPasswordHash
-        : undefined;
+    const nonce = this.deviceTokens.nonceOf(deviceToken, user?.id);
+    const attempt =
+      nonce === undefined ? await this.attempts.count("sign-in", email) : await this.attempts.countDevice(nonce);
+    const temporaryMatches = this.temporaryPasswords.matches(user, password);
     let temporary: boolean | undefined;
-    try {
-      if ((await this.verify(ownHash, password, priority)) && ownHash !== undefined) {
-        temporary = false;
-      } else if ((await this.verify(temporaryHash, password, priority)) && temporaryHash !== undefined) {
-        temporary = true;
-      }
-    } catch (busy) {
-      await this.attempts.withdraw(attempt);
-      throw busy;
+    if (attempt.refusal !== undefined) {
+      // Past the limit only the temporary password gets in: it proves the mailbox, and checking
+      // it costs no hashing, so the guesses that keep the account locked cost nothing to refuse.
+      // The count is not forgiven: the guesses go on being refused until the window passes.
+      if (user === undefined || !temporaryMatches) throw attempt.refusal;
+      temporary = true;
+    } else {
+      temporary = await this.ownOrTemporary(attempt, user, password, temporaryMatches, nonce !== undefined);
+      if (user === undefined || temporary === undefined) throw ApiError.badRequest(WRONG_CREDENTIALS);
     }
-    if (user === undefined || temporary === undefined) throw ApiError.badRequest(WRONG_CREDENTIALS);
     if (user.status !== UserStatus.Active) throw ApiError.forbidden("Sua conta não está ativa. Fale com o suporte.");
-    await this.attempts.forgive(attempt);
-    return this.sessions.start(user, temporary);
+    if (attempt.refusal === undefined) await this.attempts.forgive(attempt);
+    const session = await this.sessions.start(user, temporary);
+    return { ...session, deviceToken: nonce === undefined ? this.deviceTokens.issue(user.id) : deviceToken };
   }
 
   /** True, with a temporary password on its way, for an active legacy account that has no password here yet. */
@@ -109,9 +107,34 @@ export class Credentials {
     });
   }
 
-  /** Verifies against the decoy when there is no hash, so that unknown e-mails still pay for it. */
-  private async verify(passwordHash: string | undefined, password: string, priority: HashPriority): Promise<boolean> {
-    return this.hasher.verify(passwordHash ?? (await this.decoy(priority)), password, priority);
+  /**
+   * False for the account's own password, true for its temporary one, undefined for neither. A
+   * flood of made-up e-mails, or of guesses at one account, waits behind the sign-ins of trusted
+   * devices and of accounts with no failure in a row.
+   */
+  private async ownOrTemporary(
+    attempt: CountedAttempt,
+    user: { passwordHash: string | null } | undefined,
+    password: string,
+    temporaryMatches: boolean,
+    fromDevice: boolean,
+  ): Promise<boolean | undefined> {
+    const priority: HashPriority = fromDevice
+      ? "device"
+      : user !== undefined && attempt.count === 1
+        ? "account"
+        : "stranger";
+    const ownHash = user?.passwordHash ?? undefined;
+    let own: boolean;
+    try {
+      // Unknown e-mails and accounts without a password verify against the decoy, at the same cost.
+      own = (await this.hasher.verify(ownHash ?? (await this.decoy(priority)), password, priority)) && !!ownHash;
+    } catch (busy) {
+      await this.attempts.withdraw(attempt);
+      throw busy;
+    }
+    if (own) return false;
+    return temporaryMatches ? true : undefined;
   }
 
   /** Made once; a decoy the busy service refused to make is tried again by the next caller. */

@@ -1,4 +1,4 @@
-import { createHash, createHmac, randomBytes } from "node:crypto";
+import { createHash, createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 
 /** Random bearer secrets and the forms in which they are stored. */
 export const SecureToken = {
@@ -13,5 +13,11 @@ export const SecureToken = {
   /** A secret derived from another one with the service's key: reproducible only by the service. */
   derive(key: Uint8Array, purpose: string, token: string): string {
     return createHmac("sha256", key).update(`${purpose}\n${token}`).digest("base64url");
+  },
+  /** Whether two secrets are alike, in a time that does not tell how much of them matched. */
+  same(given: string, expected: string): boolean {
+    const a = Buffer.from(given);
+    const b = Buffer.from(expected);
+    return a.length === b.length && timingSafeEqual(a, b);
   },
 };

@@ -61,7 +61,7 @@ it("keeps a mail the server refused and sends it when the retry comes due, with 
 
   expect(await queued()).toEqual([]);
   expect(mailer.sent.map((mail) => mail.to)).toEqual([EMAIL]);
-  const pair = await t.services.credentials.signIn(EMAIL, passwordIn(mailer.sent[0]));
+  const pair = await t.services.credentials.signIn({ email: EMAIL, password: passwordIn(mailer.sent[0]) });
   expect(pair.temporaryPassword).toBe(true);
 });
 
@@ -82,7 +82,9 @@ it("sends after a restart the mails queued before it", async () => {
   expect(mailer.sent.map((mail) => mail.to).sort()).toEqual([EMAIL, t.settings.demoEmail].sort());
   expect(await queued()).toEqual([]);
   const bruno = mailer.sent.find((mail) => mail.to === EMAIL);
-  expect((await restarted.credentials.signIn(EMAIL, passwordIn(bruno))).temporaryPassword).toBe(true);
+  expect((await restarted.credentials.signIn({ email: EMAIL, password: passwordIn(bruno) })).temporaryPassword).toBe(
+    true,
+  );
   await t.db.destroy();
 });
 

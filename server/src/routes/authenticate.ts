@@ -23,10 +23,7 @@ export function authenticateRoutes(services: AppServices): FastifyPluginAsyncTyp
     app.route({
       ...AuthenticateContract.login,
       config: { rateLimit: perAddress("sign-in", max) },
-      handler: async (request) => {
-        const { email, password } = request.body;
-        return credentials.signIn(email, password);
-      },
+      handler: async (request) => credentials.signIn(request.body),
     });
 
     app.route({

@@ -7,12 +7,13 @@ import { SingInResponseModel } from "./sing-in-response-model";
 const map = { temporaryPassword: false, accessToken: "a.b.c", refreshToken: "secret-id" };
 
 describe("SingInResponseModel", () => {
-  it("never writes the refresh token", () => {
-    const model = SingInResponseModel.fromMap(map);
-    expect(model.refreshToken).toBe("secret-id");
+  it("never writes the refresh token nor the device token", () => {
+    const model = SingInResponseModel.fromMap({ ...map, deviceToken: "device-secret" });
+    expect([model.refreshToken, model.deviceToken]).toEqual(["secret-id", "device-secret"]);
     expect(Object.keys(model.toMap())).toEqual(["temporaryPassword", "accessToken"]);
     expect(model.toJson()).toBe('{"temporaryPassword":false,"accessToken":"a.b.c"}');
-    expect(resultText("AuthResult", AuthResult.setToken(model))).not.toMatch(/secret-id|a\.b\.c/);
+    expect(resultText("AuthResult", AuthResult.setToken(model))).not.toMatch(/secret|a\.b\.c/);
+    expect(SingInResponseModel.fromMap(map).deviceToken).toBeUndefined();
   });
 
   it.each([
@@ -21,6 +22,7 @@ describe("SingInResponseModel", () => {
     ["refreshToken missing", { temporaryPassword: true, accessToken: "a" }],
     ["temporaryPassword as text", { ...map, temporaryPassword: "false" }],
     ["accessToken as number", { ...map, accessToken: 1 }],
+    ["deviceToken as number", { ...map, deviceToken: 1 }],
     ["not a record", [map]],
   ])("fails when %s", (_, value) => {
     expect(() => SingInResponseModel.fromMap(value)).toThrow(DecodeError);
