@@ -147,6 +147,21 @@ describe("operations", () => {
     expect(await stored()).toEqual([freshToken, "r-2"]);
   });
 
+  it("signIn keeps the device token answered for the e-mail and sends it with that e-mail's next sign-ins, through sign-out", async () => {
+    answer({ status: 200, json: { ...pair, deviceToken: "d-ana" } });
+    await services.signIn("ana@example.com", "Segredo#1");
+    answer({ status: 200 });
+    await services.signOut();
+    answer({ status: 400, json: { message: "E-mail ou senha inválidos." } });
+    await services.signIn(" Ana@Example.com", "Errada#1");
+    await services.signIn("bruno@example.com", "Segredo#1");
+    expect(server.requests.filter((sent) => sent.url.endsWith("/login")).map((sent) => sent.body)).toEqual([
+      '{"email":"ana@example.com","password":"Segredo#1"}',
+      '{"email":" Ana@Example.com","password":"Errada#1","deviceToken":"d-ana"}',
+      '{"email":"bruno@example.com","password":"Segredo#1"}',
+    ]);
+  });
+
   it("signIn answered with an unreadable pair stores nothing", async () => {
     answer({ status: 200, json: { accessToken: freshToken } });
     expect(await services.signIn("a@b.c", "x")).toEqual(AuthResult.error(decodeFailureMessage));

@@ -1,4 +1,4 @@
-import type { LogoutBody } from "@mevora/contract";
+import type { LoginBody, LogoutBody } from "@mevora/contract";
 import type { ApiReply } from "../../core/http/api-reply";
 import type { HttpManager } from "../../core/http/http-manager";
 import { RequestType } from "../../core/http/request-type";
@@ -7,6 +7,7 @@ import { decodeFailureMessage } from "../../utils/decode";
 import { EncryptedHelper } from "../../utils/encrypted-helper";
 import { JwtParse } from "../../utils/jwt-parse";
 import { AuthResult } from "./auth-result";
+import { DeviceTokens } from "./device-tokens";
 import { SingInResponseModel } from "./sing-in-response-model";
 
 /** The service's identifier of the professional role, sent with every sign-up. */
@@ -37,12 +38,16 @@ export class CredentialServices implements SessionTokens {
     this.baseAddress = baseAddress;
   }
 
+  /** Sends the device token this device keeps for the e-mail, if any, and keeps the one answered. */
   async signIn(email: string, password: string): Promise<AuthResult> {
-    const reply = await this.#post("/Authenticate/login", { email, password });
+    const deviceToken = await DeviceTokens.get(email);
+    const body: LoginBody = deviceToken === undefined ? { email, password } : { email, password, deviceToken };
+    const reply = await this.#post("/Authenticate/login", body);
     if (reply.status !== 200) return AuthResult.error(errorOf(reply));
     const credential = decodeCredential(reply.data);
     if (!credential) return AuthResult.error(decodeFailureMessage);
     await storeTokens(credential);
+    if (credential.deviceToken !== undefined) await DeviceTokens.set(email, credential.deviceToken);
     return AuthResult.setToken(credential);
   }
 
