@@ -1,5 +1,6 @@
 import { expect } from "@playwright/test";
 import { AppScreen, demoEmail, demoPassword } from "./app-screen";
+import { freshAccount, openProfileAs, ownPassword, signInThroughApi } from "./fresh-account";
 import { serviceTest as test } from "./service-test";
 
 test("refuses an empty form and passwords shorter than eight characters", async ({ page }) => {
@@ -161,4 +162,36 @@ test("the legacy check and the forgotten-password request get the e-mail as type
   expect(new URL((await legacyCheck).url()).searchParams.get("email")).toBe(typed);
   expect((await signIn).postDataJSON()).toEqual({ email: demoEmail, password: demoPassword });
   await app.expectTabShell();
+});
+
+test("a device that signed in to an account before still signs in while strangers' guesses have its e-mail locked; another device is refused", async ({
+  page,
+  browser,
+  service,
+}) => {
+  const email = await freshAccount(service, "aparelho");
+  const app = await openProfileAs(page, email, ownPassword);
+  await app.current().getByRole("button", { name: "Menu", exact: true }).click();
+  await page.getByRole("menu", { name: "Menu do perfil" }).getByRole("menuitem", { name: "Sair" }).click();
+  await app.modal().getByRole("button", { name: "Sair" }).click();
+  await app.expectScreen("Login");
+  for (let attempt = 0; attempt < 10; attempt++) {
+    expect((await signInThroughApi(service, email, "Chute@1234")).status).toBe(400);
+  }
+
+  await app.signIn(email, ownPassword);
+  await app.expectTabShell();
+
+  const elsewhere = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "pt-BR" });
+  try {
+    const other = new AppScreen(await elsewhere.newPage());
+    await other.page.goto(service.url);
+    const refused = other.page.waitForResponse((response) => response.url().endsWith("/Authenticate/login"));
+    await other.signIn(email, ownPassword);
+    expect((await refused).status()).toBe(429);
+    await other.settleModal();
+    await other.page.screenshot({ path: "test-results/screens/sign-in-locked.png" });
+  } finally {
+    await elsewhere.close();
+  }
 });
