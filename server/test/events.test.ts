@@ -140,6 +140,9 @@ describe("POST /Event and GET /Event/:id", () => {
     ["a weekday below Sunday", { repetition: [-1] }],
     ["a weekday twice", { repetition: [2, 2] }],
     ["a negative amount", { pay: -0.01 }],
+    ["an amount too large to count in cents", { pay: 1e308 }],
+    ["an amount a cent over R$ 1.000.000,00", { pay: 1_000_000.01 }],
+    ["an amount with a third decimal", { pay: 19.999 }],
     ["a negative reminder", { reminderInMinutes: -1 }],
     ["a reminder over a week", { reminderInMinutes: 10_081 }],
     ["a start before 1970", { startDate: "1969-12-31T23:00:00", endDate: "1970-01-01T01:00:00" }],
@@ -158,9 +161,22 @@ describe("POST /Event and GET /Event/:id", () => {
     ["an occurrence of exactly a week", { endDate: "2024-05-27T20:00:00" }],
     ["a reminder of exactly a week", { reminderInMinutes: 10_080 }],
     ["every weekday once", { repetition: [6, 5, 4, 3, 2, 1, 0] }],
+    ["an amount of R$ 1.000.000,00", { pay: 1_000_000 }],
     ["a start on the calendar's last evening", { startDate: "2029-12-31T23:00:00", endDate: "2030-01-01T01:00:00" }],
   ])("accepts %s", async (_name, extra) => {
     expect((await post(event(extra))).statusCode).toBe(201);
+  });
+
+  it("refuses an amount beyond any number (1e400 in JSON reads as infinity) as malformed", async () => {
+    const text = JSON.stringify(event()).replace('"pay":0', '"pay":1e400');
+    const reply = await t.app.inject({
+      method: "POST",
+      url: "/api/v1/Event",
+      headers: { ...t.headers, "content-type": "application/json" },
+      payload: text,
+    });
+    expect(reply.statusCode).toBe(400);
+    expect(await t.db.selectFrom("events").selectAll().execute()).toEqual([]);
   });
 
   it.each([

@@ -1,9 +1,10 @@
 import type { EventModel } from "@mevora/contract";
 import { CalendarBounds, type DateTime } from "@mevora/wall-clock";
 import { EmailAddress } from "../accounts/email-address.js";
+import { hasWholeCents, isWithinBound } from "../money/money.js";
 
 /** A week: longer than that, one occurrence of a weekly series would run into the next. */
-const MAX_OCCURRENCE_HOURS = 7 * 24;
+export const MAX_OCCURRENCE_HOURS = 7 * 24;
 const MAX_REMINDER_MINUTES = 7 * 24 * 60;
 
 /** The event as the rules read it: its readings already parsed, the rest as sent. */
@@ -28,6 +29,8 @@ const RULES: ReadonlyArray<readonly [(draft: EventDraft) => boolean, string]> = 
   [({ start, end }) => end.isAfter(start), "A data e hora de fim devem ser posteriores às de início."],
   [({ start, end }) => start.hoursUntil(end) <= MAX_OCCURRENCE_HOURS, "Um evento pode durar no máximo 7 dias."],
   [({ body }) => body.pay >= 0, "O valor não pode ser negativo."],
+  [({ body }) => isWithinBound(body.pay), "O valor pode ser de no máximo R$ 1.000.000,00."],
+  [({ body }) => hasWholeCents(body.pay), "O valor pode ter no máximo dois decimais (centavos)."],
   [
     ({ body }) => distinctWeekdays(body.repetition),
     "Os dias da repetição vão de 0 (domingo) a 6 (sábado), cada um uma vez.",
