@@ -1,3 +1,4 @@
+import { DateTime } from "@mevora/wall-clock";
 import type { Insertable } from "kysely";
 import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import type { EventsTable } from "../src/db/database.js";
@@ -309,4 +310,41 @@ it("lists the next occurrences of events among the upcoming shifts", async () =>
 
 it.each(["schedule", "monthly-payment"] as const)("refuses another professional's %s", async (path) => {
   expect((await inMonth(path, "2024-05-17T00:00:00.000", 2)).statusCode).toBe(403);
+});
+
+describe("an event whose stored amount cannot be read", () => {
+  // As an unbounded amount of 1e308 reais was once kept: its cents are infinite.
+  const stock = async () => ({
+    unreadable: await addEvent({
+      startDate: "2024-05-20T14:00:00",
+      endDate: "2024-05-20T15:00:00",
+      repetition: "[1]",
+      payCents: Number.POSITIVE_INFINITY,
+    }),
+    readable: await addEvent({ startDate: "2024-05-21T14:00:00", endDate: "2024-05-21T15:00:00", payCents: 5_000 }),
+  });
+
+  it.each([
+    ["the month view", () => inMonth("schedule", "2024-05-01T00:00:00.000")],
+    ["the wallet", () => inMonth("monthly-payment", "2024-05-01T00:00:00.000")],
+    ["the home list", () => upcoming(DEMO_PROFESSIONAL)],
+  ])("leaves that one item out of %s", async (_name, request) => {
+    const { unreadable, readable } = await stock();
+    const reply = await request();
+    expect(reply.statusCode).toBe(200);
+    const body = reply.json();
+    const items = (Array.isArray(body) ? body : body.healthDutyEventBlendList) as { id: number; isEvent: boolean }[];
+    const events = items.filter((item) => item.isEvent).map((item) => item.id);
+    expect(events).toEqual([readable]);
+    expect(events).not.toContain(unreadable);
+    if (!Array.isArray(body)) expect(body.eventsPayTotal).toBe(50);
+  });
+
+  it("logs which event was left out", async () => {
+    const { unreadable } = await stock();
+    const warnings: unknown[] = [];
+    const log = { warn: (details: unknown) => warnings.push(details) };
+    await t.app.services.agenda.month(DEMO_PROFESSIONAL, DateTime.local(2024, 5, 1), log);
+    expect(warnings).toEqual([{ eventId: unreadable }]);
+  });
 });

@@ -2,6 +2,7 @@ import type { Weekday } from "@mevora/wall-clock";
 import { DateTime } from "@mevora/wall-clock";
 import type { Selectable } from "kysely";
 import type { Db, EventsTable } from "../db/database.js";
+import { inJsonList } from "../db/in-json-list.js";
 import { PreparedQuery } from "../db/prepared-query.js";
 import type { EventSeries } from "./event-occurrences.js";
 
@@ -41,21 +42,118 @@ export function seriesOf(row: EventRow, removed: ReadonlySet<string>): EventSeri
   };
 }
 
+/** Each event's removed occurrences, from rows of (event, start). */
+function removedByEvent(rows: readonly { eventId: number; occurrenceStart: string }[]): Map<number, Set<string>> {
+  const removed = new Map<number, Set<string>>();
+  for (const { eventId, occurrenceStart } of rows) {
+    const set = removed.get(eventId) ?? new Set<string>();
+    set.add(occurrenceStart);
+    removed.set(eventId, set);
+  }
+  return removed;
+}
+
+const withSeries = (rows: readonly EventRow[], removed: Map<number, Set<string>>): StoredEvent[] =>
+  rows.map((row) => ({ row, series: seriesOf(row, removed.get(row.id) ?? new Set()) }));
+
 /**
  * Every event of one professional, in start order, with its series. Two statements whatever the
- * number of events: a month view or an overlap check needs them all, since a series that began
- * years ago still has occurrences now.
+ * number of events: an overlap check needs them all, since a series that began years ago still
+ * has occurrences now.
  */
 export async function readProfessionalEvents(db: Db, professionalId: number): Promise<StoredEvent[]> {
   const [rows, removedRows] = await Promise.all([
     eventsOf.execute(db, professionalId),
     removedOf.execute(db, professionalId),
   ]);
-  const removed = new Map<number, Set<string>>();
-  for (const { eventId, occurrenceStart } of removedRows) {
-    const set = removed.get(eventId) ?? new Set<string>();
-    set.add(occurrenceStart);
-    removed.set(eventId, set);
-  }
-  return rows.map((row) => ({ row, series: seriesOf(row, removed.get(row.id) ?? new Set()) }));
+  return withSeries(rows, removedByEvent(removedRows));
+}
+
+/** Events whose own start lies in [from, before): single events and series begun in the window. */
+const startingIn = new PreparedQuery((db: Db, professionalId: number, from: string, before: string) =>
+  db
+    .selectFrom("events")
+    .selectAll()
+    .where("professionalId", "=", professionalId)
+    .where("startDate", ">=", from)
+    .where("startDate", "<", before)
+    .orderBy("startDate")
+    .orderBy("id"),
+);
+
+/** Series begun before `from` that have not been cut short by then: their later occurrences may fall after it. */
+const runningAt = new PreparedQuery((db: Db, professionalId: number, from: string) =>
+  db
+    .selectFrom("events")
+    .selectAll()
+    .where("professionalId", "=", professionalId)
+    .where("repetition", "!=", "[]")
+    .where("startDate", "<", from)
+    .where((eb) => eb.or([eb("seriesEnd", "is", null), eb("seriesEnd", ">", from)]))
+    .orderBy("startDate")
+    .orderBy("id"),
+);
+
+/** The first `limit` events, by their own start, that begin at or after `from`. */
+const firstFrom = new PreparedQuery((db: Db, professionalId: number, from: string, limit: number) =>
+  db
+    .selectFrom("events")
+    .selectAll()
+    .where("professionalId", "=", professionalId)
+    .where("startDate", ">=", from)
+    .orderBy("startDate")
+    .orderBy("id")
+    .limit(limit),
+);
+
+/** The removed occurrences in [from, before) of the events of a JSON array of ids. */
+const removedIn = new PreparedQuery((db: Db, ids: string, from: string, before: string) =>
+  db
+    .selectFrom("eventRemovedOccurrences")
+    .select(["eventId", "occurrenceStart"])
+    .where(inJsonList("eventId", ids))
+    .where("occurrenceStart", ">=", from)
+    .where("occurrenceStart", "<", before),
+);
+
+async function withRemovedIn(db: Db, rows: EventRow[], from: string, before: string): Promise<StoredEvent[]> {
+  if (rows.length === 0) return [];
+  const ids = JSON.stringify(rows.map((row) => row.id));
+  return withSeries(rows, removedByEvent(await removedIn.execute(db, ids, from, before)));
+}
+
+/**
+ * The events that may have an occurrence starting in [from, before), each with the occurrences
+ * removed from [from, removedBefore): a caller that looks past the window for a next occurrence
+ * names how far. What this reads is bounded by the window, not by the account: the single events
+ * of other months and the series cut short before it are never read.
+ */
+export async function readEventsStarting(
+  db: Db,
+  professionalId: number,
+  from: DateTime,
+  before: DateTime,
+  removedBefore: DateTime,
+): Promise<StoredEvent[]> {
+  const lower = from.toIsoString("seconds");
+  const [running, starting] = await Promise.all([
+    runningAt.execute(db, professionalId, lower),
+    startingIn.execute(db, professionalId, lower, before.toIsoString("seconds")),
+  ]);
+  return withRemovedIn(db, [...running, ...starting], lower, removedBefore.toIsoString("seconds"));
+}
+
+/**
+ * The first `limit` events, by their own start, that begin at or after `from`, each with its
+ * removed occurrences up to `before` (the calendar's end).
+ */
+export async function readEventsFrom(
+  db: Db,
+  professionalId: number,
+  from: DateTime,
+  before: DateTime,
+  limit: number,
+): Promise<StoredEvent[]> {
+  const rows = await firstFrom.execute(db, professionalId, from.toIsoString("seconds"), limit);
+  return withRemovedIn(db, rows, from.toIsoString("seconds"), before.toIsoString("seconds"));
 }

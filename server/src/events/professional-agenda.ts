@@ -1,12 +1,20 @@
 import type { HealthDutyBlendEventFinancialModel, HealthDutyBlendEventModel, HealthDutyModel } from "@mevora/contract";
 import { CalendarBounds, DateTime } from "@mevora/wall-clock";
+import type { FastifyBaseLogger } from "fastify";
 import type { Db } from "../db/database.js";
 import type { HealthDutyQueries } from "../health-duties/health-duty-queries.js";
 import type { HealthDutyReader } from "../health-duties/health-duty-reader.js";
-import { centsFromReais, reaisFromCents } from "../money/money.js";
+import { centsFromReais, isStoredCents, reaisFromCents } from "../money/money.js";
 import { type Occurrence, occurrencesOverlapping, occurrencesStarting } from "./event-occurrences.js";
-import { type EventRow, readProfessionalEvents } from "./event-series-reader.js";
+import { MAX_OCCURRENCE_HOURS } from "./event-problem.js";
+import { type EventRow, readEventsFrom, readEventsStarting, type StoredEvent } from "./event-series-reader.js";
 import { EventStatus } from "./event-status.js";
+
+/** Where an event that cannot be shown is told of; the request's own log, so the line names the request. */
+export type AgendaLog = Pick<FastifyBaseLogger, "warn">;
+
+/** Beyond the coming month the home list shows at most this many next occurrences, the soonest first. */
+const LATER_ITEMS = 100;
 
 /** One item of the lists with its amount in cents, so that totals add up without drift. */
 interface AgendaEntry {
@@ -49,6 +57,20 @@ function eventEntryOf(row: EventRow, occurrence: Occurrence): AgendaEntry {
   };
 }
 
+/**
+ * The items of an event's occurrences; none, and a line in the log, for an event whose stored
+ * amount is no amount the service writes (an infinite one, say, kept before amounts were bounded),
+ * which would otherwise fail the whole list it is part of.
+ */
+function eventEntriesOf(row: EventRow, occurrences: readonly Occurrence[], log: AgendaLog): AgendaEntry[] {
+  if (occurrences.length === 0) return [];
+  if (!isStoredCents(row.payCents)) {
+    log.warn({ eventId: row.id }, "event left out of the agenda: its stored amount cannot be read");
+    return [];
+  }
+  return occurrences.map((occurrence) => eventEntryOf(row, occurrence));
+}
+
 /** Texts of one form compare as their readings; a shift comes before an event starting with it. */
 const byStart = (a: AgendaEntry, b: AgendaEntry) =>
   a.item.startDate < b.item.startDate ? -1 : a.item.startDate > b.item.startDate ? 1 : 0;
@@ -80,29 +102,37 @@ export class ProfessionalAgenda {
 
   /**
    * Held shifts that have not ended, and of the events every occurrence that has not ended and
-   * starts within the coming month, plus each event's next occurrence when that lies further
-   * ahead: a weekly series would otherwise fill the home list up to the calendar's end.
+   * starts within the coming month, plus the next occurrence of the events that have none then but
+   * one further ahead (the soonest `LATER_ITEMS` of them): a weekly series would otherwise fill the
+   * home list up to the calendar's end, and single events far ahead would all be listed.
    */
-  async upcoming(professionalId: number, now: DateTime): Promise<HealthDutyBlendEventModel[]> {
-    const [rows, events] = await Promise.all([
-      this.healthDutyQueries.heldUpcoming(professionalId, now),
-      readProfessionalEvents(this.db, professionalId),
-    ]);
+  async upcoming(professionalId: number, now: DateTime, log: AgendaLog): Promise<HealthDutyBlendEventModel[]> {
     const horizon = now.plusMonths(1);
+    const lastDay = CalendarBounds.lastDayAsOf(now);
+    const [rows, near, ahead] = await Promise.all([
+      this.healthDutyQueries.heldUpcoming(professionalId, now),
+      // An occurrence that began up to its longest length ago may still be running now.
+      readEventsStarting(this.db, professionalId, now.plusHours(-MAX_OCCURRENCE_HOURS), horizon, lastDay),
+      readEventsFrom(this.db, professionalId, horizon, lastDay, LATER_ITEMS),
+    ]);
     const entries = (await this.healthDuties.toModels(rows)).map(dutyEntryOf);
-    for (const { row, series } of events) {
-      const soon = occurrencesOverlapping(series, now, horizon);
-      const later =
-        soon.length > 0 ? undefined : occurrencesStarting(series, horizon, CalendarBounds.lastDayAsOf(now)).next();
-      const next = later === undefined || later.done === true ? soon : [later.value];
-      for (const occurrence of next) entries.push(eventEntryOf(row, occurrence));
+    const later: AgendaEntry[] = [];
+    const nextOf = (event: StoredEvent) => {
+      const next = occurrencesStarting(event.series, horizon, lastDay).next();
+      if (next.done !== true) later.push(...eventEntriesOf(event.row, [next.value], log));
+    };
+    for (const event of near) {
+      const soon = occurrencesOverlapping(event.series, now, horizon);
+      if (soon.length > 0) entries.push(...eventEntriesOf(event.row, soon, log));
+      else nextOf(event);
     }
-    return inStartOrder(entries);
+    for (const event of ahead) nextOf(event);
+    return inStartOrder([...entries, ...later.sort(byStart).slice(0, LATER_ITEMS)]);
   }
 
   /** The items starting in the calendar month of `day`, by start. */
-  async month(professionalId: number, day: DateTime): Promise<HealthDutyBlendEventModel[]> {
-    const { duties, events } = await this.monthEntries(professionalId, day);
+  async month(professionalId: number, day: DateTime, log: AgendaLog): Promise<HealthDutyBlendEventModel[]> {
+    const { duties, events } = await this.monthEntries(professionalId, day, log);
     return inStartOrder([...duties, ...events]);
   }
 
@@ -110,8 +140,12 @@ export class ProfessionalAgenda {
    * The month's earnings: a shift counts as paid when its institution paid that month, an event
    * occurrence when the event is marked paid.
    */
-  async monthSummary(professionalId: number, day: DateTime): Promise<HealthDutyBlendEventFinancialModel> {
-    const { duties, events } = await this.monthEntries(professionalId, day);
+  async monthSummary(
+    professionalId: number,
+    day: DateTime,
+    log: AgendaLog,
+  ): Promise<HealthDutyBlendEventFinancialModel> {
+    const { duties, events } = await this.monthEntries(professionalId, day, log);
     const dutyTotals = totals(duties);
     const eventTotals = totals(events);
     return {
@@ -125,17 +159,18 @@ export class ProfessionalAgenda {
     };
   }
 
-  private async monthEntries(professionalId: number, day: DateTime) {
+  /** Reads only what can fall in the month, and works each series out over the month alone. */
+  private async monthEntries(professionalId: number, day: DateTime, log: AgendaLog) {
     const from = day.startOfMonth();
     const before = from.plusMonths(1);
     const [rows, events] = await Promise.all([
       this.healthDutyQueries.held(professionalId, from, { before }),
-      readProfessionalEvents(this.db, professionalId),
+      readEventsStarting(this.db, professionalId, from, before, before),
     ]);
     return {
       duties: (await this.healthDuties.toModels(rows)).map(dutyEntryOf),
       events: events.flatMap(({ row, series }) =>
-        [...occurrencesStarting(series, from, before)].map((occurrence) => eventEntryOf(row, occurrence)),
+        eventEntriesOf(row, [...occurrencesStarting(series, from, before)], log),
       ),
     };
   }

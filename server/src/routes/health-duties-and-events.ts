@@ -12,7 +12,7 @@ export function healthDutiesAndEventsRoutes(services: AppServices): FastifyPlugi
       handler: async (request) => {
         const caller = callerOf(request);
         const professionalId = await professionalAccess.requireOwn(caller.userId, request.params.professionalId);
-        return agenda.upcoming(professionalId, clock.now());
+        return agenda.upcoming(professionalId, clock.now(), request.log);
       },
     });
 
@@ -21,7 +21,7 @@ export function healthDutiesAndEventsRoutes(services: AppServices): FastifyPlugi
       handler: async (request) => {
         const caller = callerOf(request);
         const professionalId = await professionalAccess.requireOwn(caller.userId, request.params.professionalId);
-        return agenda.month(professionalId, localDateTimeParam(request.query.month));
+        return agenda.month(professionalId, localDateTimeParam(request.query.month), request.log);
       },
     });
 
@@ -30,7 +30,7 @@ export function healthDutiesAndEventsRoutes(services: AppServices): FastifyPlugi
       handler: async (request) => {
         const caller = callerOf(request);
         const professionalId = await professionalAccess.requireOwn(caller.userId, request.params.professionalId);
-        return agenda.monthSummary(professionalId, localDateTimeParam(request.query.month));
+        return agenda.monthSummary(professionalId, localDateTimeParam(request.query.month), request.log);
       },
     });
   };
