@@ -11,6 +11,7 @@ import { centsFromReais, reaisFromCents } from "../money/money.js";
 import type { EventReminders } from "../push/event-reminders.js";
 import type { PushQueue } from "../push/push-queue.js";
 import type { ZonedClock } from "../time/zoned-clock.js";
+import { agendaLimitProblem } from "./agenda-limits.js";
 import { conflictsWithAny } from "./event-conflicts.js";
 import { type EventSeries, hasOccurrenceAt, type Occurrence, occurrencesStarting } from "./event-occurrences.js";
 import { type EventDraft, eventProblem } from "./event-problem.js";
@@ -67,9 +68,9 @@ export class Events {
 
   /**
    * Keeps a new event and answers its id, with the reason when its confirmation mail is held
-   * back. The overlap check and the insert share a transaction,
-   * and the service's one connection runs transactions one at a time, so two events posted at
-   * once cannot both pass the check against each other. An event with a confirmation address
+   * back. The overlap and limit checks and the insert share a transaction, and the service's one
+   * connection runs transactions one at a time, so two events posted at once cannot both pass the
+   * checks against each other. An event with a confirmation address
    * queues its request mail in the same transaction, sent once it commits; so are its pushed
    * reminders.
    */
@@ -84,7 +85,7 @@ export class Events {
     const email =
       (body.emailForConfirmation ?? "").trim() === "" ? null : EmailAddress.normalize(body.emailForConfirmation!);
     const created = await this.db.transaction().execute(async (trx) => {
-      if (await this.conflicts(trx, professionalId, series)) throw ApiError.badRequest(CONFLICT);
+      await this.check(trx, professionalId, series);
       const row = await trx
         .insertInto("events")
         .values({
@@ -175,20 +176,23 @@ export class Events {
     });
   }
 
-  private async conflicts(db: Db, professionalId: number, series: EventSeries): Promise<boolean> {
-    const mine = [...occurrencesStarting(series, series.start, this.clock.lastCalendarDay())];
+  /**
+   * Refuses a new series that shares time with another event or a held shift (400, which the app
+   * reads as a conflict), or that would take the agenda past its limits (422).
+   */
+  private async check(db: Db, professionalId: number, series: EventSeries): Promise<void> {
+    const lastDay = this.clock.lastCalendarDay();
+    const mine = [...occurrencesStarting(series, series.start, lastDay)];
     const from = mine[0]?.start ?? series.start;
     const to = mine.at(-1)?.end ?? series.end;
     const [stored, shifts] = await Promise.all([
       readProfessionalEvents(db, professionalId),
       heldShifts.execute(db, professionalId, from.toIsoString("seconds"), to.toIsoString("seconds")),
     ]);
-    return conflictsWithAny(
-      series,
-      mine,
-      stored.map((event) => event.series),
-      shifts.map(shiftPeriod),
-    );
+    const others = stored.map((event) => event.series);
+    if (conflictsWithAny(series, mine, others, shifts.map(shiftPeriod))) throw ApiError.badRequest(CONFLICT);
+    const problem = agendaLimitProblem(series, others, this.clock.now(), lastDay);
+    if (problem !== undefined) throw new ApiError(422, problem);
   }
 }
 
