@@ -5,12 +5,15 @@ import Fastify from "fastify";
 import type { Db } from "../src/db/database.js";
 import { DemoDutyGenerator } from "../src/db/seed/demo-duty-generator.js";
 import { SeededRandom } from "../src/db/seed/seeded-random.js";
+import { AgendaLimits } from "../src/events/agenda-limits.js";
 import { capture, listen, median } from "./bench-http.js";
-import { startDemoService } from "./demo-service.js";
+import { type DemoService, startDemoService } from "./demo-service.js";
+import { stockWorstAgenda } from "./worst-agenda.js";
 
 /**
  * Service time per request of the agenda's month view, the wallet's month and a new event's
- * overlap check, for a professional with 60 weekly series and 40 held shifts this month. Each is
+ * overlap check, for a professional with 60 weekly series and 40 held shifts this month; then of
+ * the month view, the wallet and the home list of the worst agenda the limits allow. Each is
  * timed against its floor in the same run: a bare Fastify route answering the same bytes, so the
  * difference is what the service itself spends. Requests go one at a time over a kept-alive connection.
  */
@@ -21,6 +24,8 @@ const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 200);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 /** An untimed round first, so that neither side is timed while its code is still being compiled. */
 const WARM_UP = Number(process.env.BENCH_WARM_UP ?? 100);
+/** The worst agenda's single events fill a year either side of this month, which its month view must never read. */
+const WORST_MONTHS_AROUND = 12;
 
 interface Case {
   label: string;
@@ -108,69 +113,20 @@ async function timedRequest(base: string, c: Case, headers: Record<string, strin
   return [elapsed, text];
 }
 
-async function main(): Promise<void> {
-  const service = await startDemoService();
+/**
+ * Times each case against its floor and prints a table under `title`. The floor answers each
+ * case's bytes as they went on the wire, compressed as the service compressed them, so that the
+ * client's own work is the same on both sides.
+ */
+async function timeCases(
+  service: DemoService,
+  base: string,
+  headers: Record<string, string>,
+  title: string,
+  cases: readonly Case[],
+): Promise<void> {
   const floor = Fastify({ logger: false });
   try {
-    const { db, settings } = service;
-    const professional = await db
-      .selectFrom("professionals")
-      .innerJoin("users", "users.id", "professionals.userId")
-      .select("professionals.id")
-      .where("users.email", "=", settings.demoEmail)
-      .executeTakeFirstOrThrow();
-    const now = service.app.services.clock.now();
-    await stockAgenda(db, professional.id, now);
-    const base = await listen(service.app);
-    // As a browser asks: the service then compresses as the app gets its replies.
-    const headers = { authorization: `Bearer ${service.accessToken}`, "accept-encoding": "gzip, deflate, br" };
-    const month = now.startOfMonth().toIsoString();
-    const agenda = `/api/v1/HealthDutiesAndEvents/schedule/professional/${professional.id}?month=${month}`;
-    const wallet = `/api/v1/HealthDutiesAndEvents/monthly-payment/professional/${professional.id}?month=${month}`;
-    const items = JSON.parse((await capture(base, agenda, headers)).body.toString()) as HealthDutyBlendEventModel[];
-    const [freeStart, freeEnd] = freeSlot(items, now.startOfMonth());
-    const busy = items.find((item) => item.isEvent);
-    if (busy === undefined) throw new Error("the stocked month has no event");
-    const event = (startDate: string, endDate: string) => ({
-      id: null,
-      title: "Consulta de encaixe",
-      startDate: `${startDate}.000`,
-      endDate: `${endDate}.000`,
-      institutionName: "",
-      professionalId: professional.id,
-      pay: 150,
-      repetition: [],
-      notes: "",
-      emailForConfirmation: null,
-      reminderInMinutes: 0,
-      isPaid: false,
-    });
-    const cases: Case[] = [
-      { label: "month view", method: "GET", path: agenda, status: 200 },
-      { label: "wallet month", method: "GET", path: wallet, status: 200 },
-      {
-        label: "new event, free",
-        method: "POST",
-        path: "/api/v1/Event",
-        body: event(freeStart, freeEnd),
-        status: 201,
-        after: async (reply) => {
-          await db
-            .deleteFrom("events")
-            .where("id", "=", (JSON.parse(reply) as { id: number }).id)
-            .execute();
-        },
-      },
-      {
-        label: "new event, clash",
-        method: "POST",
-        path: "/api/v1/Event",
-        body: event(busy.startDate, busy.endDate),
-        status: 400,
-      },
-    ];
-    // The floor answers each case's bytes as they went on the wire, compressed as the service
-    // compressed them, so that the client's own work is the same on both sides.
     const floorPaths = new Map<Case, string>();
     const wireBytes = new Map<Case, number>();
     for (const [index, c] of cases.entries()) {
@@ -199,7 +155,7 @@ async function main(): Promise<void> {
       });
     }
     const floorBase = await listen(floor);
-    console.log(`${SERIES} weekly series and ${HELD_SHIFTS} held shifts this month (${items.length} items)`);
+    console.log(title);
     console.log(
       `median ms per request over ${ROUNDS} rounds of ${REQUESTS} requests, one at a time, after ${WARM_UP} untimed`,
     );
@@ -237,6 +193,98 @@ async function main(): Promise<void> {
     }
   } finally {
     await floor.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const service = await startDemoService();
+  try {
+    const { db, settings } = service;
+    const professional = await db
+      .selectFrom("professionals")
+      .innerJoin("users", "users.id", "professionals.userId")
+      .select("professionals.id")
+      .where("users.email", "=", settings.demoEmail)
+      .executeTakeFirstOrThrow();
+    const now = service.app.services.clock.now();
+    await stockAgenda(db, professional.id, now);
+    const base = await listen(service.app);
+    // As a browser asks: the service then compresses as the app gets its replies.
+    const headers = { authorization: `Bearer ${service.accessToken}`, "accept-encoding": "gzip, deflate, br" };
+    const month = now.startOfMonth().toIsoString();
+    const paths = `/api/v1/HealthDutiesAndEvents`;
+    const agenda = `${paths}/schedule/professional/${professional.id}?month=${month}`;
+    const wallet = `${paths}/monthly-payment/professional/${professional.id}?month=${month}`;
+    const items = JSON.parse((await capture(base, agenda, headers)).body.toString()) as HealthDutyBlendEventModel[];
+    const [freeStart, freeEnd] = freeSlot(items, now.startOfMonth());
+    const busy = items.find((item) => item.isEvent);
+    if (busy === undefined) throw new Error("the stocked month has no event");
+    const event = (startDate: string, endDate: string) => ({
+      id: null,
+      title: "Consulta de encaixe",
+      startDate: `${startDate}.000`,
+      endDate: `${endDate}.000`,
+      institutionName: "",
+      professionalId: professional.id,
+      pay: 150,
+      repetition: [],
+      notes: "",
+      emailForConfirmation: null,
+      reminderInMinutes: 0,
+      isPaid: false,
+    });
+    await timeCases(
+      service,
+      base,
+      headers,
+      `${SERIES} weekly series and ${HELD_SHIFTS} held shifts this month (${items.length} items)`,
+      [
+        { label: "month view", method: "GET", path: agenda, status: 200 },
+        { label: "wallet month", method: "GET", path: wallet, status: 200 },
+        {
+          label: "new event, free",
+          method: "POST",
+          path: "/api/v1/Event",
+          body: event(freeStart, freeEnd),
+          status: 201,
+          after: async (reply) => {
+            await db
+              .deleteFrom("events")
+              .where("id", "=", (JSON.parse(reply) as { id: number }).id)
+              .execute();
+          },
+        },
+        {
+          label: "new event, clash",
+          method: "POST",
+          path: "/api/v1/Event",
+          body: event(busy.startDate, busy.endDate),
+          status: 400,
+        },
+      ],
+    );
+    await db.deleteFrom("events").execute();
+    await stockWorstAgenda(db, professional.id, now, WORST_MONTHS_AROUND);
+    const worst = JSON.parse((await capture(base, agenda, headers)).body.toString()) as HealthDutyBlendEventModel[];
+    await timeCases(
+      service,
+      base,
+      headers,
+      `\nthe worst agenda the limits allow: ${AgendaLimits.activeSeries} weekly series, ` +
+        `${AgendaLimits.occurrencesADay} occurrences every day for ${WORST_MONTHS_AROUND} months either side ` +
+        `(${worst.length} items this month)`,
+      [
+        { label: "worst month view", method: "GET", path: agenda, status: 200 },
+        { label: "worst wallet", method: "GET", path: wallet, status: 200 },
+        {
+          label: "worst home list",
+          method: "GET",
+          path: `${paths}/upcoming/professional/${professional.id}`,
+          status: 200,
+        },
+      ],
+    );
+  } finally {
     await service.close();
   }
 }
