@@ -1,7 +1,8 @@
 import { UserStatus } from "@mevora/contract";
 import type { TemporaryPasswords } from "../auth/temporary-passwords.js";
 import type { Db } from "../db/database.js";
-import { backoffDelay, type DueWork, DueWorker, type QueueLog } from "../queue/due-worker.js";
+import { backoffDelay, type QueueLog } from "../queue/due-worker.js";
+import { PersistedQueue } from "../queue/persisted-queue.js";
 import type { Mailer, OutgoingMail } from "./mailer.js";
 import { type TemporaryPasswordReason, temporaryPasswordMail } from "./temporary-password-mail.js";
 
@@ -33,9 +34,7 @@ interface QueuedMail {
  * password or a link token is generated, its hash stored, and only then mailed, so none is kept
  * in clear and a mailed one always works.
  */
-export class MailQueue implements DueWork {
-  private readonly worker: DueWorker;
-
+export class MailQueue extends PersistedQueue {
   constructor(
     private readonly db: Db,
     private readonly temporaryPasswords: TemporaryPasswords,
@@ -43,7 +42,7 @@ export class MailQueue implements DueWork {
     private readonly mailer: Mailer,
     private readonly now: () => number,
   ) {
-    this.worker = new DueWorker("mail queue", this, now);
+    super("mail queue", now);
   }
 
   /**
@@ -78,25 +77,6 @@ export class MailQueue implements DueWork {
   /** Drops what is still waiting for a removed account. */
   async forget(trx: Db, to: string): Promise<void> {
     await trx.deleteFrom("mailQueue").where("toAddress", "=", to).execute();
-  }
-
-  /** Sends what is due now and keeps sending as retries come due, until `stop`. */
-  start(log: QueueLog): void {
-    this.worker.start(log);
-  }
-
-  stop(): Promise<void> {
-    return this.worker.stop();
-  }
-
-  /** Sends the due mails soon, without making the caller wait for them. */
-  wake(): void {
-    this.worker.wake();
-  }
-
-  /** Resolves once nothing is being sent; tests wait on it before reading the outbox. */
-  idle(): Promise<void> {
-    return this.worker.idle();
   }
 
   /** One pass over every mail due now, oldest first. */

@@ -1,6 +1,7 @@
 import type { PushPayload } from "@mevora/contract";
 import type { Db } from "../db/database.js";
-import { backoffDelay, type DueWork, DueWorker, type QueueLog } from "../queue/due-worker.js";
+import { backoffDelay, type QueueLog } from "../queue/due-worker.js";
+import { PersistedQueue } from "../queue/persisted-queue.js";
 import type { PushOutcome, PushSender, PushUrgency } from "./push-sender.js";
 
 const FIRST_RETRY_MS = 10_000;
@@ -28,15 +29,13 @@ export interface QueuedReminder {
  * when the push service asks or later and later; a device the push service no longer knows is
  * forgotten with all that waits for it.
  */
-export class PushQueue implements DueWork {
-  private readonly worker: DueWorker;
-
+export class PushQueue extends PersistedQueue {
   constructor(
     private readonly db: Db,
     private readonly sender: PushSender,
     private readonly now: () => number,
   ) {
-    this.worker = new DueWorker("push queue", this, now);
+    super("push queue", now);
   }
 
   /**
@@ -82,25 +81,6 @@ export class PushQueue implements DueWork {
       })
       .onConflict((conflict) => conflict.columns(["subscriptionId", "eventId", "occurrenceStart"]).doNothing())
       .execute();
-  }
-
-  /** Sends what is due now and keeps sending as messages and retries come due, until `stop`. */
-  start(log: QueueLog): void {
-    this.worker.start(log);
-  }
-
-  stop(): Promise<void> {
-    return this.worker.stop();
-  }
-
-  /** Sends the due messages soon, without making the caller wait for them. */
-  wake(): void {
-    this.worker.wake();
-  }
-
-  /** Resolves once nothing is being sent. */
-  idle(): Promise<void> {
-    return this.worker.idle();
   }
 
   /** One pass over every message due now, oldest first. */
