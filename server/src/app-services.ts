@@ -20,6 +20,7 @@ import { FileStore } from "./files/file-store.js";
 import { Candidatures } from "./health-duties/candidatures.js";
 import { HealthDutyQueries } from "./health-duties/health-duty-queries.js";
 import { HealthDutyReader } from "./health-duties/health-duty-reader.js";
+import { OpenShiftList } from "./health-duties/open-shift-list.js";
 import { PublicAddress } from "./http/public-address.js";
 import { InstitutionReader } from "./institutions/institution-reader.js";
 import { readLoungeContent } from "./lounge/lounge-content.js";
@@ -73,6 +74,8 @@ export interface AppServices {
   institutions: InstitutionReader;
   healthDuties: HealthDutyReader;
   healthDutyQueries: HealthDutyQueries;
+  /** The open shifts' list, kept as answered until a write changes it. */
+  openShifts: OpenShiftList;
   /** Held shifts and personal events as the agenda, the home list and the wallet show them. */
   agenda: ProfessionalAgenda;
   candidatures: Candidatures;
@@ -147,6 +150,7 @@ export function createAppServices(settings: Settings, db: Db): AppServices {
     institutions,
     healthDuties,
     healthDutyQueries,
+    openShifts: new OpenShiftList(db, healthDutyQueries, healthDuties),
     agenda: new ProfessionalAgenda(db, healthDuties, healthDutyQueries),
     candidatures: new Candidatures(db, clock, notifications),
     accounts: new Accounts(db, profiles, files, mailQueue, outbox, now),

@@ -17,6 +17,13 @@ async function appWithProbe(checkReplies: "0" | "1"): Promise<TestApp> {
       ...(query.extra === undefined ? {} : { extra: query.extra }),
     }),
   );
+  // The same reply sent as JSON already encoded, as a kept list is sent.
+  t.app.get<{ Querystring: { extra?: string } }>(
+    "/api/v1/probe-encoded",
+    { access: "public", schema: { response: { 200: Reply } } },
+    async ({ query }, reply) =>
+      reply.type("application/json; charset=utf-8").send(Buffer.from(JSON.stringify({ id: 1, name: null, ...query }))),
+  );
   return t;
 }
 
@@ -39,4 +46,9 @@ it.each([
 ])("fails a reply with %s when checks are on, which production would send as it is", async (_case, query, sent) => {
   expect((await checked.app.inject({ method: "GET", url: `/api/v1/probe${query}` })).statusCode).toBe(500);
   expect((await unchecked.app.inject({ method: "GET", url: `/api/v1/probe${query}` })).json()).toEqual(sent);
+});
+
+it("checks a reply sent as encoded JSON too", async () => {
+  expect((await checked.app.inject({ method: "GET", url: "/api/v1/probe-encoded" })).statusCode).toBe(200);
+  expect((await checked.app.inject({ method: "GET", url: "/api/v1/probe-encoded?extra=secret" })).statusCode).toBe(500);
 });

@@ -11,6 +11,9 @@ export const AvailableHealthDutiesQuery = Type.Object({
   cityId: Type.Optional(Type.Integer()),
   expertiseId: Type.Optional(Type.Integer()),
   date: Type.Optional(LocalDateTimeText),
+  /** Paging, for callers that ask: the page (from 1) of `pageSize` shifts; without either, the whole list. */
+  page: Type.Optional(Type.Integer({ minimum: 1 })),
+  pageSize: Type.Optional(Type.Integer({ minimum: 1, maximum: 200 })),
 });
 export type AvailableHealthDutiesQuery = Static<typeof AvailableHealthDutiesQuery>;
 

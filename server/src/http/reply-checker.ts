@@ -1,4 +1,4 @@
-import type { onRouteHookHandler, preSerializationAsyncHookHandler } from "fastify";
+import type { onRouteHookHandler, onSendAsyncHookHandler, preSerializationAsyncHookHandler } from "fastify";
 import type { TSchema } from "typebox";
 import { Compile } from "typebox/compile";
 import { Value } from "typebox/value";
@@ -24,11 +24,11 @@ export const checkReplies: onRouteHookHandler = (route) => {
   const checkers = new Map(
     Object.entries(response).map(([status, schema]) => [status, { schema, compiled: Compile(schema) }]),
   );
-  const check: preSerializationAsyncHookHandler = async (_request, reply, payload) => {
-    const checker = checkerFor(checkers, reply.statusCode);
-    if (checker === undefined) return payload;
+  const check = (statusCode: number, payload: unknown) => {
+    const checker = checkerFor(checkers, statusCode);
+    if (checker === undefined) return;
     const fault = (problem: string) =>
-      new Error(`${route.method} ${route.url} replied ${reply.statusCode} off its schema: ${problem}`);
+      new Error(`${route.method} ${route.url} replied ${statusCode} off its schema: ${problem}`);
     if (!checker.compiled.Check(payload)) {
       const problems = checker.compiled.Errors(payload).slice(0, 5);
       throw fault(problems.map((error) => `${error.instancePath || "/"} ${error.message}`).join("; "));
@@ -37,8 +37,21 @@ export const checkReplies: onRouteHookHandler = (route) => {
     if (!Value.Equal(Value.Clean(checker.schema, Value.Clone(payload)), payload)) {
       throw fault("it carries keys the schema does not name");
     }
+  };
+  const checkObject: preSerializationAsyncHookHandler = async (_request, reply, payload) => {
+    check(reply.statusCode, payload);
+    return payload;
+  };
+  // JSON sent already encoded skips serialization, and with it the hook above.
+  const checkEncoded: onSendAsyncHookHandler = async (_request, reply, payload) => {
+    const type = String(reply.getHeader("content-type") ?? "");
+    if (Buffer.isBuffer(payload) && type.startsWith("application/json")) {
+      check(reply.statusCode, JSON.parse(payload.toString()));
+    }
     return payload;
   };
   const existing = route.preSerialization === undefined ? [] : [route.preSerialization].flat();
-  route.preSerialization = [...existing, check];
+  route.preSerialization = [...existing, checkObject];
+  const sending = route.onSend === undefined ? [] : [route.onSend].flat();
+  route.onSend = [...sending, checkEncoded];
 };

@@ -5,10 +5,14 @@ import type { AppServices } from "../app-services.js";
 import { ApiError } from "../http/api-error.js";
 import { localDateTimeParam } from "../http/local-date-time-param.js";
 import { plainJsonSerializer } from "../http/plain-json-serializer.js";
+import { sendJsonText } from "../http/send-json-text.js";
 import { callerOf } from "../plugins/authentication.js";
 
+/** Shifts in a page when a caller names a page but not its size. */
+const DEFAULT_PAGE_SIZE = 50;
+
 export function healthDutiesRoutes(services: AppServices): FastifyPluginAsyncTypebox {
-  const { candidatures, clock, healthDuties, healthDutyQueries, professionalAccess, profiles } = services;
+  const { candidatures, clock, healthDuties, healthDutyQueries, openShifts, professionalAccess, profiles } = services;
 
   /** The caller's own professional record, nested in the shifts the caller holds. */
   const holder = async (userId: number) => (await profiles.professional(userId)) ?? null;
@@ -17,16 +21,20 @@ export function healthDutiesRoutes(services: AppServices): FastifyPluginAsyncTyp
     app.setSerializerCompiler(plainJsonSerializer);
 
     // Without a date: from now to the end of this month; with one: that date's month from its day on.
+    // The whole list unless a page is asked for; either way the total goes in X-Total-Count.
     app.route({
       ...HealthDutiesContract.available,
-      handler: async (request) => {
-        const { provinceId, cityId, expertiseId, date } = request.query;
+      handler: async (request, reply) => {
+        const { provinceId, cityId, expertiseId, date, page, pageSize } = request.query;
         const now = clock.now();
         const day = date === undefined ? undefined : localDateTimeParam(date);
-        const from = day === undefined ? now : day.startOfDay();
         const to = (day ?? now).startOfMonth().plusMonths(1);
-        const rows = await healthDutyQueries.available({ provinceId, cityId, expertiseId }, now, from, to);
-        return healthDuties.toModels(rows);
+        const list = await openShifts.of({ provinceId, cityId, expertiseId }, now, day?.startOfDay(), to);
+        reply.header("X-Total-Count", list.count);
+        if (page === undefined && pageSize === undefined) return sendJsonText(reply, list.whole);
+        const size = pageSize ?? DEFAULT_PAGE_SIZE;
+        const first = ((page ?? 1) - 1) * size;
+        return sendJsonText(reply, list.slice(first, first + size));
       },
     });
 

@@ -1,0 +1,167 @@
+import type { DateTime } from "@mevora/wall-clock";
+import type { Db } from "../db/database.js";
+import { watchWrites } from "../db/table-writes.js";
+import type { AvailableFilter, HealthDutyQueries } from "./health-duty-queries.js";
+import type { HealthDutyReader } from "./health-duty-reader.js";
+
+/** Every table whose rows an open shift's record shows or that decides whether it is open. */
+const TABLES_READ = [
+  "healthDuties",
+  "healthDutyTypes",
+  "expertises",
+  "monthlyPayments",
+  "institutions",
+  "users",
+  // A professional's removal opens the shifts they held.
+  "professionals",
+  "files",
+  "cities",
+  "provinces",
+] as const;
+
+/** A month of one filter is about a megabyte; this keeps the months and filters in use without holding on to every one tried. */
+const MAX_LISTS = 64;
+const MAX_BYTES = 48 * 1024 * 1024;
+
+const OPEN = Buffer.from("[");
+const CLOSE = Buffer.from("]");
+const EMPTY = Buffer.from("[]");
+
+/** One list as JSON text, with where each record starts and ends in it. */
+export class ShiftListText {
+  private constructor(
+    /** The whole list, "[…]". */
+    readonly whole: Buffer,
+    /** The start of each shift, as stored: the list holds none that has started by `builtAt`. */
+    private readonly schedulings: readonly string[],
+    private readonly starts: readonly number[],
+    private readonly ends: readonly number[],
+    /** "Now" when it was read, as a wall-clock text. */
+    readonly builtAt: string,
+  ) {}
+
+  static of(records: readonly { scheduling: string }[], builtAt: string): ShiftListText {
+    const texts = records.map((record) => JSON.stringify(record));
+    const starts: number[] = [];
+    const ends: number[] = [];
+    let offset = 1;
+    for (const text of texts) {
+      starts.push(offset);
+      offset += Buffer.byteLength(text);
+      ends.push(offset);
+      offset += 1;
+    }
+    const schedulings = records.map((record) => record.scheduling);
+    return new ShiftListText(Buffer.from(`[${texts.join(",")}]`), schedulings, starts, ends, builtAt);
+  }
+
+  get count(): number {
+    return this.schedulings.length;
+  }
+
+  /** The same list as of `now`, when nothing in it has started since it was read (so nothing has left it). */
+  holdsAsOf(now: string): boolean {
+    const first = this.schedulings[0];
+    return now >= this.builtAt && (first === undefined || first > now);
+  }
+
+  /** The shifts from `first` (inclusive) to `end` (exclusive), as a JSON array. */
+  slice(first: number, end: number): Buffer {
+    const last = Math.min(end, this.count) - 1;
+    if (first === 0 && last === this.count - 1) return this.whole;
+    const from = this.starts[first];
+    const to = this.ends[last];
+    if (from === undefined || to === undefined || last < first) return EMPTY;
+    return Buffer.concat([OPEN, this.whole.subarray(from, to), CLOSE]);
+  }
+}
+
+interface Kept {
+  text: Promise<ShiftListText>;
+  /** Known once read. */
+  bytes: number;
+}
+
+/**
+ * The open shifts as the list answers them, kept as JSON text per month and filter: every
+ * professional browsing a month asks for the same list, and building it costs far more than
+ * sending it. A write to any table a record shows drops every kept list; so does time, as the
+ * first shift of a list starts. Least recently used lists go first past a count and a size.
+ */
+export class OpenShiftList {
+  private readonly kept = new Map<string, Kept>();
+  private bytes = 0;
+
+  constructor(
+    db: Db,
+    private readonly queries: HealthDutyQueries,
+    private readonly reader: HealthDutyReader,
+  ) {
+    watchWrites(db, TABLES_READ, () => this.forget());
+  }
+
+  /** Open shifts starting after `now`, from `from` (inclusive) to `to` (exclusive); `from` undefined: from now on. */
+  async of(filter: AvailableFilter, now: DateTime, from: DateTime | undefined, to: DateTime): Promise<ShiftListText> {
+    const key = JSON.stringify([
+      filter.provinceId,
+      filter.cityId,
+      filter.expertiseId,
+      from?.toIsoString(),
+      to.toIsoString(),
+    ]);
+    const nowText = now.toIsoString("seconds");
+    const known = this.kept.get(key);
+    if (known !== undefined) {
+      const text = await known.text;
+      if (text.holdsAsOf(nowText)) {
+        this.touch(key, known);
+        return text;
+      }
+      this.drop(key);
+    }
+    const kept: Kept = { text: this.read(filter, now, from ?? now, to), bytes: 0 };
+    this.kept.set(key, kept);
+    try {
+      const text = await kept.text;
+      // A write may have dropped it while it was read; what was read then is not kept.
+      if (this.kept.get(key) === kept) {
+        kept.bytes = text.whole.length;
+        this.bytes += kept.bytes;
+        this.trim();
+      }
+      return text;
+    } catch (error) {
+      if (this.kept.get(key) === kept) this.kept.delete(key);
+      throw error;
+    }
+  }
+
+  private async read(filter: AvailableFilter, now: DateTime, from: DateTime, to: DateTime): Promise<ShiftListText> {
+    const rows = await this.queries.available(filter, now, from, to);
+    return ShiftListText.of(await this.reader.toModels(rows), now.toIsoString("seconds"));
+  }
+
+  private touch(key: string, kept: Kept): void {
+    this.kept.delete(key);
+    this.kept.set(key, kept);
+  }
+
+  private drop(key: string): void {
+    const kept = this.kept.get(key);
+    if (kept === undefined) return;
+    this.bytes -= kept.bytes;
+    this.kept.delete(key);
+  }
+
+  private trim(): void {
+    for (const key of this.kept.keys()) {
+      if (this.kept.size <= MAX_LISTS && this.bytes <= MAX_BYTES) return;
+      this.drop(key);
+    }
+  }
+
+  private forget(): void {
+    this.kept.clear();
+    this.bytes = 0;
+  }
+}
