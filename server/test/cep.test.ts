@@ -38,16 +38,14 @@ async function closedPortUrl(): Promise<string> {
 
 const lookup = (cep: string) => (t as TestApp).app.inject({ method: "GET", url: `/ws/${cep}/json/` });
 
+/** What the app reads of an address. */
 const PAULISTA = {
   cep: "01310-200",
   logradouro: "Avenida Paulista",
   complemento: "de 1512 a 2132 - lado par",
-  unidade: "",
   bairro: "Bela Vista",
   localidade: "São Paulo",
   uf: "SP",
-  estado: "São Paulo",
-  regiao: "Sudeste",
   ibge: "3550308",
   gia: "1004",
   ddd: "11",
@@ -55,14 +53,14 @@ const PAULISTA = {
 };
 
 describe("GET /ws/<cep>/json/ from the public service", () => {
-  it("passes the answer on unchanged, without a session, and answers again from its cache", async () => {
-    const body = JSON.stringify({ ...PAULISTA, novidade: 1 });
+  it("passes on what the app reads, without a session, and answers again from its cache", async () => {
+    const body = JSON.stringify({ ...PAULISTA, unidade: "", estado: "São Paulo", regiao: "Sudeste", novidade: 1 });
     const stub = await startUpstream({ "01310200": { status: 200, body } });
     t = await startTestApp({ MEVORA_CEP_URL: stub.url });
     for (let attempt = 0; attempt < 3; attempt++) {
       const reply = await lookup("01310200");
       expect(reply.statusCode).toBe(200);
-      expect(reply.body).toBe(body);
+      expect(reply.json()).toEqual(PAULISTA);
     }
     expect(stub.requests).toEqual(["/ws/01310200/json/"]);
     t.advance(25 * 60 * 60 * 1000);
@@ -103,6 +101,78 @@ describe("GET /ws/<cep>/json/ from the public service", () => {
     expect(reply.json()).toEqual({ ...PAULISTA, gia: "", siafi: "" });
   });
 
+  it("keeps only the text of the keys the app reads", async () => {
+    const body = JSON.stringify({ ...PAULISTA, ibge: 3550308, ddd: { evil: true }, html: "<script>" });
+    const stub = await startUpstream({ "01310200": { status: 200, body } });
+    const cep = new CepLookup(stub.url, false, Date.now);
+    const { ibge: _ibge, ddd: _ddd, ...texts } = PAULISTA;
+    expect(await cep.lookup("01310200")).toEqual(texts);
+  });
+
+  it("follows no redirect", async () => {
+    const elsewhere = await startUpstream({ "01310200": { status: 200, body: JSON.stringify(PAULISTA) } });
+    const redirecting = createServer((_request, response) =>
+      response.writeHead(302, { location: `${elsewhere.url}/ws/01310200/json/` }).end(),
+    );
+    await new Promise<void>((resolve) => redirecting.listen(0, "127.0.0.1", resolve));
+    try {
+      const cep = new CepLookup(`http://127.0.0.1:${(redirecting.address() as AddressInfo).port}`, false, Date.now);
+      await expect(cep.lookup("01310200")).rejects.toSatisfy(
+        (error) => error instanceof ApiError && error.statusCode === 503,
+      );
+      expect(elsewhere.requests).toEqual([]);
+    } finally {
+      await new Promise((resolve) => redirecting.close(resolve));
+    }
+  });
+
+  it("reads no reply past 16 KB, an address however long included", async () => {
+    const long = JSON.stringify({ ...PAULISTA, complemento: "x".repeat(17 * 1024) });
+    const stub = await startUpstream({ "01310200": { status: 200, body: long } });
+    const cep = new CepLookup(stub.url, false, Date.now);
+    await expect(cep.lookup("01310200")).rejects.toSatisfy(
+      (error) => error instanceof ApiError && error.statusCode === 503,
+    );
+  });
+
+  it("stops reading a reply that does not end once it passes 16 KB", async () => {
+    let written = 0;
+    upstream = createServer((_request, response) => {
+      response.writeHead(200, { "content-type": "application/json" });
+      response.write(`{"cep":"01310-200","logradouro":"`);
+      const chunk = "a".repeat(1024);
+      const more = () => {
+        while (!response.destroyed && written < 64 * 1024 * 1024 && response.write(chunk)) written += chunk.length;
+        if (!response.destroyed && written < 64 * 1024 * 1024) response.once("drain", more);
+      };
+      more();
+    });
+    await new Promise<void>((resolve) => upstream?.listen(0, "127.0.0.1", resolve));
+    const cep = new CepLookup(`http://127.0.0.1:${(upstream.address() as AddressInfo).port}`, false, Date.now);
+    await expect(cep.lookup("01310200")).rejects.toSatisfy(
+      (error) => error instanceof ApiError && error.statusCode === 503,
+    );
+    expect(written).toBeLessThan(16 * 1024 * 1024);
+  });
+
+  it("keeps at most some megabytes of answers, the oldest going first", async () => {
+    // Each answer just under the reply cap, so that what the cache holds is counted in bytes, not answers.
+    const big = JSON.stringify({ ...PAULISTA, complemento: "x".repeat(15 * 1024) });
+    const stub = await startUpstream({});
+    upstream?.removeAllListeners("request");
+    upstream?.on("request", (request, response) => {
+      stub.requests.push(request.url ?? "");
+      response.writeHead(200, { "content-type": "application/json" }).end(big);
+    });
+    const cep = new CepLookup(stub.url, false, Date.now);
+    const ceps = Array.from({ length: 400 }, (_, i) => String(10_000_000 + i));
+    for (const each of ceps) await cep.lookup(each);
+    await cep.lookup(ceps[ceps.length - 1] ?? "");
+    expect(stub.requests).toHaveLength(400);
+    await cep.lookup(ceps[0] ?? "");
+    expect(stub.requests).toHaveLength(401);
+  });
+
   it("answers 503 outside dev mode when the public service cannot be reached", async () => {
     const cep = new CepLookup(await closedPortUrl(), false, Date.now);
     await expect(cep.lookup("01310200")).rejects.toSatisfy(
@@ -116,7 +186,7 @@ describe("GET /ws/<cep>/json/ in dev mode without a public service", () => {
   it.each([
     ["01001000", { logradouro: "Praça da Sé", bairro: "Sé", localidade: "São Paulo", uf: "SP", ibge: "3550308" }],
     ["78030210", { logradouro: "Avenida Agrícola Paes de Barros", localidade: "Cuiabá", uf: "MT", ibge: "5103403" }],
-    ["95670000", { logradouro: "", bairro: "", localidade: "Gramado", uf: "RS", regiao: "Sul" }],
+    ["95670000", { logradouro: "", bairro: "", localidade: "Gramado", uf: "RS", ddd: "54" }],
   ])("answers %s from the table", async (cep, expected) => {
     t = await startTestApp();
     const reply = await lookup(cep);

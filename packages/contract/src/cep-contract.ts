@@ -5,25 +5,22 @@ import { ErrorReply } from "./error-reply.js";
 const Text = Type.Optional(Type.String());
 
 /**
- * The public CEP service's answer, passed on as it came: the address keys the app reads, `erro`
- * for a CEP that does not exist, and whatever else that service adds.
+ * The public CEP service's answer, cut down to what the app reads: the address keys, or `erro` for a
+ * CEP that does not exist.
  */
-export const CepAddress = Type.Object(
-  {
-    cep: Text,
-    logradouro: Text,
-    complemento: Text,
-    bairro: Text,
-    localidade: Text,
-    uf: Text,
-    ibge: Text,
-    gia: Text,
-    ddd: Text,
-    siafi: Text,
-    erro: Type.Optional(Type.Union([Type.Boolean(), Type.String()])),
-  },
-  { additionalProperties: true },
-);
+export const CepAddress = Type.Object({
+  cep: Text,
+  logradouro: Text,
+  complemento: Text,
+  bairro: Text,
+  localidade: Text,
+  uf: Text,
+  ibge: Text,
+  gia: Text,
+  ddd: Text,
+  siafi: Text,
+  erro: Type.Optional(Type.Union([Type.Boolean(), Type.String()])),
+});
 
 /** Served on the service's own origin at the public service's own path, outside the API prefix. */
 export const CepContract = {

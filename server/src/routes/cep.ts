@@ -3,7 +3,6 @@ import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { CepContract } from "@mevora/contract";
 import type { FastifyRequest } from "fastify";
 import type { AppServices } from "../app-services.js";
-import { plainJsonSerializer } from "../http/plain-json-serializer.js";
 
 // A form fills a CEP at a time; more than this from one address is someone using us as a free proxy.
 const LOOKUPS_PER_MINUTE = 60;
@@ -11,8 +10,6 @@ const LOOKUPS_PER_MINUTE = 60;
 export function cepRoutes(services: AppServices): FastifyPluginAsyncTypebox {
   const { cepLookup } = services;
   return async (app) => {
-    // The public service's answer goes out as it came, keys it may add included.
-    app.setSerializerCompiler(plainJsonSerializer);
     app.route({
       ...CepContract.lookup,
       config: {
