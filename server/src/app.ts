@@ -1,4 +1,3 @@
-import zlib from "node:zlib";
 import compress from "@fastify/compress";
 import rateLimit from "@fastify/rate-limit";
 import swagger from "@fastify/swagger";
@@ -10,6 +9,7 @@ import type { Db } from "./db/database.js";
 import { scheduleUploadSweep } from "./files/schedule-upload-sweep.js";
 import { ApiError } from "./http/api-error.js";
 import { capConnectionsPerAddress } from "./http/cap-connections-per-address.js";
+import { BROTLI_OPTIONS, COMPRESS_THRESHOLD_BYTES, ENCODINGS, GZIP_OPTIONS } from "./http/compression.js";
 import { refuseControlCharacters } from "./http/control-characters.js";
 import { installErrorHandler, sendRefusal, TOO_MANY_ATTEMPTS } from "./http/error-handler.js";
 import { installJsonBodyParser } from "./http/json-body-parser.js";
@@ -43,8 +43,6 @@ import { usersRoutes } from "./routes/users.js";
 import type { Settings } from "./settings.js";
 
 const BODY_LIMIT_BYTES = 64 * 1024;
-// Below this a compressed reply saves less than the work and the headers cost.
-const COMPRESS_THRESHOLD_BYTES = 1024;
 
 declare module "fastify" {
   interface FastifyInstance {
@@ -128,13 +126,12 @@ export async function buildApp(settings: Settings, db: Db): Promise<FastifyInsta
   if (settings.checkReplies) app.addHook("onRoute", checkReplies);
 
   await registerSecurityHeaders(app, settings.publicUrl);
-  // Replies are made on every request, so a middling level: most of the saving for little of the time.
   // Types that are compressed already (images, fonts, PDFs) are left alone by their MIME entry.
   await app.register(compress, {
-    encodings: ["br", "gzip"],
+    encodings: [...ENCODINGS],
     threshold: COMPRESS_THRESHOLD_BYTES,
-    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
-    zlibOptions: { level: 6 },
+    brotliOptions: BROTLI_OPTIONS,
+    zlibOptions: GZIP_OPTIONS,
   });
   await app.register(rateLimit, {
     global: false,

@@ -1,3 +1,4 @@
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { UserStatus } from "@mevora/contract";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DEMO_PROFESSIONAL, type DutyFixtureApp, startDutyFixtureApp } from "./support/duty-fixture.js";
@@ -117,5 +118,27 @@ describe("the kept list", () => {
     t.advance(2 * 60 * 60 * 1000);
     t.headers = bearer((await signIn(t.app)).accessToken);
     expect(await ids()).toEqual([d.byLink, d.betaMorning, d.betaMorningTwin, d.gamaNight]);
+  });
+
+  // Each row: what a client accepts, and the encoding it gets the kept list in.
+  it.each([
+    ["gzip, deflate, br, zstd", "br"],
+    ["gzip", "gzip"],
+    ["br;q=0, gzip;q=0.5", "gzip"],
+    ["*", "br"],
+    ["identity", undefined],
+    ["", undefined],
+  ])("sends the kept list compressed for %j as %s", async (accepted, encoding) => {
+    await addOpenShifts(20);
+    const plain = await get("");
+    const reply = await t.app.inject({
+      method: "GET",
+      url: "/api/v1/HealthDuties/available",
+      headers: { ...t.headers, "accept-encoding": accepted },
+    });
+    expect(reply.headers["content-encoding"]).toBe(encoding);
+    const decode = { br: brotliDecompressSync, gzip: gunzipSync }[encoding ?? ""] ?? ((body: Buffer) => body);
+    expect(decode(reply.rawPayload).toString()).toBe(plain.body);
+    expect(reply.headers.vary).toMatch(/accept-encoding/i);
   });
 });

@@ -1,6 +1,7 @@
 import type { DateTime } from "@mevora/wall-clock";
 import type { Db } from "../db/database.js";
 import { watchWrites } from "../db/table-writes.js";
+import { JsonText } from "../http/send-json-text.js";
 import type { AvailableFilter, HealthDutyQueries } from "./health-duty-queries.js";
 import type { HealthDutyReader } from "./health-duty-reader.js";
 
@@ -31,7 +32,7 @@ const EMPTY = Buffer.from("[]");
 export class ShiftListText {
   private constructor(
     /** The whole list, "[…]". */
-    readonly whole: Buffer,
+    readonly whole: JsonText,
     /** The start of each shift, as stored: the list holds none that has started by `builtAt`. */
     private readonly schedulings: readonly string[],
     private readonly starts: readonly number[],
@@ -52,7 +53,7 @@ export class ShiftListText {
       offset += 1;
     }
     const schedulings = records.map((record) => record.scheduling);
-    return new ShiftListText(Buffer.from(`[${texts.join(",")}]`), schedulings, starts, ends, builtAt);
+    return new ShiftListText(new JsonText(Buffer.from(`[${texts.join(",")}]`)), schedulings, starts, ends, builtAt);
   }
 
   get count(): number {
@@ -68,18 +69,18 @@ export class ShiftListText {
   /** The shifts from `first` (inclusive) to `end` (exclusive), as a JSON array. */
   slice(first: number, end: number): Buffer {
     const last = Math.min(end, this.count) - 1;
-    if (first === 0 && last === this.count - 1) return this.whole;
+    if (first === 0 && last === this.count - 1) return this.whole.text;
     const from = this.starts[first];
     const to = this.ends[last];
     if (from === undefined || to === undefined || last < first) return EMPTY;
-    return Buffer.concat([OPEN, this.whole.subarray(from, to), CLOSE]);
+    return Buffer.concat([OPEN, this.whole.text.subarray(from, to), CLOSE]);
   }
 }
 
 interface Kept {
   text: Promise<ShiftListText>;
-  /** Known once read. */
-  bytes: number;
+  /** Once read. */
+  read?: ShiftListText;
 }
 
 /**
@@ -90,7 +91,6 @@ interface Kept {
  */
 export class OpenShiftList {
   private readonly kept = new Map<string, Kept>();
-  private bytes = 0;
 
   constructor(
     db: Db,
@@ -113,20 +113,21 @@ export class OpenShiftList {
     const known = this.kept.get(key);
     if (known !== undefined) {
       const text = await known.text;
+      // Another request may have read it again, or a write dropped it, in the meantime.
+      const still = this.kept.get(key) === known;
       if (text.holdsAsOf(nowText)) {
-        this.touch(key, known);
+        if (still) this.touch(key, known);
         return text;
       }
-      this.drop(key);
+      if (still) this.kept.delete(key);
     }
-    const kept: Kept = { text: this.read(filter, now, from ?? now, to), bytes: 0 };
+    const kept: Kept = { text: this.read(filter, now, from ?? now, to) };
     this.kept.set(key, kept);
     try {
       const text = await kept.text;
       // A write may have dropped it while it was read; what was read then is not kept.
       if (this.kept.get(key) === kept) {
-        kept.bytes = text.whole.length;
-        this.bytes += kept.bytes;
+        kept.read = text;
         this.trim();
       }
       return text;
@@ -146,22 +147,18 @@ export class OpenShiftList {
     this.kept.set(key, kept);
   }
 
-  private drop(key: string): void {
-    const kept = this.kept.get(key);
-    if (kept === undefined) return;
-    this.bytes -= kept.bytes;
-    this.kept.delete(key);
-  }
-
+  /** Their compressed forms count too, made since they were kept. */
   private trim(): void {
-    for (const key of this.kept.keys()) {
-      if (this.kept.size <= MAX_LISTS && this.bytes <= MAX_BYTES) return;
-      this.drop(key);
+    let bytes = 0;
+    for (const kept of this.kept.values()) bytes += kept.read?.whole.bytes ?? 0;
+    for (const [key, kept] of this.kept) {
+      if (this.kept.size <= MAX_LISTS && bytes <= MAX_BYTES) return;
+      bytes -= kept.read?.whole.bytes ?? 0;
+      this.kept.delete(key);
     }
   }
 
   private forget(): void {
     this.kept.clear();
-    this.bytes = 0;
   }
 }

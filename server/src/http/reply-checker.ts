@@ -1,3 +1,4 @@
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import type { onRouteHookHandler, onSendAsyncHookHandler, preSerializationAsyncHookHandler } from "fastify";
 import type { TSchema } from "typebox";
 import { Compile } from "typebox/compile";
@@ -46,7 +47,10 @@ export const checkReplies: onRouteHookHandler = (route) => {
   const checkEncoded: onSendAsyncHookHandler = async (_request, reply, payload) => {
     const type = String(reply.getHeader("content-type") ?? "");
     if (Buffer.isBuffer(payload) && type.startsWith("application/json")) {
-      check(reply.statusCode, JSON.parse(payload.toString()));
+      const encoding = reply.getHeader("content-encoding");
+      const text =
+        encoding === "br" ? brotliDecompressSync(payload) : encoding === "gzip" ? gunzipSync(payload) : payload;
+      check(reply.statusCode, JSON.parse(text.toString()));
     }
     return payload;
   };

@@ -31,10 +31,10 @@ export function healthDutiesRoutes(services: AppServices): FastifyPluginAsyncTyp
         const to = (day ?? now).startOfMonth().plusMonths(1);
         const list = await openShifts.of({ provinceId, cityId, expertiseId }, now, day?.startOfDay(), to);
         reply.header("X-Total-Count", list.count);
-        if (page === undefined && pageSize === undefined) return sendJsonText(reply, list.whole);
+        if (page === undefined && pageSize === undefined) return sendJsonText(request, reply, list.whole);
         const size = pageSize ?? DEFAULT_PAGE_SIZE;
         const first = ((page ?? 1) - 1) * size;
-        return sendJsonText(reply, list.slice(first, first + size));
+        return sendJsonText(request, reply, list.slice(first, first + size));
       },
     });
 
