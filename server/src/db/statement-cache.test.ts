@@ -48,6 +48,19 @@ it("keeps a statement while it is used and evicts the least recently used beyond
   expect(cache.prepare(b)).not.toBe(second);
 });
 
+it("keeps no long text, and at most its size of texts", () => {
+  const texts = new StatementCache(new BetterSqlite3(":memory:"), 100, 64 * 100);
+  const long = `select ${"1 + ".repeat(40)}1`;
+  expect(texts.prepare(long)).not.toBe(texts.prepare(long));
+  // Each of 100 characters: 64 fill the 6,400, so the 65th pushes the first out.
+  const text = (n: number) => `select ${String(n).padStart(93, "0")}`;
+  const kept = Array.from({ length: 64 }, (_, n) => texts.prepare(text(n)));
+  expect(texts.prepare(text(0))).toBe(kept[0]);
+  texts.prepare(text(64));
+  expect(texts.prepare(text(1))).not.toBe(kept[1]);
+  texts.close();
+});
+
 it("rolls a failed transaction back on its cached statements", async () => {
   await db.insertInto("items").values({ id: 1, name: "um" }).execute();
   const duplicate = db.transaction().execute(async (trx) => {
