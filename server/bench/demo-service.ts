@@ -21,7 +21,8 @@ export interface DemoService {
   close(): Promise<void>;
 }
 
-export async function startDemoService(): Promise<DemoService> {
+/** `env` adds to or overrides the settings. */
+export async function startDemoService(env: Record<string, string> = {}): Promise<DemoService> {
   const dataDir = mkdtempSync(join(tmpdir(), "mevora-bench-"));
   const settings = readSettings({
     MEVORA_DATA_DIR: dataDir,
@@ -29,6 +30,7 @@ export async function startDemoService(): Promise<DemoService> {
     MEVORA_APP_DIR: join(dataDir, "no-app"),
     MEVORA_LOGIN_RATE_LIMIT: "1000",
     MEVORA_DEV: "1",
+    ...env,
   });
   const db = openDatabase(join(dataDir, "mevora.sqlite"));
   const close = async () => {
