@@ -284,3 +284,21 @@ describe("POST /Professionals/upload-document/type/<code>", () => {
     expect(reply.statusCode).toBe(200);
   });
 });
+
+describe("uploads to one slot at once", () => {
+  // Each row: the route, its part name and what it sends; every reply is a success and the last commit wins.
+  it.each([
+    ["/Professionals/profile-picture", "profilePicture", () => photoWithLocation("png")],
+    ["/Professionals/upload-document/type/2", "document", async () => PDF],
+  ])("%s: 30 at once all answer 200 and leave one file", async (url, name, bytes) => {
+    const body = multipartBody([{ name, fileName: "x", bytes: await bytes() }]);
+    const replies = await Promise.all(Array.from({ length: 30 }, () => post(url, body)));
+    expect(replies.map((reply) => reply.statusCode)).toEqual(Array(30).fill(200));
+    const kept = await t.db.selectFrom("files").select("id").orderBy("id", "desc").execute();
+    const winner = Math.max(...replies.map((reply) => reply.json<FileModel>().id));
+    const profile = await own();
+    expect((name === "document" ? profile.degree : profile.user.profilePicture)?.id).toBe(winner);
+    expect(kept.map((row) => row.id)).toContain(winner);
+    expect(stored()).toHaveLength(kept.length);
+  });
+});

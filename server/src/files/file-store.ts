@@ -51,7 +51,7 @@ export class FileStore {
   }
 
   async save(file: NewFile): Promise<number> {
-    return this.insert(file, await this.write(file.bytes));
+    return (await this.insert(file, await this.write(file.bytes))).id;
   }
 
   /**
@@ -72,8 +72,8 @@ export class FileStore {
     return storedName;
   }
 
-  async insert(file: NewFile, storedName: string): Promise<number> {
-    const row = await this.db
+  async insert(file: NewFile, storedName: string): Promise<StoredFile> {
+    return this.db
       .insertInto("files")
       .values({
         ownerUserId: file.ownerUserId,
@@ -85,9 +85,8 @@ export class FileStore {
         urlToken: SecureToken.random(),
         createdAt: this.now(),
       })
-      .returning("id")
+      .returning(["id", "type", "originalName", "urlToken"])
       .executeTakeFirstOrThrow();
-    return row.id;
   }
 
   /** What serving the file at `urlToken` needs, or undefined for an unknown token. */

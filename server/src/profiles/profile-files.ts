@@ -100,31 +100,30 @@ export class ProfileFiles {
   /**
    * Writes the contents, then in one transaction adds the file's row, points the profile at it
    * (`attach` answers the file it replaces) and drops the replaced row; the replaced contents go
-   * once that is committed, the new ones if it is not.
+   * once that is committed, the new ones if it is not. The reply is built from the inserted row:
+   * a later upload to the same slot may already have replaced it by the time this one answers.
    */
   private async store(file: NewFile, attach: (trx: Db, fileId: number) => Promise<number | null>): Promise<FileModel> {
     const storedName = await this.files.write(file.bytes);
     const committed = await this.db
       .transaction()
       .execute(async (trx) => {
-        const fileId = await this.files.withDatabase(trx).insert(file, storedName);
-        const replacedId = await attach(trx, fileId);
-        if (replacedId === null) return { fileId, replacedName: undefined };
+        const row = await this.files.withDatabase(trx).insert(file, storedName);
+        const replacedId = await attach(trx, row.id);
+        if (replacedId === null) return { row, replacedName: undefined };
         const replaced = await trx
           .deleteFrom("files")
           .where("id", "=", replacedId)
           .where("ownerUserId", "=", file.ownerUserId)
           .returning("storedName")
           .executeTakeFirst();
-        return { fileId, replacedName: replaced?.storedName };
+        return { row, replacedName: replaced?.storedName };
       })
       .catch(async (error: unknown) => {
         await this.files.removeContents([storedName]);
         throw error;
       });
     if (committed.replacedName !== undefined) await this.files.removeContents([committed.replacedName]);
-    const model = (await this.files.models([committed.fileId])).get(committed.fileId);
-    if (model === undefined) throw new Error(`file ${committed.fileId} vanished after being stored`);
-    return model;
+    return this.files.toFileModel(committed.row);
   }
 }
