@@ -16,6 +16,7 @@ import { EventConfirmations } from "./event-confirmations/event-confirmations.js
 import { EventMails } from "./event-confirmations/event-mails.js";
 import { Events } from "./events/events.js";
 import { ProfessionalAgenda } from "./events/professional-agenda.js";
+import { FileLinks } from "./files/file-links.js";
 import { FileStore } from "./files/file-store.js";
 import { Candidatures } from "./health-duties/candidatures.js";
 import { HealthDutyQueries } from "./health-duties/health-duty-queries.js";
@@ -105,7 +106,7 @@ export function createAppServices(settings: Settings, db: Db): AppServices {
   const accountAttempts = new AccountAttempts(attemptCounters, settings.accountAttemptLimit);
   const tokens = new AccessTokens(settings.jwtSecret, settings.accessTokenTtlSeconds);
   const { mailer, outbox } = mailTransport(settings, now);
-  const files = new FileStore(db, settings.dataDir, settings.publicUrl, now);
+  const files = new FileStore(db, settings.dataDir, settings.publicUrl, new FileLinks(settings.fileLinkSecret), now);
   const profiles = new ProfileReader(db, files);
   const clock = new ZonedClock(settings.timeZone, now);
   const institutions = new InstitutionReader(db, profiles, files);

@@ -44,6 +44,8 @@ export interface Settings {
   jwtSecret: Uint8Array;
   /** Signs the device tokens a device keeps after signing in, which give it a sign-in count of its own. */
   deviceTokenSecret: Uint8Array;
+  /** The key of the expiring links to stored files; apart from the tokens' key, so that either can be replaced alone. */
+  fileLinkSecret: Uint8Array;
   /** The key pair push messages are signed with, and whom the push services may contact about them. */
   vapid: VapidDetails;
   logLevel: string;
@@ -338,6 +340,7 @@ export function readSettings(env: Environment): Settings {
     ...settings,
     jwtSecret: secretKey(env, dataDir, "MEVORA_JWT_SECRET", "jwt-secret.key"),
     deviceTokenSecret: secretKey(env, dataDir, "MEVORA_DEVICE_TOKEN_SECRET", "device-token-secret.key"),
+    fileLinkSecret: secretKey(env, dataDir, "MEVORA_FILE_LINK_SECRET", "file-link-secret.key"),
     vapid: { ...vapidKeys(env, dataDir), subject },
   };
 }

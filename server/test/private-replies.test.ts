@@ -49,7 +49,11 @@ describe("replies that hold private data", () => {
     });
     expect(refresh.statusCode).toBe(200);
     expect(refresh.headers["cache-control"]).toBe("no-store");
-    const file = await app.inject({ method: "GET", url: `/api/v1/Files/${await demoFileToken()}` });
+    const file = await app.inject({
+      method: "GET",
+      url: `/api/v1/Files/${await demoFileToken()}`,
+      headers: bearer(login.json().accessToken),
+    });
     expect(file.statusCode).toBe(200);
     expect(file.headers["cache-control"]).toBe("no-store");
   });

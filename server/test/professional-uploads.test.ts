@@ -210,9 +210,9 @@ describe("POST /Professionals/upload-document/type/<code>", () => {
     const after = await own();
     expect(after.crm).toMatchObject({ type: 0, fileName: "registro.jpg" });
     expect(after.degree).toEqual(before.degree);
-    expect((await t.app.inject({ method: "GET", url: oldUrl })).statusCode).toBe(404);
+    expect((await t.app.inject({ method: "GET", url: oldUrl, headers: bearer(token) })).statusCode).toBe(404);
     expect(stored()).toHaveLength(files.length);
-    const served = await t.app.inject({ method: "GET", url: after.crm?.fileUrl ?? "" });
+    const served = await t.app.inject({ method: "GET", url: after.crm?.fileUrl ?? "", headers: bearer(token) });
     expect((await sharp(served.rawPayload).metadata()).exif).toBeUndefined();
   });
 
@@ -229,7 +229,7 @@ describe("POST /Professionals/upload-document/type/<code>", () => {
     expect(reply.statusCode).toBe(200);
     const document = (await own()).professionalEthicsCertificate;
     expect(document).toMatchObject({ type: 3, fileName: keptAs });
-    const file = await t.app.inject({ method: "GET", url: document?.fileUrl ?? "" });
+    const file = await t.app.inject({ method: "GET", url: document?.fileUrl ?? "", headers: bearer(token) });
     expect(file.headers["content-type"]).toBe(contentType);
   });
 

@@ -1,18 +1,34 @@
 import { type Static, Type } from "typebox";
 import type { ContractRoute } from "./contract-route.js";
+import { ErrorReply } from "./error-reply.js";
+import { FileModel } from "./file-model.js";
 
 export const FileTokenParams = Type.Object({ token: Type.String({ pattern: "^[A-Za-z0-9_-]{20,100}$" }) });
 export type FileTokenParams = Static<typeof FileTokenParams>;
 
-/**
- * Stored files are fetched by an unguessable address; the reply is the file itself. Public because
- * only their owner's records reveal the address.
- */
+/** A signed address's expiry (seconds since the epoch) and signature; absent, the owner's session opens the file. */
+export const FileLinkQuery = Type.Object({
+  expires: Type.Optional(Type.Integer({ minimum: 0 })),
+  signature: Type.Optional(Type.String({ pattern: "^[A-Za-z0-9_-]{43}$" })),
+});
+export type FileLinkQuery = Static<typeof FileLinkQuery>;
+
 export const FilesContract = {
+  /**
+   * The file itself. Public, since a signed address opens it without a session until it expires;
+   * without one, only the session of the file's owner does.
+   */
   download: {
     method: "GET",
     url: "/Files/:token",
     access: "public",
-    schema: { params: FileTokenParams },
+    schema: { params: FileTokenParams, querystring: FileLinkQuery },
+  },
+  /** The caller's documents with addresses that others can open for 30 days, for a curriculum to link to. */
+  documentLinks: {
+    method: "GET",
+    url: "/Files/document-links",
+    access: "own",
+    schema: { response: { 200: Type.Array(FileModel), "4xx": ErrorReply } },
   },
 } as const satisfies Record<string, ContractRoute>;

@@ -7,9 +7,11 @@ import { SecureToken } from "../auth/secure-token.js";
 import type { Db } from "../db/database.js";
 import { inJsonList } from "../db/in-json-list.js";
 import { PreparedQuery } from "../db/prepared-query.js";
+import type { FileLinks, FileLinkVerdict } from "./file-links.js";
 
 export interface StoredFile {
   id: number;
+  /** The document type code; null for a picture (a profile's photo, an institution's logo). */
   type: number | null;
   originalName: string;
   urlToken: string;
@@ -28,9 +30,15 @@ const filesByIds = new PreparedQuery((db: Db, ids: string) =>
   db.selectFrom("files").select(["id", "type", "originalName", "urlToken"]).where(inJsonList("id", ids)),
 );
 
+// Pictures are shown to anyone who sees their profile, in lists the app may keep a while.
+const PICTURE_LINK_DAYS = 1;
+// A curriculum is read by those it was sent to, often days after; past this they ask for a new one.
+const SHARED_DOCUMENT_LINK_DAYS = 30;
+
 /**
  * Files live under random names in a folder that is never served directly; they are fetched
- * through an unguessable token.
+ * through an unguessable token, by their owner's session, or by anyone through a signed address
+ * until it expires: pictures always carry one, documents only when their owner asks for one to share.
  */
 export class FileStore {
   readonly folder: string;
@@ -39,6 +47,7 @@ export class FileStore {
     private readonly db: Db,
     private readonly dataDir: string,
     private readonly publicUrl: string | undefined,
+    private readonly links: FileLinks,
     private readonly now: () => number,
   ) {
     this.folder = join(dataDir, "uploads");
@@ -47,7 +56,7 @@ export class FileStore {
 
   /** The same store writing its rows through `db`, a transaction whose fate the rows share. */
   withDatabase(db: Db): FileStore {
-    return new FileStore(db, this.dataDir, this.publicUrl, this.now);
+    return new FileStore(db, this.dataDir, this.publicUrl, this.links, this.now);
   }
 
   async save(file: NewFile): Promise<number> {
@@ -93,9 +102,14 @@ export class FileStore {
   byToken(urlToken: string) {
     return this.db
       .selectFrom("files")
-      .select(["storedName", "originalName", "contentType", "size"])
+      .select(["ownerUserId", "storedName", "originalName", "contentType", "size"])
       .where("urlToken", "=", urlToken)
       .executeTakeFirst();
+  }
+
+  /** Whether a signed address of `urlToken` is one this service made, and still open. */
+  checkLink(urlToken: string, expires: number, signature: string): FileLinkVerdict {
+    return this.links.check(urlToken, expires, signature, this.now());
   }
 
   pathOf(storedName: string): string {
@@ -144,12 +158,36 @@ export class FileStore {
     return new Map(rows.map((file) => [file.id, this.toFileModel(file)]));
   }
 
+  /** The owner's documents, each with an address that opens without a session, to be handed to others. */
+  async sharedDocuments(ownerUserId: number): Promise<FileModel[]> {
+    const rows = await this.db
+      .selectFrom("files")
+      .select(["id", "type", "originalName", "urlToken"])
+      .where("ownerUserId", "=", ownerUserId)
+      .where("type", "is not", null)
+      .orderBy("type")
+      .execute();
+    return rows.map((file) => ({
+      ...this.toFileModel(file),
+      fileUrl: this.signedUrl(file, SHARED_DOCUMENT_LINK_DAYS),
+    }));
+  }
+
+  /** A picture opens anywhere (an `<img>` sends no session); a document only with its owner's session. */
   toFileModel(file: StoredFile): FileModel {
     return {
       id: file.id,
-      fileUrl: `${this.publicUrl ?? ""}${API_PREFIX}/Files/${file.urlToken}`,
+      fileUrl: file.type === null ? this.signedUrl(file, PICTURE_LINK_DAYS) : this.address(file),
       fileName: file.originalName,
       type: file.type,
     };
+  }
+
+  private address(file: StoredFile): string {
+    return `${this.publicUrl ?? ""}${API_PREFIX}/Files/${file.urlToken}`;
+  }
+
+  private signedUrl(file: StoredFile, days: number): string {
+    return `${this.address(file)}?${this.links.query(file.urlToken, days, this.now())}`;
   }
 }

@@ -84,8 +84,8 @@ export class HttpManager {
   }
 
   /**
-   * The content of a stored file. Files are served from unguessable addresses without a session, so
-   * no token goes with the request; any answer but a success rejects.
+   * The content of a stored picture. Pictures are served from signed addresses that open without a
+   * session, so no token goes with the request; any answer but a success rejects.
    */
   async fileBytes(url: string): Promise<Uint8Array> {
     const response = await fetch(url);

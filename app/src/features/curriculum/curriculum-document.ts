@@ -49,13 +49,16 @@ export interface CurriculumPicture {
 
 /**
  * Lays the professional record out as an A4 curriculum. Nothing here fails on a missing member: what
- * is absent is printed as "-" or left out, so that a half-filled profile still gives a document. The
- * service may give file addresses relative to its origin; the links carry them whole, since the
- * document is read far from the app.
+ * is absent is printed as "-" or left out, so that a half-filled profile still gives a document. A
+ * document links to the address `documentLinks` holds for its file id, which its readers can open
+ * without the professional's session (the record's own address cannot); a file without one links
+ * to "-". The service may give addresses relative to its origin; the links carry them whole, since
+ * the document is read far from the app.
  */
 export function curriculumDocument(
   professional: ProfessionalModel,
   origin: string,
+  documentLinks: ReadonlyMap<number, string>,
   picture?: CurriculumPicture,
 ): CurriculumDefinition {
   return {
@@ -118,13 +121,14 @@ export function curriculumDocument(
           documents.flatMap(([member, label]) => {
             const file = professional[member] as FileModel | undefined;
             if (file === undefined) return [];
+            const address = file.id === undefined ? undefined : documentLinks.get(file.id);
             return [
               entry([
                 { text: label, fontSize: 12, margin: [0, 0, 0, 8] },
                 {
                   text: "Acessar documento",
                   color: "#2196F3",
-                  link: file.fileUrl ? new URL(file.fileUrl, origin).href : "-",
+                  link: address ? new URL(address, origin).href : "-",
                   margin: [0, 0, 0, 8],
                 },
               ]),

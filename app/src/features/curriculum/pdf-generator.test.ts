@@ -108,7 +108,7 @@ describe("the demo professional's curriculum, with a picture and every document"
     ]);
   });
 
-  it("labels each document by the member it comes from and links to that member's file", () => {
+  it("labels each document by the member it comes from and links to that member's file, openable without a session", async () => {
     const documents = lines(pages).slice(lines(pages).indexOf("Documentos"));
     expectInOrder(documents, [
       "Comprovante de registro profissional",
@@ -126,8 +126,11 @@ describe("the demo professional's curriculum, with a picture and every document"
       professional.degree,
       professional.proofOfResidence,
       professional.professionalEthicsCertificate,
-    ].map((file) => new URL(file?.fileUrl ?? "missing", origin).href);
-    expect(pages.flatMap((page) => page.links)).toEqual(expected);
+    ].map((file) => new URL(file?.fileUrl ?? "missing", origin).pathname);
+    const links = pages.flatMap((page) => page.links);
+    expect(links.map((link) => new URL(link).pathname)).toEqual(expected);
+    // Fetched without the session's token, as whoever the curriculum is sent to does.
+    for (const link of links) await expect(session.service.http.fileBytes(link)).resolves.toBeInstanceOf(Uint8Array);
   });
 
   it("draws the picture in place of the initials and ends every page with the footer", () => {

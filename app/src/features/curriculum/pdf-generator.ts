@@ -1,7 +1,11 @@
 import { AppHttpManager } from "../../core/http/app-http-manager";
 import type { HttpManager } from "../../core/http/http-manager";
+import { RequestType } from "../../core/http/request-type";
+import { ServicesConstants } from "../../core/services-constants";
 import { platform } from "../../platform";
 import { base64Of } from "../../utils/base64";
+import { decodeList } from "../../utils/decode";
+import { FileModel } from "../profile/models/file-model";
 import type { ProfessionalModel } from "../profile/models/professional-model";
 import type { CurriculumPicture } from "./curriculum-document";
 
@@ -16,19 +20,37 @@ export class PDFGenerator {
   constructor(
     public professional: ProfessionalModel,
     private readonly http: HttpManager = AppHttpManager.get(),
+    private readonly baseAddress: string = ServicesConstants.baseAddress,
   ) {}
 
-  /** Completes once the share sheet is asked to open; fails when the picture or the write fails. */
+  /** Completes once the share sheet is asked to open; fails when the picture, the document links or the write fail. */
   async generatePDF(): Promise<void> {
     const origin = platform().appOrigin.origin();
-    const [picture, { curriculumDocument }, { renderCurriculum }] = await Promise.all([
+    const [picture, documentLinks, { curriculumDocument }, { renderCurriculum }] = await Promise.all([
       this.#picture(origin),
+      this.#documentLinks(),
       import("./curriculum-document"),
       import("./render-curriculum"),
     ]);
-    const bytes = await renderCurriculum(curriculumDocument(this.professional, origin, picture));
+    const bytes = await renderCurriculum(curriculumDocument(this.professional, origin, documentLinks, picture));
     const saved = await platform().documents.write(fileName, new Blob([bytes], { type: "application/pdf" }));
     await saved.share();
+  }
+
+  /**
+   * Addresses of the professional's documents, by file id, that whoever reads the curriculum can open
+   * for a while without this session; the record's own addresses open only with it. Asked for only
+   * when the record holds a document.
+   */
+  async #documentLinks(): Promise<ReadonlyMap<number, string>> {
+    const { crm, degree, proofOfResidence, professionalEthicsCertificate } = this.professional;
+    if ([crm, degree, proofOfResidence, professionalEthicsCertificate].every((file) => file === undefined)) {
+      return new Map();
+    }
+    const reply = await this.http.httpRequest(`${this.baseAddress}/Files/document-links`, RequestType.get);
+    if (reply.status !== 200) throw new Error(reply.error ?? `the document links answered ${reply.status}`);
+    const links = decodeList(reply.data, FileModel.fromJson);
+    return new Map(links.flatMap((file) => (file.id === undefined || !file.fileUrl ? [] : [[file.id, file.fileUrl]])));
   }
 
   /**
