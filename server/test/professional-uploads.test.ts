@@ -1,8 +1,10 @@
 import { readdirSync } from "node:fs";
 import { join } from "node:path";
 import type { FileModel, ProfessionalModel } from "@mevora/contract";
+import { PDFDocument, PDFName, PDFString } from "pdf-lib";
 import sharp from "sharp";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { demoPdf } from "../src/db/seed/demo-documents.js";
 import { bearer, signIn } from "./support/sessions.js";
 import { startTestApp, type TestApp } from "./support/test-app.js";
 
@@ -62,7 +64,32 @@ function photoWithLocation(format: "jpeg" | "png" = "jpeg"): Promise<Buffer> {
   return (format === "jpeg" ? image.jpeg() : image.png()).toBuffer();
 }
 
-const PDF = Buffer.from("%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n");
+/**
+ * A one-page PDF that names its author everywhere a PDF can: each information key (a custom one
+ * too), an XMP stream, and an earlier revision's information left after the end of the file.
+ */
+async function pdfWithMetadata(): Promise<Buffer> {
+  const document = await PDFDocument.create({ updateMetadata: false });
+  document.addPage([200, 200]).drawText("Certidao", { x: 20, y: 100 });
+  const info = document.context.obj({});
+  for (const key of ["Title", "Author", "Subject", "Keywords", "Creator", "Producer", "Hospital"]) {
+    info.set(PDFName.of(key), PDFString.of(`${key} Fulano`));
+  }
+  document.context.trailerInfo.Info = document.context.register(info);
+  const xmp = document.context.stream("<x:xmpmeta><dc:creator>XMP Fulano</dc:creator></x:xmpmeta>", {
+    Type: "Metadata",
+    Subtype: "XML",
+  });
+  document.catalog.set(PDFName.of("Metadata"), document.context.register(xmp));
+  const saved = Buffer.from(await document.save({ useObjectStreams: false }));
+  return Buffer.concat([saved, Buffer.from("\n99 0 obj\n<< /Author (Revisao Fulano) >>\nendobj\n")]);
+}
+
+const PDF = Buffer.from(demoPdf("Certidao"));
+const ENCRYPTED_PDF = Buffer.from(
+  "%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\n2 0 obj << /Filter /Standard /V 1 /R 2 /O (o) /U (u) /P -4 >> endobj\n" +
+    "trailer << /Root 1 0 R /Encrypt 2 0 R >>\n%%EOF\n",
+);
 const HTML = Buffer.from("<!doctype html><script>alert(document.cookie)</script>");
 
 describe("POST /Professionals/profile-picture", () => {
@@ -233,11 +260,41 @@ describe("POST /Professionals/upload-document/type/<code>", () => {
     expect(file.headers["content-type"]).toBe(contentType);
   });
 
+  it("keeps a PDF's pages without its metadata", async () => {
+    const sent = await pdfWithMetadata();
+    expect(sent.toString("latin1").match(/Fulano/g)).toHaveLength(9);
+    const reply = await post(
+      "/Professionals/upload-document/type/1",
+      multipartBody([{ name: "document", fileName: "c.pdf", bytes: sent }]),
+    );
+    expect(reply.statusCode).toBe(200);
+    const served = await t.app.inject({ method: "GET", url: reply.json<FileModel>().fileUrl, headers: bearer(token) });
+    expect(served.headers["content-type"]).toBe("application/pdf");
+    expect(served.rawPayload.toString("latin1")).not.toContain("Fulano");
+    const kept = await PDFDocument.load(served.rawPayload, { updateMetadata: false });
+    expect(kept.getPageCount()).toBe(1);
+    expect([kept.getTitle(), kept.getAuthor(), kept.getProducer()]).toEqual([undefined, undefined, undefined]);
+    expect(kept.catalog.get(PDFName.of("Metadata"))).toBeUndefined();
+  });
+
   it.each<[string, string, () => Promise<Buffer>, number]>([
     [
       "an HTML page named .jpg",
       "0",
       async () => multipartBody([{ name: "document", fileName: "x.jpg", bytes: HTML }]),
+      400,
+    ],
+    [
+      "an encrypted PDF, whose information cannot be rewritten",
+      "1",
+      async () => multipartBody([{ name: "document", fileName: "x.pdf", bytes: ENCRYPTED_PDF }]),
+      400,
+    ],
+    [
+      "a PDF header with nothing readable after it",
+      "1",
+      async () =>
+        multipartBody([{ name: "document", fileName: "x.pdf", bytes: Buffer.from("%PDF-1.7\n\x00\xff garbage") }]),
       400,
     ],
     ["the code 4", "4", async () => multipartBody([{ name: "document", fileName: "x.pdf", bytes: PDF }]), 400],

@@ -3,6 +3,7 @@ import type { Db } from "../db/database.js";
 import { type FileKind, fileKindOf } from "../files/file-kind.js";
 import type { FileStore, NewFile } from "../files/file-store.js";
 import { reencodedImage } from "../files/reencoded-image.js";
+import { strippedPdf } from "../files/stripped-pdf.js";
 import { ApiError } from "../http/api-error.js";
 import type { UploadedFile } from "../http/single-file-upload.js";
 
@@ -78,7 +79,9 @@ export class ProfileFiles {
         type: code,
         originalName: downloadName(upload.fileName, DEFAULT_NAMES[code] ?? "documento", kind),
         contentType: kind.contentType,
-        bytes: kind.isImage ? await reencodedImage(upload.bytes, DOCUMENT_MAX_SIDE, format) : upload.bytes,
+        bytes: kind.isImage
+          ? await reencodedImage(upload.bytes, DOCUMENT_MAX_SIDE, format)
+          : await strippedPdf(upload.bytes),
       },
       async (trx, fileId) => {
         const professional = await trx
