@@ -57,6 +57,15 @@ test("a photo from the gallery is saved and shown in the header at once; the fro
   const photo = app.current().locator(".mv-edit-header img.mv-edit-header-photo");
   await expect(photo).toHaveAttribute("src", /^blob:/);
   await expect.poll(() => photo.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(64);
+
+  // Opened afresh, the profile shows the stored photo from the signed address its record carries,
+  // which an image element fetches without the session.
+  await app.open("/profile-page");
+  await app.expectScreen("Seu perfil");
+  const stored = app.current().locator(".mv-profile-picture img");
+  await expect(stored).toHaveAttribute("src", /\/api\/v1\/Files\/[\w-]+\?expires=\d+&signature=[\w-]+$/);
+  await expect.poll(() => stored.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(64);
+  await page.screenshot({ path: "test-results/screens/profile-stored-photo.png" });
 });
 
 test("a document is saved, names its file on its button and shows as sent on the profile; a refused one says why", async ({
