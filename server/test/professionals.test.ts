@@ -40,7 +40,11 @@ describe("GET /Professionals/user/<userId>", () => {
         type,
         fileUrl: expect.stringMatching(/^\/api\/v1\/Files\/[\w-]{43}$/),
       });
-      const file = await t.app.inject({ method: "GET", url: professional[document].fileUrl });
+      const file = await t.app.inject({
+        method: "GET",
+        url: professional[document].fileUrl,
+        headers: bearer(pair.accessToken),
+      });
       expect(file.statusCode).toBe(200);
       expect(file.headers["content-type"]).toBe(type === 0 ? "image/png" : "application/pdf");
       expect(file.headers["content-disposition"]).toContain(professional[document].fileName);

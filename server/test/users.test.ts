@@ -98,7 +98,14 @@ describe("DELETE /Users/delete", () => {
       await t.app.inject({ method: "GET", url: "/api/v1/Professionals/user/1", headers: bearer(pair.accessToken) })
     ).json();
     const fileUrl: string = professional.crm.fileUrl;
-    expect((await t.app.inject({ method: "GET", url: fileUrl })).statusCode).toBe(200);
+    expect((await t.app.inject({ method: "GET", url: fileUrl, headers: bearer(pair.accessToken) })).statusCode).toBe(
+      200,
+    );
+    // Signed, so that it still opens once the session that asked for it has gone with the account.
+    const [shared] = (
+      await t.app.inject({ method: "GET", url: "/api/v1/Files/document-links", headers: bearer(pair.accessToken) })
+    ).json();
+    expect((await t.app.inject({ method: "GET", url: shared.fileUrl })).statusCode).toBe(200);
 
     const reply = await t.app.inject({
       method: "DELETE",
@@ -109,7 +116,7 @@ describe("DELETE /Users/delete", () => {
     expect(reply.statusCode).toBe(200);
 
     expect(readdirSync(uploads)).toHaveLength(0);
-    expect((await t.app.inject({ method: "GET", url: fileUrl })).statusCode).toBe(404);
+    expect((await t.app.inject({ method: "GET", url: shared.fileUrl })).statusCode).toBe(404);
     expect((await t.app.inject({ method: "GET", url: picture.fileUrl })).statusCode).toBe(404);
     for (const table of [
       "professionals",
