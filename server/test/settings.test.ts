@@ -51,16 +51,19 @@ describe("readSettings", () => {
     ["jwtSecret", "MEVORA_JWT_SECRET", "jwt-secret.key"],
     ["deviceTokenSecret", "MEVORA_DEVICE_TOKEN_SECRET", "device-token-secret.key"],
     ["fileLinkSecret", "MEVORA_FILE_LINK_SECRET", "file-link-secret.key"],
-  ] as const)("generates the key %s once, readable by the owner only, or takes it from %s", (key, variable, fileName) => {
-    const first = readSettings({ MEVORA_DATA_DIR: dataDir, MEVORA_DEV: "1" });
-    expect(first[key].length).toBeGreaterThanOrEqual(32);
-    expect(statSync(join(dataDir, fileName)).mode & 0o777).toBe(0o600);
-    expect(readSettings({ MEVORA_DATA_DIR: dataDir, MEVORA_DEV: "1" })[key]).toEqual(first[key]);
-    expect(new Set([first.jwtSecret, first.deviceTokenSecret, first.fileLinkSecret].map(String)).size).toBe(3);
-    const configured = readSettings({ MEVORA_DATA_DIR: dataDir, MEVORA_DEV: "1", [variable]: "x".repeat(32) });
-    expect(new TextDecoder().decode(configured[key])).toBe("x".repeat(32));
-    expect(() => readSettings({ MEVORA_DATA_DIR: dataDir, MEVORA_DEV: "1", [variable]: "curta" })).toThrow(variable);
-  });
+  ] as const)(
+    "generates the key %s once, readable by the owner only, or takes it from %s",
+    (key, variable, fileName) => {
+      const first = readSettings({ MEVORA_DATA_DIR: dataDir, MEVORA_DEV: "1" });
+      expect(first[key].length).toBeGreaterThanOrEqual(32);
+      expect(statSync(join(dataDir, fileName)).mode & 0o777).toBe(0o600);
+      expect(readSettings({ MEVORA_DATA_DIR: dataDir, MEVORA_DEV: "1" })[key]).toEqual(first[key]);
+      expect(new Set([first.jwtSecret, first.deviceTokenSecret, first.fileLinkSecret].map(String)).size).toBe(3);
+      const configured = readSettings({ MEVORA_DATA_DIR: dataDir, MEVORA_DEV: "1", [variable]: "x".repeat(32) });
+      expect(new TextDecoder().decode(configured[key])).toBe("x".repeat(32));
+      expect(() => readSettings({ MEVORA_DATA_DIR: dataDir, MEVORA_DEV: "1", [variable]: "curta" })).toThrow(variable);
+    },
+  );
 
   it("generates the push key pair once, readable by the owner only, or takes both halves from the settings", () => {
     const first = readSettings({ MEVORA_DATA_DIR: dataDir, MEVORA_DEV: "1" });

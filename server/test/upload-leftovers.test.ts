@@ -2,6 +2,7 @@ import { readdirSync, utimesSync, writeFileSync } from "node:fs";
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { demoPdf } from "../src/db/seed/demo-documents.js";
 import { bearer, signIn } from "./support/sessions.js";
 import { startTestApp, type TestApp } from "./support/test-app.js";
 
@@ -75,7 +76,7 @@ it("leaves nothing behind when the disk fills up during an upload", async () => 
         `--${boundary}\r\nContent-Disposition: form-data; name="document"; filename="crm.pdf"\r\n` +
           "Content-Type: application/pdf\r\n\r\n",
       ),
-      Buffer.from("%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n"),
+      Buffer.from(demoPdf("Certidao")),
       Buffer.from(`\r\n--${boundary}--\r\n`),
     ]),
   });

@@ -60,10 +60,15 @@ export class ShiftListText {
     return this.schedulings.length;
   }
 
-  /** The same list as of `now`, when nothing in it has started since it was read (so nothing has left it). */
+  /**
+   * The same list as of `now`, when nothing in it has started since it was read (so nothing has
+   * left it) and it was read today: the logos' addresses it carries expire a day or two after
+   * they were signed, so a list kept past its day would hand out addresses about to stop working.
+   */
   holdsAsOf(now: string): boolean {
     const first = this.schedulings[0];
-    return now >= this.builtAt && (first === undefined || first > now);
+    const sameDay = now.slice(0, 10) === this.builtAt.slice(0, 10);
+    return now >= this.builtAt && sameDay && (first === undefined || first > now);
   }
 
   /** The shifts from `first` (inclusive) to `end` (exclusive), as a JSON array. */
