@@ -3,6 +3,7 @@ import type { Db } from "./database.js";
 import { attemptCountersSchema } from "./migrations/attempt-counters-schema.js";
 import { confirmationMailLimitsSchema } from "./migrations/confirmation-mail-limits-schema.js";
 import { eventConfirmationsSchema } from "./migrations/event-confirmations-schema.js";
+import { eventSeriesRange } from "./migrations/event-series-range.js";
 import { eventsSchema } from "./migrations/events-schema.js";
 import { formationSpecialtiesSchema } from "./migrations/formation-specialties-schema.js";
 import { healthDutiesSchema } from "./migrations/health-duties-schema.js";
@@ -25,6 +26,7 @@ export const migrations: Record<string, Migration> = {
   "0009-shift-price-cents": shiftPriceCents,
   "0010-push": pushSchema,
   "0011-confirmation-mail-limits": confirmationMailLimitsSchema,
+  "0012-event-series-range": eventSeriesRange,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -1,6 +1,6 @@
 import type { Weekday } from "@mevora/wall-clock";
 import { DateTime } from "@mevora/wall-clock";
-import type { Selectable } from "kysely";
+import { type Selectable, sql } from "kysely";
 import type { Db, EventsTable } from "../db/database.js";
 import { inJsonList } from "../db/in-json-list.js";
 import { PreparedQuery } from "../db/prepared-query.js";
@@ -81,17 +81,28 @@ const startingIn = new PreparedQuery((db: Db, professionalId: number, from: stri
     .orderBy("id"),
 );
 
-/** Series begun before `from` that have not been cut short by then: their later occurrences may fall after it. */
-const runningAt = new PreparedQuery((db: Db, professionalId: number, from: string) =>
+/** A weekly series, as the index of series by their end names it. */
+const isSeries = sql<boolean>`${sql.ref("repetition")} != '[]'`;
+/** Where a series' occurrences stop; one that runs on stops after any reading. */
+const seriesEndOf = sql<string>`coalesce(${sql.ref("seriesEnd")}, '9999-12-31T23:59:59')`;
+
+/** Series that have not been cut short by `at`, found by their end: those of a history long cut short are never read. */
+const seriesRunningAt = (db: Db, professionalId: number, at: string) =>
   db
     .selectFrom("events")
     .selectAll()
     .where("professionalId", "=", professionalId)
-    .where("repetition", "!=", "[]")
-    .where("startDate", "<", from)
-    .where((eb) => eb.or([eb("seriesEnd", "is", null), eb("seriesEnd", ">", from)]))
-    .orderBy("startDate")
-    .orderBy("id"),
+    .where(isSeries)
+    .where(seriesEndOf, ">", at);
+
+/** Series begun before `from` that have not been cut short by then: their later occurrences may fall after it. */
+const runningAt = new PreparedQuery((db: Db, professionalId: number, from: string) =>
+  seriesRunningAt(db, professionalId, from).where("startDate", "<", from).orderBy("startDate").orderBy("id"),
+);
+
+/** Series that still run after `now`, begun whenever: the ones the agenda's limit counts. */
+const runningAfter = new PreparedQuery((db: Db, professionalId: number, now: string) =>
+  seriesRunningAt(db, professionalId, now).orderBy("startDate").orderBy("id"),
 );
 
 /** The first `limit` events, by their own start, that begin at or after `from`. */
@@ -141,6 +152,29 @@ export async function readEventsStarting(
     startingIn.execute(db, professionalId, lower, before.toIsoString("seconds")),
   ]);
   return withRemovedIn(db, [...running, ...starting], lower, removedBefore.toIsoString("seconds"));
+}
+
+/**
+ * What a new event is checked against: the events that may have an occurrence starting in
+ * [from, before), as `readEventsStarting` reads them, and every series that still runs after
+ * `now`, which the limits count wherever they fall. A series of the second kind outside the window
+ * carries no removed occurrence, since none of its days is looked at.
+ */
+export async function readEventsToCheck(
+  db: Db,
+  professionalId: number,
+  from: DateTime,
+  before: DateTime,
+  now: DateTime,
+): Promise<StoredEvent[]> {
+  const lower = from.toIsoString("seconds");
+  const [running, starting, stillRunning] = await Promise.all([
+    runningAt.execute(db, professionalId, lower),
+    startingIn.execute(db, professionalId, lower, before.toIsoString("seconds")),
+    runningAfter.execute(db, professionalId, now.toIsoString("seconds")),
+  ]);
+  const rows = new Map([...running, ...starting, ...stillRunning].map((row) => [row.id, row]));
+  return withRemovedIn(db, [...rows.values()], lower, before.toIsoString("seconds"));
 }
 
 /**

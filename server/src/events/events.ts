@@ -14,8 +14,8 @@ import type { ZonedClock } from "../time/zoned-clock.js";
 import { agendaLimitProblem } from "./agenda-limits.js";
 import { conflictsWithAny } from "./event-conflicts.js";
 import { type EventSeries, hasOccurrenceAt, type Occurrence, occurrencesStarting } from "./event-occurrences.js";
-import { type EventDraft, eventProblem } from "./event-problem.js";
-import { readProfessionalEvents, seriesOf } from "./event-series-reader.js";
+import { type EventDraft, eventProblem, MAX_OCCURRENCE_HOURS } from "./event-problem.js";
+import { readEventsToCheck, seriesOf } from "./event-series-reader.js";
 import { EventStatus } from "./event-status.js";
 
 const CONFLICT = "Não foi possível criar o evento: há um conflito de horário com outro evento ou plantão seu.";
@@ -185,13 +185,16 @@ export class Events {
     const mine = [...occurrencesStarting(series, series.start, lastDay)];
     const from = mine[0]?.start ?? series.start;
     const to = mine.at(-1)?.end ?? series.end;
+    const now = this.clock.now();
+    // An occurrence overlapping the first may have begun up to its longest length before it, and
+    // the limits count the whole days the new occurrences start on, the last one's included.
     const [stored, shifts] = await Promise.all([
-      readProfessionalEvents(db, professionalId),
+      readEventsToCheck(db, professionalId, from.plusHours(-MAX_OCCURRENCE_HOURS), to.plusDays(1), now),
       heldShifts.execute(db, professionalId, from.toIsoString("seconds"), to.toIsoString("seconds")),
     ]);
     const others = stored.map((event) => event.series);
     if (conflictsWithAny(series, mine, others, shifts.map(shiftPeriod))) throw ApiError.badRequest(CONFLICT);
-    const problem = agendaLimitProblem(series, others, this.clock.now(), lastDay);
+    const problem = agendaLimitProblem(series, others, now, lastDay);
     if (problem !== undefined) throw new ApiError(422, problem);
   }
 }
