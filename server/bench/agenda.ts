@@ -8,6 +8,7 @@ import { SeededRandom } from "../src/db/seed/seeded-random.js";
 import { AgendaLimits } from "../src/events/agenda-limits.js";
 import { capture, listen, median } from "./bench-http.js";
 import { type DemoService, startDemoService } from "./demo-service.js";
+import { freeSlot, newEvent } from "./new-event.js";
 import { stockWorstAgenda } from "./worst-agenda.js";
 
 /**
@@ -83,21 +84,6 @@ async function stockAgenda(db: Db, professionalId: number, now: DateTime): Promi
     return { ...generator.duty(random, place, start, "Plantão"), periodInHours: 4, professionalId };
   });
   await DemoDutyGenerator.insert(db, rows);
-}
-
-/**
- * A half hour of the month that no shift or occurrence touches, for the event that is accepted;
- * from the second day, since a shift of the month before may run into the first.
- */
-function freeSlot(items: readonly HealthDutyBlendEventModel[], month: DateTime): [string, string] {
-  for (let day = month.plusDays(1); day.isBefore(month.plusMonths(1)); day = day.plusDays(1)) {
-    for (let minutes = 15 * 60; minutes < 18 * 60; minutes += 30) {
-      const start = day.plusMinutes(minutes).toIsoString("seconds");
-      const end = day.plusMinutes(minutes + 30).toIsoString("seconds");
-      if (items.every((item) => !(item.startDate < end && start < item.endDate))) return [start, end];
-    }
-  }
-  throw new Error("no free half hour this month");
 }
 
 async function timedRequest(base: string, c: Case, headers: Record<string, string>): Promise<[number, string]> {
@@ -219,20 +205,7 @@ async function main(): Promise<void> {
     const [freeStart, freeEnd] = freeSlot(items, now.startOfMonth());
     const busy = items.find((item) => item.isEvent);
     if (busy === undefined) throw new Error("the stocked month has no event");
-    const event = (startDate: string, endDate: string) => ({
-      id: null,
-      title: "Consulta de encaixe",
-      startDate: `${startDate}.000`,
-      endDate: `${endDate}.000`,
-      institutionName: "",
-      professionalId: professional.id,
-      pay: 150,
-      repetition: [],
-      notes: "",
-      emailForConfirmation: null,
-      reminderInMinutes: 0,
-      isPaid: false,
-    });
+    const event = (startDate: string, endDate: string) => newEvent(professional.id, startDate, endDate);
     await timeCases(
       service,
       base,

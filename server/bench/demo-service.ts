@@ -8,6 +8,7 @@ import type { Db } from "../src/db/database.js";
 import { migrateToLatest } from "../src/db/migrate-to-latest.js";
 import { openDatabase } from "../src/db/open-database.js";
 import { seedDemoAccounts } from "../src/db/seed/seed-demo-accounts.js";
+import { seedDemoEvents } from "../src/db/seed/seed-demo-events.js";
 import { seedDemoHealthDuties } from "../src/db/seed/seed-demo-health-duties.js";
 import { seedReferenceData } from "../src/db/seed/seed-reference-data.js";
 import { readSettings, type Settings } from "../src/settings.js";
@@ -43,6 +44,7 @@ export async function startDemoService(env: Record<string, string> = {}): Promis
     const app = await buildApp(settings, db);
     await seedDemoAccounts(app.services);
     await seedDemoHealthDuties(app.services);
+    await seedDemoEvents(app.services);
     const login = await app.inject({
       method: "POST",
       url: "/api/v1/Authenticate/login",
