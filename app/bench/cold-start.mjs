@@ -1,15 +1,12 @@
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import react from "@vitejs/plugin-react";
-import { build, loadConfigFromFile } from "vite";
 import { launchChromium } from "../../scripts/headless-chromium.mjs";
 import { startThrowawayService } from "../../scripts/throwaway-service.mjs";
+import { buildFloorApp, median, phone, throttleToPhone } from "./floor-app.mjs";
 
 const runs = 7;
-const cpuSlowdown = 4;
-const link = { latency: 150, downloadThroughput: (1.6 * 1_000_000) / 8, uploadThroughput: (0.75 * 1_000_000) / 8 };
-const viewport = { width: 390, height: 844 };
+const { cpuSlowdown, link, viewport } = phone;
 
 const appRoot = fileURLToPath(new URL("..", import.meta.url));
 const repoRoot = join(appRoot, "..");
@@ -53,49 +50,7 @@ createRoot(document.getElementById("root")).render(
 );
 `;
 
-const floorHtml = `<!doctype html>
-<html lang="pt-BR">
-  <head>
-    <meta charset="UTF-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1.0, viewport-fit=cover" />
-    <title>Floor</title>
-  </head>
-  <body>
-    <div id="root"></div>
-    <script type="module" src="/main.jsx"></script>
-  </body>
-</html>
-`;
-
-/** Builds the floor with the app's own build settings and compression; its sources sit under the repository so its imports resolve. */
-async function buildFloor() {
-  const cache = join(repoRoot, ".tmp");
-  mkdirSync(cache, { recursive: true });
-  const source = mkdtempSync(join(cache, "cold-start-floor-"));
-  writeFileSync(join(source, "index.html"), floorHtml);
-  writeFileSync(join(source, "main.jsx"), floorPage);
-  const loaded = await loadConfigFromFile(
-    { command: "build", mode: "production" },
-    join(appRoot, "vite.config.ts"),
-    appRoot,
-  );
-  const { target, assetsInlineLimit, rolldownOptions } = loaded?.config.build ?? {};
-  // Bundled and served the way the app is: Ionic's wrappers trimmed alike, and with the brotli and
-  // gzip copies the app's build writes.
-  const shared = new Set(["mevora-pure-ionic-memo-wrappers", "mevora-precompressed-assets"]);
-  const sharedPlugins = (loaded?.config.plugins ?? [])
-    .flat(Number.POSITIVE_INFINITY)
-    .filter((plugin) => shared.has(plugin?.name));
-  const outDir = join(source, "dist");
-  await build({
-    root: source,
-    configFile: false,
-    logLevel: "error",
-    plugins: [react(), ...sharedPlugins],
-    build: { target, assetsInlineLimit, rolldownOptions, outDir, emptyOutDir: true },
-  });
-  return { source, outDir };
-}
+const buildFloor = () => buildFloorApp({ name: "cold-start", title: "Floor", main: floorPage });
 
 /** The real service as deployed, without the demo data; nothing is mailed while the sign-in screen loads. */
 function startService(appDir) {
@@ -128,14 +83,11 @@ async function coldVisit(browser, url, acceptEncoding) {
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send("Network.enable");
     let bytes = 0;
     cdp.on("Network.loadingFinished", (event) => {
       bytes += event.encodedDataLength;
     });
-    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-    await cdp.send("Network.emulateNetworkConditions", { offline: false, ...link });
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+    await throttleToPhone(cdp);
     if (acceptEncoding)
       await cdp.send("Network.setExtraHTTPHeaders", { headers: { "Accept-Encoding": acceptEncoding } });
     await page.addInitScript(watchForEntrar);
@@ -170,12 +122,6 @@ async function coldVisit(browser, url, acceptEncoding) {
     await context.close();
   }
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 const floor = await buildFloor();
 const floorService = await startService(floor.outDir);
