@@ -152,7 +152,7 @@ export function createAppServices(settings: Settings, db: Db): AppServices {
     healthDuties,
     healthDutyQueries,
     openShifts: new OpenShiftList(db, healthDutyQueries, healthDuties),
-    agenda: new ProfessionalAgenda(db, healthDuties, healthDutyQueries),
+    agenda: new ProfessionalAgenda(db),
     candidatures: new Candidatures(db, clock, notifications),
     accounts: new Accounts(db, profiles, files, mailQueue, outbox, now),
     credentials: new Credentials(

@@ -1,14 +1,13 @@
-import type { HealthDutyBlendEventFinancialModel, HealthDutyBlendEventModel, HealthDutyModel } from "@mevora/contract";
+import type { HealthDutyBlendEventFinancialModel, HealthDutyBlendEventModel } from "@mevora/contract";
 import { CalendarBounds, DateTime } from "@mevora/wall-clock";
 import type { FastifyBaseLogger } from "fastify";
 import type { Db } from "../db/database.js";
-import type { HealthDutyQueries } from "../health-duties/health-duty-queries.js";
-import type { HealthDutyReader } from "../health-duties/health-duty-reader.js";
 import { centsFromReais, isStoredCents, reaisFromCents } from "../money/money.js";
 import { type Occurrence, occurrencesOverlapping, occurrencesStarting } from "./event-occurrences.js";
 import { MAX_OCCURRENCE_HOURS } from "./event-problem.js";
 import { type EventRow, readEventsFrom, readEventsStarting, type StoredEvent } from "./event-series-reader.js";
 import { EventStatus } from "./event-status.js";
+import { type HeldShiftItem, heldEndingAfter, heldStartingIn } from "./held-shift-items.js";
 
 /** Where an event that cannot be shown is told of; the request's own log, so the line names the request. */
 export type AgendaLog = Pick<FastifyBaseLogger, "warn">;
@@ -22,21 +21,22 @@ interface AgendaEntry {
   cents: number;
 }
 
-function dutyEntryOf(duty: HealthDutyModel): AgendaEntry {
+function dutyEntryOf(duty: HeldShiftItem): AgendaEntry {
   const start = DateTime.tryParse(duty.scheduling);
+  const pay = reaisFromCents(duty.priceCents);
   return {
     item: {
       id: duty.id,
-      title: duty.otherDescription ?? duty.healthDutyType.name ?? "Plantão",
-      subTitle: duty.institution.registeredName,
+      title: duty.otherDescription ?? duty.typeName ?? "Plantão",
+      subTitle: duty.registeredName,
       startDate: duty.scheduling,
       endDate: start === undefined ? duty.scheduling : start.plusHours(duty.periodInHours).toIsoString("seconds"),
       isEvent: false,
       eventStatus: null,
-      pay: duty.price,
-      isPaid: duty.monthlyPayment?.paidOut ?? false,
+      pay,
+      isPaid: duty.paidOut === 1,
     },
-    cents: centsFromReais(duty.price),
+    cents: centsFromReais(pay),
   };
 }
 
@@ -94,11 +94,7 @@ function totals(entries: readonly AgendaEntry[]) {
  * items, and a month's earnings. Only ever asked for a professional the caller has been checked to be.
  */
 export class ProfessionalAgenda {
-  constructor(
-    private readonly db: Db,
-    private readonly healthDuties: HealthDutyReader,
-    private readonly healthDutyQueries: HealthDutyQueries,
-  ) {}
+  constructor(private readonly db: Db) {}
 
   /**
    * Held shifts that have not ended, and of the events every occurrence that has not ended and
@@ -110,12 +106,12 @@ export class ProfessionalAgenda {
     const horizon = now.plusMonths(1);
     const lastDay = CalendarBounds.lastDayAsOf(now);
     const [rows, near, ahead] = await Promise.all([
-      this.healthDutyQueries.heldUpcoming(professionalId, now),
+      heldEndingAfter.execute(this.db, professionalId, now.toIsoString("seconds")),
       // An occurrence that began up to its longest length ago may still be running now.
       readEventsStarting(this.db, professionalId, now.plusHours(-MAX_OCCURRENCE_HOURS), horizon, lastDay),
       readEventsFrom(this.db, professionalId, horizon, lastDay, LATER_ITEMS),
     ]);
-    const entries = (await this.healthDuties.toModels(rows)).map(dutyEntryOf);
+    const entries = rows.map(dutyEntryOf);
     const later: AgendaEntry[] = [];
     const nextOf = (event: StoredEvent) => {
       const next = occurrencesStarting(event.series, horizon, lastDay).next();
@@ -164,11 +160,11 @@ export class ProfessionalAgenda {
     const from = day.startOfMonth();
     const before = from.plusMonths(1);
     const [rows, events] = await Promise.all([
-      this.healthDutyQueries.held(professionalId, from, { before }),
+      heldStartingIn.execute(this.db, professionalId, from.toIsoString("seconds"), before.toIsoString("seconds")),
       readEventsStarting(this.db, professionalId, from, before, before),
     ]);
     return {
-      duties: (await this.healthDuties.toModels(rows)).map(dutyEntryOf),
+      duties: rows.map(dutyEntryOf),
       events: events.flatMap(({ row, series }) =>
         eventEntriesOf(row, [...occurrencesStarting(series, from, before)], log),
       ),
