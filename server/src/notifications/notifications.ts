@@ -39,7 +39,15 @@ export class Notifications {
 
   async unread(userId: number): Promise<NotificationModel[]> {
     const rows = await unreadOfUser.execute(this.db, userId);
-    return rows.map((row) => ({ ...row, markedAsRead: row.markedAsRead === 1 }));
+    // Written out in the record's key order, which the plain encoder sends as it finds it.
+    return rows.map((row) => ({
+      id: row.id,
+      title: row.title,
+      text: row.text,
+      createdDate: row.createdDate,
+      markedAsRead: row.markedAsRead === 1,
+      userId: row.userId,
+    }));
   }
 
   /** False when the user has no such notification. */

@@ -2,11 +2,14 @@ import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { NotificationsContract } from "@mevora/contract";
 import type { AppServices } from "../app-services.js";
 import { ApiError } from "../http/api-error.js";
+import { plainJsonSerializer } from "../http/plain-json-serializer.js";
 import { callerOf } from "../plugins/authentication.js";
 
 export function notificationsRoutes(services: AppServices): FastifyPluginAsyncTypebox {
   const { notifications } = services;
   return async (app) => {
+    app.setSerializerCompiler(plainJsonSerializer);
+
     app.route({
       ...NotificationsContract.list,
       handler: async (request) => {
