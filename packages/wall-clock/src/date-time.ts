@@ -54,7 +54,7 @@ export class DateTime {
    * Undefined for text that is not such a date-time or names a day or time that does not exist.
    */
   static tryParse(text: string): DateTime | undefined {
-    const fields = isoPattern.exec(text)?.groups;
+    const fields = storedFields(text) ?? isoPattern.exec(text)?.groups;
     if (!fields) return undefined;
     const year = Number(fields.year);
     const month = Number(fields.month);
@@ -234,13 +234,27 @@ export class DateTime {
    * with "seconds", YYYY-MM-DDTHH:MM:SS, the form the service stores, which sorts in time order.
    */
   toIsoString(precision: "milliseconds" | "seconds" = "milliseconds"): string {
-    // The fields are held as UTC, so the native writer gives the reading; lists of occurrences
-    // write thousands of these per request, and the pattern writer costs several times as much.
-    const year = this.year;
-    const native = year >= 0 && year <= 9999 ? new Date(this.fields.getTime()).toISOString() : undefined;
-    if (precision === "seconds") return native?.slice(0, 19) ?? this.format(secondsPattern);
-    const micro = this.microsecond === 0 ? "" : String(this.microsecond).padStart(3, "0");
-    return `${native?.slice(0, 23) ?? this.format(millisecondsPattern)}${micro}${this.isUtc ? "Z" : ""}`;
+    // Lists of occurrences write thousands of these per request: the fields are held as UTC, so
+    // their UTC getters give the reading, written out directly at a fraction of the pattern
+    // writer's cost and without the native writer's copy of the date.
+    const fields = this.fields;
+    const year = fields.getUTCFullYear();
+    if (year < 0 || year > 9999) {
+      if (precision === "seconds") return this.format(secondsPattern);
+      return `${this.format(millisecondsPattern)}${this.#microText()}${this.isUtc ? "Z" : ""}`;
+    }
+    const seconds =
+      `${year < 1000 ? String(year).padStart(4, "0") : year}-${twoDigits(fields.getUTCMonth() + 1)}-` +
+      `${twoDigits(fields.getUTCDate())}T${twoDigits(fields.getUTCHours())}:${twoDigits(fields.getUTCMinutes())}:` +
+      twoDigits(fields.getUTCSeconds());
+    if (precision === "seconds") return seconds;
+    const millisecond = String(fields.getUTCMilliseconds()).padStart(3, "0");
+    return `${seconds}.${millisecond}${this.#microText()}${this.isUtc ? "Z" : ""}`;
+  }
+
+  /** Three microsecond digits, or nothing when there are none. */
+  #microText(): string {
+    return this.microsecond === 0 ? "" : String(this.microsecond).padStart(3, "0");
   }
 
   toString(): string {
@@ -258,7 +272,30 @@ export class DateTime {
 }
 
 const secondsPattern = "yyyy-MM-dd'T'HH:mm:ss";
+
+function twoDigits(value: number): string {
+  return value < 10 ? `0${value}` : String(value);
+}
 const millisecondsPattern = `${secondsPattern}.SSS`;
+
+/** The form the service stores its date-times in, the one most texts read are in. */
+const storedPattern = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/;
+
+/**
+ * The fields of text in the stored form, cut out by position: a test without captures and six
+ * slices cost a fraction of the general pattern's named groups, on reads of hundreds of rows.
+ */
+function storedFields(text: string): Record<string, string> | undefined {
+  if (!storedPattern.test(text)) return undefined;
+  return {
+    year: text.slice(0, 4),
+    month: text.slice(5, 7),
+    day: text.slice(8, 10),
+    hour: text.slice(11, 13),
+    minute: text.slice(14, 16),
+    second: text.slice(17, 19),
+  };
+}
 
 const isoPattern =
   /^(?<year>\d{4})-?(?<month>\d\d)-?(?<day>\d\d)(?:[T ](?<hour>\d\d)(?::?(?<minute>\d\d)(?::?(?<second>\d\d)(?:[.,](?<fraction>\d+))?)?)?(?<zone> ?[zZ]| ?(?<sign>[-+])(?<zoneHours>\d\d)(?::?(?<zoneMinutes>\d\d))?)?)?$/;
