@@ -36,9 +36,20 @@ export function* occurrencesStarting(series: EventSeries, from: DateTime, before
   if (weekdays.size === 0) return;
   // Later occurrences start on the day after the first, or on the first day of the window.
   const skip = Math.max(1, series.start.daysUntil(from));
-  for (let start = series.start.plusDays(skip); start.isBefore(limit); start = start.plusDays(1)) {
-    if (weekdays.has(start.weekday) && kept(start)) yield { start, end: start.plusMinutes(minutes) };
+  // From one listed weekday straight to the next, rather than a date for every day of the window.
+  let start = nextListed(weekdays, series.start.plusDays(skip));
+  while (start?.isBefore(limit)) {
+    if (kept(start)) yield { start, end: start.plusMinutes(minutes) };
+    start = nextListed(weekdays, start.plusDays(1));
   }
+}
+
+/** The first day from `day` on that falls on one of `weekdays`; none when they name no day of the week. */
+function nextListed(weekdays: ReadonlySet<Weekday>, day: DateTime): DateTime | undefined {
+  for (let days = 0; days < 7; days++) {
+    if (weekdays.has(((day.weekday + days) % 7) as Weekday)) return days === 0 ? day : day.plusDays(days);
+  }
+  return undefined;
 }
 
 /** The occurrences that share some time with [from, to): each starts before the other ends. */
