@@ -15,13 +15,14 @@ import { ConfirmationStops } from "./event-confirmations/confirmation-stops.js";
 import { EventConfirmations } from "./event-confirmations/event-confirmations.js";
 import { EventMails } from "./event-confirmations/event-mails.js";
 import { Events } from "./events/events.js";
-import { ProfessionalAgenda } from "./events/professional-agenda.js";
+import { AGENDA_TABLES, ProfessionalAgenda } from "./events/professional-agenda.js";
 import { FileLinks } from "./files/file-links.js";
 import { FileStore } from "./files/file-store.js";
 import { Candidatures } from "./health-duties/candidatures.js";
 import { HealthDutyQueries } from "./health-duties/health-duty-queries.js";
 import { HealthDutyReader } from "./health-duties/health-duty-reader.js";
 import { OpenShiftList } from "./health-duties/open-shift-list.js";
+import { KeptReplies } from "./http/kept-replies.js";
 import { PublicAddress } from "./http/public-address.js";
 import { InstitutionReader } from "./institutions/institution-reader.js";
 import { readLoungeContent } from "./lounge/lounge-content.js";
@@ -79,10 +80,14 @@ export interface AppServices {
   openShifts: OpenShiftList;
   /** Held shifts and personal events as the agenda, the home list and the wallet show them. */
   agenda: ProfessionalAgenda;
+  /** A month's agenda and wallet replies, kept until a write changes what they show. */
+  agendaReplies: KeptReplies;
   candidatures: Candidatures;
   accounts: Accounts;
   credentials: Credentials;
   notifications: Notifications;
+  /** Each user's unread notifications as answered, kept until a notification is written. */
+  notificationReplies: KeptReplies;
   events: Events;
   referenceLists: ReferenceLists;
   cepLookup: CepLookup;
@@ -153,6 +158,7 @@ export function createAppServices(settings: Settings, db: Db): AppServices {
     healthDutyQueries,
     openShifts: new OpenShiftList(db, healthDutyQueries, healthDuties),
     agenda: new ProfessionalAgenda(db),
+    agendaReplies: new KeptReplies(db, AGENDA_TABLES),
     candidatures: new Candidatures(db, clock, notifications),
     accounts: new Accounts(db, profiles, files, mailQueue, outbox, now),
     credentials: new Credentials(
@@ -165,6 +171,7 @@ export function createAppServices(settings: Settings, db: Db): AppServices {
       mailQueue,
     ),
     notifications,
+    notificationReplies: new KeptReplies(db, ["notifications"]),
     events: new Events(db, clock, eventConfirmations, mailQueue, eventReminders, pushQueue),
     referenceLists: new ReferenceLists(db),
     cepLookup: new CepLookup(settings.cepUrl, settings.dev, now),

@@ -272,6 +272,21 @@ describe("a month's earnings", () => {
     expect(healthDutyEventBlendList).toContainEqual(expect.objectContaining({ id: refused, eventStatus: 2 }));
   });
 
+  it("answers again with what was written since it was last asked", async () => {
+    const month = "2024-05-01T00:00:00.000";
+    await t.db.updateTable("monthlyPayments").set({ paidOut: 0 }).where("id", "=", fixture.paymentId).execute();
+    const before = (await inMonth("monthly-payment", month)).json();
+    const listed = (await inMonth("schedule", month)).json() as Item[];
+    await t.db.updateTable("monthlyPayments").set({ paidOut: 1 }).where("id", "=", fixture.paymentId).execute();
+    await addEvent({ startDate: "2024-05-20T14:00:00", endDate: "2024-05-20T15:00:00", payCents: 12_345 });
+    const after = (await inMonth("monthly-payment", month)).json();
+    expect(after.healthDutyPayOut).toBeGreaterThan(before.healthDutyPayOut);
+    expect(after.eventsPayTotal).toBe(before.eventsPayTotal + 123.45);
+    const relisted = (await inMonth("schedule", month)).json() as Item[];
+    expect(relisted).toHaveLength(listed.length + 1);
+    expect(after.healthDutyEventBlendList).toEqual(relisted);
+  });
+
   it("is all zeros for a month without items", async () => {
     expect((await inMonth("monthly-payment", "2023-02-01T00:00:00.000")).json()).toEqual({
       healthDutyPayTotal: 0,

@@ -12,6 +12,17 @@ import { type HeldShiftItem, heldEndingAfter, heldStartingIn } from "./held-shif
 /** Where an event that cannot be shown is told of; the request's own log, so the line names the request. */
 export type AgendaLog = Pick<FastifyBaseLogger, "warn">;
 
+/** Every table whose rows a month's items or totals show. */
+export const AGENDA_TABLES = [
+  "healthDuties",
+  "healthDutyTypes",
+  "institutions",
+  "users",
+  "monthlyPayments",
+  "events",
+  "eventRemovedOccurrences",
+] as const;
+
 /** Beyond the coming month the home list shows at most this many next occurrences, the soonest first. */
 const LATER_ITEMS = 100;
 

@@ -3,10 +3,11 @@ import { HealthDutiesAndEventsContract } from "@mevora/contract";
 import type { AppServices } from "../app-services.js";
 import { localDateTimeParam } from "../http/local-date-time-param.js";
 import { plainJsonSerializer } from "../http/plain-json-serializer.js";
+import { sendJsonText } from "../http/send-json-text.js";
 import { callerOf } from "../plugins/authentication.js";
 
 export function healthDutiesAndEventsRoutes(services: AppServices): FastifyPluginAsyncTypebox {
-  const { agenda, clock, professionalAccess } = services;
+  const { agenda, agendaReplies, clock, professionalAccess } = services;
   return async (app) => {
     // Every item carries three nullable members, which the schema serializer checks one by one.
     app.setSerializerCompiler(plainJsonSerializer);
@@ -22,19 +23,25 @@ export function healthDutiesAndEventsRoutes(services: AppServices): FastifyPlugi
 
     app.route({
       ...HealthDutiesAndEventsContract.schedule,
-      handler: async (request) => {
+      handler: async (request, reply) => {
         const caller = callerOf(request);
         const professionalId = await professionalAccess.requireOwn(caller.userId, request.params.professionalId);
-        return agenda.month(professionalId, localDateTimeParam(request.query.month), request.log);
+        const day = localDateTimeParam(request.query.month);
+        const key = `month ${professionalId} ${day.startOfMonth().toIsoString("seconds")}`;
+        const text = await agendaReplies.of(key, () => agenda.month(professionalId, day, request.log));
+        return sendJsonText(request, reply, text);
       },
     });
 
     app.route({
       ...HealthDutiesAndEventsContract.monthlyPayment,
-      handler: async (request) => {
+      handler: async (request, reply) => {
         const caller = callerOf(request);
         const professionalId = await professionalAccess.requireOwn(caller.userId, request.params.professionalId);
-        return agenda.monthSummary(professionalId, localDateTimeParam(request.query.month), request.log);
+        const day = localDateTimeParam(request.query.month);
+        const key = `wallet ${professionalId} ${day.startOfMonth().toIsoString("seconds")}`;
+        const text = await agendaReplies.of(key, () => agenda.monthSummary(professionalId, day, request.log));
+        return sendJsonText(request, reply, text);
       },
     });
   };

@@ -3,19 +3,21 @@ import { NotificationsContract } from "@mevora/contract";
 import type { AppServices } from "../app-services.js";
 import { ApiError } from "../http/api-error.js";
 import { plainJsonSerializer } from "../http/plain-json-serializer.js";
+import { sendJsonText } from "../http/send-json-text.js";
 import { callerOf } from "../plugins/authentication.js";
 
 export function notificationsRoutes(services: AppServices): FastifyPluginAsyncTypebox {
-  const { notifications } = services;
+  const { notificationReplies, notifications } = services;
   return async (app) => {
     app.setSerializerCompiler(plainJsonSerializer);
 
     app.route({
       ...NotificationsContract.list,
-      handler: async (request) => {
+      handler: async (request, reply) => {
         const caller = callerOf(request);
         if (request.params.userId !== caller.userId) throw ApiError.forbidden();
-        return notifications.unread(caller.userId);
+        const text = await notificationReplies.of(String(caller.userId), () => notifications.unread(caller.userId));
+        return sendJsonText(request, reply, text);
       },
     });
 
