@@ -20,7 +20,7 @@ import { FileLinks } from "./files/file-links.js";
 import { FileStore } from "./files/file-store.js";
 import { Candidatures } from "./health-duties/candidatures.js";
 import { HealthDutyQueries } from "./health-duties/health-duty-queries.js";
-import { HealthDutyReader } from "./health-duties/health-duty-reader.js";
+import { HealthDutyReader, SHIFT_TABLES } from "./health-duties/health-duty-reader.js";
 import { OpenShiftList } from "./health-duties/open-shift-list.js";
 import { KeptReplies } from "./http/kept-replies.js";
 import { PublicAddress } from "./http/public-address.js";
@@ -75,6 +75,8 @@ export interface AppServices {
   clock: ZonedClock;
   institutions: InstitutionReader;
   healthDuties: HealthDutyReader;
+  /** Single shifts as answered to each caller, kept for the day until a write changes what they show. */
+  shiftReplies: KeptReplies;
   healthDutyQueries: HealthDutyQueries;
   /** The open shifts' list, kept as answered until a write changes it. */
   openShifts: OpenShiftList;
@@ -155,6 +157,7 @@ export function createAppServices(settings: Settings, db: Db): AppServices {
     clock,
     institutions,
     healthDuties,
+    shiftReplies: new KeptReplies(db, SHIFT_TABLES),
     healthDutyQueries,
     openShifts: new OpenShiftList(db, healthDutyQueries, healthDuties),
     agenda: new ProfessionalAgenda(db),

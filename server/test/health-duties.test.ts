@@ -148,6 +148,14 @@ describe("GET /HealthDuties/<id>", () => {
     expect((await get(`/HealthDuties/${id}`)).body).toBe(JSON.stringify(listed));
   });
 
+  it("answers again with what was written since it was last asked", async () => {
+    const id = fixture.duties.alfaToday;
+    const { description } = (await get(`/HealthDuties/${id}`)).json();
+    await t.db.updateTable("healthDuties").set({ description: "Plantão de 12 horas" }).where("id", "=", id).execute();
+    expect((await get(`/HealthDuties/${id}`)).json()).toMatchObject({ description: "Plantão de 12 horas" });
+    await t.db.updateTable("healthDuties").set({ description }).where("id", "=", id).execute();
+  });
+
   it.each(["othersShift", "unknown"] as const)("answers 404 for the %s shift", async (name) => {
     const id = name === "unknown" ? 99999 : fixture.duties[name];
     const reply = await get(`/HealthDuties/${id}`);

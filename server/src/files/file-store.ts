@@ -9,6 +9,8 @@ import { inJsonList } from "../db/in-json-list.js";
 import { PreparedQuery } from "../db/prepared-query.js";
 import type { FileLinks, FileLinkVerdict } from "./file-links.js";
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
 export interface StoredFile {
   id: number;
   /** The document type code; null for a picture (a profile's photo, an institution's logo). */
@@ -171,6 +173,11 @@ export class FileStore {
       ...this.toFileModel(file),
       fileUrl: this.signedUrl(file, SHARED_DOCUMENT_LINK_DAYS),
     }));
+  }
+
+  /** The UTC day signed addresses are made on: within one, a record read again carries the same addresses. */
+  linkDay(): number {
+    return Math.floor(this.now() / DAY_MS);
   }
 
   /** A picture opens anywhere (an `<img>` sends no session); a document only with its owner's session. */

@@ -16,6 +16,25 @@ import { USER_SELECTION, userOf } from "../profiles/profile-reader.js";
 
 export type HealthDutyRow = Selectable<HealthDutiesTable>;
 
+/** Every table whose rows a single shift's record shows, its holder's profile included. */
+export const SHIFT_TABLES = [
+  "healthDuties",
+  "healthDutyTypes",
+  "expertises",
+  "monthlyPayments",
+  "institutions",
+  "files",
+  "users",
+  "cities",
+  "provinces",
+  "professionals",
+  "graduations",
+  "professionalExpertises",
+  "professionalExperiences",
+  "complementaryActivities",
+  "languages",
+] as const;
+
 /**
  * What `relatedOf` reads, from `healthDuties` joined with `healthDutyTypes`, `expertises` and
  * `monthlyPayments`; named apart from the shift's own columns.

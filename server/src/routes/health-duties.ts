@@ -12,7 +12,17 @@ import { callerOf } from "../plugins/authentication.js";
 const DEFAULT_PAGE_SIZE = 50;
 
 export function healthDutiesRoutes(services: AppServices): FastifyPluginAsyncTypebox {
-  const { candidatures, clock, healthDuties, healthDutyQueries, openShifts, professionalAccess, profiles } = services;
+  const {
+    candidatures,
+    clock,
+    files,
+    healthDuties,
+    healthDutyQueries,
+    openShifts,
+    professionalAccess,
+    profiles,
+    shiftReplies,
+  } = services;
 
   /** The caller's own professional record, nested in the shifts the caller holds. */
   const holder = async (userId: number) => (await profiles.professional(userId)) ?? null;
@@ -94,11 +104,16 @@ export function healthDutiesRoutes(services: AppServices): FastifyPluginAsyncTyp
     // Another professional's shift is not the caller's business: it is answered as unknown.
     app.route({
       ...HealthDutiesContract.byId,
-      handler: async (request) => {
+      handler: async (request, reply) => {
         const caller = callerOf(request);
-        const duty = await healthDuties.visible(request.params.id, caller.userId, () => holder(caller.userId));
-        if (duty === undefined) throw ApiError.notFound("Vaga não encontrada.");
-        return duty;
+        const { id } = request.params;
+        // The record holds signed logo and picture addresses, the same all day and new the next.
+        const text = await shiftReplies.of(`${id} ${caller.userId} ${files.linkDay()}`, async () => {
+          const duty = await healthDuties.visible(id, caller.userId, () => holder(caller.userId));
+          if (duty === undefined) throw ApiError.notFound("Vaga não encontrada.");
+          return duty;
+        });
+        return sendJsonText(request, reply, text);
       },
     });
 
