@@ -3,6 +3,7 @@ import type { SingInResponseModel } from "@mevora/contract";
 import type { Transaction } from "kysely";
 import type { Database, Db, SessionsTable } from "../db/database.js";
 import { PreparedQuery } from "../db/prepared-query.js";
+import { watchWrites } from "../db/table-writes.js";
 import type { AccessTokens } from "./access-tokens.js";
 import { SecureToken } from "./secure-token.js";
 
@@ -20,16 +21,23 @@ export interface ActiveSession {
   temporaryPassword: boolean;
 }
 
-/** Asked on every signed-in request. */
-const activeSession = new PreparedQuery((db: Db, sessionId: string, userId: number, startedAfter: number) =>
+/** Asked on every signed-in request whose session is not known to stand already. */
+const standingSession = new PreparedQuery((db: Db, sessionId: string, userId: number) =>
   db
     .selectFrom("sessions")
-    .select("temporaryPassword")
+    .select(["temporaryPassword", "startedAt"])
     .where("id", "=", sessionId)
     .where("userId", "=", userId)
-    .where("revokedAt", "is", null)
-    .where("startedAt", ">", startedAfter),
+    .where("revokedAt", "is", null),
 );
+
+/** Far more than the sessions signed in at once; past it the known ones are read again. */
+const KNOWN_SESSIONS = 10_000;
+
+interface StandingSession {
+  temporaryPassword: boolean;
+  startedAt: number;
+}
 
 interface SessionOwner {
   id: number;
@@ -45,6 +53,9 @@ interface SessionOwner {
 export class SessionService {
   /** However often it is refreshed, a sign-in ends this long after it happened. */
   private readonly maxAgeMs: number;
+  private readonly standing = new Map<string, StandingSession>();
+  /** Counts the writes heard, so that a session read across one is not kept. */
+  private writes = 0;
 
   constructor(
     private readonly db: Db,
@@ -54,6 +65,11 @@ export class SessionService {
     maxAgeDays: number,
   ) {
     this.maxAgeMs = maxAgeDays * DAY_MS;
+    // A sign-out, a new password or a deleted account ends sessions by a write: it drops them all.
+    watchWrites(db, ["sessions", "users"], () => {
+      this.writes++;
+      this.standing.clear();
+    });
   }
 
   async start(owner: SessionOwner, temporaryPassword: boolean): Promise<SingInResponseModel> {
@@ -119,10 +135,27 @@ export class SessionService {
     });
   }
 
-  /** The session an access token names, unless it was ended or outlived its sign-in. */
+  /**
+   * The session an access token names, unless it was ended or outlived its sign-in. Sessions found
+   * standing are known until the next write to sessions or accounts, so that most requests read no
+   * row; whether the sign-in is too old is asked of the clock every time.
+   */
   async active(sessionId: string, userId: number): Promise<ActiveSession | undefined> {
-    const row = await activeSession.takeFirst(this.db, sessionId, userId, this.now() - this.maxAgeMs);
-    return row === undefined ? undefined : { temporaryPassword: row.temporaryPassword === 1 };
+    const key = `${sessionId} ${userId}`;
+    let session = this.standing.get(key);
+    if (session === undefined) {
+      const writes = this.writes;
+      const row = await standingSession.takeFirst(this.db, sessionId, userId);
+      if (row === undefined) return undefined;
+      session = { temporaryPassword: row.temporaryPassword === 1, startedAt: row.startedAt };
+      // A write while it was read may have ended it.
+      if (writes === this.writes) {
+        if (this.standing.size >= KNOWN_SESSIONS) this.standing.clear();
+        this.standing.set(key, session);
+      }
+    }
+    if (session.startedAt <= this.now() - this.maxAgeMs) return undefined;
+    return { temporaryPassword: session.temporaryPassword };
   }
 
   /** Ends the sign-in the session belongs to: every generation of its family. */
