@@ -5,7 +5,6 @@ import { createRoot } from "react-dom/client";
 import "./theme/variables.css";
 import "./theme/global.css";
 import { ControllerRegistry } from "./core/controller-registry";
-import { ScreenPreloads } from "./core/screen-preloads";
 import { whenIdle } from "./core/when-idle";
 import { firstScreen } from "./features/auth/first-screen";
 import { maySessionResume } from "./features/auth/may-session-resume";
@@ -70,33 +69,6 @@ const examineSession = async () => (await loadSession()).startSessionSetup();
 const examineAfterFirstScreen = () => {
   firstScreen.afterShown(() => void examineSession().catch(() => {}));
 };
-/**
- * A start at a signed-in screen's address, most often a reload of the home tab. The session's
- * identity is asked for as soon as the saved session is found signed in, instead of once the home
- * controller is up, and the code of the signed-in screens loads alongside the session's check and
- * the router rather than after them. Requested in the order they are needed: the link serves a few
- * at a time.
- */
-const resumeAtSignedInScreen = () => {
-  const examined = examineSession();
-  const identity = import("./features/home/identity-query");
-  void loadAppShell().then(render, render);
-  void Promise.all([examined, loadSession(), identity])
-    .then(([outcome, session, { prefetchIdentity }]) => {
-      if (outcome === "completed" && ControllerRegistry.find(session.AuthController).isSignedIn) prefetchIdentity();
-    })
-    .catch(() => {})
-    .finally(() => {
-      void import("./session-controllers").catch(() => {});
-      if (homePath.test(path)) {
-        void import("./features/shell/TabViewPage").catch(() => {});
-        // Loaded before the route renders it, the tab shell draws at once rather than after a suspense.
-        void loadAppShell().then(() => ScreenPreloads.preload("TabViewPage"));
-      }
-    });
-};
-const homePath = /^\/home(?:\/|$)/;
-
 const path = window.location.pathname;
 if (signInPaths.has(path)) {
   firstScreen.show();
@@ -124,5 +96,6 @@ if (signInPaths.has(path)) {
     firstScreen.show();
   });
 } else {
-  resumeAtSignedInScreen();
+  void examineSession().catch(() => {});
+  void loadAppShell().then(render, render);
 }

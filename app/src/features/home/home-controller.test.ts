@@ -13,7 +13,6 @@ import { NotificationRepository } from "../notifications/notification-repository
 import { ReferenceListsClient } from "../profile/reference-lists-client";
 import { HomeController } from "./home-controller";
 import { HomeRepository } from "./home-repository";
-import { prefetchIdentity } from "./identity-query";
 
 const base = "https://service.test/api/v1";
 
@@ -35,11 +34,7 @@ let snackbars: string[][];
 let replaced: string[];
 
 /** Registers every controller the home controller meets, over `answers`, and starts it as the registry does. */
-async function startHome(
-  answers: Record<string, ApiReply>,
-  email = user.email,
-  beforeStart: (repository: HomeRepository) => void = () => {},
-) {
+async function startHome(answers: Record<string, ApiReply>, email = user.email) {
   const { http, requests } = scriptedService(answers);
   const quiet = scriptedService({}).http;
   const auth = new AuthController(new CredentialServices(http, base), new ReferenceListsClient(quiet, base));
@@ -65,7 +60,6 @@ async function startHome(
         (title, message) => snackbars.push([title, message]),
       ),
   );
-  beforeStart(new HomeRepository(http, base));
   const home = ControllerRegistry.find(HomeController);
   await ControllerRegistry.ready(HomeController);
   return { home, requests, auth };
@@ -100,15 +94,6 @@ describe("HomeController start-up", () => {
     expect(home.notificationController).toBe(ControllerRegistry.peek(NotificationController));
     expect([home.isLoading.value, home.isLoadingEvents.value]).toEqual([false, false]);
     expect(snackbars).toEqual([]);
-  });
-
-  it("takes over the identity asked for ahead of it while still in flight, without asking again", async () => {
-    const { home, requests } = await startHome({ [meRoute]: me(), [blendRoute]: ok([]) }, user.email, (repository) =>
-      prefetchIdentity(repository),
-    );
-    expect(requests.filter((route) => route === meRoute)).toHaveLength(1);
-    expect(home.currentProfessional.value.id).toBe(30);
-    expect(requests).toContain(blendRoute);
   });
 
   it("asks for nobody without a session e-mail", async () => {

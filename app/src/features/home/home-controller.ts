@@ -14,7 +14,7 @@ import { ProfessionalModel } from "../profile/models/professional-model";
 import { UserModel } from "../profile/models/user-model";
 import { type HomeRepository, noReplyCode } from "./home-repository";
 import type { HomeResult } from "./home-result";
-import { identityQuery, type Me } from "./identity-query";
+import { SessionKeys } from "./session-keys";
 
 /** Raises a snackbar; tests replace it to read what would be shown. */
 export type ShowSnackbar = (title: string, message: string) => void;
@@ -33,6 +33,7 @@ export interface HomeCollaborators {
   endNotifications: (home: HomeController) => void;
 }
 
+type Me = Extract<HomeResult, { kind: "me" }>;
 type UpcomingItems = Extract<HealthDutyEventBlendResult, { kind: "healthDutyEventBlend" }>;
 
 /**
@@ -127,7 +128,11 @@ export class HomeController extends Notifier implements Controller {
    */
   async getUser(): Promise<void> {
     if (this.authController.user.email === "") return;
-    const outcome = await this.#me.show(identityQuery(this.homeRepository));
+    const outcome = await this.#me.show({
+      key: SessionKeys.me,
+      load: () => this.homeRepository.getMe(),
+      pick: (result) => (result.kind === "me" ? result : undefined),
+    });
     const failure = outcome.kind === "failure" ? outcome.failure : undefined;
     if (failure?.kind === "error" && failure.code !== noReplyCode) {
       this.#showSnackbar("Ops!", "Faça login novamente!");
