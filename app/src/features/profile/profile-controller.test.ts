@@ -20,7 +20,7 @@ const errorMessage = (text: string) => `Não podemos concluir essa ação. Tente
  * controller holding `user` whose own professional load yields `loadedUser`.
  */
 function controllerOver(
-  answers: Record<string, ApiReply>,
+  answers: Parameters<typeof scriptedService>[0],
   {
     user = signedIn,
     loadedUser = user,
@@ -97,6 +97,30 @@ describe("ProfileController", () => {
     expect(controller.citiesList.value.map((city) => city.name)).toEqual(["Recife"]);
     expect(controller.updatedProfessional.value).toBe(controller.currentProfessional.value);
     expect(controller.currentProfessional.value.user?.name).toBe("Ana");
+  });
+
+  it("shows the professional while the reference lists are still on their way", async () => {
+    let answerLists = () => {};
+    const listsHeld = new Promise<void>((resolve) => {
+      answerLists = resolve;
+    });
+    const { controller, requests } = controllerOver(async (route) => {
+      if (route === "GET /Professionals/user/12") return ok(professional);
+      await listsHeld;
+      return ok([]);
+    });
+    const init = controller.onInit();
+    await vi.waitFor(() => expect(controller.isLoading.value).toBe(false));
+    expect(controller.currentProfessional.value.user?.name).toBe("Ana");
+    expect(requests).toEqual([
+      "GET /Graduations",
+      "GET /Expertises",
+      "GET /Provinces",
+      "GET /Professionals/user/12",
+      "GET /Cities/16",
+    ]);
+    answerLists();
+    await init;
   });
 
   it("asks for the cities of state 0 for a professional without a city", async () => {

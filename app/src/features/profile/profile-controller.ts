@@ -89,12 +89,12 @@ export class ProfileController implements Controller {
   async onInit(): Promise<void> {
     this.isLoading.value = true;
     this.currentUser.value = this.#collaborators.homeController.currentUser.value;
-    await this.getGraduations();
-    await this.getExpertises();
-    await this.getProvinces();
+    // The lists fill the edit form, which waits for the whole start; the profile itself needs only
+    // the professional, so it shows once that is in while the lists and the cities come alongside.
+    const lists = Promise.all([this.getGraduations(), this.getExpertises(), this.getProvinces()]);
     await this.getProfessional();
-    await this.getCities(this.currentProfessional.value.user?.city?.provinceId ?? 0);
     this.isLoading.value = false;
+    await Promise.all([lists, this.getCities(this.currentProfessional.value.user?.city?.provinceId ?? 0)]);
   }
 
   /** A professional the service does not know yet (a first access) is sent to complete the profile. */
