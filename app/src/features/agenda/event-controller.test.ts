@@ -11,14 +11,21 @@ import type { EventModel } from "./models/event-model";
 
 /** A controller whose collaborators write what they are asked into one log, in order. */
 function controllerAnswering(...answers: EventResult[]) {
+  return controllerOf(new ProfessionalModel(), answers);
+}
+
+/** As `controllerAnswering`, the session holding `known` until the professional is loaded (id 30). */
+function controllerOf(known: ProfessionalModel, answers: EventResult[]) {
   const log: string[] = [];
   const sent: Record<string, unknown>[] = [];
   let answered: (result: EventResult) => void = () => {};
+  const currentProfessional = new Observable(known);
   const collaborators: EventCollaborators = {
     homeController: {
-      currentProfessional: new Observable(Object.assign(new ProfessionalModel(), { id: 30 })),
+      currentProfessional,
       getProfessional: async () => {
         log.push("professional");
+        currentProfessional.value = Object.assign(new ProfessionalModel(), { id: 30 });
       },
     },
     notificationController: () => ({
@@ -67,10 +74,15 @@ const period = {
 };
 
 describe("EventController", () => {
-  it("starts an event for the signed-in professional", async () => {
-    const { controller, log } = controllerAnswering();
-    await controller.onInit();
-    expect(log).toEqual(["professional"]);
+  it.each([
+    ["known to the session, read from memory", Object.assign(new ProfessionalModel(), { id: 30 }), []],
+    ["not known yet, loaded first", new ProfessionalModel(), ["professional"]],
+  ])("starts an event for the signed-in professional %s", async (_, known, asked) => {
+    const { controller, log } = controllerOf(known, []);
+    const init = controller.onInit();
+    expect(controller.isLoading.value).toBe(asked.length > 0);
+    await init;
+    expect(log).toEqual(asked);
     expect(controller.professionalId.value).toBe(30);
     expect(controller.newEvent.value.toMap()).toMatchObject({ title: "", institutionName: "", professionalId: 30 });
     expect(controller.isLoading.value).toBe(false);

@@ -6,12 +6,12 @@ import { SessionQueries } from "../../core/query/session-queries";
 import { AppModal, type AppModalOptions } from "../../ui/AppModal";
 import { showSnackbar } from "../../ui/snackbar";
 import { DateTime } from "../../utils/date-time";
-import type { HomeController } from "../home/home-controller";
 import { AgendaKeys } from "./agenda-keys";
 import type { EventRepository } from "./event-repository";
 import { noStatus } from "./event-repository";
 import { EventModel } from "./models/event-model";
 import { repetitionDays } from "./repetition-options";
+import { type ProfessionalSource, signedInProfessionalId } from "./signed-in-professional";
 
 /** Raises the message box; tests replace it to read what would be shown. */
 export type ShowModal = (options: AppModalOptions) => void;
@@ -20,7 +20,7 @@ export type ShowNotice = (title: string, message: string) => void;
 
 /** Who else a saved event concerns, wired where the controller is registered. */
 export interface EventCollaborators {
-  homeController: Pick<HomeController, "getProfessional" | "currentProfessional">;
+  homeController: ProfessionalSource;
   /** Looked up when an event is saved: it schedules the event's reminders. */
   notificationController: () => { createNotificationsByEvent(event: EventModel): Promise<void> };
 }
@@ -71,11 +71,11 @@ export class EventController implements Controller {
     this.newEvent = new Observable(this.#freshEvent());
   }
 
+  /** The form needs no data: with the professional known to the session, it shows at once. */
   async onInit(): Promise<void> {
-    this.isLoading.value = true;
     const home = this.#collaborators.homeController;
-    await home.getProfessional();
-    this.professionalId.value = home.currentProfessional.value.id ?? 0;
+    this.isLoading.value = home.currentProfessional.value.id === undefined;
+    this.professionalId.value = await signedInProfessionalId(home);
     this.inputProfessionalId();
     this.isLoading.value = false;
   }

@@ -81,6 +81,14 @@ describe("PersonalCalendarController", () => {
     expect(controller.isLoading.value).toBe(false);
   });
 
+  it("asks for the month at once with the professional the session knows", async () => {
+    const { source, asked } = answering(() => monthOfMay);
+    const identity: string[] = [];
+    const known = { ...signedIn, getProfessional: async () => void identity.push("professional") };
+    await new PersonalCalendarController(known, source, today).onInit();
+    expect([identity, asked]).toEqual([[], ["30 2024-05-17T00:00:00.000"]]);
+  });
+
   it.each([
     ["a day with refused and other items", 3, [1, 4], [3]],
     ["a day with only a refused item", 17, [], [2]],

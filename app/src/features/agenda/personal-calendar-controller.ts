@@ -4,19 +4,16 @@ import { Notifier, Observable } from "../../core/observable";
 import { QueryView } from "../../core/query/query-view";
 import { DateFormatterUtils } from "../../utils/date-formatter";
 import { DateTime } from "../../utils/date-time";
-import type { HomeController } from "../home/home-controller";
 import { AgendaKeys } from "./agenda-keys";
 import { EventStatus } from "./event-status";
 import { HealthDutyEventBlendResult } from "./health-duty-event-blend-result";
 import type { HealthDutyBlendEventModel } from "./models/health-duty-blend-event-model";
+import { type ProfessionalSource, signedInProfessionalId } from "./signed-in-professional";
 
 /** Where the month's items come from: the agenda's client, handed over where controllers are registered. */
 export interface MonthItemsSource {
   getHealthDutyEventBlendByMonth(professionalId: number, month: DateTime): Promise<HealthDutyEventBlendResult>;
 }
-
-/** The source of the signed-in professional. */
-export type ProfessionalSource = Pick<HomeController, "getProfessional" | "currentProfessional">;
 
 type MonthItems = Extract<HealthDutyEventBlendResult, { kind: "healthDutyEventBlend" }>;
 
@@ -71,8 +68,7 @@ export class PersonalCalendarController extends Notifier implements Controller {
 
   async onInit(): Promise<void> {
     this.isLoading.value = true;
-    await this.homeController.getProfessional();
-    this.professionalId.value = this.homeController.currentProfessional.value.id ?? 0;
+    this.professionalId.value = await signedInProfessionalId(this.homeController);
     this.daysWithItems = [];
     await this.refreshEventList();
     this.isLoading.value = false;
