@@ -1,4 +1,5 @@
 import { type Key, type ReactNode, useEffect, useRef, useState } from "react";
+import { initialRows, rowsToBuild } from "./row-window";
 import { savedScrollPosition, saveScrollPosition } from "./scroll-positions";
 import "./virtual-list.css";
 
@@ -13,20 +14,6 @@ export interface VirtualListProps<T> {
   className?: string;
   itemKey: (item: T, index: number) => Key;
   renderItem: (item: T) => ReactNode;
-}
-
-interface RowRange {
-  first: number;
-  /** One past the last row built. */
-  end: number;
-}
-
-/** Rows built beyond each edge of the view, so a fling shows cards rather than blank space. */
-const overscan = 4;
-
-function rangeAround(start: number, height: number, pitch: number): RowRange {
-  const first = Math.max(0, Math.floor(start / pitch) - overscan);
-  return { first, end: Math.max(first, Math.ceil((start + height) / pitch) + overscan) };
 }
 
 /**
@@ -45,7 +32,7 @@ export function VirtualList<T>({
   const pitch = rowHeight + gap;
   const listRef = useRef<HTMLUListElement>(null);
   // Until the scroll element is known, the first screenful: the first cards paint with the list.
-  const [range, setRange] = useState<RowRange>(() => rangeAround(0, window.innerHeight, pitch));
+  const [range, setRange] = useState(() => initialRows(window.innerHeight, pitch));
 
   useEffect(() => {
     const list = listRef.current;
@@ -66,8 +53,8 @@ export function VirtualList<T>({
       }
       saveScrollPosition(list, storageKey, scroller.scrollTop);
       const start = scroller.getBoundingClientRect().top - list.getBoundingClientRect().top;
-      const next = rangeAround(start, scroller.clientHeight, pitch);
-      setRange((current) => (current.first === next.first && current.end === next.end ? current : next));
+      const height = scroller.clientHeight;
+      setRange((current) => rowsToBuild(current, start, height, pitch));
     };
     const resizes = new ResizeObserver(follow);
 

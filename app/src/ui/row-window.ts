@@ -1,0 +1,31 @@
+/** The rows of a windowed list that are built: from `first` to one before `end`. */
+export interface RowRange {
+  first: number;
+  end: number;
+}
+
+/** Rows built beyond each edge of the view, so a fling shows cards rather than blank space. */
+const overscan = 8;
+/** Once fewer rows than this are left built beyond an edge of the view, the built rows move on. */
+const margin = 2;
+
+function rangeAround(start: number, height: number, pitch: number, extra: number): RowRange {
+  const first = Math.max(0, Math.floor(start / pitch) - extra);
+  return { first, end: Math.max(first, Math.ceil((start + height) / pitch) + extra) };
+}
+
+/** Until the scroll element is known, the first screenful: the first rows paint with the list. */
+export function initialRows(height: number, pitch: number): RowRange {
+  return rangeAround(0, height, pitch, overscan);
+}
+
+/**
+ * The rows to build for a view `height` high from `start` in a list of rows `pitch` apart: the
+ * rows built (`current`, the very object) while they reach far enough past both edges of the view,
+ * so that a scroll rebuilds the list once every few rows rather than on every frame it moves.
+ */
+export function rowsToBuild(current: RowRange, start: number, height: number, pitch: number): RowRange {
+  const needed = rangeAround(start, height, pitch, margin);
+  const covered = current.first <= needed.first && current.end >= needed.end;
+  return covered ? current : rangeAround(start, height, pitch, overscan);
+}
