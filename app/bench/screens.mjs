@@ -207,6 +207,9 @@ const probe = () => {
   requestAnimationFrame(watch);
 };
 
+/** The pointer off the list, as a finger is once lifted: what passes under a resting mouse is no phone's cost. */
+const atRest = (page) => page.mouse.move(195, 2);
+
 /** Scrolls the shown content to its end, a step a frame, and counts the frames that took too long. */
 const scrollWhole = () =>
   new Promise((resolve) => {
@@ -395,6 +398,7 @@ async function main() {
         });
         if (screen.scroll) {
           await app.page.waitForTimeout(1000);
+          await atRest(app.page);
           await throttle(app, true);
           mine.dropped = (await app.page.evaluate(scrollWhole)).dropped;
           await throttle(app, false);
@@ -422,6 +426,7 @@ async function main() {
         });
         if (screen.scroll) {
           await floor.page.waitForTimeout(1000);
+          await atRest(floor.page);
           await throttle(floor, true);
           base.dropped = (await floor.page.evaluate(scrollWhole)).dropped;
           await throttle(floor, false);
