@@ -279,7 +279,19 @@ async function tapToContent(side, { tap, selector, minimum = 1, requestPath }) {
             .getEntriesByType("resource")
             .filter((entry) => entry.name.includes(requestPath) && entry.startTime >= tap)
             .at(0);
-    return { content: shown - tap, count, requestStart: request === undefined ? undefined : request.startTime - tap };
+    const requests = performance
+      .getEntriesByType("resource")
+      .filter((entry) => entry.startTime >= tap)
+      .map(
+        (entry) =>
+          `${new URL(entry.name).pathname} ${(entry.startTime - tap).toFixed(0)}-${(entry.responseEnd - tap).toFixed(0)}`,
+      );
+    return {
+      content: shown - tap,
+      count,
+      requestStart: request === undefined ? undefined : request.startTime - tap,
+      requests,
+    };
   }, requestPath);
   await throttle(side, false);
   return result;
@@ -415,6 +427,7 @@ async function main() {
           );
         } else rows = Math.max(rows, await app.page.locator(screen.selector).count());
         samples.app.push(mine);
+        if (process.env.DEBUG) process.stdout.write(`${JSON.stringify(mine)}\n`);
         const floorRows = screen.floor === "vagas" ? 100_000 : rows;
         if (process.env.DEBUG)
           process.stdout.write(`${screen.floor}: ${rows} rows, reply ${replies.get(screen.floor)?.slice(0, 400)}\n`);

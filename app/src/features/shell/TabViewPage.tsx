@@ -26,6 +26,7 @@ import { ContactController } from "../contact/contact-controller";
 import { HomePage } from "../home/HomePage";
 import "./shell.css";
 import { type HistoryStep, homeTab, openedFromOutside, shellAddress, tabChoice, tabNamed } from "./tab-history";
+import { tabScreen } from "./tab-screen";
 
 // The shell drives the tab bar from its own state, so Ionic's routing tab bar is not needed, and
 // elements defined here load with the shell instead of with the first screen.
@@ -50,13 +51,11 @@ const tabs = [
 
 const chatTab = 4;
 
-// The first tab ships with the shell; the others load when their tab is first chosen.
-const WalletPage = lazy(async () => ({
-  default: (await import("../wallet/WalletPage")).WalletPage,
-}));
-const PersonalCalendarPage = lazy(async () => ({
-  default: (await import("../agenda/PersonalCalendarPage")).PersonalCalendarPage,
-}));
+// The first tab ships with the shell; the others load when their tab is first chosen, or ahead.
+const wallet = tabScreen(async () => (await import("../wallet/WalletPage")).WalletPage);
+const agenda = tabScreen(async () => (await import("../agenda/PersonalCalendarPage")).PersonalCalendarPage);
+const WalletPage = wallet.Screen;
+const PersonalCalendarPage = agenda.Screen;
 const HospitalsPage = lazy(async () => ({
   default: (await import("../institutions/HospitalsPage")).HospitalsPage,
 }));
@@ -76,12 +75,17 @@ const pages: readonly ReactElement[] = [
 ];
 
 /**
- * "Vagas" is the list the home screen opens most: its module is fetched while the shell is idle,
- * so a tap opens it at once and starts its request without waiting for the module.
+ * "Vagas", the wallet and agenda tabs and the agenda's new-event form are what a professional
+ * opens most from here: their modules are fetched while the shell is idle, so a tap opens them at
+ * once and starts their requests without waiting for a module to come over the network.
  */
-function useVagasFetchedAhead(): void {
+function useScreensFetchedAhead(): void {
   useEffect(() => {
-    return whenIdle(() => ScreenPreloads.preload("HealthDutiesPage"), 3000);
+    return whenIdle(() => {
+      ScreenPreloads.preload("HealthDutiesPage");
+      for (const tab of [wallet, agenda]) tab.preload().catch(() => undefined);
+      ScreenPreloads.preload("NewEventPage");
+    }, 3000);
   }, []);
 }
 
@@ -167,7 +171,7 @@ function TabShell({ rest }: { rest: string }) {
   }, [rest]);
   const { state } = useLocation();
   const opened = useRef(false);
-  useVagasFetchedAhead();
+  useScreensFetchedAhead();
 
   // Once, as the shell opens: later addresses come from the shell itself, or from history it wrote.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the address the shell was opened at
