@@ -75,7 +75,7 @@ const pages: readonly ReactElement[] = [
 ];
 
 /**
- * "Vagas", the wallet and agenda tabs and the agenda's new-event form are what a professional
+ * "Vagas", the wallet and agenda tabs, the agenda's new-event form and the profile are what a professional
  * opens most from here: their modules are fetched while the shell is idle, so a tap opens them at
  * once and starts their requests without waiting for a module to come over the network.
  */
@@ -85,6 +85,7 @@ function useScreensFetchedAhead(): void {
       ScreenPreloads.preload("HealthDutiesPage");
       for (const tab of [wallet, agenda]) tab.preload().catch(() => undefined);
       ScreenPreloads.preload("NewEventPage");
+      ScreenPreloads.preload("ProfilePage");
     }, 3000);
   }, []);
 }
