@@ -24,8 +24,9 @@ export async function throttleToPhone(cdp) {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: phone.cpuSlowdown });
 }
 
+/** The median of the samples taken; a run that took none (undefined) is left out. */
 export const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
+  const sorted = values.filter((value) => value !== undefined).sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };

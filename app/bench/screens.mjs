@@ -1,11 +1,10 @@
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, readFileSync, rmSync } from "node:fs";
 import { createServer, request } from "node:http";
 import { extname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import react from "@vitejs/plugin-react";
-import { build } from "vite";
 import { freePort, launchChromium } from "../../scripts/headless-chromium.mjs";
 import { startThrowawayService } from "../../scripts/throwaway-service.mjs";
+import { buildFloorApp, median } from "./floor-app.mjs";
 
 // The signed-in screens from the tap that opens each to its content on a painted frame, against a
 // floor screen of the same toolkit with as many rows or fields, fed the very replies the app got.
@@ -114,35 +113,6 @@ function Floor() {
 
 createRoot(document.getElementById("root")).render(<Floor />);
 `;
-
-async function buildFloor() {
-  const root = join(appRoot, ".tmp", "screens-floor");
-  rmSync(root, { recursive: true, force: true });
-  mkdirSync(root, { recursive: true });
-  writeFileSync(
-    join(root, "index.html"),
-    '<!doctype html><html lang="pt-BR"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head><body><div id="root"></div><script type="module" src="./main.jsx"></script></body></html>',
-  );
-  writeFileSync(join(root, "main.jsx"), floorMain);
-  await build({
-    root,
-    configFile: false,
-    logLevel: "warn",
-    plugins: [react()],
-    build: {
-      target: "es2022",
-      outDir: join(root, "dist"),
-      rolldownOptions: {
-        treeshake: {
-          moduleSideEffects: [
-            { test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false },
-          ],
-        },
-      },
-    },
-  });
-  return join(root, "dist");
-}
 
 const types = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css", ".svg": "image/svg+xml" };
 
@@ -297,12 +267,6 @@ async function tapToContent(side, { tap, selector, minimum = 1, requestPath }) {
   return result;
 }
 
-const median = (values) => {
-  const sorted = values.filter((value) => value !== undefined).sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
 /** The app shown at `path`, settled, as a professional who has just come to it. */
 async function appAt(app, url, path, settledOn) {
   await app.page.goto(`${url}${path}`);
@@ -329,7 +293,8 @@ async function main() {
   if (dist === undefined) throw new Error("dist/index.html is missing: run npm run build first");
   const service = await startThrowawayService(dist, { MEVORA_DEV: "1" });
   const replies = new Map();
-  const floorServer = await serveFloor(await buildFloor(), service.url, replies);
+  const floorBuild = await buildFloorApp({ name: "screens", title: "Tela", main: floorMain });
+  const floorServer = await serveFloor(floorBuild.outDir, service.url, replies);
   const browser = await launchChromium();
   try {
     const app = await newPage(browser);
@@ -470,6 +435,7 @@ async function main() {
   } finally {
     await browser.close();
     floorServer.stop();
+    rmSync(floorBuild.source, { recursive: true, force: true });
     await service.stop();
   }
 }
