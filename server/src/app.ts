@@ -11,7 +11,7 @@ import { ApiError } from "./http/api-error.js";
 import { capConnectionsPerAddress } from "./http/cap-connections-per-address.js";
 import { BROTLI_OPTIONS, COMPRESS_THRESHOLD_BYTES, ENCODINGS, GZIP_OPTIONS } from "./http/compression.js";
 import { refuseControlCharacters } from "./http/control-characters.js";
-import { installErrorHandler, sendRefusal, TOO_MANY_ATTEMPTS } from "./http/error-handler.js";
+import { installErrorHandler, replyToError, sendRefusal, TOO_MANY_ATTEMPTS } from "./http/error-handler.js";
 import { installJsonBodyParser } from "./http/json-body-parser.js";
 import { logSerializers } from "./http/log-serializers.js";
 import { persistedRateLimitStore } from "./http/persisted-rate-limit-store.js";
@@ -71,6 +71,8 @@ export async function buildApp(settings: Settings, db: Db): Promise<FastifyInsta
   const app = Fastify({
     routerOptions: { caseSensitive: false },
     bodyLimit: BODY_LIMIT_BYTES,
+    // An address the router cannot decode is refused as every other request is, not in Fastify's own shape.
+    frameworkErrors: replyToError,
     trustProxy: trustedProxies(settings.trustProxy),
     logger: {
       level: settings.logLevel,

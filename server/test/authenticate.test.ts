@@ -74,7 +74,10 @@ describe("login", () => {
   ])("refuses a %s with one text that gives no hint", async (_case, email, password) => {
     const reply = await post("/Authenticate/login", { email, password });
     expect(reply.statusCode).toBe(400);
-    expect(reply.json()).toEqual({ message: "E-mail ou senha inválidos.", messages: ["E-mail ou senha inválidos."] });
+    expect(reply.json()).toMatchObject({
+      message: "E-mail ou senha inválidos.",
+      messages: ["E-mail ou senha inválidos."],
+    });
   });
 });
 
@@ -238,7 +241,7 @@ describe("sign-up and temporary passwords", () => {
   ])("refuses %s", async (_case, overrides, message) => {
     const reply = await post("/Authenticate/register/user", await registration(overrides));
     expect(reply.statusCode).toBe(400);
-    expect(reply.json()).toEqual({ message, messages: [message] });
+    expect(reply.json()).toMatchObject({ message, messages: [message] });
   });
 
   it("keeps the temporary password valid for a day only", async () => {
@@ -536,7 +539,7 @@ describe("password hashing under a flood", () => {
       const busy = replies.filter((reply) => reply.statusCode === 503);
       expect(busy.length).toBeGreaterThan(0);
       expect(busy[0]!.headers["retry-after"]).toBe("1");
-      expect(busy[0]!.json()).toEqual({ message: "O serviço está ocupado. Tente novamente em instantes." });
+      expect(busy[0]!.json()).toMatchObject({ message: "O serviço está ocupado. Tente novamente em instantes." });
       expect(replies.filter((reply) => reply.statusCode === 400).length).toBeGreaterThan(0);
       expect((await signIn(flooded.app)).temporaryPassword).toBe(false);
     } finally {

@@ -65,7 +65,7 @@ describe("POST /HealthDutiesCandidate/candidate/<professionalId>/<healthDutyId>"
   ] as const)("refuses a shift %s with 400", async (_case, name, message) => {
     const reply = await apply(DEMO_PROFESSIONAL, fixture.duties[name]);
     expect(reply.statusCode).toBe(400);
-    expect(reply.json()).toEqual({ message, messages: [message] });
+    expect(reply.json()).toMatchObject({ message, messages: [message] });
   });
 
   it("refuses a second candidature for the same shift", async () => {

@@ -356,7 +356,7 @@ describe("another professional's events", () => {
     const others = await othersEvent();
     const [refused, unknown] = [await call(others.id), await call(others.id + 1000)];
     expect(refused.statusCode).toBe(404);
-    expect(refused.json()).toEqual({ message: "Evento não encontrado." });
+    expect(refused.json()).toMatchObject({ message: "Evento não encontrado." });
     expect([unknown.statusCode, unknown.body]).toEqual([refused.statusCode, refused.body]);
     const row = await t.db.selectFrom("events").selectAll().where("id", "=", others.id).executeTakeFirstOrThrow();
     expect(row).toMatchObject({ isPaid: 0, seriesEnd: null });

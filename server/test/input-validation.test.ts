@@ -80,7 +80,7 @@ describe("bad input gets a 4xx with a Portuguese message, never a 5xx", () => {
   it("answers unknown API paths with a JSON 404", async () => {
     const reply = await t.app.inject({ method: "GET", url: "/api/v1/Nothing/here", headers: bearer(accessToken) });
     expect(reply.statusCode).toBe(404);
-    expect(reply.json()).toEqual({ message: "Recurso não encontrado." });
+    expect(reply.json()).toMatchObject({ message: "Recurso não encontrado." });
   });
 
   it("matches paths whatever their letter case", async () => {

@@ -166,7 +166,7 @@ describe("a session opened with a temporary password", () => {
     for (const token of [pair, (await refresh(pair)).json<SingInResponseModel>()]) {
       const reply = await request(method, url.replace(":user", String(userId)), token.accessToken);
       expect(reply.statusCode).toBe(403);
-      expect(reply.json()).toEqual({ message: "Defina uma nova senha para continuar." });
+      expect(reply.json()).toMatchObject({ message: "Defina uma nova senha para continuar." });
     }
   });
 

@@ -1,6 +1,6 @@
 import { type Static, Type } from "typebox";
 import type { ContractRoute } from "./contract-route.js";
-import { ErrorReply } from "./error-reply.js";
+import { ProblemReply } from "./problem-reply.js";
 import { SucceededReply } from "./succeeded-reply.js";
 
 /** The service's identifier of the professional role, the only role that may sign up. */
@@ -68,7 +68,7 @@ export const RegisterUserBody = Type.Object(
 );
 export type RegisterUserBody = Static<typeof RegisterUserBody>;
 
-const refusals = { "4xx": ErrorReply };
+const refusals = { "4xx": ProblemReply };
 
 export const AuthenticateContract = {
   login: {

@@ -1,6 +1,6 @@
 import { Type } from "typebox";
 import type { ContractRoute } from "./contract-route.js";
-import { ErrorReply } from "./error-reply.js";
+import { ProblemReply } from "./problem-reply.js";
 
 const Text = Type.Optional(Type.String());
 
@@ -30,7 +30,7 @@ export const CepContract = {
     access: "public",
     schema: {
       params: Type.Object({ cep: Type.String({ maxLength: 32 }) }),
-      response: { 200: CepAddress, "4xx": ErrorReply, "5xx": ErrorReply },
+      response: { 200: CepAddress, "4xx": ProblemReply, "5xx": ProblemReply },
     },
   },
 } as const satisfies Record<string, ContractRoute>;

@@ -1,12 +1,12 @@
 import { ContactModel } from "./contact-model.js";
 import type { ContractRoute } from "./contract-route.js";
-import { ErrorReply } from "./error-reply.js";
+import { ProblemReply } from "./problem-reply.js";
 
 export const ContactContract = {
   support: {
     method: "GET",
     url: "/contact/support",
     access: "public",
-    schema: { response: { 200: ContactModel, "4xx": ErrorReply } },
+    schema: { response: { 200: ContactModel, "4xx": ProblemReply } },
   },
 } as const satisfies Record<string, ContractRoute>;

@@ -2,8 +2,8 @@ import { type Static, Type } from "typebox";
 import { CalendarEventDetailsModel } from "./calendar-event-details-model.js";
 import type { ContractRoute } from "./contract-route.js";
 import { DeleteEventModel } from "./delete-event-model.js";
-import { ErrorReply } from "./error-reply.js";
 import { EventModel } from "./event-model.js";
+import { ProblemReply } from "./problem-reply.js";
 import { SucceededReply } from "./succeeded-reply.js";
 
 export const EventParams = Type.Object({ id: Type.Integer() });
@@ -23,24 +23,24 @@ export const EventContract = {
     method: "POST",
     url: "/Event",
     access: "own",
-    schema: { body: EventModel, response: { 201: EventCreatedReply, "4xx": ErrorReply } },
+    schema: { body: EventModel, response: { 201: EventCreatedReply, "4xx": ProblemReply } },
   },
   byId: {
     method: "GET",
     url: "/Event/:id",
     access: "own",
-    schema: { params: EventParams, response: { 200: CalendarEventDetailsModel, "4xx": ErrorReply } },
+    schema: { params: EventParams, response: { 200: CalendarEventDetailsModel, "4xx": ProblemReply } },
   },
   togglePaid: {
     method: "PUT",
     url: "/Event/:id/toggle-ispaid-status",
     access: "own",
-    schema: { params: EventParams, response: { 200: EventMessagesReply, "4xx": ErrorReply } },
+    schema: { params: EventParams, response: { 200: EventMessagesReply, "4xx": ProblemReply } },
   },
   remove: {
     method: "DELETE",
     url: "/Event",
     access: "own",
-    schema: { body: DeleteEventModel, response: { 200: SucceededReply, "4xx": ErrorReply } },
+    schema: { body: DeleteEventModel, response: { 200: SucceededReply, "4xx": ProblemReply } },
   },
 } as const satisfies Record<string, ContractRoute>;

@@ -1,7 +1,7 @@
 import { type Static, Type } from "typebox";
 import type { ContractRoute } from "./contract-route.js";
-import { ErrorReply } from "./error-reply.js";
 import { FileModel } from "./file-model.js";
+import { ProblemReply } from "./problem-reply.js";
 
 export const FileTokenParams = Type.Object({ token: Type.String({ pattern: "^[A-Za-z0-9_-]{20,100}$" }) });
 export type FileTokenParams = Static<typeof FileTokenParams>;
@@ -29,6 +29,6 @@ export const FilesContract = {
     method: "GET",
     url: "/Files/document-links",
     access: "own",
-    schema: { response: { 200: Type.Array(FileModel), "4xx": ErrorReply } },
+    schema: { response: { 200: Type.Array(FileModel), "4xx": ProblemReply } },
   },
 } as const satisfies Record<string, ContractRoute>;

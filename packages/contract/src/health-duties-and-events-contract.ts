@@ -1,10 +1,10 @@
 import { type Static, Type } from "typebox";
 import type { ContractRoute } from "./contract-route.js";
-import { ErrorReply } from "./error-reply.js";
 import { ProfessionalParams } from "./health-duties-contract.js";
 import { HealthDutyBlendEventFinancialModel } from "./health-duty-blend-event-financial-model.js";
 import { HealthDutyBlendEventModel } from "./health-duty-blend-event-model.js";
 import { LocalDateTimeText } from "./local-date-time-text.js";
+import { ProblemReply } from "./problem-reply.js";
 
 /** Any wall-clock date-time inside the wanted month; the app sends a day at midnight. */
 export const MonthQuery = Type.Object({ month: LocalDateTimeText });
@@ -18,7 +18,7 @@ export const HealthDutiesAndEventsContract = {
     access: "own",
     schema: {
       params: ProfessionalParams,
-      response: { 200: Type.Array(HealthDutyBlendEventModel), "4xx": ErrorReply },
+      response: { 200: Type.Array(HealthDutyBlendEventModel), "4xx": ProblemReply },
     },
   },
   schedule: {
@@ -28,7 +28,7 @@ export const HealthDutiesAndEventsContract = {
     schema: {
       params: ProfessionalParams,
       querystring: MonthQuery,
-      response: { 200: Type.Array(HealthDutyBlendEventModel), "4xx": ErrorReply },
+      response: { 200: Type.Array(HealthDutyBlendEventModel), "4xx": ProblemReply },
     },
   },
   monthlyPayment: {
@@ -38,7 +38,7 @@ export const HealthDutiesAndEventsContract = {
     schema: {
       params: ProfessionalParams,
       querystring: MonthQuery,
-      response: { 200: HealthDutyBlendEventFinancialModel, "4xx": ErrorReply },
+      response: { 200: HealthDutyBlendEventFinancialModel, "4xx": ProblemReply },
     },
   },
 } as const satisfies Record<string, ContractRoute>;

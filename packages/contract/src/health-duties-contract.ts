@@ -1,9 +1,9 @@
 import { type Static, Type } from "typebox";
 import type { ContractRoute } from "./contract-route.js";
-import { ErrorReply } from "./error-reply.js";
 import { HealthDutyCandidateModel } from "./health-duty-candidate-model.js";
 import { HealthDutyModel } from "./health-duty-model.js";
 import { LocalDateTimeText } from "./local-date-time-text.js";
+import { ProblemReply } from "./problem-reply.js";
 import { SucceededReply } from "./succeeded-reply.js";
 
 export const AvailableHealthDutiesQuery = Type.Object({
@@ -45,7 +45,7 @@ export type CandidatesParams = Static<typeof CandidatesParams>;
 export const CandidatureParams = Type.Object({ professionalId: Type.Integer(), healthDutyId: Type.Integer() });
 export type CandidatureParams = Static<typeof CandidatureParams>;
 
-const dutyList = { 200: Type.Array(HealthDutyModel), "4xx": ErrorReply };
+const dutyList = { 200: Type.Array(HealthDutyModel), "4xx": ProblemReply };
 
 /** Shift positions: open ones to browse, the ones a professional holds, and the candidatures. */
 export const HealthDutiesContract = {
@@ -83,18 +83,18 @@ export const HealthDutiesContract = {
     method: "GET",
     url: "/HealthDuties/:id",
     access: "own",
-    schema: { params: HealthDutyParams, response: { 200: HealthDutyModel, "4xx": ErrorReply } },
+    schema: { params: HealthDutyParams, response: { 200: HealthDutyModel, "4xx": ProblemReply } },
   },
   candidates: {
     method: "GET",
     url: "/HealthDutiesCandidate/healthDuty/:healthDutyId",
     access: "own",
-    schema: { params: CandidatesParams, response: { 200: Type.Array(HealthDutyCandidateModel), "4xx": ErrorReply } },
+    schema: { params: CandidatesParams, response: { 200: Type.Array(HealthDutyCandidateModel), "4xx": ProblemReply } },
   },
   candidate: {
     method: "POST",
     url: "/HealthDutiesCandidate/candidate/:professionalId/:healthDutyId",
     access: "own",
-    schema: { params: CandidatureParams, response: { 200: SucceededReply, "4xx": ErrorReply } },
+    schema: { params: CandidatureParams, response: { 200: SucceededReply, "4xx": ProblemReply } },
   },
 } as const satisfies Record<string, ContractRoute>;

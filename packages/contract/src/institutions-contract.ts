@@ -1,8 +1,8 @@
 import { type Static, Type } from "typebox";
 import { CityModel } from "./city-model.js";
 import type { ContractRoute } from "./contract-route.js";
-import { ErrorReply } from "./error-reply.js";
 import { InstitutionModel } from "./institution-model.js";
+import { ProblemReply } from "./problem-reply.js";
 import { ProvinceModel } from "./province-model.js";
 
 export const InstitutionsQuery = Type.Object({
@@ -20,18 +20,18 @@ export const InstitutionsContract = {
     method: "GET",
     url: "/Institutions",
     access: "own",
-    schema: { querystring: InstitutionsQuery, response: { 200: Type.Array(InstitutionModel), "4xx": ErrorReply } },
+    schema: { querystring: InstitutionsQuery, response: { 200: Type.Array(InstitutionModel), "4xx": ProblemReply } },
   },
   provincesWithInstitution: {
     method: "GET",
     url: "/Provinces/with-institution",
     access: "own",
-    schema: { response: { 200: Type.Array(ProvinceModel), "4xx": ErrorReply } },
+    schema: { response: { 200: Type.Array(ProvinceModel), "4xx": ProblemReply } },
   },
   citiesWithInstitution: {
     method: "GET",
     url: "/Cities/:provinceId/with-institution",
     access: "own",
-    schema: { params: CitiesWithInstitutionParams, response: { 200: Type.Array(CityModel), "4xx": ErrorReply } },
+    schema: { params: CitiesWithInstitutionParams, response: { 200: Type.Array(CityModel), "4xx": ProblemReply } },
   },
 } as const satisfies Record<string, ContractRoute>;

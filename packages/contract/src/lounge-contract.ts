@@ -1,6 +1,6 @@
 import { type Static, Type } from "typebox";
 import type { ContractRoute } from "./contract-route.js";
-import { ErrorReply } from "./error-reply.js";
+import { ProblemReply } from "./problem-reply.js";
 
 const Link = Type.String({ maxLength: 2048 });
 
@@ -22,6 +22,6 @@ export const LoungeContract = {
     method: "GET",
     url: "/Lounge",
     access: "own",
-    schema: { response: { 200: LoungeModel, "4xx": ErrorReply } },
+    schema: { response: { 200: LoungeModel, "4xx": ProblemReply } },
   },
 } as const satisfies Record<string, ContractRoute>;

@@ -1,6 +1,6 @@
 import { type Static, Type } from "typebox";
 import type { ContractRoute } from "./contract-route.js";
-import { ErrorReply } from "./error-reply.js";
+import { ProblemReply } from "./problem-reply.js";
 import { ProfessionalModel } from "./professional-model.js";
 import { UserModel } from "./user-model.js";
 
@@ -16,6 +16,6 @@ export const MeContract = {
     method: "GET",
     url: "/me",
     access: "own",
-    schema: { response: { 200: MeReply, "4xx": ErrorReply } },
+    schema: { response: { 200: MeReply, "4xx": ProblemReply } },
   },
 } as const satisfies Record<string, ContractRoute>;

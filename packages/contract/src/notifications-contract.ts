@@ -1,7 +1,7 @@
 import { type Static, Type } from "typebox";
 import type { ContractRoute } from "./contract-route.js";
-import { ErrorReply } from "./error-reply.js";
 import { NotificationModel } from "./notification-model.js";
+import { ProblemReply } from "./problem-reply.js";
 import { SucceededReply } from "./succeeded-reply.js";
 
 export const NotificationsParams = Type.Object({ userId: Type.Integer() });
@@ -15,12 +15,12 @@ export const NotificationsContract = {
     method: "GET",
     url: "/Notifications/:userId",
     access: "own",
-    schema: { params: NotificationsParams, response: { 200: Type.Array(NotificationModel), "4xx": ErrorReply } },
+    schema: { params: NotificationsParams, response: { 200: Type.Array(NotificationModel), "4xx": ProblemReply } },
   },
   markAsRead: {
     method: "POST",
     url: "/Notifications/markasread/:id",
     access: "own",
-    schema: { params: NotificationParams, response: { 200: SucceededReply, "4xx": ErrorReply } },
+    schema: { params: NotificationParams, response: { 200: SucceededReply, "4xx": ProblemReply } },
   },
 } as const satisfies Record<string, ContractRoute>;

@@ -1,7 +1,7 @@
 import { type Static, Type } from "typebox";
 import type { ContractRoute } from "./contract-route.js";
-import { ErrorReply } from "./error-reply.js";
 import { FileModel } from "./file-model.js";
+import { ProblemReply } from "./problem-reply.js";
 import { ProfessionalModel } from "./professional-model.js";
 import { ProfessionalUpdateBody } from "./professional-update-body.js";
 import { UpdateFcmTokenBody } from "./push-contract.js";
@@ -18,33 +18,33 @@ export const ProfessionalsContract = {
     method: "GET",
     url: "/Professionals/user/:userId",
     access: "own",
-    schema: { params: ProfessionalUserParams, response: { 200: ProfessionalModel, "4xx": ErrorReply } },
+    schema: { params: ProfessionalUserParams, response: { 200: ProfessionalModel, "4xx": ProblemReply } },
   },
   update: {
     method: "PUT",
     url: "/Professionals/update",
     access: "own",
-    schema: { body: ProfessionalUpdateBody, response: { 200: ProfessionalModel, "4xx": ErrorReply } },
+    schema: { body: ProfessionalUpdateBody, response: { 200: ProfessionalModel, "4xx": ProblemReply } },
   },
   /** Multipart, the image in the part `profilePicture`. */
   profilePicture: {
     method: "POST",
     url: "/Professionals/profile-picture",
     access: "own",
-    schema: { response: { 200: FileModel, "4xx": ErrorReply } },
+    schema: { response: { 200: FileModel, "4xx": ProblemReply } },
   },
   /** Multipart, the file in the part `document`. */
   uploadDocument: {
     method: "POST",
     url: "/Professionals/upload-document/type/:code",
     access: "own",
-    schema: { params: DocumentTypeParams, response: { 200: FileModel, "4xx": ErrorReply } },
+    schema: { params: DocumentTypeParams, response: { 200: FileModel, "4xx": ProblemReply } },
   },
   /** Registers this device's push token for the professional of the bearer token. */
   updateFcmToken: {
     method: "PUT",
     url: "/Professionals/update-fcm-token",
     access: "own",
-    schema: { body: UpdateFcmTokenBody, response: { 200: SucceededReply, "4xx": ErrorReply } },
+    schema: { body: UpdateFcmTokenBody, response: { 200: SucceededReply, "4xx": ProblemReply } },
   },
 } as const satisfies Record<string, ContractRoute>;

@@ -1,6 +1,6 @@
 import { type Static, Type } from "typebox";
 import type { ContractRoute } from "./contract-route.js";
-import { ErrorReply } from "./error-reply.js";
+import { ProblemReply } from "./problem-reply.js";
 
 /** The service's VAPID public key, base64url, for the browser's `applicationServerKey`. */
 export const PushPublicKeyReply = Type.Object({ publicKey: Type.String() });
@@ -33,6 +33,6 @@ export const PushContract = {
     method: "GET",
     url: "/Push/public-key",
     access: "public",
-    schema: { response: { 200: PushPublicKeyReply, "4xx": ErrorReply } },
+    schema: { response: { 200: PushPublicKeyReply, "4xx": ProblemReply } },
   },
 } as const satisfies Record<string, ContractRoute>;

@@ -1,9 +1,9 @@
 import { type Static, Type } from "typebox";
 import { CityModel } from "./city-model.js";
 import type { ContractRoute } from "./contract-route.js";
-import { ErrorReply } from "./error-reply.js";
 import { Expertise } from "./expertise.js";
 import { GraduationModel } from "./graduation-model.js";
+import { ProblemReply } from "./problem-reply.js";
 import { ProvinceModel } from "./province-model.js";
 
 export const CitiesParams = Type.Object({ provinceId: Type.Integer() });
@@ -18,30 +18,30 @@ export const ReferenceContract = {
     method: "GET",
     url: "/Provinces",
     access: "public",
-    schema: { response: { 200: Type.Array(ProvinceModel), "4xx": ErrorReply } },
+    schema: { response: { 200: Type.Array(ProvinceModel), "4xx": ProblemReply } },
   },
   cities: {
     method: "GET",
     url: "/Cities/:provinceId",
     access: "public",
-    schema: { params: CitiesParams, response: { 200: Type.Array(CityModel), "4xx": ErrorReply } },
+    schema: { params: CitiesParams, response: { 200: Type.Array(CityModel), "4xx": ProblemReply } },
   },
   expertises: {
     method: "GET",
     url: "/Expertises",
     access: "public",
-    schema: { response: { 200: Type.Array(Expertise), "4xx": ErrorReply } },
+    schema: { response: { 200: Type.Array(Expertise), "4xx": ProblemReply } },
   },
   expertisesOfGraduation: {
     method: "GET",
     url: "/Expertises/graduation/:graduationId",
     access: "own",
-    schema: { params: GraduationParams, response: { 200: Type.Array(Expertise), "4xx": ErrorReply } },
+    schema: { params: GraduationParams, response: { 200: Type.Array(Expertise), "4xx": ProblemReply } },
   },
   graduations: {
     method: "GET",
     url: "/Graduations",
     access: "own",
-    schema: { response: { 200: Type.Array(GraduationModel), "4xx": ErrorReply } },
+    schema: { response: { 200: Type.Array(GraduationModel), "4xx": ProblemReply } },
   },
 } as const satisfies Record<string, ContractRoute>;

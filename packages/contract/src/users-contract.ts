@@ -1,6 +1,6 @@
 import { type Static, Type } from "typebox";
 import type { ContractRoute } from "./contract-route.js";
-import { ErrorReply } from "./error-reply.js";
+import { ProblemReply } from "./problem-reply.js";
 import { SucceededReply } from "./succeeded-reply.js";
 import { UserModel } from "./user-model.js";
 
@@ -12,12 +12,12 @@ export const UsersContract = {
     method: "DELETE",
     url: "/Users/delete",
     access: "own",
-    schema: { response: { 200: SucceededReply, "4xx": ErrorReply } },
+    schema: { response: { 200: SucceededReply, "4xx": ProblemReply } },
   },
   byEmail: {
     method: "GET",
     url: "/Users/email/:email",
     access: "own",
-    schema: { params: UserEmailParams, response: { 200: UserModel, "4xx": ErrorReply } },
+    schema: { params: UserEmailParams, response: { 200: UserModel, "4xx": ProblemReply } },
   },
 } as const satisfies Record<string, ContractRoute>;

@@ -41,6 +41,22 @@ describe("replies", () => {
     ["no body", { status: 204 }, { data: null, status: 204, error: null }],
     ["400 messages", { status: 400, json: { messages: ["a", "b"] } }, { error: "a", status: 400 }],
     ["400 message", { status: 400, json: { message: "x" } }, { error: "x", status: 400 }],
+    [
+      "400 problem details",
+      {
+        status: 400,
+        json: {
+          type: "about:blank",
+          title: "Requisição inválida",
+          status: 400,
+          detail: "x",
+          message: "x",
+          messages: ["x"],
+        },
+        contentType: "application/problem+json; charset=utf-8",
+      },
+      { error: "x", status: 400 },
+    ],
     ["400 empty record", { status: 400, json: {} }, { error: "Bad request", status: 400 }],
     ["400 text", { status: 400, text: "nope" }, { error: "Bad request", status: 400 }],
     [
