@@ -1,6 +1,5 @@
 import compress from "@fastify/compress";
 import rateLimit from "@fastify/rate-limit";
-import swagger from "@fastify/swagger";
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import { API_PREFIX, type RouteAccess } from "@mevora/contract";
 import Fastify, { type FastifyInstance, type FastifyRequest, type onRouteHookHandler } from "fastify";
@@ -14,6 +13,7 @@ import { refuseControlCharacters } from "./http/control-characters.js";
 import { installErrorHandler, replyToError, sendRefusal, TOO_MANY_ATTEMPTS } from "./http/error-handler.js";
 import { installJsonBodyParser } from "./http/json-body-parser.js";
 import { logSerializers } from "./http/log-serializers.js";
+import { registerOpenApiDocument } from "./http/openapi-document.js";
 import { persistedRateLimitStore } from "./http/persisted-rate-limit-store.js";
 import { checkReplies } from "./http/reply-checker.js";
 import { typeboxValidatorCompiler } from "./http/typebox-validator-compiler.js";
@@ -99,11 +99,13 @@ export async function buildApp(settings: Settings, db: Db): Promise<FastifyInsta
     const methods = Array.isArray(route.method) ? route.method : [route.method];
     for (const method of methods) app.routePolicies.set(policyKey(method, route.url), route.access);
     if (route.access === "dev" && !settings.dev) throw new Error(`${route.url} is for dev mode only`);
-    if (!needsSession(route.access)) return;
+    const signedIn = needsSession(route.access);
+    // The document says which operations need the bearer token and, with an empty list, which need none.
+    if (route.schema !== undefined) route.schema = { ...route.schema, security: signedIn ? [{ bearer: [] }] : [] };
+    if (!signedIn) return;
     // Before the body is even read: a caller without a session learns nothing about its input.
     const existing = route.onRequest === undefined ? [] : [route.onRequest].flat();
     route.onRequest = [authenticate, ...existing];
-    if (route.schema !== undefined) route.schema = { ...route.schema, security: [{ bearer: [] }] };
   };
   app.addHook("onRoute", applyPolicy);
   app.addHook("preValidation", refuseControlCharacters);
@@ -141,13 +143,7 @@ export async function buildApp(settings: Settings, db: Db): Promise<FastifyInsta
     store: persistedRateLimitStore(services.attemptCounters),
     errorResponseBuilder: () => new ApiError(429, TOO_MANY_ATTEMPTS),
   });
-  await app.register(swagger, {
-    openapi: {
-      openapi: "3.0.3",
-      info: { title: "Mevora API", version: "1.0.0", description: "REST service of the Mevora app." },
-      components: { securitySchemes: { bearer: { type: "http", scheme: "bearer", bearerFormat: "JWT" } } },
-    },
-  });
+  await registerOpenApiDocument(app);
 
   await app.register(
     async (api) => {

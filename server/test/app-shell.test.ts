@@ -111,7 +111,24 @@ describe("service documents", () => {
     );
     expect(Object.keys(document.paths).some((path) => path.startsWith("/dev"))).toBe(false);
     expect(document.paths["/api/v1/Users/email/{email}"].get.security).toEqual([{ bearer: [] }]);
-    expect(document.paths["/api/v1/Authenticate/login"].post.security).toBeUndefined();
+    expect(document.paths["/api/v1/Authenticate/login"].post.security).toEqual([]);
+  });
+
+  it("describes each record once, and every refusal as a problem", async () => {
+    const document = (await t.app.inject({ method: "GET", url: "/api/v1/openapi.json" })).json();
+    const ref = (name: string) => ({ $ref: `#/components/schemas/${name}` });
+    const shift = document.paths["/api/v1/HealthDuties/{id}"].get.responses;
+    expect(shift["200"].content["application/json"].schema).toEqual(ref("HealthDutyModel"));
+    expect(
+      document.paths["/api/v1/HealthDuties/available"].get.responses["200"].content["application/json"].schema,
+    ).toEqual({ type: "array", items: ref("HealthDutyModel") });
+    expect(document.components.schemas.HealthDutyModel.properties.institution).toEqual(ref("InstitutionModel"));
+    for (const status of ["4XX", "5XX"]) {
+      expect(shift[status].content).toEqual({ "application/problem+json": { schema: ref("ProblemReply") } });
+    }
+    expect(document.components.schemas.ProblemReply.required).toEqual(["type", "title", "status", "detail", "message"]);
+    // Nothing of the records is left inline: each name appears once among the shared schemas.
+    expect(JSON.stringify(document.paths)).not.toContain('"scheduling"');
   });
 
   it("sends HSTS when served over HTTPS", async () => {

@@ -22,13 +22,20 @@ export const CepAddress = Type.Object({
   erro: Type.Optional(Type.Union([Type.Boolean(), Type.String()])),
 });
 
-/** Served on the service's own origin at the public service's own path, outside the API prefix. */
+/**
+ * Served on the service's own origin at the public service's own path, outside the API prefix. That
+ * path, trailing slash and all, is the public service's, whose own documentation describes it: the
+ * API's document leaves it out.
+ */
 export const CepContract = {
   lookup: {
     method: "GET",
     url: "/ws/:cep/json/",
     access: "public",
     schema: {
+      hide: true,
+      summary: "Look up the address of a CEP",
+      operationId: "lookUpCep",
       params: Type.Object({ cep: Type.String({ maxLength: 32 }) }),
       response: { 200: CepAddress, "4xx": ProblemReply, "5xx": ProblemReply },
     },

@@ -7,6 +7,10 @@ export const ContactContract = {
     method: "GET",
     url: "/contact/support",
     access: "public",
-    schema: { response: { 200: ContactModel, "4xx": ProblemReply } },
+    schema: {
+      summary: "Read the support contact",
+      operationId: "getSupportContact",
+      response: { 200: ContactModel, "4xx": ProblemReply },
+    },
   },
 } as const satisfies Record<string, ContractRoute>;

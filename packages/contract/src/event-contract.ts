@@ -23,24 +23,44 @@ export const EventContract = {
     method: "POST",
     url: "/Event",
     access: "own",
-    schema: { body: EventModel, response: { 201: EventCreatedReply, "4xx": ProblemReply } },
+    schema: {
+      summary: "Create a personal event",
+      operationId: "createEvent",
+      body: EventModel,
+      response: { 201: EventCreatedReply, "4xx": ProblemReply },
+    },
   },
   byId: {
     method: "GET",
     url: "/Event/:id",
     access: "own",
-    schema: { params: EventParams, response: { 200: CalendarEventDetailsModel, "4xx": ProblemReply } },
+    schema: {
+      summary: "Read a personal event",
+      operationId: "getEvent",
+      params: EventParams,
+      response: { 200: CalendarEventDetailsModel, "4xx": ProblemReply },
+    },
   },
   togglePaid: {
     method: "PUT",
     url: "/Event/:id/toggle-ispaid-status",
     access: "own",
-    schema: { params: EventParams, response: { 200: EventMessagesReply, "4xx": ProblemReply } },
+    schema: {
+      summary: "Mark a personal event paid or unpaid",
+      operationId: "toggleEventPaid",
+      params: EventParams,
+      response: { 200: EventMessagesReply, "4xx": ProblemReply },
+    },
   },
   remove: {
     method: "DELETE",
     url: "/Event",
     access: "own",
-    schema: { body: DeleteEventModel, response: { 200: SucceededReply, "4xx": ProblemReply } },
+    schema: {
+      summary: "Delete an occurrence of a personal event, or it and the ones after",
+      operationId: "deleteEvent",
+      body: DeleteEventModel,
+      response: { 200: SucceededReply, "4xx": ProblemReply },
+    },
   },
 } as const satisfies Record<string, ContractRoute>;

@@ -22,13 +22,22 @@ export const FilesContract = {
     method: "GET",
     url: "/Files/:token",
     access: "public",
-    schema: { params: FileTokenParams, querystring: FileLinkQuery },
+    schema: {
+      summary: "Download a stored file",
+      operationId: "downloadFile",
+      params: FileTokenParams,
+      querystring: FileLinkQuery,
+    },
   },
   /** The caller's documents with addresses that others can open for 30 days, for a curriculum to link to. */
   documentLinks: {
     method: "GET",
     url: "/Files/document-links",
     access: "own",
-    schema: { response: { 200: Type.Array(FileModel), "4xx": ProblemReply } },
+    schema: {
+      summary: "List the caller's documents with shareable addresses",
+      operationId: "listDocumentLinks",
+      response: { 200: Type.Array(FileModel), "4xx": ProblemReply },
+    },
   },
 } as const satisfies Record<string, ContractRoute>;

@@ -17,6 +17,8 @@ export const HealthDutiesAndEventsContract = {
     url: "/HealthDutiesAndEvents/upcoming/professional/:professionalId",
     access: "own",
     schema: {
+      summary: "List a professional's upcoming shifts and events",
+      operationId: "listUpcomingDutiesAndEvents",
       params: ProfessionalParams,
       response: { 200: Type.Array(HealthDutyBlendEventModel), "4xx": ProblemReply },
     },
@@ -26,6 +28,8 @@ export const HealthDutiesAndEventsContract = {
     url: "/HealthDutiesAndEvents/schedule/professional/:professionalId",
     access: "own",
     schema: {
+      summary: "List a professional's shifts and events of a month",
+      operationId: "listMonthSchedule",
       params: ProfessionalParams,
       querystring: MonthQuery,
       response: { 200: Type.Array(HealthDutyBlendEventModel), "4xx": ProblemReply },
@@ -36,6 +40,8 @@ export const HealthDutiesAndEventsContract = {
     url: "/HealthDutiesAndEvents/monthly-payment/professional/:professionalId",
     access: "own",
     schema: {
+      summary: "Read a professional's earnings of a month",
+      operationId: "getMonthlyPayment",
       params: ProfessionalParams,
       querystring: MonthQuery,
       response: { 200: HealthDutyBlendEventFinancialModel, "4xx": ProblemReply },

@@ -20,18 +20,32 @@ export const InstitutionsContract = {
     method: "GET",
     url: "/Institutions",
     access: "own",
-    schema: { querystring: InstitutionsQuery, response: { 200: Type.Array(InstitutionModel), "4xx": ProblemReply } },
+    schema: {
+      summary: "List the institutions",
+      operationId: "listInstitutions",
+      querystring: InstitutionsQuery,
+      response: { 200: Type.Array(InstitutionModel), "4xx": ProblemReply },
+    },
   },
   provincesWithInstitution: {
     method: "GET",
     url: "/Provinces/with-institution",
     access: "own",
-    schema: { response: { 200: Type.Array(ProvinceModel), "4xx": ProblemReply } },
+    schema: {
+      summary: "List the states that have an institution",
+      operationId: "listProvincesWithInstitution",
+      response: { 200: Type.Array(ProvinceModel), "4xx": ProblemReply },
+    },
   },
   citiesWithInstitution: {
     method: "GET",
     url: "/Cities/:provinceId/with-institution",
     access: "own",
-    schema: { params: CitiesWithInstitutionParams, response: { 200: Type.Array(CityModel), "4xx": ProblemReply } },
+    schema: {
+      summary: "List the cities of a state that have an institution",
+      operationId: "listCitiesWithInstitution",
+      params: CitiesWithInstitutionParams,
+      response: { 200: Type.Array(CityModel), "4xx": ProblemReply },
+    },
   },
 } as const satisfies Record<string, ContractRoute>;

@@ -22,6 +22,10 @@ export const LoungeContract = {
     method: "GET",
     url: "/Lounge",
     access: "own",
-    schema: { response: { 200: LoungeModel, "4xx": ProblemReply } },
+    schema: {
+      summary: "Read the lounge's videos and links",
+      operationId: "getLounge",
+      response: { 200: LoungeModel, "4xx": ProblemReply },
+    },
   },
 } as const satisfies Record<string, ContractRoute>;

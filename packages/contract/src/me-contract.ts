@@ -16,6 +16,10 @@ export const MeContract = {
     method: "GET",
     url: "/me",
     access: "own",
-    schema: { response: { 200: MeReply, "4xx": ProblemReply } },
+    schema: {
+      summary: "Read the caller's user and professional",
+      operationId: "getMe",
+      response: { 200: MeReply, "4xx": ProblemReply },
+    },
   },
 } as const satisfies Record<string, ContractRoute>;

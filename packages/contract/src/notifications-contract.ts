@@ -15,12 +15,22 @@ export const NotificationsContract = {
     method: "GET",
     url: "/Notifications/:userId",
     access: "own",
-    schema: { params: NotificationsParams, response: { 200: Type.Array(NotificationModel), "4xx": ProblemReply } },
+    schema: {
+      summary: "List a user's notifications",
+      operationId: "listNotifications",
+      params: NotificationsParams,
+      response: { 200: Type.Array(NotificationModel), "4xx": ProblemReply },
+    },
   },
   markAsRead: {
     method: "POST",
     url: "/Notifications/markasread/:id",
     access: "own",
-    schema: { params: NotificationParams, response: { 200: SucceededReply, "4xx": ProblemReply } },
+    schema: {
+      summary: "Mark a notification as read",
+      operationId: "markNotificationAsRead",
+      params: NotificationParams,
+      response: { 200: SucceededReply, "4xx": ProblemReply },
+    },
   },
 } as const satisfies Record<string, ContractRoute>;

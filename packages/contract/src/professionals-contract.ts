@@ -18,33 +18,57 @@ export const ProfessionalsContract = {
     method: "GET",
     url: "/Professionals/user/:userId",
     access: "own",
-    schema: { params: ProfessionalUserParams, response: { 200: ProfessionalModel, "4xx": ProblemReply } },
+    schema: {
+      summary: "Read the professional of a user",
+      operationId: "getProfessionalByUser",
+      params: ProfessionalUserParams,
+      response: { 200: ProfessionalModel, "4xx": ProblemReply },
+    },
   },
   update: {
     method: "PUT",
     url: "/Professionals/update",
     access: "own",
-    schema: { body: ProfessionalUpdateBody, response: { 200: ProfessionalModel, "4xx": ProblemReply } },
+    schema: {
+      summary: "Update the caller's professional profile",
+      operationId: "updateProfessional",
+      body: ProfessionalUpdateBody,
+      response: { 200: ProfessionalModel, "4xx": ProblemReply },
+    },
   },
   /** Multipart, the image in the part `profilePicture`. */
   profilePicture: {
     method: "POST",
     url: "/Professionals/profile-picture",
     access: "own",
-    schema: { response: { 200: FileModel, "4xx": ProblemReply } },
+    schema: {
+      summary: "Upload the caller's profile photo",
+      operationId: "uploadProfilePicture",
+      response: { 200: FileModel, "4xx": ProblemReply },
+    },
   },
   /** Multipart, the file in the part `document`. */
   uploadDocument: {
     method: "POST",
     url: "/Professionals/upload-document/type/:code",
     access: "own",
-    schema: { params: DocumentTypeParams, response: { 200: FileModel, "4xx": ProblemReply } },
+    schema: {
+      summary: "Upload one of the caller's documents",
+      operationId: "uploadDocument",
+      params: DocumentTypeParams,
+      response: { 200: FileModel, "4xx": ProblemReply },
+    },
   },
   /** Registers this device's push token for the professional of the bearer token. */
   updateFcmToken: {
     method: "PUT",
     url: "/Professionals/update-fcm-token",
     access: "own",
-    schema: { body: UpdateFcmTokenBody, response: { 200: SucceededReply, "4xx": ProblemReply } },
+    schema: {
+      summary: "Register the device's push token",
+      operationId: "updatePushToken",
+      body: UpdateFcmTokenBody,
+      response: { 200: SucceededReply, "4xx": ProblemReply },
+    },
   },
 } as const satisfies Record<string, ContractRoute>;

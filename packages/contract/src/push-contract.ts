@@ -33,6 +33,10 @@ export const PushContract = {
     method: "GET",
     url: "/Push/public-key",
     access: "public",
-    schema: { response: { 200: PushPublicKeyReply, "4xx": ProblemReply } },
+    schema: {
+      summary: "Read the service's Web Push public key",
+      operationId: "getPushPublicKey",
+      response: { 200: PushPublicKeyReply, "4xx": ProblemReply },
+    },
   },
 } as const satisfies Record<string, ContractRoute>;

@@ -18,30 +18,52 @@ export const ReferenceContract = {
     method: "GET",
     url: "/Provinces",
     access: "public",
-    schema: { response: { 200: Type.Array(ProvinceModel), "4xx": ProblemReply } },
+    schema: {
+      summary: "List the states",
+      operationId: "listProvinces",
+      response: { 200: Type.Array(ProvinceModel), "4xx": ProblemReply },
+    },
   },
   cities: {
     method: "GET",
     url: "/Cities/:provinceId",
     access: "public",
-    schema: { params: CitiesParams, response: { 200: Type.Array(CityModel), "4xx": ProblemReply } },
+    schema: {
+      summary: "List the cities of a state",
+      operationId: "listCities",
+      params: CitiesParams,
+      response: { 200: Type.Array(CityModel), "4xx": ProblemReply },
+    },
   },
   expertises: {
     method: "GET",
     url: "/Expertises",
     access: "public",
-    schema: { response: { 200: Type.Array(Expertise), "4xx": ProblemReply } },
+    schema: {
+      summary: "List the medical specialties",
+      operationId: "listExpertises",
+      response: { 200: Type.Array(Expertise), "4xx": ProblemReply },
+    },
   },
   expertisesOfGraduation: {
     method: "GET",
     url: "/Expertises/graduation/:graduationId",
     access: "own",
-    schema: { params: GraduationParams, response: { 200: Type.Array(Expertise), "4xx": ProblemReply } },
+    schema: {
+      summary: "List the specialties of a formation",
+      operationId: "listExpertisesOfGraduation",
+      params: GraduationParams,
+      response: { 200: Type.Array(Expertise), "4xx": ProblemReply },
+    },
   },
   graduations: {
     method: "GET",
     url: "/Graduations",
     access: "own",
-    schema: { response: { 200: Type.Array(GraduationModel), "4xx": ProblemReply } },
+    schema: {
+      summary: "List the formations",
+      operationId: "listGraduations",
+      response: { 200: Type.Array(GraduationModel), "4xx": ProblemReply },
+    },
   },
 } as const satisfies Record<string, ContractRoute>;

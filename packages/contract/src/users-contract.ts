@@ -12,12 +12,21 @@ export const UsersContract = {
     method: "DELETE",
     url: "/Users/delete",
     access: "own",
-    schema: { response: { 200: SucceededReply, "4xx": ProblemReply } },
+    schema: {
+      summary: "Delete the caller's account",
+      operationId: "deleteUser",
+      response: { 200: SucceededReply, "4xx": ProblemReply },
+    },
   },
   byEmail: {
     method: "GET",
     url: "/Users/email/:email",
     access: "own",
-    schema: { params: UserEmailParams, response: { 200: UserModel, "4xx": ProblemReply } },
+    schema: {
+      summary: "Read the caller's user by e-mail",
+      operationId: "getUserByEmail",
+      params: UserEmailParams,
+      response: { 200: UserModel, "4xx": ProblemReply },
+    },
   },
 } as const satisfies Record<string, ContractRoute>;
