@@ -1,6 +1,6 @@
-// `npm test`: install what is missing, then build, type-check, lint, and run the unit, component,
-// service and browser tests. Every step runs even when an earlier one fails, so one run shows every
-// problem.
+// `npm test`: install what is missing, then build, type-check, lint the code and the service's OpenAPI
+// document, and run the unit, component, service and browser tests. Every step runs even when an
+// earlier one fails, so one run shows every problem.
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { ensureChromium } from "./ensure-chromium.mjs";
@@ -24,6 +24,7 @@ const steps = [
   ["type-check", "npm", ["run", "typecheck"]],
   ["bundle size", "node", ["scripts/size.mjs"], { env: { ...process.env, CHROMIUM_PATH: chromium } }],
   ["lint", "npx", ["biome", "ci", "--error-on-warnings", "."]],
+  ["OpenAPI lint", "npm", ["run", "lint:openapi"]],
   [
     "unit tests (wall clock)",
     "npx",
