@@ -8,6 +8,7 @@ import type { Db } from "./db/database.js";
 import { scheduleUploadSweep } from "./files/schedule-upload-sweep.js";
 import { ApiError } from "./http/api-error.js";
 import { capConnectionsPerAddress } from "./http/cap-connections-per-address.js";
+import { replyToClientError } from "./http/client-error-reply.js";
 import { BROTLI_OPTIONS, COMPRESS_THRESHOLD_BYTES, ENCODINGS, GZIP_OPTIONS } from "./http/compression.js";
 import { refuseControlCharacters } from "./http/control-characters.js";
 import { installErrorHandler, replyToError, sendRefusal, TOO_MANY_ATTEMPTS } from "./http/error-handler.js";
@@ -71,8 +72,10 @@ export async function buildApp(settings: Settings, db: Db): Promise<FastifyInsta
   const app = Fastify({
     routerOptions: { caseSensitive: false },
     bodyLimit: BODY_LIMIT_BYTES,
-    // An address the router cannot decode is refused as every other request is, not in Fastify's own shape.
+    // An address the router cannot decode, or a request the HTTP parser cannot read, is refused as every
+    // other request is, not in Fastify's own shape.
     frameworkErrors: replyToError,
+    clientErrorHandler: replyToClientError,
     trustProxy: trustedProxies(settings.trustProxy),
     logger: {
       level: settings.logLevel,

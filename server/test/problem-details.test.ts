@@ -1,3 +1,4 @@
+import { connect } from "node:net";
 import type { LightMyRequestResponse } from "fastify";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { bearer, DEMO_EMAIL, signIn } from "./support/sessions.js";
@@ -151,5 +152,37 @@ describe("every refusal is an RFC 9457 problem that keeps the members the app re
     expect(body.message).toMatch(message);
     if (status === 400 || status === 422) expect(body.messages).toEqual([body.message]);
     else expect(body).not.toHaveProperty("messages");
+  });
+});
+
+describe("a request the HTTP parser cannot read", () => {
+  let port: number;
+  beforeAll(async () => {
+    await t.app.listen({ host: "127.0.0.1", port: 0 });
+    port = (t.app.server.address() as { port: number }).port;
+  });
+
+  /** All that the service sends back before it closes the connection. */
+  const exchange = (request: string) =>
+    new Promise<string>((resolve, reject) => {
+      let received = "";
+      const socket = connect({ host: "127.0.0.1", port }, () => socket.write(request));
+      socket.on("data", (chunk: Buffer) => {
+        received += chunk.toString();
+      });
+      socket.on("error", reject);
+      socket.on("close", () => resolve(received));
+    });
+
+  it.each([
+    ["broken syntax", "NOT HTTP\r\n\r\n", 400],
+    ["headers past the parser's limit", `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${"a".repeat(20 * 1024)}\r\n\r\n`, 431],
+  ])("gets a problem for %s, then the connection closes", async (_case, request, status) => {
+    const [head = "", body = ""] = (await exchange(request)).split("\r\n\r\n");
+    expect(head).toMatch(new RegExp(`^HTTP/1.1 ${status} `));
+    expect(head).toContain("Content-Type: application/problem+json; charset=utf-8");
+    const problem = JSON.parse(body);
+    expect(problem).toMatchObject({ type: "about:blank", status, detail: problem.message });
+    expect(problem.message).toMatch(/\p{L}/u);
   });
 });
