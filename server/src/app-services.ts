@@ -18,6 +18,7 @@ import { Events } from "./events/events.js";
 import { AGENDA_TABLES, ProfessionalAgenda } from "./events/professional-agenda.js";
 import { FileLinks } from "./files/file-links.js";
 import { FileStore } from "./files/file-store.js";
+import { Readiness } from "./health/readiness.js";
 import { Candidatures } from "./health-duties/candidatures.js";
 import { HealthDutyQueries } from "./health-duties/health-duty-queries.js";
 import { HealthDutyReader, SHIFT_TABLES } from "./health-duties/health-duty-reader.js";
@@ -95,6 +96,8 @@ export interface AppServices {
   cepLookup: CepLookup;
   /** The lounge's videos and links, read and checked once at start. */
   lounge: LoungeModel;
+  /** Whether a load balancer should send this instance requests. */
+  readiness: Readiness;
 }
 
 /** Outside dev mode the settings insist on an SMTP server, so the outbox only ever exists in dev mode. */
@@ -179,5 +182,6 @@ export function createAppServices(settings: Settings, db: Db): AppServices {
     referenceLists: new ReferenceLists(db),
     cepLookup: new CepLookup(settings.cepUrl, settings.dev, now),
     lounge: readLoungeContent(settings.dataDir),
+    readiness: new Readiness(db),
   };
 }

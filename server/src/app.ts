@@ -30,6 +30,7 @@ import { devOutboxRoutes } from "./routes/dev-outbox.js";
 import { eventConfirmationRoutes } from "./routes/event-confirmation.js";
 import { eventsRoutes } from "./routes/events.js";
 import { filesRoutes } from "./routes/files.js";
+import { healthRoutes } from "./routes/health.js";
 import { healthDutiesRoutes } from "./routes/health-duties.js";
 import { healthDutiesAndEventsRoutes } from "./routes/health-duties-and-events.js";
 import { institutionsRoutes } from "./routes/institutions.js";
@@ -166,6 +167,7 @@ export async function buildApp(settings: Settings, db: Db): Promise<FastifyInsta
       await api.register(pushRoutes(services));
       await api.register(eventsRoutes(services));
       await api.register(eventConfirmationRoutes(services));
+      await api.register(healthRoutes(services));
       api.get("/openapi.json", { access: "public", schema: { hide: true } }, async () => app.swagger());
     },
     { prefix: API_PREFIX },

@@ -24,7 +24,7 @@ it("has a declared access for every route the service registers", () => {
   expect([...t.app.routePolicies].filter(([, access]) => access === undefined)).toEqual([]);
 });
 
-it("opens to anyone only sign-in, sign-up, password e-mails, reference lists, support, files, event answers and mail stops, the push key, the CEP lookup and the app", () => {
+it("opens to anyone only sign-in, sign-up, password e-mails, reference lists, support, files, event answers and mail stops, the push key, the CEP lookup, the health checks and the app", () => {
   expect(withAccess("public").sort()).toEqual(
     [
       "GET /*",
@@ -36,6 +36,8 @@ it("opens to anyone only sign-in, sign-up, password e-mails, reference lists, su
       "GET /api/v1/Provinces",
       "GET /api/v1/Push/public-key",
       "GET /api/v1/contact/support",
+      "GET /api/v1/health/live",
+      "GET /api/v1/health/ready",
       "GET /api/v1/openapi.json",
       "POST /api/v1/Authenticate/generate-new-temporary-password",
       "POST /api/v1/Authenticate/login",

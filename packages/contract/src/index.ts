@@ -15,6 +15,7 @@ export * from "./expertise-model.js";
 export * from "./file-model.js";
 export * from "./files-contract.js";
 export * from "./graduation-model.js";
+export * from "./health-contract.js";
 export * from "./health-duties-and-events-contract.js";
 export * from "./health-duties-contract.js";
 export * from "./health-duty-blend-event-financial-model.js";

@@ -1,0 +1,26 @@
+import { type Static, Type } from "typebox";
+import type { ContractRoute } from "./contract-route.js";
+import { ErrorReply } from "./error-reply.js";
+
+export const HealthReply = Type.Object({ status: Type.Literal("ok") });
+export type HealthReply = Static<typeof HealthReply>;
+
+/**
+ * For load balancers and process supervisors. `live` answers while the process can answer at all;
+ * `ready` only while it can serve requests: its database answers and is migrated, and it is not
+ * shutting down.
+ */
+export const HealthContract = {
+  live: {
+    method: "GET",
+    url: "/health/live",
+    access: "public",
+    schema: { response: { 200: HealthReply } },
+  },
+  ready: {
+    method: "GET",
+    url: "/health/ready",
+    access: "public",
+    schema: { response: { 200: HealthReply, 503: ErrorReply } },
+  },
+} as const satisfies Record<string, ContractRoute>;
