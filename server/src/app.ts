@@ -78,6 +78,10 @@ export async function buildApp(settings: Settings, db: Db): Promise<FastifyInsta
     frameworkErrors: replyToError,
     clientErrorHandler: replyToClientError,
     trustProxy: trustedProxies(settings.trustProxy),
+    // On the way out, idle keep-alive connections are closed at once, and a request that still
+    // arrives on a busy one is served (with `Connection: close`) rather than refused.
+    forceCloseConnections: "idle",
+    return503OnClosing: false,
     logger: {
       level: settings.logLevel,
       redact: {
@@ -129,6 +133,9 @@ export async function buildApp(settings: Settings, db: Db): Promise<FastifyInsta
   // Hooks that run on every reply take a callback: an async one costs each reply a promise.
   app.addHook("onSend", (request, reply, payload, done) => {
     if (isServicePath(request.url) && !reply.hasHeader("cache-control")) reply.header("Cache-Control", "no-store");
+    // A reply to a request that was in flight when the drain began ends its keep-alive connection
+    // once sent, so the client goes elsewhere and the stop need not wait out the grace.
+    if (services.readiness.draining) reply.header("Connection", "close");
     done(null, payload);
   });
   if (settings.checkReplies) app.addHook("onRoute", checkReplies);

@@ -6,6 +6,7 @@ import { openDatabase } from "./db/open-database.js";
 import { LEGACY_DEMO_EMAIL } from "./db/seed/seed-demo-accounts.js";
 import { seedDemoData } from "./db/seed/seed-demo-data.js";
 import { seedReferenceData } from "./db/seed/seed-reference-data.js";
+import { closeGracefully } from "./graceful-close.js";
 import { scheduleReminderRollForward } from "./push/schedule-reminder-roll-forward.js";
 import { readSettings, SettingsError } from "./settings.js";
 
@@ -23,12 +24,13 @@ async function main(): Promise<void> {
 
   let stopping = false;
   const stop = async (signal: string) => {
-    if (stopping) return;
+    // A second signal is someone who will not wait: the process ends at once.
+    if (stopping) process.exit(1);
     stopping = true;
     app.log.info(`${signal} recebido, encerrando`);
     stopSessionCleanUp();
     stopReminderRoll();
-    await app.close();
+    await closeGracefully(app, settings.shutdownGraceSeconds * 1000);
     await db.destroy();
     dataFolder.release();
     process.exit(0);

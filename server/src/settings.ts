@@ -49,6 +49,8 @@ export interface Settings {
   /** The key pair push messages are signed with, and whom the push services may contact about them. */
   vapid: VapidDetails;
   logLevel: string;
+  /** Seconds a stopping service waits for the requests in flight before it closes their connections. */
+  shutdownGraceSeconds: number;
   /** IANA zone whose wall-clock time the shifts are written in. */
   timeZone: string;
   /** Check every JSON reply against its schema (tests); production trusts the serialiser. */
@@ -328,6 +330,7 @@ export function readSettings(env: Environment): Settings {
     maxConnectionsPerAddress: integer(env, "MEVORA_MAX_CONNECTIONS_PER_ADDRESS", 32, 1, 100000),
     trustProxy: trustProxy(env),
     logLevel,
+    shutdownGraceSeconds: integer(env, "MEVORA_SHUTDOWN_GRACE_S", 10, 1, 3600),
     timeZone: timeZone(env),
     now: Date.now,
   };

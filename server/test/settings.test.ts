@@ -42,6 +42,7 @@ describe("readSettings", () => {
       accountAttemptLimit: 10,
       maxConnectionsPerAddress: 32,
       trustProxy: false,
+      shutdownGraceSeconds: 10,
     });
     expect(settings.appDir.endsWith(join("app", "dist"))).toBe(true);
   });
@@ -93,6 +94,7 @@ describe("readSettings", () => {
     [{ PORT: "http" }, /PORT/],
     [{ PORT: "70000" }, /PORT/],
     [{ MEVORA_ACCESS_TOKEN_TTL: "0" }, /MEVORA_ACCESS_TOKEN_TTL/],
+    [{ MEVORA_SHUTDOWN_GRACE_S: "0" }, /MEVORA_SHUTDOWN_GRACE_S/],
     [{ MEVORA_DEV: "maybe" }, /MEVORA_DEV/],
     [{ DATABASE_URL: "postgres://db/mevora" }, /ainda não é suportado/],
     [{ MEVORA_SMTP_URL: "http://mail" }, /MEVORA_SMTP_URL/],

@@ -14,17 +14,22 @@ const NOT_MIGRATED = "O banco de dados ainda n√£o foi atualizado para esta vers√
  * drains on the way out, or its database stops answering, and sends them again once it answers.
  */
 export class Readiness {
-  private draining = false;
+  private drainStarted = false;
 
   constructor(private readonly db: Db) {}
 
   /** From now on the instance says it is not ready; requests already sent to it are still answered. */
   drain(): void {
-    this.draining = true;
+    this.drainStarted = true;
+  }
+
+  /** Whether the instance is on its way out: each reply then closes its connection once sent. */
+  get draining(): boolean {
+    return this.drainStarted;
   }
 
   async check(): Promise<Unreadiness> {
-    if (this.draining) return DRAINING;
+    if (this.drainStarted) return DRAINING;
     let applied: Set<string>;
     try {
       // The migrator's own table: one small read proves the database answers and says how far it is.

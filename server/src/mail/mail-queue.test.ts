@@ -88,6 +88,35 @@ it("sends after a restart the mails queued before it", async () => {
   await t.db.destroy();
 });
 
+it("on a stop, finishes the mail being sent and leaves the rest queued for the next start", async () => {
+  // The mail server takes a mail only when the test says so.
+  let release: (() => void) | undefined;
+  const sent: string[] = [];
+  const slowMailer: Mailer = {
+    send: (mail) =>
+      new Promise((resolve) => {
+        release = () => {
+          sent.push(mail.to);
+          resolve();
+        };
+      }),
+  };
+  const queue = new MailQueue(t.db, t.services.temporaryPasswords, t.services.eventMails, slowMailer, t.settings.now);
+  await signUp();
+  await t.services.credentials.forgotten(t.settings.demoEmail);
+  queue.start(log);
+  await expect.poll(() => release).toBeDefined();
+
+  const stopped = queue.stop();
+  release?.();
+  await stopped;
+
+  expect(sent).toHaveLength(1);
+  expect((await queued()).map((mail) => mail.toAddress)).toEqual(
+    [EMAIL, t.settings.demoEmail].filter((to) => !sent.includes(to)),
+  );
+});
+
 it("gives a mail up after about four hours of refusals, logging it", async () => {
   const errors: unknown[] = [];
   const queue = new MailQueue(

@@ -80,8 +80,8 @@ export class MailQueue extends PersistedQueue {
   }
 
   /** One pass over every mail due now, oldest first. */
-  async sendDue(log: QueueLog): Promise<void> {
-    for (;;) {
+  async sendDue(log: QueueLog, stopping?: AbortSignal): Promise<void> {
+    while (!stopping?.aborted) {
       const mail = await this.db
         .selectFrom("mailQueue")
         .selectAll()

@@ -84,8 +84,8 @@ export class PushQueue extends PersistedQueue {
   }
 
   /** One pass over every message due now, oldest first. */
-  async sendDue(log: QueueLog): Promise<void> {
-    for (;;) {
+  async sendDue(log: QueueLog, stopping?: AbortSignal): Promise<void> {
+    while (!stopping?.aborted) {
       const message = await this.db
         .selectFrom("pushQueue")
         .innerJoin("pushSubscriptions", "pushSubscriptions.id", "pushQueue.subscriptionId")

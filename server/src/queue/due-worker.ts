@@ -7,8 +7,11 @@ export type QueueLog = Pick<FastifyBaseLogger, "error" | "warn">;
 
 /** A persisted queue as its worker drives it. */
 export interface DueWork {
-  /** Sends every row due now. */
-  sendDue(log: QueueLog): Promise<void>;
+  /**
+   * Sends every row due now; once `stopping` (if given) is aborted, finishes the row in hand and leaves the
+   * rest due, for the next start or another instance.
+   */
+  sendDue(log: QueueLog, stopping?: AbortSignal): Promise<void>;
   /** When the next row comes due, in milliseconds since the epoch; undefined when none waits. */
   nextDueAt(): Promise<number | undefined>;
 }
@@ -25,6 +28,7 @@ export function backoffDelay(attempts: number, first: number, longest: number): 
  */
 export class DueWorker {
   private log: QueueLog | undefined;
+  private stopping = new AbortController();
   private timer: NodeJS.Timeout | undefined;
   private running: Promise<void> | undefined;
 
@@ -37,11 +41,14 @@ export class DueWorker {
   /** Sends what is due now and keeps sending as rows come due, until `stop`. */
   start(log: QueueLog): void {
     this.log = log;
+    this.stopping = new AbortController();
     this.wake();
   }
 
+  /** Resolves once the row being sent, if any, is done; rows still due stay in the table. */
   async stop(): Promise<void> {
     this.log = undefined;
+    this.stopping.abort();
     clearTimeout(this.timer);
     await this.running;
   }
@@ -52,7 +59,7 @@ export class DueWorker {
     clearTimeout(this.timer);
     const log = this.log;
     this.running = this.work
-      .sendDue(log)
+      .sendDue(log, this.stopping.signal)
       .catch((error: unknown) => log.error({ err: error }, `${this.name} could not be read`))
       .then(() => this.sleep())
       .finally(() => {

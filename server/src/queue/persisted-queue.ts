@@ -11,7 +11,7 @@ export abstract class PersistedQueue implements DueWork {
     this.worker = new DueWorker(name, this, now);
   }
 
-  abstract sendDue(log: QueueLog): Promise<void>;
+  abstract sendDue(log: QueueLog, stopping?: AbortSignal): Promise<void>;
 
   abstract nextDueAt(): Promise<number | undefined>;
 
