@@ -24,8 +24,8 @@ async function main(): Promise<void> {
 
   let stopping = false;
   const stop = async (signal: string) => {
-    // A second signal is someone who will not wait: the process ends at once.
-    if (stopping) process.exit(1);
+    // A terminal's Ctrl-C reaches the service twice under `npm start`, which passes it on as well.
+    if (stopping) return;
     stopping = true;
     app.log.info(`${signal} recebido, encerrando`);
     stopSessionCleanUp();
