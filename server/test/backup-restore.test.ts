@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { EventModel, FileModel, MeReply, SingInResponseModel } from "@mevora/contract";
 import sharp from "sharp";
-import { create } from "tar";
+import { create, list } from "tar";
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { type BuiltService, runBuiltCommand, startBuiltService } from "./support/built-service.js";
 
@@ -102,6 +102,11 @@ it("backs up a running service under writes, and a service on the restored folde
   expect(backup).toMatchObject({ code: 0, stderr: "" });
   expect(afterBackup.length).toBeGreaterThan(beforeBackup.length);
   expect(statSync(archive).mode & 0o777).toBe(0o600);
+  const entries: string[] = [];
+  await list({ file: archive, onReadEntry: (entry) => entries.push(entry.path) });
+  // The running service's claim and journals stay behind: the copy is one self-contained database.
+  expect(entries.filter((entry) => /lock|-wal$|-shm$|-journal$/.test(entry))).toEqual([]);
+  expect(entries).toContain("mevora.sqlite");
 
   const restored = join(parent, "restored");
   const restore = await runBuiltCommand("restore-command.js", [archive], { MEVORA_DATA_DIR: restored });

@@ -3,8 +3,13 @@
 export const DATABASE_FILE = "mevora.sqlite";
 export const UPLOADS_FOLDER = "uploads";
 
-/** The database's own companions and the running service's claim: never copied, never restored. */
-const LIVE_ONLY = new Set([`${DATABASE_FILE}-wal`, `${DATABASE_FILE}-shm`, `${DATABASE_FILE}-journal`, "mevora.lock"]);
+/** The running service's claim and its journal. */
+export const CLAIM_FILE = "mevora.lock";
+
+/** The databases' own companions and the running service's claim: never copied, never restored. */
+function isLiveOnly(name: string): boolean {
+  return name.startsWith(CLAIM_FILE) || /-(wal|shm|journal)$/.test(name);
+}
 
 /** Where a backup is put together before it is written out; a crash may leave one behind. */
 export const STAGING_PREFIX = ".backup-";
@@ -14,7 +19,7 @@ export const STAGING_PREFIX = ".backup-";
  * SQLite's online backup) and every key and content file the service keeps beside it.
  */
 export function isKeptBesideDatabase(name: string): boolean {
-  return name !== DATABASE_FILE && !LIVE_ONLY.has(name) && !name.startsWith(STAGING_PREFIX);
+  return name !== DATABASE_FILE && !isLiveOnly(name) && !name.startsWith(STAGING_PREFIX);
 }
 
 /**

@@ -49,6 +49,7 @@ async function stage(dataDir: string, staging: string): Promise<boolean> {
   } finally {
     source.close();
   }
+  await chmod(join(staging, DATABASE_FILE), 0o600);
   for (const entry of await readdir(dataDir, { withFileTypes: true })) {
     if (entry.isFile() && isKeptBesideDatabase(entry.name)) {
       await linkOrCopy(join(dataDir, entry.name), join(staging, entry.name));

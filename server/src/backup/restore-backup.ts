@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { extract, list } from "tar";
 import { claimDataFolder } from "../data-folder.js";
 import { SettingsError } from "../settings.js";
-import { DATABASE_FILE, isBackupEntry, UPLOADS_FOLDER } from "./backup-layout.js";
+import { CLAIM_FILE, DATABASE_FILE, isBackupEntry, UPLOADS_FOLDER } from "./backup-layout.js";
 import { BackupError } from "./make-backup.js";
 
 /** Reads the archive's entry names, refusing one that a backup never holds before anything is written. */
@@ -56,7 +56,7 @@ export async function restoreBackup(file: string, dataDir: string, force: boolea
   }
   try {
     for (const name of readdirSync(dataDir)) {
-      if (name !== "mevora.lock") rmSync(join(dataDir, name), { recursive: true, force: true });
+      if (!name.startsWith(CLAIM_FILE)) rmSync(join(dataDir, name), { recursive: true, force: true });
     }
     await extract({ file, cwd: dataDir, strict: true, noChmod: true, filter: (path) => entries.includes(path) });
     if (entries.some((entry) => entry.startsWith(`${UPLOADS_FOLDER}/`)))
