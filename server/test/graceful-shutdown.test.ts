@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from "node:fs";
+import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { SingInResponseModel } from "@mevora/contract";
@@ -62,4 +63,26 @@ it("answers every request in flight at SIGTERM, then exits 0 within the grace", 
   expect(await service.exited).toBe(0);
   expect(Date.now() - signalledAt).toBeLessThan(GRACE_S * 1000);
   await expect(fetch(`${url}/api/v1/health/live`)).rejects.toThrow();
+}, 40_000);
+
+it("cuts a request that is still not done at the end of the grace, and exits 0", async () => {
+  dataDir = mkdtempSync(join(tmpdir(), "mevora-shutdown-"));
+  service = await startBuiltService(dataDir, { MEVORA_LOG_LEVEL: "info", MEVORA_SHUTDOWN_GRACE_S: "1" });
+  // A body announced and never sent keeps its request in flight for as long as the client likes.
+  const { port } = new URL(service.url);
+  const socket = connect(Number(port), "127.0.0.1");
+  const cut = new Promise<void>((resolve) => socket.once("close", () => resolve()));
+  socket.on("error", () => undefined);
+  socket.write(
+    "POST /api/v1/Authenticate/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{",
+  );
+  await service.waitForOutput((output) => received(output) >= 1);
+  const signalledAt = Date.now();
+  service.child.kill("SIGTERM");
+
+  expect(await service.exited).toBe(0);
+  await cut;
+  const stoppedAfter = Date.now() - signalledAt;
+  expect(stoppedAfter).toBeGreaterThanOrEqual(1000);
+  expect(stoppedAfter).toBeLessThan(GRACE_S * 1000);
 }, 40_000);
