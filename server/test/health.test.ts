@@ -51,7 +51,8 @@ it.each([
   const app = await start();
   await breakIt(app);
   const ready = await app.inject({ method: "GET", url: "/api/v1/health/ready" });
-  expect({ status: ready.statusCode, body: ready.json() }).toEqual({ status: 503, body: { message } });
+  expect(ready.statusCode).toBe(503);
+  expect(ready.json()).toMatchObject({ status: 503, detail: message, message });
   expect(ready.headers["cache-control"]).toBe("no-store");
   expect((await app.inject({ method: "GET", url: "/api/v1/health/live" })).statusCode).toBe(200);
   await app.close();

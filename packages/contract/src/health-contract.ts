@@ -1,6 +1,6 @@
 import { type Static, Type } from "typebox";
 import type { ContractRoute } from "./contract-route.js";
-import { ErrorReply } from "./error-reply.js";
+import { ProblemReply } from "./problem-reply.js";
 
 export const HealthReply = Type.Object({ status: Type.Literal("ok") });
 export type HealthReply = Static<typeof HealthReply>;
@@ -15,12 +15,20 @@ export const HealthContract = {
     method: "GET",
     url: "/health/live",
     access: "public",
-    schema: { response: { 200: HealthReply } },
+    schema: {
+      summary: "Tell whether the process answers",
+      operationId: "getHealthLive",
+      response: { 200: HealthReply },
+    },
   },
   ready: {
     method: "GET",
     url: "/health/ready",
     access: "public",
-    schema: { response: { 200: HealthReply, 503: ErrorReply } },
+    schema: {
+      summary: "Tell whether the service can serve requests",
+      operationId: "getHealthReady",
+      response: { 200: HealthReply, 503: ProblemReply },
+    },
   },
 } as const satisfies Record<string, ContractRoute>;
