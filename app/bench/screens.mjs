@@ -16,8 +16,14 @@ const link = { latency: 150, downloadThroughput: (1.6 * 1_000_000) / 8, uploadTh
 const demo = { email: "demo@mevora.app", password: "Mevora@2026" };
 
 const floorMain = `
-import { IonApp, IonButton, IonContent, IonHeader, IonInput, IonPage, IonTitle, IonToolbar, setupIonicReact } from "@ionic/react";
+import {
+  IonApp, IonButton, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonRouterOutlet, IonSelect, IonSelectOption,
+  IonTitle, IonToggle, IonToolbar, setupIonicReact, useIonRouter,
+} from "@ionic/react";
+import { IonReactRouter } from "@ionic/react-router";
+import { calendarOutline, chevronDownOutline, timeOutline } from "ionicons/icons";
 import { useEffect, useState } from "react";
+import { Route } from "react-router-dom";
 import { createRoot } from "react-dom/client";
 import "@ionic/react/css/core.css";
 
@@ -25,6 +31,8 @@ setupIonicReact({ mode: "md" });
 
 const screen = new URLSearchParams(location.search).get("screen");
 const rows = Number(new URLSearchParams(location.search).get("rows"));
+// With push, the screen comes through Ionic's router and its forward transition, as the app pushes it.
+const pushed = new URLSearchParams(location.search).has("push");
 
 function useReply(name) {
   const [reply, setReply] = useState(undefined);
@@ -55,10 +63,39 @@ function Agenda() {
   );
 }
 
+// The kinds of the new-event form's fields, in its order: text boxes with their counters, date and
+// time boxes with their icons, the two choice lists with their options, a switch, a note, a button.
+const formKinds = ["text", "date", "time", "date", "time", "text", "text", "multiple", "text", "select", "switch", "note", "text", "button"];
+const options = Array.from({ length: 7 }, (_, index) => "Opção " + (index + 1));
+
+function FormField({ kind, label }) {
+  const field = { className: "floor-content", label, labelPlacement: "floating", fill: "outline" };
+  if (kind === "date" || kind === "time")
+    return (
+      <IonInput {...field} readonly>
+        <IonIcon slot="end" icon={kind === "date" ? calendarOutline : timeOutline} aria-hidden="true" />
+      </IonInput>
+    );
+  if (kind === "multiple" || kind === "select")
+    return (
+      <IonSelect {...field} multiple={kind === "multiple"} interface="popover" toggleIcon={chevronDownOutline}>
+        {options.map((option) => <IonSelectOption key={option} value={option}>{option}</IonSelectOption>)}
+      </IonSelect>
+    );
+  if (kind === "switch") return <div className="floor-content"><span>{label}</span><IonToggle aria-label={label} /></div>;
+  if (kind === "note") return <p className="floor-content">{label}</p>;
+  if (kind === "button") return <IonButton className="floor-content" expand="block">{label}</IonButton>;
+  return <IonInput {...field} placeholder={label} maxlength={100} counter />;
+}
+
 function Form() {
-  return Array.from({ length: rows }, (_, index) => (
-    <IonInput key={index} className="floor-content" label={"Campo " + (index + 1)} labelPlacement="stacked" fill="outline" />
-  ));
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 14, padding: "8px 20px 32px" }}>
+      {Array.from({ length: rows }, (_, index) => (
+        <FormField key={index} kind={formKinds[index % formKinds.length]} label={"Campo " + (index + 1)} />
+      ))}
+    </div>
+  );
 }
 
 function Cards({ name }) {
@@ -94,21 +131,39 @@ function Profile() {
 
 const screens = { agenda: Agenda, form: Form, wallet: () => <Cards name="wallet" />, profile: Profile, vagas: () => <Cards name="vagas" /> };
 
-function Floor() {
-  const [open, setOpen] = useState(false);
+function Opened() {
   const Screen = screens[screen];
   return (
-    <IonApp>
-      {open ? (
-        <IonPage>
-          <IonHeader><IonToolbar><IonTitle>Tela</IonTitle></IonToolbar></IonHeader>
-          <IonContent><Screen /></IonContent>
-        </IonPage>
-      ) : (
-        <IonPage><IonContent><IonButton onClick={() => setOpen(true)}>Abrir</IonButton></IonContent></IonPage>
-      )}
-    </IonApp>
+    <IonPage>
+      <IonHeader><IonToolbar><IonTitle>Tela</IonTitle></IonToolbar></IonHeader>
+      <IonContent><Screen /></IonContent>
+    </IonPage>
   );
+}
+
+function Start({ open }) {
+  return <IonPage><IonContent><IonButton onClick={open}>Abrir</IonButton></IonContent></IonPage>;
+}
+
+function PushingStart() {
+  const router = useIonRouter();
+  return <Start open={() => router.push("/tela")} />;
+}
+
+function Floor() {
+  const [open, setOpen] = useState(false);
+  if (pushed)
+    return (
+      <IonApp>
+        <IonReactRouter>
+          <IonRouterOutlet>
+            <Route path="/tela" element={<Opened />} />
+            <Route path="/" element={<PushingStart />} />
+          </IonRouterOutlet>
+        </IonReactRouter>
+      </IonApp>
+    );
+  return <IonApp>{open ? <Opened /> : <Start open={() => setOpen(true)} />}</IonApp>;
 }
 
 createRoot(document.getElementById("root")).render(<Floor />);
@@ -275,8 +330,8 @@ async function appAt(app, url, path, settledOn) {
   await app.page.waitForTimeout(1500);
 }
 
-async function floorAt(floor, url, screen, rows) {
-  await floor.page.goto(`${url}/?screen=${screen}&rows=${rows}`);
+async function floorAt(floor, url, screen, rows, pushed) {
+  await floor.page.goto(`${url}/?screen=${screen}&rows=${rows}${pushed ? "&push" : ""}`);
   await floor.page.getByText("Abrir").waitFor();
   await floor.page.waitForTimeout(1500);
 }
@@ -334,6 +389,7 @@ async function main() {
         tap: () => visiblePage(app.page).getByRole("button", { name: "Novo evento" }),
         selector: ".mv-new-event-fields > *",
         fields: true,
+        pushed: true,
       },
       {
         name: "wallet tab to its cards",
@@ -348,6 +404,7 @@ async function main() {
         open: () => appAt(app, service.url, "/home", "text=Olá,"),
         tap: () => visiblePage(app.page).getByRole("button", { name: "Perfil", exact: true }),
         selector: ".mv-profile-info-list > :not(.mv-profile-info-gap)",
+        pushed: true,
       },
       {
         name: "Vagas to its cards",
@@ -396,7 +453,7 @@ async function main() {
         const floorRows = screen.floor === "vagas" ? 100_000 : rows;
         if (process.env.DEBUG)
           process.stdout.write(`${screen.floor}: ${rows} rows, reply ${replies.get(screen.floor)?.slice(0, 400)}\n`);
-        await floorAt(floor, floorServer.url, screen.floor, floorRows);
+        await floorAt(floor, floorServer.url, screen.floor, floorRows, screen.pushed);
         const base = await tapToContent(floor, {
           tap: floor.page.getByText("Abrir"),
           selector: ".floor-content",
