@@ -1,6 +1,7 @@
 import type { ApiReply } from "../src/core/http/api-reply";
 import { Observable } from "../src/core/observable";
 import { HomeRepository } from "../src/features/home/home-repository";
+import { ProfessionalModel } from "../src/features/profile/models/professional-model";
 import { UserModel } from "../src/features/profile/models/user-model";
 import { ProfileController } from "../src/features/profile/profile-controller";
 import { ProfileRepository } from "../src/features/profile/profile-repository";
@@ -21,7 +22,11 @@ export function scriptedProfileController(answers: Record<string, ApiReply>) {
   );
   const controller = new ProfileController(
     {
-      homeController: { currentUser, getProfessional: async () => {} },
+      homeController: {
+        currentUser,
+        currentProfessional: new Observable(new ProfessionalModel()),
+        getProfessional: async () => {},
+      },
       openEditScreen: () => {},
       showSnackbar: (title, message) => snackbars.push([title, message]),
       shareCurriculum: async () => {},

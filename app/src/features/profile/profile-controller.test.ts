@@ -2,12 +2,14 @@ import { describe, expect, it, vi } from "vitest";
 import { ok, refused, scriptedBase, scriptedService } from "../../../test-support/scripted-service";
 import type { ApiReply } from "../../core/http/api-reply";
 import { Observable } from "../../core/observable";
+import { SessionQueries } from "../../core/query/session-queries";
 import type { DeviceFile } from "../../platform";
 import { HomeRepository } from "../home/home-repository";
-import type { ProfessionalModel } from "./models/professional-model";
+import { ProfessionalModel } from "./models/professional-model";
 import { UserModel } from "./models/user-model";
 import { ProfileController } from "./profile-controller";
 import { ProfileRepository } from "./profile-repository";
+import { ReferenceKeys } from "./reference-keys";
 
 const signedIn = new UserModel({ id: 12, identityId: "abc", email: "ana@exemplo.com.br", name: "Ana" });
 const file: DeviceFile = { path: "/picked/diploma.pdf", blob: new Blob(["%PDF-1.4"]) };
@@ -26,7 +28,15 @@ function controllerOver(
     loadedUser = user,
     uploadStatus = 200,
     curriculumFails = false,
-  }: { user?: UserModel; loadedUser?: UserModel; uploadStatus?: number | Error; curriculumFails?: boolean } = {},
+    known = new ProfessionalModel(),
+  }: {
+    user?: UserModel;
+    loadedUser?: UserModel;
+    uploadStatus?: number | Error;
+    curriculumFails?: boolean;
+    /** The professional the session already knows. */
+    known?: ProfessionalModel;
+  } = {},
 ) {
   const service = scriptedService(answers);
   const uploads: string[] = [];
@@ -43,6 +53,7 @@ function controllerOver(
   const currentUser = new Observable(user);
   const homeController = {
     currentUser,
+    currentProfessional: new Observable(known),
     getProfessional: async () => {
       currentUser.value = loadedUser;
     },
@@ -123,6 +134,35 @@ describe("ProfileController", () => {
     await init;
   });
 
+  it("shows the professional the session knows at once, then the record of its own that the form edits", async () => {
+    const known = ProfessionalModel.fromJson(professional);
+    const { controller } = controllerOver({ "GET /Professionals/user/12": ok(professional) }, { known });
+    const init = controller.onInit();
+    expect(controller.isLoading.value).toBe(false);
+    expect(controller.currentProfessional.value).toBe(known);
+    expect(controller.updatedProfessional.value.id).toBeUndefined();
+    await init;
+    expect(controller.currentProfessional.value).not.toBe(known);
+    expect(controller.updatedProfessional.value).toBe(controller.currentProfessional.value);
+    expect(controller.currentProfessional.value.user?.name).toBe("Ana");
+  });
+
+  it("reads the reference lists from the session's cache on the next opening, and asks for the professional again", async () => {
+    const answers = {
+      "GET /Graduations": ok([{ id: 2, name: "Medicina" }]),
+      "GET /Expertises": ok([{ id: 40, name: "Cardiologia" }]),
+      "GET /Provinces": ok([{ id: 16, name: "Pernambuco", shortName: "PE", countryCode: 55 }]),
+      "GET /Professionals/user/12": ok(professional),
+      "GET /Cities/16": ok([{ id: 5, name: "Recife", provinceId: 16 }]),
+    };
+    await controllerOver(answers).controller.onInit();
+    const { controller, requests } = controllerOver(answers);
+    await controller.onInit();
+    expect(requests).toEqual(["GET /Professionals/user/12"]);
+    expect(controller.graduationList.value.map((graduation) => graduation.name)).toEqual(["Medicina"]);
+    expect(controller.citiesList.value.map((city) => city.name)).toEqual(["Recife"]);
+  });
+
   it("asks for the cities of state 0 for a professional without a city", async () => {
     const { controller, requests } = controllerOver({
       "GET /Professionals/user/12": ok({
@@ -144,6 +184,7 @@ describe("ProfileController", () => {
     const { controller, snackbars } = controllerOver(script);
     await controller.getProvinces();
     provinces = refused(500, "Internal Server Error");
+    await SessionQueries.invalidate(ReferenceKeys.provinces);
     await controller.getProvinces();
     expect(controller.provincesList.value.map((province) => province.shortName)).toEqual(["PE"]);
     expect(snackbars).toEqual([]);
@@ -184,6 +225,15 @@ describe("ProfileController", () => {
       expect(controller.currentProfessional.value.id).toBe(held);
     },
   );
+
+  it("tells the screens the professional is out of reach when its own record gets no reply, though the session's was shown", async () => {
+    const { controller } = controllerOver(
+      { "GET /Professionals/user/12": noReply },
+      { known: ProfessionalModel.fromJson(professional) },
+    );
+    await controller.onInit();
+    expect(controller.professionalUnavailable.value).toBe(true);
+  });
 
   it("asks for the specialties of the chosen formation, of formation 1 when none is chosen", async () => {
     const { controller, requests } = controllerOver({

@@ -2,6 +2,7 @@ import type { Controller } from "../../core/controller-registry";
 import { userFacingMessage } from "../../core/http/user-facing-message";
 import { appNavigator } from "../../core/navigator";
 import { Observable } from "../../core/observable";
+import { fetchEntry } from "../../core/query/query-view";
 import { SessionQueries } from "../../core/query/session-queries";
 import { whileLoading } from "../../core/while-loading";
 import type { DeviceFile } from "../../platform";
@@ -17,10 +18,12 @@ import type { ProvinceModel } from "./models/province-model";
 import { UserModel } from "./models/user-model";
 import type { ProfileRepository } from "./profile-repository";
 import type { ProfileResult } from "./profile-result";
+import { referenceFreshForMs } from "./reference-freshness";
+import { ReferenceKeys } from "./reference-keys";
 
 /** What the profile controller works with, wired where it is registered. */
 export interface ProfileCollaborators {
-  homeController: Pick<HomeController, "currentUser" | "getProfessional">;
+  homeController: Pick<HomeController, "currentUser" | "currentProfessional" | "getProfessional">;
   /** Opens the profile edit screen over the current one. */
   openEditScreen: () => void;
   showSnackbar: ShowSnackbar;
@@ -44,6 +47,20 @@ const nothingPicked = (): DeviceFile => ({ path: "", blob: new Blob([]) });
 
 /** The formation asked for when none is chosen. */
 const defaultGraduationId = 1;
+
+/**
+ * A reference list read through the session's cache: asked for once and then read from memory
+ * while fresh. A failure keeps the list shown as it was, and says nothing.
+ */
+async function readReferenceList<T>(
+  key: readonly unknown[],
+  load: () => Promise<ProfileResult>,
+  pick: (result: ProfileResult) => readonly T[] | undefined,
+  into: Observable<readonly T[]>,
+): Promise<void> {
+  const outcome = await fetchEntry({ key, load, pick, freshForMs: referenceFreshForMs });
+  if (outcome.kind === "data") into.value = outcome.data;
+}
 
 /**
  * The state the profile screen and the profile edit screen show and edit: the signed-in user, the
@@ -87,8 +104,13 @@ export class ProfileController implements Controller {
   }
 
   async onInit(): Promise<void> {
-    this.isLoading.value = true;
-    this.currentUser.value = this.#collaborators.homeController.currentUser.value;
+    const home = this.#collaborators.homeController;
+    this.currentUser.value = home.currentUser.value;
+    // The session already knows its professional: the profile shows it at once, while the record of
+    // its own, which the edit form writes into, comes in.
+    if (this.updatedProfessional.value.id === undefined && home.currentProfessional.value.id !== undefined)
+      this.currentProfessional.value = home.currentProfessional.value;
+    this.isLoading.value = this.currentProfessional.value.id === undefined;
     // The lists fill the edit form, which waits for the whole start; the profile itself needs only
     // the professional, so it shows once that is in while the lists and the cities come alongside.
     const lists = Promise.all([this.getGraduations(), this.getExpertises(), this.getProvinces()]);
@@ -112,9 +134,10 @@ export class ProfileController implements Controller {
     } else if (result.kind === "error" && result.code === 404 && userId !== 0) {
       this.#collaborators.openEditScreen();
     }
-    // Every reply the service gives but a readable professional comes as 404; any other code is no reply.
+    // Every reply the service gives but a readable professional comes as 404; any other code is no
+    // reply. Without a record of its own to edit, the session's professional shown is not enough.
     this.professionalUnavailable.value =
-      result.kind === "error" && result.code !== 404 && this.currentProfessional.value.id === undefined;
+      result.kind === "error" && result.code !== 404 && this.updatedProfessional.value.id === undefined;
   }
 
   /** "Tentar novamente" where the profile could not be loaded. */
@@ -153,32 +176,51 @@ export class ProfileController implements Controller {
     appNavigator.replaceByName("/home");
   }
 
-  async getProvinces(): Promise<void> {
-    const result = await this.#profileRepository.getProvinces();
-    if (result.kind === "provinces") this.provincesList.value = result.provinces;
+  getProvinces(): Promise<void> {
+    return readReferenceList(
+      ReferenceKeys.provinces,
+      () => this.#profileRepository.getProvinces(),
+      (result) => (result.kind === "provinces" ? result.provinces : undefined),
+      this.provincesList,
+    );
   }
 
-  async getCities(provinceId: number): Promise<void> {
-    const result = await this.#profileRepository.getCities(provinceId);
-    if (result.kind === "cities") this.citiesList.value = result.cities;
+  getCities(provinceId: number): Promise<void> {
+    return readReferenceList(
+      ReferenceKeys.cities(provinceId),
+      () => this.#profileRepository.getCities(provinceId),
+      (result) => (result.kind === "cities" ? result.cities : undefined),
+      this.citiesList,
+    );
   }
 
-  async getExpertises(): Promise<void> {
-    const result = await this.#profileRepository.getExpertises();
-    if (result.kind === "expertises") this.expertiseList.value = result.expertises;
+  getExpertises(): Promise<void> {
+    return readReferenceList(
+      ReferenceKeys.expertises,
+      () => this.#profileRepository.getExpertises(),
+      (result) => (result.kind === "expertises" ? result.expertises : undefined),
+      this.expertiseList,
+    );
   }
 
-  async getGraduations(): Promise<void> {
-    const result = await this.#profileRepository.getGraduations();
-    if (result.kind === "graduations") this.graduationList.value = result.expertises;
+  getGraduations(): Promise<void> {
+    return readReferenceList(
+      ReferenceKeys.graduations,
+      () => this.#profileRepository.getGraduations(),
+      (result) => (result.kind === "graduations" ? result.expertises : undefined),
+      this.graduationList,
+    );
   }
 
   /** The specialties of the chosen formation. */
-  async getExpertisesById(): Promise<void> {
-    const result = await this.#profileRepository.getExpertisesById(
-      this.selectedGraduation.value.id ?? defaultGraduationId,
+  getExpertisesById(): Promise<void> {
+    const graduationId = this.selectedGraduation.value.id ?? defaultGraduationId;
+    return readReferenceList(
+      ReferenceKeys.expertisesOfGraduation(graduationId),
+      () => this.#profileRepository.getExpertisesById(graduationId),
+      (result) => (result.kind === "expertises" ? result.expertises : undefined),
+      this.expertiseList,
     );
-    if (result.kind === "expertises") this.expertiseList.value = result.expertises;
   }
 
   /** The names the edit form offers come from `graduationList`, so one always matches. */
