@@ -88,7 +88,7 @@ export function ProfilePage() {
           </IonButton>
         }
       />
-      <IonContent className="mv-profile-content" fullscreen>
+      <IonContent className="mv-profile-content">
         {isLoading ? (
           <div className="mv-centred">
             <IonSpinner name="circular" aria-label="Carregando" />
