@@ -152,6 +152,35 @@ test("a weekly event on two weekdays marks those days of the agenda and lists th
   );
 });
 
+test("an opening builds its form once: the fields first shown are the ones kept", async ({ page }) => {
+  // Counts every text box put in the form, also one taken out again before anything could see it.
+  await page.addInitScript(() => {
+    let built = 0;
+    Object.assign(window, { newEventFieldsBuilt: () => built });
+    const define = customElements.define.bind(customElements);
+    customElements.define = (name, element, options) => {
+      if (name === "ion-input") {
+        const connected = element.prototype.connectedCallback;
+        element.prototype.connectedCallback = function (this: HTMLElement) {
+          if (this.closest(".mv-new-event-fields")) built++;
+          connected?.call(this);
+        };
+      }
+      define(name, element, options);
+    };
+  });
+  const app = await signInToHome(page);
+  await app.button("Plantão/Consulta").click();
+  await page.locator("ion-modal.mv-dismissable-hint-modal").getByRole("button", { name: "Plantão/Consulta" }).click();
+  await app.expectScreen("Novo evento");
+  const fields = app.current().locator(".mv-new-event-fields ion-input");
+  await expect(fields.first()).toBeVisible();
+  const built = await page.evaluate(() =>
+    (window as unknown as { newEventFieldsBuilt: () => number }).newEventFieldsBuilt(),
+  );
+  expect(built).toBe(await fields.count());
+});
+
 test("the form checks its fields only on Salvar, opens the end in turn and starts empty on every opening", async ({
   page,
 }) => {

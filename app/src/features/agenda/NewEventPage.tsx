@@ -19,9 +19,12 @@ export function NewEventPage() {
   ControllerRegistry.find(EventController);
   const controller = useController(EventController);
   const isLoading = useObservable(controller.isLoading);
-  // Every opening starts a new form, whatever the router kept of the previous one.
+  // Every opening starts a new form, whatever the router kept of the previous one. The first
+  // opening of this page finds the form it has just built: rebuilding it would draw all its fields
+  // twice, and take away a field tapped as it showed.
   const [opening, setOpening] = useState(0);
   useScreenLifecycle({ onOpen: () => setOpening((count) => count + 1) });
+  const formKey = Math.max(opening, 1);
 
   return (
     <IonPage>
@@ -34,7 +37,7 @@ export function NewEventPage() {
           hideKeyboard();
         }}
       >
-        {isLoading ? <PageProgress /> : <NewEventForm key={opening} controller={controller} />}
+        {isLoading ? <PageProgress /> : <NewEventForm key={formKey} controller={controller} />}
       </IonContent>
     </IonPage>
   );
