@@ -12,6 +12,7 @@ import { mailQueueSchema } from "./migrations/mail-queue-schema.js";
 import { pushSchema } from "./migrations/push-schema.js";
 import { sessionStart } from "./migrations/session-start.js";
 import { shiftPriceCents } from "./migrations/shift-price-cents.js";
+import { tableVersionsSchema } from "./migrations/table-versions-schema.js";
 
 /** Every schema change, in the order applied; names never change once released. */
 export const migrations: Record<string, Migration> = {
@@ -27,6 +28,7 @@ export const migrations: Record<string, Migration> = {
   "0010-push": pushSchema,
   "0011-confirmation-mail-limits": confirmationMailLimitsSchema,
   "0012-event-series-range": eventSeriesRange,
+  "0013-table-versions": tableVersionsSchema,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };
