@@ -98,6 +98,7 @@ export async function buildApp(settings: Settings, db: Db): Promise<FastifyInsta
   installJsonBodyParser(app);
   installErrorHandler(app);
   app.decorateRequest("caller", null);
+  app.decorateRequest("tableVersions", null);
   app.decorate("services", services);
   app.decorate("routePolicies", new Map<string, RouteAccess | undefined>());
 

@@ -3,7 +3,7 @@ import type { SingInResponseModel } from "@mevora/contract";
 import type { Transaction } from "kysely";
 import type { Database, Db, SessionsTable } from "../db/database.js";
 import { PreparedQuery } from "../db/prepared-query.js";
-import { watchWrites } from "../db/table-writes.js";
+import { type TableVersions, WatchedTables } from "../db/table-versions.js";
 import type { AccessTokens } from "./access-tokens.js";
 import { SecureToken } from "./secure-token.js";
 
@@ -34,9 +34,14 @@ const standingSession = new PreparedQuery((db: Db, sessionId: string, userId: nu
 /** Far more than the sessions signed in at once; past it the known ones are read again. */
 const KNOWN_SESSIONS = 10_000;
 
+/** A sign-out, a new password or a deleted account ends sessions by a write to one of these. */
+const ENDED_BY = new WatchedTables(["sessions", "users"]);
+
 interface StandingSession {
   temporaryPassword: boolean;
   startedAt: number;
+  /** The stamp of the tables that end sessions, read before the session was. */
+  stamp: number;
 }
 
 interface SessionOwner {
@@ -54,8 +59,6 @@ export class SessionService {
   /** However often it is refreshed, a sign-in ends this long after it happened. */
   private readonly maxAgeMs: number;
   private readonly standing = new Map<string, StandingSession>();
-  /** Counts the writes heard, so that a session read across one is not kept. */
-  private writes = 0;
 
   constructor(
     private readonly db: Db,
@@ -65,11 +68,6 @@ export class SessionService {
     maxAgeDays: number,
   ) {
     this.maxAgeMs = maxAgeDays * DAY_MS;
-    // A sign-out, a new password or a deleted account ends sessions by a write: it drops them all.
-    watchWrites(db, ["sessions", "users"], () => {
-      this.writes++;
-      this.standing.clear();
-    });
   }
 
   async start(owner: SessionOwner, temporaryPassword: boolean): Promise<SingInResponseModel> {
@@ -136,23 +134,24 @@ export class SessionService {
   }
 
   /**
-   * The session an access token names, unless it was ended or outlived its sign-in. Sessions found
-   * standing are known until the next write to sessions or accounts, so that most requests read no
-   * row; whether the sign-in is too old is asked of the clock every time.
+   * The session an access token names, unless it was ended or outlived its sign-in. A session found
+   * standing is known while sessions and accounts stay unwritten at `versions`, by any process, so
+   * that most requests read no row of their own; whether the sign-in is too old is asked of the
+   * clock every time.
    */
-  async active(sessionId: string, userId: number): Promise<ActiveSession | undefined> {
+  async active(sessionId: string, userId: number, versions: TableVersions): Promise<ActiveSession | undefined> {
     const key = `${sessionId} ${userId}`;
+    const stamp = ENDED_BY.stampIn(versions);
     let session = this.standing.get(key);
-    if (session === undefined) {
-      const writes = this.writes;
+    if (session?.stamp !== stamp) {
       const row = await standingSession.takeFirst(this.db, sessionId, userId);
-      if (row === undefined) return undefined;
-      session = { temporaryPassword: row.temporaryPassword === 1, startedAt: row.startedAt };
-      // A write while it was read may have ended it.
-      if (writes === this.writes) {
-        if (this.standing.size >= KNOWN_SESSIONS) this.standing.clear();
-        this.standing.set(key, session);
+      if (row === undefined) {
+        this.standing.delete(key);
+        return undefined;
       }
+      session = { temporaryPassword: row.temporaryPassword === 1, startedAt: row.startedAt, stamp };
+      if (this.standing.size >= KNOWN_SESSIONS) this.standing.clear();
+      this.standing.set(key, session);
     }
     if (session.startedAt <= this.now() - this.maxAgeMs) return undefined;
     return { temporaryPassword: session.temporaryPassword };

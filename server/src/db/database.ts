@@ -338,6 +338,12 @@ export interface PushQueueTable {
   createdAt: number;
 }
 
+/** How often a table has been written, moved by the database itself (see the migration that made it). */
+export interface TableVersionsTable {
+  name: string;
+  version: number;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -369,6 +375,7 @@ export interface Database {
   confirmationRequestsSent: ConfirmationRequestsSentTable;
   confirmationStopLinks: ConfirmationStopLinksTable;
   confirmationStops: ConfirmationStopsTable;
+  tableVersions: TableVersionsTable;
 }
 
 export type Db = Kysely<Database>;

@@ -1,15 +1,8 @@
 import type { Database as Sqlite, Statement } from "better-sqlite3";
-import { CamelCasePlugin } from "kysely";
 import type { Db } from "./database.js";
+import { codeNameOf } from "./sql-names.js";
 
-/** Kysely's own renaming of columns, so that a direct read's rows have the keys its reads would have. */
-class ColumnNames extends CamelCasePlugin {
-  of(column: string): string {
-    return this.camelCase(column);
-  }
-}
-
-/** A statement with the code names of its result columns, worked out once. */
+/** A statement with the code names of its result columns, worked out once, as Kysely's reads name them. */
 interface DirectStatement {
   statement: Statement;
   names: readonly string[];
@@ -25,7 +18,6 @@ interface DirectStatement {
  */
 class DirectReads {
   private readonly prepared = new Map<string, DirectStatement | null>();
-  private readonly columnNames = new ColumnNames();
 
   constructor(private readonly sqlite: Sqlite) {}
 
@@ -53,7 +45,7 @@ class DirectReads {
     // Its own statement, not the cache's: raw mode would change what Kysely's runs return.
     const statement = this.sqlite.prepare(sql);
     const direct = statement.reader
-      ? { statement, names: statement.columns().map((column) => this.columnNames.of(column.name)) }
+      ? { statement, names: statement.columns().map((column) => codeNameOf(column.name)) }
       : null;
     this.prepared.set(sql, direct);
     return direct;

@@ -3,7 +3,6 @@ import { CamelCasePlugin, Kysely, SqliteDialect } from "kysely";
 import type { Database, Db } from "./database.js";
 import { enableDirectReads } from "./direct-reads.js";
 import { StatementCache } from "./statement-cache.js";
-import { enableWriteReports, TableWrites } from "./table-writes.js";
 
 /** Enough for every query text the routes run, with room for lists of many lengths. */
 const CACHED_STATEMENTS = 500;
@@ -13,7 +12,6 @@ const CACHED_STATEMENTS = 500;
  * the event loop while it waits, so a locked database answers 503 quickly instead. Columns are
  * snake_case in SQL and camelCase in code; the plugin maps both ways, so no query maps by hand.
  * Statements are compiled once per text and reused; the prepared reads may skip Kysely's driver.
- * Writes are reported to what keeps copies of rows (`watchWrites`).
  */
 export function openDatabase(file: string): Db {
   const sqlite = new BetterSqlite3(file);
@@ -21,13 +19,10 @@ export function openDatabase(file: string): Db {
   sqlite.pragma("busy_timeout = 250");
   sqlite.pragma("foreign_keys = ON");
   sqlite.pragma("synchronous = NORMAL");
-  // The writes are reported under the code's table names, so before they are renamed.
-  const writes = new TableWrites();
   const db = new Kysely<Database>({
     dialect: new SqliteDialect({ database: new StatementCache(sqlite, CACHED_STATEMENTS) }),
-    plugins: [writes, new CamelCasePlugin()],
+    plugins: [new CamelCasePlugin()],
   });
   enableDirectReads(db, sqlite);
-  enableWriteReports(db, writes);
   return db;
 }

@@ -1,12 +1,11 @@
 import type { DateTime } from "@mevora/wall-clock";
-import type { Db } from "../db/database.js";
-import { watchWrites } from "../db/table-writes.js";
+import { type TableVersions, WatchedTables } from "../db/table-versions.js";
 import { JsonText } from "../http/send-json-text.js";
 import type { AvailableFilter, HealthDutyQueries } from "./health-duty-queries.js";
 import type { HealthDutyReader } from "./health-duty-reader.js";
 
 /** Every table whose rows an open shift's record shows or that decides whether it is open. */
-const TABLES_READ = [
+const TABLES_READ = new WatchedTables([
   "healthDuties",
   "healthDutyTypes",
   "expertises",
@@ -18,7 +17,7 @@ const TABLES_READ = [
   "files",
   "cities",
   "provinces",
-] as const;
+]);
 
 /** A month of one filter is about a megabyte; this keeps the months and filters in use without holding on to every one tried. */
 const MAX_LISTS = 64;
@@ -84,6 +83,8 @@ export class ShiftListText {
 
 interface Kept {
   text: Promise<ShiftListText>;
+  /** The tables' stamp read before the list was, so that a write made meanwhile drops it too. */
+  stamp: number;
   /** Once read. */
   read?: ShiftListText;
 }
@@ -91,22 +92,26 @@ interface Kept {
 /**
  * The open shifts as the list answers them, kept as JSON text per month and filter: every
  * professional browsing a month asks for the same list, and building it costs far more than
- * sending it. A write to any table a record shows drops every kept list; so does time, as the
- * first shift of a list starts. Least recently used lists go first past a count and a size.
+ * sending it. A list is used only while no table a record shows has been written since, by this
+ * process or any other, and until the first shift of it starts. Least recently used lists go
+ * first past a count and a size.
  */
 export class OpenShiftList {
   private readonly kept = new Map<string, Kept>();
 
   constructor(
-    db: Db,
     private readonly queries: HealthDutyQueries,
     private readonly reader: HealthDutyReader,
-  ) {
-    watchWrites(db, TABLES_READ, () => this.forget());
-  }
+  ) {}
 
   /** Open shifts starting after `now`, from `from` (inclusive) to `to` (exclusive); `from` undefined: from now on. */
-  async of(filter: AvailableFilter, now: DateTime, from: DateTime | undefined, to: DateTime): Promise<ShiftListText> {
+  async of(
+    versions: TableVersions,
+    filter: AvailableFilter,
+    now: DateTime,
+    from: DateTime | undefined,
+    to: DateTime,
+  ): Promise<ShiftListText> {
     const key = JSON.stringify([
       filter.provinceId,
       filter.cityId,
@@ -115,10 +120,11 @@ export class OpenShiftList {
       to.toIsoString(),
     ]);
     const nowText = now.toIsoString("seconds");
+    const stamp = TABLES_READ.stampIn(versions);
     const known = this.kept.get(key);
-    if (known !== undefined) {
+    if (known?.stamp === stamp) {
       const text = await known.text;
-      // Another request may have read it again, or a write dropped it, in the meantime.
+      // Another request may have read it again in the meantime.
       const still = this.kept.get(key) === known;
       if (text.holdsAsOf(nowText)) {
         if (still) this.touch(key, known);
@@ -126,11 +132,11 @@ export class OpenShiftList {
       }
       if (still) this.kept.delete(key);
     }
-    const kept: Kept = { text: this.read(filter, now, from ?? now, to) };
+    const kept: Kept = { text: this.read(filter, now, from ?? now, to), stamp };
     this.kept.set(key, kept);
     try {
       const text = await kept.text;
-      // A write may have dropped it while it was read; what was read then is not kept.
+      // Another request may have read it again while it was read.
       if (this.kept.get(key) === kept) {
         kept.read = text;
         this.trim();
@@ -161,9 +167,5 @@ export class OpenShiftList {
       bytes -= kept.read?.whole.bytes ?? 0;
       this.kept.delete(key);
     }
-  }
-
-  private forget(): void {
-    this.kept.clear();
   }
 }

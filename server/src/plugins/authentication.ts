@@ -2,6 +2,7 @@ import type { FastifyRequest } from "fastify";
 import type { AccessTokens } from "../auth/access-tokens.js";
 import type { SessionService } from "../auth/session-service.js";
 import { ApiError } from "../http/api-error.js";
+import { tableVersionsOf } from "../http/request-table-versions.js";
 
 export interface Caller {
   userId: number;
@@ -40,7 +41,9 @@ export function createAuthenticator(tokens: AccessTokens, sessions: SessionServi
     const claims = token === undefined ? undefined : await tokens.verify(token, now());
     const userId = claims === undefined ? Number.NaN : Number(claims.sub);
     const session =
-      claims === undefined || !Number.isSafeInteger(userId) ? undefined : await sessions.active(claims.sid, userId);
+      claims === undefined || !Number.isSafeInteger(userId)
+        ? undefined
+        : await sessions.active(claims.sid, userId, await tableVersionsOf(request));
     if (claims === undefined || session === undefined) throw ApiError.unauthorized();
     if (session.temporaryPassword && request.routeOptions.config.temporaryPassword !== true) {
       throw ApiError.forbidden(SET_PASSWORD_FIRST);

@@ -3,6 +3,7 @@ import { HealthDutiesAndEventsContract } from "@mevora/contract";
 import type { AppServices } from "../app-services.js";
 import { localDateTimeParam } from "../http/local-date-time-param.js";
 import { plainJsonSerializer } from "../http/plain-json-serializer.js";
+import { tableVersionsOf } from "../http/request-table-versions.js";
 import { sendJsonText } from "../http/send-json-text.js";
 import { callerOf } from "../plugins/authentication.js";
 
@@ -28,7 +29,9 @@ export function healthDutiesAndEventsRoutes(services: AppServices): FastifyPlugi
         const professionalId = await professionalAccess.requireOwn(caller.userId, request.params.professionalId);
         const day = localDateTimeParam(request.query.month);
         const key = `month ${professionalId} ${day.startOfMonth().toIsoString("seconds")}`;
-        const text = await agendaReplies.of(key, () => agenda.month(professionalId, day, request.log));
+        const text = await agendaReplies.of(await tableVersionsOf(request), key, () =>
+          agenda.month(professionalId, day, request.log),
+        );
         return sendJsonText(request, reply, text);
       },
     });
@@ -40,7 +43,9 @@ export function healthDutiesAndEventsRoutes(services: AppServices): FastifyPlugi
         const professionalId = await professionalAccess.requireOwn(caller.userId, request.params.professionalId);
         const day = localDateTimeParam(request.query.month);
         const key = `wallet ${professionalId} ${day.startOfMonth().toIsoString("seconds")}`;
-        const text = await agendaReplies.of(key, () => agenda.monthSummary(professionalId, day, request.log));
+        const text = await agendaReplies.of(await tableVersionsOf(request), key, () =>
+          agenda.monthSummary(professionalId, day, request.log),
+        );
         return sendJsonText(request, reply, text);
       },
     });

@@ -5,6 +5,7 @@ import type { AppServices } from "../app-services.js";
 import { ApiError } from "../http/api-error.js";
 import { localDateTimeParam } from "../http/local-date-time-param.js";
 import { plainJsonSerializer } from "../http/plain-json-serializer.js";
+import { tableVersionsOf } from "../http/request-table-versions.js";
 import { sendJsonText } from "../http/send-json-text.js";
 import { callerOf } from "../plugins/authentication.js";
 
@@ -39,7 +40,13 @@ export function healthDutiesRoutes(services: AppServices): FastifyPluginAsyncTyp
         const now = clock.now();
         const day = date === undefined ? undefined : localDateTimeParam(date);
         const to = (day ?? now).startOfMonth().plusMonths(1);
-        const list = await openShifts.of({ provinceId, cityId, expertiseId }, now, day?.startOfDay(), to);
+        const list = await openShifts.of(
+          await tableVersionsOf(request),
+          { provinceId, cityId, expertiseId },
+          now,
+          day?.startOfDay(),
+          to,
+        );
         reply.header("X-Total-Count", list.count);
         if (page === undefined && pageSize === undefined) return sendJsonText(request, reply, list.whole);
         const size = pageSize ?? DEFAULT_PAGE_SIZE;
@@ -108,11 +115,15 @@ export function healthDutiesRoutes(services: AppServices): FastifyPluginAsyncTyp
         const caller = callerOf(request);
         const { id } = request.params;
         // The record holds signed logo and picture addresses, the same all day and new the next.
-        const text = await shiftReplies.of(`${id} ${caller.userId} ${files.linkDay()}`, async () => {
-          const duty = await healthDuties.visible(id, caller.userId, () => holder(caller.userId));
-          if (duty === undefined) throw ApiError.notFound("Vaga não encontrada.");
-          return duty;
-        });
+        const text = await shiftReplies.of(
+          await tableVersionsOf(request),
+          `${id} ${caller.userId} ${files.linkDay()}`,
+          async () => {
+            const duty = await healthDuties.visible(id, caller.userId, () => holder(caller.userId));
+            if (duty === undefined) throw ApiError.notFound("Vaga não encontrada.");
+            return duty;
+          },
+        );
         return sendJsonText(request, reply, text);
       },
     });

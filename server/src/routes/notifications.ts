@@ -3,6 +3,7 @@ import { NotificationsContract } from "@mevora/contract";
 import type { AppServices } from "../app-services.js";
 import { ApiError } from "../http/api-error.js";
 import { plainJsonSerializer } from "../http/plain-json-serializer.js";
+import { tableVersionsOf } from "../http/request-table-versions.js";
 import { sendJsonText } from "../http/send-json-text.js";
 import { callerOf } from "../plugins/authentication.js";
 
@@ -16,7 +17,10 @@ export function notificationsRoutes(services: AppServices): FastifyPluginAsyncTy
       handler: async (request, reply) => {
         const caller = callerOf(request);
         if (request.params.userId !== caller.userId) throw ApiError.forbidden();
-        const text = await notificationReplies.of(String(caller.userId), () => notifications.unread(caller.userId));
+        const versions = await tableVersionsOf(request);
+        const text = await notificationReplies.of(versions, String(caller.userId), () =>
+          notifications.unread(caller.userId),
+        );
         return sendJsonText(request, reply, text);
       },
     });

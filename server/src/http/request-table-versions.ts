@@ -1,0 +1,19 @@
+import type { FastifyRequest } from "fastify";
+import { TableVersions } from "../db/table-versions.js";
+
+declare module "fastify" {
+  interface FastifyRequest {
+    /** Read at the first use of a kept copy in the request (null before). */
+    tableVersions: Promise<TableVersions> | null;
+  }
+}
+
+/**
+ * The table versions a request checks its kept copies against, read once for all of them. They
+ * are read after the request came in, so a write acknowledged before it was sent, by any instance,
+ * has moved them; a request must not write and then use a kept copy of what it wrote.
+ */
+export function tableVersionsOf(request: FastifyRequest): Promise<TableVersions> {
+  request.tableVersions ??= TableVersions.read(request.server.services.db);
+  return request.tableVersions;
+}
