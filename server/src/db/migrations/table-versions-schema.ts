@@ -30,6 +30,8 @@ const WRITES = ["insert", "update", "delete"] as const;
  * the write: another instance of the service, a script or a hand-typed statement. A copy of rows
  * made at some versions is good while they have not moved, so no instance needs to hear of another's
  * writes. PostgreSQL moves it once per statement (truncations too); SQLite has row triggers only.
+ * On PostgreSQL the writers of one table thus wait on its version row for each other's commit, and
+ * two transactions that write the same two tables in opposite orders can deadlock on them.
  */
 export const tableVersionsSchema: Migration = {
   async up(db: Kysely<unknown>) {
