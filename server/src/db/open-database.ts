@@ -2,6 +2,7 @@ import BetterSqlite3 from "better-sqlite3";
 import { CamelCasePlugin, Kysely, SqliteDialect } from "kysely";
 import type { Database, Db } from "./database.js";
 import { enableDirectReads } from "./direct-reads.js";
+import { enableLocalTableVersions, LocalTableVersions } from "./local-table-versions.js";
 import { StatementCache } from "./statement-cache.js";
 
 /** Enough for every query text the routes run, with room for lists of many lengths. */
@@ -19,10 +20,14 @@ export function openDatabase(file: string): Db {
   sqlite.pragma("busy_timeout = 250");
   sqlite.pragma("foreign_keys = ON");
   sqlite.pragma("synchronous = NORMAL");
+  // The data folder is claimed by one process, whose own writes are thus all there are; they are
+  // counted under the code's table names, so before those are renamed.
+  const versions = new LocalTableVersions();
   const db = new Kysely<Database>({
     dialect: new SqliteDialect({ database: new StatementCache(sqlite, CACHED_STATEMENTS) }),
-    plugins: [new CamelCasePlugin()],
+    plugins: [versions, new CamelCasePlugin()],
   });
   enableDirectReads(db, sqlite);
+  enableLocalTableVersions(db, versions);
   return db;
 }

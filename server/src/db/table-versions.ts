@@ -1,5 +1,6 @@
 import { sql } from "kysely";
 import type { Database, Db } from "./database.js";
+import { localTableVersionsOf } from "./local-table-versions.js";
 import { PreparedQuery } from "./prepared-query.js";
 import { sqlNameOf } from "./sql-names.js";
 
@@ -20,20 +21,32 @@ function parsed(text: string): Map<string, number> {
   return versions;
 }
 
-/** Most requests find the versions as the one before did: those are not parsed again. */
-let latest: { text: string; versions: TableVersions } | undefined;
+/**
+ * How often each versioned table had been written at one moment. A copy of rows made at some
+ * versions is good for as long as those have not moved.
+ */
+export interface TableVersions {
+  versionOf(table: string): number;
+}
 
 /**
- * How often each versioned table had been written at one moment. The database moves a table's
- * version in the transaction of each write to it, whichever process writes, so a copy of rows
- * made at some versions is good for as long as those have not moved.
+ * A database other processes may write too (PostgreSQL shared by every instance) moves a table's
+ * version in the transaction of each write to it, whoever writes, and is asked for them; one this
+ * process alone writes (SQLite in its claimed data folder) is counted as it goes.
  */
-export class TableVersions {
+export async function readTableVersions(db: Db): Promise<TableVersions> {
+  return localTableVersionsOf(db)?.current() ?? (await StoredTableVersions.read(db));
+}
+
+/** Most requests find the versions as the one before did: those are not parsed again. */
+let latest: { text: string; versions: StoredTableVersions } | undefined;
+
+class StoredTableVersions implements TableVersions {
   private constructor(private readonly versions: ReadonlyMap<string, number>) {}
 
-  static async read(db: Db): Promise<TableVersions> {
+  static async read(db: Db): Promise<StoredTableVersions> {
     const text = (await allVersions.takeFirst(db))?.versions ?? "";
-    if (latest?.text !== text) latest = { text, versions: new TableVersions(parsed(text)) };
+    if (latest?.text !== text) latest = { text, versions: new StoredTableVersions(parsed(text)) };
     return latest.versions;
   }
 

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from "fastify";
-import { TableVersions } from "../db/table-versions.js";
+import { readTableVersions, type TableVersions } from "../db/table-versions.js";
 
 declare module "fastify" {
   interface FastifyRequest {
@@ -14,6 +14,6 @@ declare module "fastify" {
  * has moved them; a request must not write and then use a kept copy of what it wrote.
  */
 export function tableVersionsOf(request: FastifyRequest): Promise<TableVersions> {
-  request.tableVersions ??= TableVersions.read(request.server.services.db);
+  request.tableVersions ??= readTableVersions(request.server.services.db);
   return request.tableVersions;
 }

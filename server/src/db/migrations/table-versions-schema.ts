@@ -23,18 +23,18 @@ const VERSIONED_TABLES = [
   "notifications",
 ];
 
-const WRITES = ["insert", "update", "delete"] as const;
-
 /**
  * A version per table, moved by a trigger in the transaction of every write to it, whoever makes
  * the write: another instance of the service, a script or a hand-typed statement. A copy of rows
  * made at some versions is good while they have not moved, so no instance needs to hear of another's
- * writes. PostgreSQL moves it once per statement (truncations too); SQLite has row triggers only.
- * On PostgreSQL the writers of one table thus wait on its version row for each other's commit, and
- * two transactions that write the same two tables in opposite orders can deadlock on them.
+ * writes. PostgreSQL moves it once per statement (truncations too). The writers of one table thus
+ * wait on its version row for each other's commit, and two transactions that write the same two
+ * tables in opposite orders can deadlock on them. SQLite needs none of it: its data folder is
+ * claimed by one process, which counts its own writes.
  */
 export const tableVersionsSchema: Migration = {
   async up(db: Kysely<unknown>) {
+    if (!(db.getExecutor().adapter instanceof PostgresAdapter)) return;
     await db.schema
       .createTable("table_versions")
       .addColumn("name", "text", (c) => c.primaryKey())
@@ -42,27 +42,16 @@ export const tableVersionsSchema: Migration = {
       .execute();
     const rows = VERSIONED_TABLES.map((name) => sql`(${name}, 0)`);
     await sql`insert into table_versions (name, version) values ${sql.join(rows)}`.execute(db);
-    if (db.getExecutor().adapter instanceof PostgresAdapter) {
-      await sql`create function bump_table_version() returns trigger language plpgsql as $$
-        begin
-          update table_versions set version = version + 1 where name = TG_TABLE_NAME;
-          return null;
-        end
-      $$`.execute(db);
-      for (const table of VERSIONED_TABLES) {
-        await sql`create trigger ${sql.id(`${table}_version`)}
-          after insert or update or delete or truncate on ${sql.table(table)}
-          for each statement execute function bump_table_version()`.execute(db);
-      }
-      return;
-    }
+    await sql`create function bump_table_version() returns trigger language plpgsql as $$
+      begin
+        update table_versions set version = version + 1 where name = TG_TABLE_NAME;
+        return null;
+      end
+    $$`.execute(db);
     for (const table of VERSIONED_TABLES) {
-      for (const write of WRITES) {
-        await sql`create trigger ${sql.id(`${table}_${write}_version`)} after ${sql.raw(write)} on ${sql.table(table)}
-          begin
-            update table_versions set version = version + 1 where name = ${sql.lit(table)};
-          end`.execute(db);
-      }
+      await sql`create trigger ${sql.id(`${table}_version`)}
+        after insert or update or delete or truncate on ${sql.table(table)}
+        for each statement execute function bump_table_version()`.execute(db);
     }
   },
 };
