@@ -8,5 +8,10 @@ export default defineConfig({
       "@mevora/wall-clock": fileURLToPath(new URL("../packages/wall-clock/src/index.ts", import.meta.url)),
     },
   },
-  test: { environment: "node", include: ["test/**/*.test.ts", "src/**/*.test.ts"], testTimeout: 20000 },
+  test: {
+    environment: "node",
+    include: ["test/**/*.test.ts", "src/**/*.test.ts"],
+    testTimeout: 20000,
+    globalSetup: ["test/support/postgres-template.ts"],
+  },
 });

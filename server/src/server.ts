@@ -3,17 +3,21 @@ import { scheduleSessionCleanUp } from "./auth/schedule-session-clean-up.js";
 import { claimDataFolder } from "./data-folder.js";
 import { migrateToLatest } from "./db/migrate-to-latest.js";
 import { openDatabase } from "./db/open-database.js";
+import { openPostgres } from "./db/open-postgres.js";
 import { LEGACY_DEMO_EMAIL } from "./db/seed/seed-demo-accounts.js";
 import { seedDemoData } from "./db/seed/seed-demo-data.js";
 import { seedReferenceData } from "./db/seed/seed-reference-data.js";
 import { closeGracefully } from "./graceful-close.js";
 import { scheduleReminderRollForward } from "./push/schedule-reminder-roll-forward.js";
-import { readSettings, SettingsError } from "./settings.js";
+import { readSettings, SettingsError, shownDatabaseUrl } from "./settings.js";
 
 async function main(): Promise<void> {
   const settings = readSettings(process.env);
   const dataFolder = claimDataFolder(settings.dataDir);
-  const db = openDatabase(dataFolder.databaseFile);
+  const db =
+    settings.databaseUrl === undefined
+      ? openDatabase(dataFolder.databaseFile)
+      : openPostgres(settings.databaseUrl, settings.databasePoolSize);
   await migrateToLatest(db);
   await seedReferenceData(db);
   const app = await buildApp(settings, db);
@@ -40,6 +44,7 @@ async function main(): Promise<void> {
 
   const address = await app.listen({ port: settings.port, host: settings.host });
   const lines = [`Mevora está no ar em ${settings.publicUrl ?? address}`];
+  if (settings.databaseUrl !== undefined) lines.push(`Banco de dados: ${shownDatabaseUrl(settings.databaseUrl)}`);
   if (settings.dev) {
     lines.push(
       `Entrada de demonstração: ${settings.demoEmail} / ${settings.demoPassword}`,

@@ -19,6 +19,10 @@ export interface Settings {
   port: number;
   host: string;
   dataDir: string;
+  /** A `postgres://` address: PostgreSQL instead of the SQLite file in the data folder. Holds the password. */
+  databaseUrl: string | undefined;
+  /** Connections each process keeps open to PostgreSQL at most. */
+  databasePoolSize: number;
   publicUrl: string | undefined;
   smtpUrl: string | undefined;
   /** The public CEP service; absent in dev mode unless set, where the offline table answers. */
@@ -276,13 +280,37 @@ function timeZone(env: Environment): string {
   return known;
 }
 
-/** Reads and checks every setting from an environment (process.env in production). */
-export function readSettings(env: Environment): Settings {
-  if (text(env, "DATABASE_URL") !== undefined) {
+/**
+ * The PostgreSQL address, when set. A refusal never repeats the text: the address usually carries
+ * the database password, and the message reaches the terminal and the logs.
+ */
+function databaseUrl(env: Environment): string | undefined {
+  const raw = text(env, "DATABASE_URL");
+  if (raw === undefined) return undefined;
+  let parsed: URL | undefined;
+  try {
+    parsed = new URL(raw);
+  } catch {
+    parsed = undefined;
+  }
+  if (parsed === undefined || !["postgres:", "postgresql:"].includes(parsed.protocol)) {
     throw new SettingsError(
-      "DATABASE_URL (PostgreSQL) ainda não é suportado; remova-o para usar o banco SQLite embutido.",
+      "DATABASE_URL deve ser um endereço postgres:// ou postgresql://, como postgres://usuario:senha@servidor:5432/mevora; sem ele, o serviço usa o banco SQLite da pasta de dados.",
     );
   }
+  return raw;
+}
+
+/** `url` as it may be shown: the password, if any, replaced. */
+export function shownDatabaseUrl(url: string): string {
+  const parsed = new URL(url);
+  if (parsed.password !== "") parsed.password = "***";
+  if (parsed.searchParams.has("password")) parsed.searchParams.set("password", "***");
+  return parsed.toString();
+}
+
+/** Reads and checks every setting from an environment (process.env in production). */
+export function readSettings(env: Environment): Settings {
   const dataDir = resolve(text(env, "MEVORA_DATA_DIR") ?? "./data");
   const demoEmail = (text(env, "MEVORA_DEMO_EMAIL") ?? "demo@mevora.app").toLowerCase();
   if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(demoEmail))
@@ -312,6 +340,8 @@ export function readSettings(env: Environment): Settings {
     port: integer(env, "PORT", 8080, 0, 65535),
     host,
     dataDir,
+    databaseUrl: databaseUrl(env),
+    databasePoolSize: integer(env, "MEVORA_DATABASE_POOL_SIZE", 10, 1, 1000),
     publicUrl: url(env, "MEVORA_PUBLIC_URL", ["http:", "https:"]),
     smtpUrl: url(env, "MEVORA_SMTP_URL", ["smtp:", "smtps:"]),
     cepUrl: url(env, "MEVORA_CEP_URL", ["https:", "http:"]) ?? (dev ? undefined : PUBLIC_CEP_SERVICE),

@@ -21,8 +21,8 @@ const counts = async () => {
     .selectFrom("healthDuties")
     .select([
       sql<number>`count(*)`.as("all"),
-      sql<number>`sum(professional_id is null and scheduling > ${now})`.as("openAhead"),
-      sql<number>`sum(candidature_type <> 0 and candidature_link is not null)`.as("byLink"),
+      sql<number>`sum(case when professional_id is null and scheduling > ${now} then 1 else 0 end)`.as("openAhead"),
+      sql<number>`sum(case when candidature_type <> 0 and candidature_link is not null then 1 else 0 end)`.as("byLink"),
     ])
     .executeTakeFirstOrThrow();
   const institutions = await t.db

@@ -2,6 +2,7 @@ import { type Insertable, sql } from "kysely";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SecureToken } from "../src/auth/secure-token.js";
 import type { Db, EventsTable } from "../src/db/database.js";
+import { onPostgres } from "./support/postgres-test-databases.js";
 import { DEMO_EMAIL } from "./support/sessions.js";
 import { startTestApp, type TestApp } from "./support/test-app.js";
 
@@ -145,7 +146,10 @@ describe("the request mail", () => {
 
   it("keeps the links' tokens nowhere but in the mail: only their hashes are stored", async () => {
     const { eventId, token, stopToken } = await eventAskedFor();
-    const tables = await sql<{ name: string }>`select name from sqlite_master where type = 'table'`.execute(t.db);
+    const tables = await (onPostgres
+      ? sql<{ name: string }>`select table_name as name from information_schema.tables where table_schema = 'public'`
+      : sql<{ name: string }>`select name from sqlite_master where type = 'table'`
+    ).execute(t.db);
     for (const { name } of tables.rows) {
       const rows = JSON.stringify((await sql`select * from ${sql.table(name)}`.execute(t.db)).rows);
       const holdsToken = rows.includes(token) || rows.includes(stopToken);

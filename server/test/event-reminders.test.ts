@@ -1,9 +1,7 @@
-import { join } from "node:path";
 import type { EventModel } from "@mevora/contract";
 import { DateTime, weeklyReminderId } from "@mevora/wall-clock";
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from "vitest";
 import { createAppServices } from "../src/app-services.js";
-import { openDatabase } from "../src/db/open-database.js";
 import { demoProfessionalOf } from "../src/db/seed/seed-demo-accounts.js";
 import { readWebPushSubscription } from "../src/push/web-push-subscription.js";
 import { type LocalPushService, startLocalPushService, type TestDevice } from "./support/local-push-service.js";
@@ -185,7 +183,7 @@ it("sends once after a restart a reminder queued before a crash", async () => {
   // The process stops before its queue ran; each next one opens the same database.
   for (let restart = 0; restart < 2; restart++) {
     await t.db.destroy();
-    t.db = openDatabase(join(t.dataDir, "mevora.sqlite"));
+    t.db = t.reopen();
     const restarted = createAppServices(t.settings, t.db);
     restarted.pushQueue.start(log);
     await restarted.pushQueue.idle();

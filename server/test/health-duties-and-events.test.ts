@@ -8,6 +8,7 @@ import {
   type DutyFixtureApp,
   startDutyFixtureApp,
 } from "./support/duty-fixture.js";
+import { onPostgres } from "./support/postgres-test-databases.js";
 
 let t: DutyFixtureApp;
 let fixture: DutyFixture;
@@ -327,7 +328,8 @@ it.each(["schedule", "monthly-payment"] as const)("refuses another professional'
   expect((await inMonth(path, "2024-05-17T00:00:00.000", 2)).statusCode).toBe(403);
 });
 
-describe("an event whose stored amount cannot be read", () => {
+// SQLite's integer columns took the infinite amount; PostgreSQL's refuse it, so no such row exists there.
+describe.skipIf(onPostgres)("an event whose stored amount cannot be read", () => {
   // As an unbounded amount of 1e308 reais was once kept: its cents are infinite.
   const stock = async () => ({
     unreadable: await addEvent({

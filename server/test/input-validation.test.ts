@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { onPostgres } from "./support/postgres-test-databases.js";
 import { bearer, DEMO_EMAIL, signIn } from "./support/sessions.js";
 import { startTestApp, type TestApp } from "./support/test-app.js";
 
@@ -93,7 +94,8 @@ describe("bad input gets a 4xx with a Portuguese message, never a 5xx", () => {
     expect(reply.json().email).toBe(DEMO_EMAIL);
   });
 
-  it("answers 503 with Retry-After while the database is locked", async () => {
+  // SQLite's one writer at a time; PostgreSQL's row locks wait instead.
+  it.skipIf(onPostgres)("answers 503 with Retry-After while the database is locked", async () => {
     const blocker = await import("better-sqlite3").then(
       ({ default: Sqlite }) => new Sqlite(`${t.dataDir}/mevora.sqlite`),
     );

@@ -3,7 +3,7 @@ import { chmodSync, existsSync, mkdtempSync, rmSync, statSync, writeFileSync } f
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { readSettings } from "../src/settings.js";
+import { readSettings, shownDatabaseUrl } from "../src/settings.js";
 
 const SMTP_URL = "smtp://mail.example.com:587";
 // A pair made once with node:crypto for these cases.
@@ -96,7 +96,7 @@ describe("readSettings", () => {
     [{ MEVORA_ACCESS_TOKEN_TTL: "0" }, /MEVORA_ACCESS_TOKEN_TTL/],
     [{ MEVORA_SHUTDOWN_GRACE_S: "0" }, /MEVORA_SHUTDOWN_GRACE_S/],
     [{ MEVORA_DEV: "maybe" }, /MEVORA_DEV/],
-    [{ DATABASE_URL: "postgres://db/mevora" }, /ainda não é suportado/],
+    [{ DATABASE_URL: "mysql://db/mevora" }, /DATABASE_URL deve ser um endereço postgres:/],
     [{ MEVORA_SMTP_URL: "http://mail" }, /MEVORA_SMTP_URL/],
     [{ MEVORA_PUBLIC_URL: "not a url" }, /MEVORA_PUBLIC_URL/],
     [{ MEVORA_JWT_SECRET: "short" }, /MEVORA_JWT_SECRET deve ter pelo menos 32 bytes/],
@@ -117,6 +117,19 @@ describe("readSettings", () => {
     [{ MEVORA_TRUST_PROXY: "10.0.0.1, proxy.local" }, /MEVORA_TRUST_PROXY/],
   ])("refuses %o with a clear message", (env, message) => {
     expect(() => readSettings({ MEVORA_DATA_DIR: dataDir, MEVORA_SMTP_URL: SMTP_URL, ...env })).toThrow(message);
+  });
+
+  it("takes a PostgreSQL address, never repeating its password in a refusal or when shown", () => {
+    const base = { MEVORA_DATA_DIR: dataDir, MEVORA_SMTP_URL: SMTP_URL };
+    expect(readSettings(base).databaseUrl).toBeUndefined();
+    for (const url of ["postgres://mevora:s3cr3t@db:5432/mevora", "postgresql:///mevora?host=/run/pg"]) {
+      expect(readSettings({ ...base, DATABASE_URL: url }).databaseUrl).toBe(url);
+    }
+    expect(() => readSettings({ ...base, DATABASE_URL: "mysql://mevora:s3cr3t@db/mevora" })).toThrow(
+      expect.objectContaining({ message: expect.not.stringContaining("s3cr3t") }),
+    );
+    expect(shownDatabaseUrl("postgres://mevora:s3cr3t@db:5432/mevora")).toBe("postgres://mevora:***@db:5432/mevora");
+    expect(shownDatabaseUrl("postgres://mevora@db/mevora?password=s3cr3t")).not.toContain("s3cr3t");
   });
 
   it("needs a mail server outside dev mode, where nobody would ever read the mails", () => {

@@ -1,6 +1,8 @@
 import BetterSqlite3 from "better-sqlite3";
 import { sql } from "kysely";
+import pg from "pg";
 import { afterAll, afterEach, beforeAll, expect, it, vi } from "vitest";
+import { onPostgres } from "./support/postgres-test-databases.js";
 import { DEMO_EMAIL, DEMO_PASSWORD } from "./support/sessions.js";
 import { startTestApp, type TestApp } from "./support/test-app.js";
 
@@ -22,12 +24,30 @@ interface Statement {
   get(...params: unknown[]): unknown;
 }
 
-/** Every statement that begins with `write` fails as SQLite does when the disk is full. */
-function diskFullOn(write: string, code = "SQLITE_FULL"): void {
+/** A failure of the disk as each database reports it: SQLite's code and PostgreSQL's SQLSTATE. */
+const FAILURES = {
+  full: { sqlite: "SQLITE_FULL", postgres: "53100" },
+  ioError: { sqlite: "SQLITE_IOERR_WRITE", postgres: "58030" },
+  readOnly: { sqlite: "SQLITE_READONLY", postgres: "25006" },
+};
+
+/** Every statement that begins with `write` fails as the database does when the disk fails so. */
+function diskFullOn(write: string, failure: keyof typeof FAILURES = "full"): void {
+  const writes = (source: string) => source.trimStart().startsWith(write);
+  if (onPostgres) {
+    const original = pg.Client.prototype.query;
+    vi.spyOn(pg.Client.prototype, "query").mockImplementation(function (this: pg.Client, ...args: unknown[]) {
+      if (typeof args[0] === "string" && writes(args[0])) {
+        return Promise.reject(Object.assign(new Error("could not extend file"), { code: FAILURES[failure].postgres }));
+      }
+      return (original as (...args: unknown[]) => unknown).apply(this, args);
+    } as typeof original);
+    return;
+  }
+  const code = FAILURES[failure].sqlite;
   const probe = new BetterSqlite3(":memory:");
   const prototype = Object.getPrototypeOf(probe.prepare("select 1")) as Statement;
   probe.close();
-  const writes = (source: string) => source.trimStart().startsWith(write);
   for (const method of ["run", "all", "get"] as const) {
     const original = prototype[method];
     vi.spyOn(prototype, method).mockImplementation(function (this: Statement, ...params: unknown[]) {
@@ -61,11 +81,11 @@ const usersNamed = async (email: string) =>
   ).n;
 
 it.each([
-  ["SQLITE_FULL", 507],
-  ["SQLITE_IOERR_WRITE", 503],
-  ["SQLITE_READONLY", 503],
-])("answers a sign-in the disk refuses (%s) with %i and a Portuguese message", async (code, status) => {
-  diskFullOn('insert into "sessions"', code);
+  ["full", 507],
+  ["ioError", 503],
+  ["readOnly", 503],
+] as const)("answers a sign-in the disk refuses (%s) with %i and a Portuguese message", async (failure, status) => {
+  diskFullOn('insert into "sessions"', failure);
   const reply = await t.app.inject({
     method: "POST",
     url: "/api/v1/Authenticate/login",

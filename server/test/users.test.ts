@@ -2,6 +2,7 @@ import { existsSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import sharp from "sharp";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { onPostgres } from "./support/postgres-test-databases.js";
 import { bearer, DEMO_EMAIL, mailedTemporaryPassword, signIn } from "./support/sessions.js";
 import { startTestApp, type TestApp } from "./support/test-app.js";
 
@@ -149,6 +150,6 @@ describe("DELETE /Users/delete", () => {
     ).toBe(400);
     // The legacy account and its mail are untouched.
     expect(await mailedTemporaryPassword(t.app, "legado@mevora.app")).toBeTruthy();
-    expect(existsSync(join(t.dataDir, "mevora.sqlite"))).toBe(true);
+    if (!onPostgres) expect(existsSync(join(t.dataDir, "mevora.sqlite"))).toBe(true);
   });
 });

@@ -2,6 +2,7 @@ import { existsSync } from "node:fs";
 import { PROFESSIONAL_ROLE_ID, type RegisterUserBody } from "@mevora/contract";
 import { sql } from "kysely";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { onPostgres } from "../../test/support/postgres-test-databases.js";
 import { startTestServices, type TestServices } from "../../test/support/test-services.js";
 
 const SAO_PAULO = 3550308;
@@ -50,16 +51,25 @@ describe("signUp", () => {
   });
 
   it("commits the account only together with its queued mail, so a failure in between leaves nothing", async () => {
-    await sql`create trigger mail_queue_fails before insert on mail_queue begin select raise(abort, 'disk gone'); end`.execute(
-      t.db,
-    );
+    if (onPostgres) {
+      await sql`create function mail_queue_fails() returns trigger language plpgsql
+        as $$ begin raise exception 'disk gone'; end $$`.execute(t.db);
+      await sql`create trigger mail_queue_fails before insert on mail_queue
+        for each row execute function mail_queue_fails()`.execute(t.db);
+    } else {
+      await sql`create trigger mail_queue_fails before insert on mail_queue begin select raise(abort, 'disk gone'); end`.execute(
+        t.db,
+      );
+    }
     const professionals = () => t.db.selectFrom("professionals").select("id").execute();
     const before = await professionals();
     await expect(t.services.accounts.signUp(registration("bruno@example.com"))).rejects.toThrow("disk gone");
     expect(await userByEmail("bruno@example.com")).toBeUndefined();
     expect(await professionals()).toEqual(before);
 
-    await sql`drop trigger mail_queue_fails`.execute(t.db);
+    await (onPostgres ? sql`drop trigger mail_queue_fails on mail_queue` : sql`drop trigger mail_queue_fails`).execute(
+      t.db,
+    );
     await t.services.accounts.signUp(registration("bruno@example.com"));
     expect(await t.db.selectFrom("mailQueue").select(["toAddress", "reason"]).execute()).toEqual([
       { toAddress: "bruno@example.com", reason: "welcome" },

@@ -1,6 +1,7 @@
 import { randomUUID } from "node:crypto";
 import { PROFESSIONAL_ROLE_ID, type RegisterUserBody, type UserModel, UserStatus } from "@mevora/contract";
 import type { Db } from "../db/database.js";
+import { isUniqueViolation } from "../db/database-errors.js";
 import type { FileStore } from "../files/file-store.js";
 import { ApiError } from "../http/api-error.js";
 import type { MailQueue } from "../mail/mail-queue.js";
@@ -83,7 +84,7 @@ export class Accounts {
       })
       .catch((error: unknown) => {
         // Two sign-ups with the same e-mail at once: the unique index decides.
-        if ((error as { code?: unknown }).code === "SQLITE_CONSTRAINT_UNIQUE") throw alreadyRegistered();
+        if (isUniqueViolation(error)) throw alreadyRegistered();
         throw error;
       });
     this.mailQueue.wake();

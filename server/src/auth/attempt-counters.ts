@@ -10,6 +10,11 @@ export interface AttemptCount {
 
 const SWEEP_EVERY_MS = 60_000;
 
+// The stored row's columns, named with their table: in an upsert, PostgreSQL would not tell them
+// from the offered row's.
+const windowEnd = sql.ref("attemptCounters.windowEndsAt");
+const count = sql.ref("attemptCounters.count");
+
 /**
  * Fixed-window attempt counters kept in the database: a flood of other keys cannot push one out,
  * and a restart does not hand out fresh attempts. A window starts with its first attempt.
@@ -31,8 +36,8 @@ export class AttemptCounters {
       .values({ key, count: 1, windowEndsAt: now + windowMs })
       .onConflict((conflict) =>
         conflict.column("key").doUpdateSet({
-          count: sql<number>`case when window_ends_at <= ${now} then 1 else "count" + 1 end`,
-          windowEndsAt: sql<number>`case when window_ends_at <= ${now} then ${now + windowMs} else window_ends_at end`,
+          count: sql<number>`case when ${windowEnd} <= ${now} then 1 else ${count} + 1 end`,
+          windowEndsAt: sql<number>`case when ${windowEnd} <= ${now} then ${now + windowMs} else ${windowEnd} end`,
         }),
       )
       .returning(["count", "windowEndsAt"])

@@ -1,5 +1,6 @@
 import { type Migration, type MigrationProvider, Migrator } from "kysely";
 import type { Db } from "./database.js";
+import { isPostgres } from "./dialect.js";
 import { attemptCountersSchema } from "./migrations/attempt-counters-schema.js";
 import { confirmationMailLimitsSchema } from "./migrations/confirmation-mail-limits-schema.js";
 import { eventConfirmationsSchema } from "./migrations/event-confirmations-schema.js";
@@ -12,6 +13,7 @@ import { mailQueueSchema } from "./migrations/mail-queue-schema.js";
 import { pushSchema } from "./migrations/push-schema.js";
 import { sessionStart } from "./migrations/session-start.js";
 import { shiftPriceCents } from "./migrations/shift-price-cents.js";
+import { PostgresSchema } from "./postgres-schema.js";
 import { tableVersionsSchema } from "./migrations/table-versions-schema.js";
 
 /** Every schema change, in the order applied; names never change once released. */
@@ -33,9 +35,15 @@ export const migrations: Record<string, Migration> = {
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };
 
-/** Migrations name the columns as SQL does, so they run without the camel-case mapping. */
+/**
+ * Migrations name the columns as SQL does, so they run without the camel-case mapping. On
+ * PostgreSQL the migrator holds an advisory lock while it runs, so of several instances starting
+ * at once one migrates and the others find the work done.
+ */
 export async function migrateToLatest(db: Db): Promise<void> {
-  const { error, results } = await new Migrator({ db: db.withoutPlugins(), provider }).migrateToLatest();
+  const plain = db.withoutPlugins();
+  const migrated = isPostgres(db) ? plain.withPlugin(new PostgresSchema()) : plain;
+  const { error, results } = await new Migrator({ db: migrated, provider }).migrateToLatest();
   const failed = results?.find((result) => result.status === "Error");
   if (error !== undefined || failed !== undefined) {
     const reason = error instanceof Error ? error.message : String(error ?? "");

@@ -13,7 +13,7 @@ const citiesOfState = new PreparedQuery((db: Db, provinceId: number, ids: string
     .selectFrom("cities")
     .select(["id", "provinceId"])
     .where("provinceId", "=", provinceId)
-    .where(inJsonList("id", ids))
+    .where(inJsonList(db, "id", ids))
     .orderBy("id"),
 );
 

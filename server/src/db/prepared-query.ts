@@ -1,5 +1,6 @@
 import type { Compilable, CompiledQuery } from "kysely";
 import type { Db } from "./database.js";
+import { isPostgres } from "./dialect.js";
 import { readDirectly } from "./direct-reads.js";
 
 /** Stands for the argument at `index` while the query is built; never reaches SQLite. */
@@ -14,7 +15,8 @@ class Slot {
  * as parameters, never spliced into the SQL; a list goes in as one JSON text (see `inJsonList`).
  */
 export class PreparedQuery<Args extends readonly unknown[], Row> {
-  private compiled: CompiledQuery<Row> | undefined;
+  /** By dialect: the two databases may be given different SQL for one query. */
+  private readonly compiled = new Map<boolean, CompiledQuery<Row>>();
 
   /** `build` must take exactly its listed arguments (no rest or default ones) and bind each of them. */
   constructor(private readonly build: (db: Db, ...args: Args) => Compilable<Row>) {}
@@ -34,13 +36,15 @@ export class PreparedQuery<Args extends readonly unknown[], Row> {
   }
 
   private compile(db: Db): CompiledQuery<Row> {
-    if (this.compiled !== undefined) return this.compiled;
+    const dialect = isPostgres(db);
+    const known = this.compiled.get(dialect);
+    if (known !== undefined) return known;
     const arity = this.build.length - 1;
     const slots = Array.from({ length: arity }, (_, index) => new Slot(index)) as unknown as Args;
     const compiled = this.build(db, ...slots).compile();
     const bound = new Set(compiled.parameters.flatMap((value) => (value instanceof Slot ? [value.index] : [])));
     if (bound.size !== arity) throw new Error(`a prepared query binds ${bound.size} of its ${arity} arguments`);
-    this.compiled = compiled;
+    this.compiled.set(dialect, compiled);
     return compiled;
   }
 }

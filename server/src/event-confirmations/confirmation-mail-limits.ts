@@ -42,8 +42,8 @@ export class ConfirmationMailLimits {
       .selectFrom("confirmationRequestsSent")
       .select([
         (eb) => eb.fn.countAll<number>().as("day"),
-        sql<number>`coalesce(sum(sent_at > ${now - HOUR_MS}), 0)`.as("hour"),
-        sql<number>`coalesce(sum(to_address = ${toAddress}), 0)`.as("address"),
+        sql<number>`coalesce(sum(case when sent_at > ${now - HOUR_MS} then 1 else 0 end), 0)`.as("hour"),
+        sql<number>`coalesce(sum(case when to_address = ${toAddress} then 1 else 0 end), 0)`.as("address"),
       ])
       .where("professionalId", "=", professionalId)
       .where("sentAt", ">", now - DAY_MS)

@@ -122,7 +122,7 @@ const removedIn = new PreparedQuery((db: Db, ids: string, from: string, before: 
   db
     .selectFrom("eventRemovedOccurrences")
     .select(["eventId", "occurrenceStart"])
-    .where(inJsonList("eventId", ids))
+    .where(inJsonList(db, "eventId", ids))
     .where("occurrenceStart", ">=", from)
     .where("occurrenceStart", "<", before),
 );

@@ -48,7 +48,7 @@ const heldShifts = new PreparedQuery((db: Db, professionalId: number, from: stri
     .select(["scheduling", "periodInHours"])
     .where("professionalId", "=", professionalId)
     .where("scheduling", "<", to)
-    .where(dutyEnd, ">", from),
+    .where(dutyEnd(db), ">", from),
 );
 
 /**

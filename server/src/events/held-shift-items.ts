@@ -38,7 +38,7 @@ export const heldStartingIn = new PreparedQuery((db: Db, professionalId: number,
 
 /** The professional's shifts that have not ended by `now`, by start. */
 export const heldEndingAfter = new PreparedQuery((db: Db, professionalId: number, now: string) =>
-  heldOf(db, professionalId).where(dutyEnd, ">", now).orderBy("healthDuties.scheduling").orderBy("healthDuties.id"),
+  heldOf(db, professionalId).where(dutyEnd(db), ">", now).orderBy("healthDuties.scheduling").orderBy("healthDuties.id"),
 );
 
 export type HeldShiftItem = Awaited<ReturnType<typeof heldStartingIn.execute>>[number];

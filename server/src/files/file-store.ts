@@ -29,7 +29,10 @@ export interface NewFile {
 
 /** `ids` is a JSON array. */
 const filesByIds = new PreparedQuery((db: Db, ids: string) =>
-  db.selectFrom("files").select(["id", "type", "originalName", "urlToken"]).where(inJsonList("id", ids)),
+  db
+    .selectFrom("files")
+    .select(["id", "type", "originalName", "urlToken"])
+    .where(inJsonList(db, "id", ids)),
 );
 
 // Pictures are shown to anyone who sees their profile, in lists the app may keep a while.

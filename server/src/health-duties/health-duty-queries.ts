@@ -1,7 +1,8 @@
 import { UserStatus } from "@mevora/contract";
 import type { DateTime } from "@mevora/wall-clock";
-import { sql } from "kysely";
+import { type RawBuilder, sql } from "kysely";
 import type { Db } from "../db/database.js";
+import { isPostgres } from "../db/dialect.js";
 import type { HealthDutyRow } from "./health-duty-reader.js";
 
 export interface AvailableFilter {
@@ -11,7 +12,11 @@ export interface AvailableFilter {
 }
 
 /** End of a shift as wall-clock text, comparable with the stored ones. */
-export const dutyEnd = sql<string>`strftime('%Y-%m-%dT%H:%M:%S', health_duties.scheduling, '+' || health_duties.period_in_hours || ' hours')`;
+export function dutyEnd(db: Db): RawBuilder<string> {
+  return isPostgres(db)
+    ? sql<string>`(to_char(cast(health_duties.scheduling as timestamp) + health_duties.period_in_hours * interval '1 hour', 'YYYY-MM-DD"T"HH24:MI:SS') collate "C")`
+    : sql<string>`strftime('%Y-%m-%dT%H:%M:%S', health_duties.scheduling, '+' || health_duties.period_in_hours || ' hours')`;
+}
 
 /**
  * The shift lists. A shift is open while nobody holds it and it has not started; held shifts are
@@ -82,7 +87,7 @@ export class HealthDutyQueries {
       .selectFrom("healthDuties")
       .selectAll()
       .where("professionalId", "=", professionalId)
-      .where(dutyEnd, ">", now.toIsoString("seconds"))
+      .where(dutyEnd(this.db), ">", now.toIsoString("seconds"))
       .orderBy("scheduling")
       .orderBy("id")
       .execute();

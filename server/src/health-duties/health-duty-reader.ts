@@ -63,7 +63,7 @@ const relatedByIds = new PreparedQuery((db: Db, ids: string) =>
     .leftJoin("monthlyPayments", "monthlyPayments.id", "healthDuties.monthlyPaymentId")
     .select("healthDuties.id")
     .select(RELATED_SELECTION)
-    .where(inJsonList("healthDuties.id", ids)),
+    .where(inJsonList(db, "healthDuties.id", ids)),
 );
 
 type RelatedRow = Omit<Awaited<ReturnType<typeof relatedByIds.execute>>[number], "id">;

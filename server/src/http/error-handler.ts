@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { isDatabaseBusy, storageFailure } from "../db/database-errors.js";
 import { ApiError } from "./api-error.js";
 import { PROBLEM_CONTENT_TYPE, problemDetails } from "./problem-details.js";
 import { validationMessage } from "./validation-message.js";
@@ -19,18 +20,6 @@ const FASTIFY_MESSAGES: Record<string, string> = {
 
 export function sendRefusal(reply: FastifyReply, statusCode: number, message: string): FastifyReply {
   return reply.code(statusCode).type(PROBLEM_CONTENT_TYPE).send(problemDetails(statusCode, message));
-}
-
-function isDatabaseBusy(error: { code?: unknown }): boolean {
-  return typeof error.code === "string" && error.code.startsWith("SQLITE_BUSY");
-}
-
-/** The disk is full (507) or refuses to write at all (503): the operator must act, the person can only wait. */
-function storageFailure(error: { code?: unknown }): 503 | 507 | undefined {
-  const code = typeof error.code === "string" ? error.code : "";
-  if (["SQLITE_FULL", "ENOSPC", "EDQUOT"].includes(code)) return 507;
-  if (/^SQLITE_(IOERR|READONLY|CANTOPEN)/.test(code) || ["EROFS", "EIO"].includes(code)) return 503;
-  return undefined;
 }
 
 const STORAGE_MESSAGES = {

@@ -32,7 +32,7 @@ const institutionsByIds = new PreparedQuery((db: Db, ids: string) =>
     .leftJoin("files as logo", "logo.id", "institutions.logoFileId")
     .selectAll("institutions")
     .select(LOGO_SELECTION)
-    .where(inJsonList("institutions.id", ids)),
+    .where(inJsonList(db, "institutions.id", ids)),
 );
 
 /** An institution's own columns, as `institutionOf` shapes them. */

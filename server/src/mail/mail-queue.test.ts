@@ -1,9 +1,7 @@
-import { join } from "node:path";
 import { PROFESSIONAL_ROLE_ID } from "@mevora/contract";
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { startTestServices, type TestServices } from "../../test/support/test-services.js";
 import { createAppServices } from "../app-services.js";
-import { openDatabase } from "../db/open-database.js";
 import { MailQueue } from "./mail-queue.js";
 import type { Mailer, OutgoingMail } from "./mailer.js";
 
@@ -70,7 +68,7 @@ it("sends after a restart the mails queued before it", async () => {
   await t.services.credentials.forgotten(t.settings.demoEmail);
   // The process stops before its queue ran; the next one opens the same database.
   await t.db.destroy();
-  t.db = openDatabase(join(t.dataDir, "mevora.sqlite"));
+  t.db = t.reopen();
   const restarted = createAppServices(t.settings, t.db);
   const mailer = new FlakyMailer(0);
   const queue = new MailQueue(t.db, restarted.temporaryPasswords, restarted.eventMails, mailer, t.settings.now);

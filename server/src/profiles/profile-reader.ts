@@ -73,7 +73,7 @@ const usersByIds = new PreparedQuery((db: Db, ids: string) =>
     .leftJoin("provinces", "provinces.id", "cities.provinceId")
     .leftJoin("files as picture", "picture.id", "users.profilePictureFileId")
     .select(USER_SELECTION)
-    .where(inJsonList("users.id", ids)),
+    .where(inJsonList(db, "users.id", ids)),
 );
 
 /** An account's own columns with its city, state and picture, as `userOf` shapes them. */

@@ -1,4 +1,5 @@
 import { type Kysely, type Migration, sql } from "kysely";
+import { isPostgres } from "../dialect.js";
 
 /**
  * Institutions, shift types, shifts with their candidatures and monthly payments, notifications,
@@ -17,7 +18,10 @@ export const healthDutiesSchema: Migration = {
       .addColumn("representatives_responsibility", "text")
       .addColumn("cnpj", "text", (c) => c.notNull())
       .addColumn("logo_file_id", "integer", (c) => c.references("files.id").onDelete("set null"))
-      .addCheckConstraint("institutions_cnpj_digits", sql`length(cnpj) = 14 and cnpj not glob '*[^0-9]*'`)
+      .addCheckConstraint(
+        "institutions_cnpj_digits",
+        isPostgres(db) ? sql`cnpj ~ '^[0-9]{14}$'` : sql`length(cnpj) = 14 and cnpj not glob '*[^0-9]*'`,
+      )
       .execute();
     await db.schema
       .createTable("health_duty_types")

@@ -1,8 +1,12 @@
 import { type Kysely, type Migration, sql } from "kysely";
+import { isPostgres } from "../dialect.js";
 
 /** Accounts, sessions, reference lists, the professional profile, stored files and the dev outbox. */
 export const initialSchema: Migration = {
   async up(db: Kysely<unknown>) {
+    // Accounts and files name each other. SQLite takes a reference to a table still to come;
+    // PostgreSQL needs it to exist, so there the account's picture is tied to its file once both are.
+    const postgres = isPostgres(db);
     await db.schema
       .createTable("provinces")
       .addColumn("id", "integer", (c) => c.primaryKey())
@@ -52,7 +56,9 @@ export const initialSchema: Migration = {
       .addColumn("date_deleted", "text")
       .addColumn("date_last_update", "text")
       .addColumn("city_id", "integer", (c) => c.references("cities.id").onDelete("set null"))
-      .addColumn("profile_picture_file_id", "integer", (c) => c.references("files.id").onDelete("set null"))
+      .addColumn("profile_picture_file_id", "integer", (c) =>
+        postgres ? c : c.references("files.id").onDelete("set null"),
+      )
       .addCheckConstraint("users_email_lower_case", sql`email = lower(email)`)
       .execute();
     await db.schema
@@ -68,6 +74,13 @@ export const initialSchema: Migration = {
       .addColumn("created_at", "integer", (c) => c.notNull())
       .execute();
     await db.schema.createIndex("files_owner_user_id").on("files").column("owner_user_id").execute();
+    if (postgres) {
+      await db.schema
+        .alterTable("users")
+        .addForeignKeyConstraint("users_profile_picture_file_id_fkey", ["profile_picture_file_id"], "files", ["id"])
+        .onDelete("set null")
+        .execute();
+    }
     await db.schema
       .createTable("sessions")
       .addColumn("id", "text", (c) => c.primaryKey())

@@ -1,0 +1,34 @@
+import { CamelCasePlugin, Kysely, PostgresDialect } from "kysely";
+import pg from "pg";
+import type { Database, Db } from "./database.js";
+import { enableWriteReports, TableWrites } from "./table-writes.js";
+
+const INT8 = 20;
+const NUMERIC = 1700;
+
+/**
+ * Counts, sums and the 64-bit columns come back as numbers, as SQLite gives them: every one the
+ * service stores (cents, milliseconds since the epoch, ids) is well inside a double's exact range.
+ */
+const types = {
+  getTypeParser: ((oid: number, format?: "text" | "binary") =>
+    oid === INT8 || oid === NUMERIC ? Number : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+};
+
+/**
+ * A pool of connections to the PostgreSQL database at `url`. Columns are mapped between snake_case
+ * and camelCase as on SQLite, and writes are reported the same way; the prepared reads go through
+ * Kysely here, with no direct path around it.
+ */
+export function openPostgres(url: string, poolSize: number): Db {
+  const pool = new pg.Pool({ connectionString: url, max: poolSize, types });
+  // A connection the server drops while idle is taken out of the pool; it must not end the process.
+  pool.on("error", () => {});
+  const writes = new TableWrites();
+  const db = new Kysely<Database>({
+    dialect: new PostgresDialect({ pool }),
+    plugins: [writes, new CamelCasePlugin()],
+  });
+  enableWriteReports(db, writes);
+  return db;
+}
