@@ -158,6 +158,31 @@ describe("the dev page that answers candidatures", () => {
     expect((await decide((await candidatureOf(OTHER_PROFESSIONAL, duty)).id, "accept")).statusCode).toBe(409);
   });
 
+  it("gives the shift to one of two candidates accepted at once and refuses the other", async () => {
+    const duty = fixture.duties.betaMorning;
+    await apply(DEMO_PROFESSIONAL, duty);
+    await t.db
+      .insertInto("healthDutyCandidates")
+      .values({ healthDutyId: duty, professionalId: OTHER_PROFESSIONAL, createdAt: "2024-05-16T10:00:00" })
+      .execute();
+    const professionals = [DEMO_PROFESSIONAL, OTHER_PROFESSIONAL];
+    const ids = await Promise.all(
+      professionals.map(async (professional) => (await candidatureOf(professional, duty)).id),
+    );
+    const replies = await Promise.all(ids.map((id) => decide(id, "accept")));
+    expect(replies.map((reply) => reply.statusCode).sort()).toEqual([303, 409]);
+    const statuses = await Promise.all(
+      professionals.map(async (professional) => (await candidatureOf(professional, duty)).status),
+    );
+    expect([...statuses].sort()).toEqual(["accepted", "refused"]);
+    const shift = await t.db
+      .selectFrom("healthDuties")
+      .select("professionalId")
+      .where("id", "=", duty)
+      .executeTakeFirstOrThrow();
+    expect(shift.professionalId).toBe(professionals[statuses.indexOf("accepted")]);
+  });
+
   it("files a shift in the month's existing payment record of that institution", async () => {
     await apply(DEMO_PROFESSIONAL, fixture.duties.alfaToday);
     await decide((await candidatureOf(DEMO_PROFESSIONAL, fixture.duties.alfaToday)).id, "accept");

@@ -255,9 +255,12 @@ describe("the time conflict", () => {
     );
   });
 
-  it("lets only one of two identical events posted at once through", async () => {
-    const replies = await Promise.all([post(event()), post(event())]);
-    expect(replies.map((reply) => reply.statusCode).sort()).toEqual([201, 400]);
+  it("lets only one of 200 identical events posted at once through", async () => {
+    const replies = await Promise.all(Array.from({ length: 200 }, () => post(event())));
+    const statuses = replies.map((reply) => reply.statusCode);
+    expect(statuses.filter((status) => status === 201)).toHaveLength(1);
+    expect(statuses.filter((status) => status !== 201).every((status) => status === 400)).toBe(true);
+    expect(await t.db.selectFrom("events").select("id").execute()).toHaveLength(1);
   });
 });
 

@@ -266,6 +266,15 @@ describe("update-fcm-token", () => {
     ]);
   });
 
+  it("keeps a new device sent several times at once once", async () => {
+    const device = push.device();
+    const replies = await Promise.all(Array.from({ length: 10 }, () => register(device.token)));
+    expect(replies.map((reply) => reply.statusCode)).toEqual(Array(10).fill(200));
+    expect(await devices()).toEqual([
+      { endpoint: device.endpoint, professionalId: DEMO_PROFESSIONAL, timeZone: "America/Cuiaba" },
+    ]);
+  });
+
   it("moves an endpoint to the professional who sent it last, without what waited for the one before", async () => {
     const device = push.device();
     push.answer({ status: 503, headers: { "Retry-After": "600" } });

@@ -2,6 +2,7 @@ import { randomUUID } from "node:crypto";
 import type { SingInResponseModel } from "@mevora/contract";
 import type { Transaction } from "kysely";
 import type { Database, Db, SessionsTable } from "../db/database.js";
+import { isPostgres } from "../db/dialect.js";
 import { PreparedQuery } from "../db/prepared-query.js";
 import { type TableVersions, WatchedTables } from "../db/table-versions.js";
 import type { AccessTokens } from "./access-tokens.js";
@@ -92,6 +93,9 @@ export class SessionService {
         .selectAll("sessions")
         .select(["users.email", "users.role"])
         .where("sessions.refreshHash", "=", SecureToken.hash(refreshToken))
+        // Concurrent refreshes of one identifier rotate it once: on PostgreSQL the others wait here
+        // and then read the rotated row (SQLite runs the transactions one at a time).
+        .$if(isPostgres(trx), (query) => query.forUpdate("sessions"))
         .executeTakeFirst();
       if (row === undefined || row.revokedAt !== null || row.expiresAt <= now || this.outlived(row, now)) {
         return undefined;

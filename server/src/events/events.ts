@@ -3,6 +3,7 @@ import { CalendarBounds, DateTime, type Weekday } from "@mevora/wall-clock";
 import { EmailAddress } from "../accounts/email-address.js";
 import type { Db } from "../db/database.js";
 import { PreparedQuery } from "../db/prepared-query.js";
+import { lockWithin } from "../db/transaction-lock.js";
 import type { EventConfirmations } from "../event-confirmations/event-confirmations.js";
 import { dutyEnd } from "../health-duties/health-duty-queries.js";
 import { ApiError } from "../http/api-error.js";
@@ -68,9 +69,9 @@ export class Events {
 
   /**
    * Keeps a new event and answers its id, with the reason when its confirmation mail is held
-   * back. The overlap and limit checks and the insert share a transaction, and the service's one
-   * connection runs transactions one at a time, so two events posted at once cannot both pass the
-   * checks against each other. An event with a confirmation address
+   * back. The overlap and limit checks and the insert share a transaction that holds the
+   * professional's agenda lock, so two events posted at once cannot both pass the checks against
+   * each other, nor the confirmation mails' limits. An event with a confirmation address
    * queues its request mail in the same transaction, sent once it commits; so are its pushed
    * reminders.
    */
@@ -85,6 +86,7 @@ export class Events {
     const email =
       (body.emailForConfirmation ?? "").trim() === "" ? null : EmailAddress.normalize(body.emailForConfirmation!);
     const created = await this.db.transaction().execute(async (trx) => {
+      await lockWithin(trx, "agenda", professionalId);
       await this.check(trx, professionalId, series);
       const row = await trx
         .insertInto("events")

@@ -31,6 +31,8 @@ const DECISION_WORDS: Record<Decision, { title: string; verb: string }> = {
  * that professional the holder (and refuses the others), or refuses it. Each decision is
  * notified to the professional.
  */
+const answeredAlready = () => new ApiError(409, "Esta candidatura já foi respondida.");
+
 export class Candidatures {
   constructor(
     private readonly db: Db,
@@ -115,12 +117,16 @@ export class Candidatures {
         .where("institutionId", "=", candidature.institutionId)
         .where("referenceDate", "=", referenceDate)
         .executeTakeFirstOrThrow();
-      await trx
+      // The shift is taken only while still open, in one statement: of two acceptances at once on
+      // PostgreSQL, which runs them side by side, the second finds it held and gives up.
+      const taken = await trx
         .updateTable("healthDuties")
         .set({ professionalId: candidature.professionalId, monthlyPaymentId: payment.id })
         .where("id", "=", candidature.healthDutyId)
-        .execute();
-      await this.decide(trx, candidature, "accepted");
+        .where("professionalId", "is", null)
+        .executeTakeFirst();
+      if (Number(taken.numUpdatedRows) === 0) throw new ApiError(409, "Esta vaga já foi preenchida.");
+      if (!(await this.decide(trx, candidature, "accepted"))) throw answeredAlready();
       const others = await this.listing(trx)
         .where("healthDutyCandidates.healthDutyId", "=", candidature.healthDutyId)
         .where("healthDutyCandidates.status", "=", "pending")
@@ -132,7 +138,7 @@ export class Candidatures {
 
   async refuse(candidatureId: number): Promise<void> {
     await this.db.transaction().execute(async (trx) => {
-      await this.decide(trx, await this.pending(trx, candidatureId), "refused");
+      if (!(await this.decide(trx, await this.pending(trx, candidatureId), "refused"))) throw answeredAlready();
     });
     this.notifications.push();
   }
@@ -140,7 +146,7 @@ export class Candidatures {
   private async pending(trx: Transaction<Database>, candidatureId: number) {
     const candidature = await this.listing(trx).where("healthDutyCandidates.id", "=", candidatureId).executeTakeFirst();
     if (candidature === undefined) throw ApiError.notFound("Candidatura não encontrada.");
-    if (candidature.status !== "pending") throw new ApiError(409, "Esta candidatura já foi respondida.");
+    if (candidature.status !== "pending") throw answeredAlready();
     return candidature;
   }
 
@@ -148,8 +154,15 @@ export class Candidatures {
     trx: Transaction<Database>,
     candidature: Awaited<ReturnType<Candidatures["pending"]>>,
     decision: Decision,
-  ): Promise<void> {
-    await trx.updateTable("healthDutyCandidates").set({ status: decision }).where("id", "=", candidature.id).execute();
+  ): Promise<boolean> {
+    // Only a candidature still pending is answered, so one answered meanwhile is not answered twice.
+    const answered = await trx
+      .updateTable("healthDutyCandidates")
+      .set({ status: decision })
+      .where("id", "=", candidature.id)
+      .where("status", "=", "pending")
+      .executeTakeFirst();
+    if (Number(answered.numUpdatedRows) === 0) return false;
     const start = DateTime.tryParse(candidature.scheduling);
     const when = start === undefined ? "" : ` no dia ${dayAndTime(start)}`;
     const type = candidature.otherDescription ?? candidature.typeName;
@@ -165,6 +178,7 @@ export class Candidatures {
       },
       "high",
     );
+    return true;
   }
 
   private listing(db: Db | Transaction<Database>) {

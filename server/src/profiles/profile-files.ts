@@ -1,5 +1,6 @@
 import type { FileModel } from "@mevora/contract";
 import type { Db } from "../db/database.js";
+import { lockWithin } from "../db/transaction-lock.js";
 import { type FileKind, fileKindOf } from "../files/file-kind.js";
 import type { FileStore, NewFile } from "../files/file-store.js";
 import { reencodedImage } from "../files/reencoded-image.js";
@@ -102,7 +103,8 @@ export class ProfileFiles {
 
   /**
    * Writes the contents, then in one transaction adds the file's row, points the profile at it
-   * (`attach` answers the file it replaces) and drops the replaced row; the replaced contents go
+   * (`attach` answers the file it replaces) and drops the replaced row, holding the account's
+   * file-slot lock so that two uploads at once replace one after the other; the replaced contents go
    * once that is committed, the new ones if it is not. The reply is built from the inserted row:
    * a later upload to the same slot may already have replaced it by the time this one answers.
    */
@@ -111,6 +113,7 @@ export class ProfileFiles {
     const committed = await this.db
       .transaction()
       .execute(async (trx) => {
+        await lockWithin(trx, "fileSlots", file.ownerUserId);
         const row = await this.files.withDatabase(trx).insert(file, storedName);
         const replacedId = await attach(trx, row.id);
         if (replacedId === null) return { row, replacedName: undefined };

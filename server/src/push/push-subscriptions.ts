@@ -1,4 +1,5 @@
 import type { Db } from "../db/database.js";
+import { lockWithin } from "../db/transaction-lock.js";
 import type { EventReminders } from "./event-reminders.js";
 import type { WebPushSubscription } from "./web-push-subscription.js";
 
@@ -21,6 +22,8 @@ export class PushSubscriptions {
   async register(professionalId: number, subscription: WebPushSubscription, timeZone: string | undefined) {
     const now = this.now();
     await this.db.transaction().execute(async (trx) => {
+      // Two registrations of one new device at once add it once.
+      await lockWithin(trx, "pushEndpoint", subscription.endpoint);
       const known = await trx
         .selectFrom("pushSubscriptions")
         .select(["id", "professionalId", "timeZone"])

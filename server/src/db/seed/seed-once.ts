@@ -1,5 +1,6 @@
 import type { DateTime } from "@mevora/wall-clock";
 import type { Db } from "../database.js";
+import { lockWithin } from "../transaction-lock.js";
 
 /** The part of a batch name that ties it to one month, so that each month is stocked once. */
 export function monthKey(month: DateTime): string {
@@ -16,6 +17,10 @@ export async function seedOnce(
   const done = await db.selectFrom("seedBatches").select("name").where("name", "=", name).executeTakeFirst();
   if (done !== undefined) return;
   const batch = async (trx: Db) => {
+    // Instances starting at once on one PostgreSQL database add each batch once.
+    await lockWithin(trx, "seedBatch", name);
+    const added = await trx.selectFrom("seedBatches").select("name").where("name", "=", name).executeTakeFirst();
+    if (added !== undefined) return;
     await work(trx);
     await trx.insertInto("seedBatches").values({ name, seededAt: seededAt }).execute();
   };
