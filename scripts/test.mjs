@@ -1,6 +1,6 @@
 // `npm test`: install what is missing, then build, type-check, lint the code and the service's OpenAPI
-// document, and run the unit, component, service and browser tests. Every step runs even when an
-// earlier one fails, so one run shows every problem.
+// document, and run the unit, component, service (on SQLite, then on PostgreSQL) and browser tests.
+// Every step runs even when an earlier one fails, so one run shows every problem.
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { ensureChromium } from "./ensure-chromium.mjs";
@@ -40,7 +40,9 @@ const steps = [
     ["vitest", "run", "--config", "vitest.components.config.ts", ...vitestReport("app-components")],
     { cwd: join(root, "app"), env: { ...process.env, CHROMIUM_PATH: chromium } },
   ],
-  ["service tests", "npx", ["vitest", "run", ...vitestReport("server")], { cwd: join(root, "server") }],
+  ["service tests (SQLite)", "npx", ["vitest", "run", ...vitestReport("server")], { cwd: join(root, "server") }],
+  // The same suite on a PostgreSQL that the script starts for it and stops after.
+  ["service tests (PostgreSQL)", "node", ["scripts/test-postgres.mjs", ...vitestReport("server-postgres")]],
   [
     "browser tests",
     "npx",
@@ -65,7 +67,7 @@ function readJson(name) {
 
 let passed = 0;
 let failures = 0;
-for (const name of ["wall-clock.json", "app.json", "app-components.json", "server.json"]) {
+for (const name of ["wall-clock.json", "app.json", "app-components.json", "server.json", "server-postgres.json"]) {
   const report = readJson(name);
   passed += report?.numPassedTests ?? 0;
   failures += report?.numFailedTests ?? 0;
