@@ -1,5 +1,6 @@
-import { PROFESSIONAL_ROLE_ID } from "@mevora/contract";
+import { PROFESSIONAL_ROLE_ID, UserStatus } from "@mevora/contract";
 import { afterEach, beforeEach, expect, it } from "vitest";
+import { onPostgres } from "../../test/support/postgres-test-databases.js";
 import { startTestServices, type TestServices } from "../../test/support/test-services.js";
 import { createAppServices } from "../app-services.js";
 import { MailQueue } from "./mail-queue.js";
@@ -143,5 +144,41 @@ it("mails nobody for an unknown address or an account removed meanwhile, and dro
 
   await queue.sendDue(log);
   expect(mailer.sent).toEqual([]);
+  expect(await queued()).toEqual([]);
+});
+
+it.skipIf(!onPostgres)("sends each mail once when two instances' queues share the database", async () => {
+  const now = t.settings.now();
+  const addresses = Array.from({ length: 60 }, (_, index) => `pessoa${index}@example.com`);
+  await t.db
+    .insertInto("users")
+    .values(
+      addresses.map((email, index) => ({
+        identityId: `identity-${index}`,
+        email,
+        name: `Pessoa ${index}`,
+        role: "Professional",
+        status: UserStatus.Active,
+      })),
+    )
+    .execute();
+  await t.db
+    .insertInto("mailQueue")
+    .values(addresses.map((toAddress) => ({ toAddress, reason: "welcome", nextAttemptAt: now, createdAt: now })))
+    .execute();
+  const mailer = new FlakyMailer(0);
+  const other = t.reopen();
+  const instances = [t.db, other].map((db) => {
+    const services = createAppServices(t.settings, db);
+    return new MailQueue(db, services.temporaryPasswords, services.eventMails, mailer, t.settings.now);
+  });
+  try {
+    for (const queue of instances) queue.start(log);
+    await Promise.all(instances.map((queue) => queue.idle()));
+    await Promise.all(instances.map((queue) => queue.stop()));
+  } finally {
+    await other.destroy();
+  }
+  expect(mailer.sent.map((mail) => mail.to).sort()).toEqual([...addresses].sort());
   expect(await queued()).toEqual([]);
 });

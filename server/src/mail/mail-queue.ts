@@ -3,6 +3,7 @@ import type { TemporaryPasswords } from "../auth/temporary-passwords.js";
 import type { Db } from "../db/database.js";
 import { backoffDelay, type QueueLog } from "../queue/due-worker.js";
 import { PersistedQueue } from "../queue/persisted-queue.js";
+import { takeDueRow } from "../queue/take-due-row.js";
 import type { Mailer, OutgoingMail } from "./mailer.js";
 import { type TemporaryPasswordReason, temporaryPasswordMail } from "./temporary-password-mail.js";
 
@@ -79,18 +80,14 @@ export class MailQueue extends PersistedQueue {
     await trx.deleteFrom("mailQueue").where("toAddress", "=", to).execute();
   }
 
-  /** One pass over every mail due now, oldest first. */
+  /** One pass over every mail due now, oldest first; on PostgreSQL each taken by one instance only. */
   async sendDue(log: QueueLog, stopping?: AbortSignal): Promise<void> {
     while (!stopping?.aborted) {
-      const mail = await this.db
-        .selectFrom("mailQueue")
-        .selectAll()
-        .where("nextAttemptAt", "<=", this.now())
-        .orderBy("nextAttemptAt")
-        .orderBy("id")
-        .executeTakeFirst();
-      if (mail === undefined) return;
-      await this.attempt(mail, log);
+      const id = await takeDueRow(this.db, "mailQueue", this.now());
+      if (id === undefined) return;
+      // Gone since it was taken (with its event, say): nothing to send.
+      const mail = await this.db.selectFrom("mailQueue").selectAll().where("id", "=", id).executeTakeFirst();
+      if (mail !== undefined) await this.attempt(mail, log);
     }
   }
 

@@ -2,6 +2,7 @@ import type { PushPayload } from "@mevora/contract";
 import type { Db } from "../db/database.js";
 import { backoffDelay, type QueueLog } from "../queue/due-worker.js";
 import { PersistedQueue } from "../queue/persisted-queue.js";
+import { takeDueRow } from "../queue/take-due-row.js";
 import type { PushOutcome, PushSender, PushUrgency } from "./push-sender.js";
 
 const FIRST_RETRY_MS = 10_000;
@@ -83,9 +84,11 @@ export class PushQueue extends PersistedQueue {
       .execute();
   }
 
-  /** One pass over every message due now, oldest first. */
+  /** One pass over every message due now, oldest first; on PostgreSQL each taken by one instance only. */
   async sendDue(log: QueueLog, stopping?: AbortSignal): Promise<void> {
     while (!stopping?.aborted) {
+      const id = await takeDueRow(this.db, "pushQueue", this.now());
+      if (id === undefined) return;
       const message = await this.db
         .selectFrom("pushQueue")
         .innerJoin("pushSubscriptions", "pushSubscriptions.id", "pushQueue.subscriptionId")
@@ -100,12 +103,10 @@ export class PushQueue extends PersistedQueue {
           "pushSubscriptions.p256dh",
           "pushSubscriptions.auth",
         ])
-        .where("pushQueue.nextAttemptAt", "<=", this.now())
-        .orderBy("pushQueue.nextAttemptAt")
-        .orderBy("pushQueue.id")
+        .where("pushQueue.id", "=", id)
         .executeTakeFirst();
-      if (message === undefined) return;
-      await this.attempt(message, log);
+      // Gone since it was taken (with its device or its event): nothing to send.
+      if (message !== undefined) await this.attempt(message, log);
     }
   }
 
