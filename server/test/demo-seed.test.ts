@@ -1,5 +1,3 @@
-import { readdirSync } from "node:fs";
-import { join } from "node:path";
 import { sql } from "kysely";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { buildApp } from "../src/app.js";
@@ -7,6 +5,7 @@ import { DemoDutyGenerator } from "../src/db/seed/demo-duty-generator.js";
 import { seedDemoData } from "../src/db/seed/seed-demo-data.js";
 import { FileStore } from "../src/files/file-store.js";
 import { FIXTURE_NOW } from "./support/duty-fixture.js";
+import { storedContents } from "./support/stored-contents.js";
 import { openTestDatabase, type TestDatabase } from "./support/test-database.js";
 
 let database: TestDatabase;
@@ -28,7 +27,7 @@ async function seeded() {
     users: await count("users"),
     institutions: await count("institutions"),
     files: await count("files"),
-    stored: readdirSync(join(database.dataDir, "uploads")).length,
+    stored: (await storedContents(database)).length,
     duties: await count("healthDuties"),
     events: await count("events"),
     batches: await count("seedBatches"),

@@ -1,11 +1,10 @@
-import { readdirSync } from "node:fs";
-import { join } from "node:path";
 import type { FileModel, ProfessionalModel } from "@mevora/contract";
 import { PDFDocument, PDFName, PDFString } from "pdf-lib";
 import sharp from "sharp";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { demoPdf } from "../src/db/seed/demo-documents.js";
 import { bearer, signIn } from "./support/sessions.js";
+import { storedContents } from "./support/stored-contents.js";
 import { startTestApp, type TestApp } from "./support/test-app.js";
 
 let t: TestApp;
@@ -53,7 +52,7 @@ const own = async () =>
     await t.app.inject({ method: "GET", url: "/api/v1/Professionals/user/1", headers: bearer(token) })
   ).json<ProfessionalModel>();
 
-const stored = () => readdirSync(join(t.dataDir, "uploads")).sort();
+const stored = () => storedContents(t);
 
 /** A phone-like photo: large, with the place it was taken in its EXIF block. */
 function photoWithLocation(format: "jpeg" | "png" = "jpeg"): Promise<Buffer> {
@@ -128,10 +127,10 @@ describe("POST /Professionals/profile-picture", () => {
         multipartBody([{ name: "profilePicture", fileName: "a.png", bytes: await photoWithLocation("png") }]),
       );
     const first = (await upload()).json<FileModel>();
-    const before = stored();
+    const before = await stored();
     const second = (await upload()).json<FileModel>();
-    expect(stored()).toHaveLength(before.length);
-    expect(stored()).not.toEqual(before);
+    expect(await stored()).toHaveLength(before.length);
+    expect(await stored()).not.toEqual(before);
     expect((await t.app.inject({ method: "GET", url: first.fileUrl })).statusCode).toBe(404);
     expect((await t.app.inject({ method: "GET", url: second.fileUrl })).statusCode).toBe(200);
   });
@@ -201,12 +200,12 @@ describe("POST /Professionals/profile-picture", () => {
     ],
     ["no file at all", async () => multipartBody([]), 400],
   ])("refuses %s", async (_what, body, status) => {
-    const before = stored();
+    const before = await stored();
     const rows = await t.db.selectFrom("files").select("id").execute();
     const reply = await post("/Professionals/profile-picture", await body());
     expect(reply.statusCode).toBe(status);
     expect(reply.json().message).toMatch(/\S/);
-    expect(stored()).toEqual(before);
+    expect(await stored()).toEqual(before);
     expect(await t.db.selectFrom("files").select("id").execute()).toEqual(rows);
     expect((await own()).user.profilePicture).toBeNull();
   });
@@ -226,7 +225,7 @@ describe("POST /Professionals/upload-document/type/<code>", () => {
   it("replaces the document of that code and deletes the old file", async () => {
     const before = await own();
     const oldUrl = before.crm?.fileUrl ?? "";
-    const files = stored();
+    const files = await stored();
     const reply = await post(
       "/Professionals/upload-document/type/0",
       multipartBody([
@@ -238,7 +237,7 @@ describe("POST /Professionals/upload-document/type/<code>", () => {
     expect(after.crm).toMatchObject({ type: 0, fileName: "registro.jpg" });
     expect(after.degree).toEqual(before.degree);
     expect((await t.app.inject({ method: "GET", url: oldUrl, headers: bearer(token) })).statusCode).toBe(404);
-    expect(stored()).toHaveLength(files.length);
+    expect(await stored()).toHaveLength(files.length);
     const served = await t.app.inject({ method: "GET", url: after.crm?.fileUrl ?? "", headers: bearer(token) });
     expect((await sharp(served.rawPayload).metadata()).exif).toBeUndefined();
   });
@@ -320,10 +319,10 @@ describe("POST /Professionals/upload-document/type/<code>", () => {
     ],
   ])("refuses %s", async (_what, code, body, status) => {
     const before = await own();
-    const files = stored();
+    const files = await stored();
     const reply = await post(`/Professionals/upload-document/type/${code}`, await body());
     expect(reply.statusCode).toBe(status);
-    expect(stored()).toEqual(files);
+    expect(await stored()).toEqual(files);
     expect(await own()).toEqual(before);
   });
 
@@ -356,6 +355,6 @@ describe("uploads to one slot at once", () => {
     const profile = await own();
     expect((name === "document" ? profile.degree : profile.user.profilePicture)?.id).toBe(winner);
     expect(kept.map((row) => row.id)).toContain(winner);
-    expect(stored()).toHaveLength(kept.length);
+    expect(await stored()).toHaveLength(kept.length);
   });
 });

@@ -3,7 +3,9 @@ import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { demoPdf } from "../src/db/seed/demo-documents.js";
+import { onPostgres } from "./support/postgres-test-databases.js";
 import { bearer, signIn } from "./support/sessions.js";
+import { storedContents } from "./support/stored-contents.js";
 import { startTestApp, type TestApp } from "./support/test-app.js";
 
 vi.mock("node:fs/promises", async (importOriginal) => {
@@ -21,6 +23,8 @@ afterEach(async () => {
 });
 
 const HOUR = 60 * 60 * 1000;
+/** About the uploads folder, where SQLite's service keeps the contents; PostgreSQL's keeps them in a table. */
+const itOnFolder = it.skipIf(onPostgres);
 const uploads = () => join(t.dataDir, "uploads");
 const listed = () => readdirSync(uploads()).sort();
 
@@ -32,20 +36,23 @@ function writtenAgo(name: string, ageMs: number): void {
   utimesSync(path, at, at);
 }
 
-it("removes at start the part files and the contents no row names once an hour old, and nothing else", async () => {
-  const named = listed();
-  expect(named.length).toBeGreaterThan(0);
-  for (const name of named) writtenAgo(name, 3 * HOUR);
-  writtenAgo("b0c3f7c2-crashed.part", 2 * HOUR);
-  writtenAgo("5e0d8c1a-never-named", 2 * HOUR);
-  // Still being written, or about to be named by a row not committed yet.
-  writtenAgo("9a7f0e44-writing.part", 60 * 1000);
-  writtenAgo("c41d2b6e-being-named", 50 * 60 * 1000);
-  await t.app.ready();
-  await expect.poll(listed).toEqual([...named, "9a7f0e44-writing.part", "c41d2b6e-being-named"].sort());
-});
+itOnFolder(
+  "removes at start the part files and the contents no row names once an hour old, and nothing else",
+  async () => {
+    const named = listed();
+    expect(named.length).toBeGreaterThan(0);
+    for (const name of named) writtenAgo(name, 3 * HOUR);
+    writtenAgo("b0c3f7c2-crashed.part", 2 * HOUR);
+    writtenAgo("5e0d8c1a-never-named", 2 * HOUR);
+    // Still being written, or about to be named by a row not committed yet.
+    writtenAgo("9a7f0e44-writing.part", 60 * 1000);
+    writtenAgo("c41d2b6e-being-named", 50 * 60 * 1000);
+    await t.app.ready();
+    await expect.poll(listed).toEqual([...named, "9a7f0e44-writing.part", "c41d2b6e-being-named"].sort());
+  },
+);
 
-it("sweeps again every hour", async () => {
+itOnFolder("sweeps again every hour", async () => {
   vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
   writtenAgo("first.part", 2 * HOUR);
   await t.app.ready();
@@ -57,7 +64,7 @@ it("sweeps again every hour", async () => {
   await expect.poll(listed).not.toContain("later.part");
 });
 
-it("leaves nothing behind when the disk fills up during an upload", async () => {
+itOnFolder("leaves nothing behind when the disk fills up during an upload", async () => {
   const headers = bearer((await signIn(t.app)).accessToken);
   const before = listed();
   vi.mocked(writeFile).mockImplementationOnce(async (path) => {
@@ -83,4 +90,26 @@ it("leaves nothing behind when the disk fills up during an upload", async () => 
   expect(reply.statusCode).toBe(507);
   expect(vi.mocked(writeFile)).toHaveBeenCalled();
   expect(listed()).toEqual(before);
+});
+
+it.skipIf(!onPostgres)("removes the stored contents no row names once an hour old, and nothing else", async () => {
+  const named = await storedContents(t);
+  expect(named.length).toBeGreaterThan(0);
+  const leftover = (storedName: string, ageMs: number) => ({
+    storedName,
+    position: 0,
+    bytes: Buffer.from("partial"),
+    createdAt: Date.now() - ageMs,
+  });
+  await t.db
+    .insertInto("fileContents")
+    .values([leftover("never-named", 2 * HOUR), leftover("being-named", 50 * 60 * 1000)])
+    .execute();
+  await t.db
+    .updateTable("fileContents")
+    .set({ createdAt: Date.now() - 3 * HOUR })
+    .where("storedName", "in", named)
+    .execute();
+  await t.app.ready();
+  await expect.poll(() => storedContents(t)).toEqual([...named, "being-named"].sort());
 });

@@ -1,9 +1,10 @@
-import { existsSync, readdirSync } from "node:fs";
+import { existsSync } from "node:fs";
 import { join } from "node:path";
 import sharp from "sharp";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { onPostgres } from "./support/postgres-test-databases.js";
 import { bearer, DEMO_EMAIL, mailedTemporaryPassword, signIn } from "./support/sessions.js";
+import { storedContents } from "./support/stored-contents.js";
 import { startTestApp, type TestApp } from "./support/test-app.js";
 
 let t: TestApp;
@@ -93,8 +94,7 @@ describe("DELETE /Users/delete", () => {
       .png()
       .toBuffer();
     const picture = await t.app.services.profileFiles.setPicture(1, { fileName: "eu.png", bytes: photo });
-    const uploads = join(t.dataDir, "uploads");
-    expect(readdirSync(uploads)).toHaveLength(4);
+    expect(await storedContents(t)).toHaveLength(4);
     const professional = (
       await t.app.inject({ method: "GET", url: "/api/v1/Professionals/user/1", headers: bearer(pair.accessToken) })
     ).json();
@@ -116,7 +116,7 @@ describe("DELETE /Users/delete", () => {
     });
     expect(reply.statusCode).toBe(200);
 
-    expect(readdirSync(uploads)).toHaveLength(0);
+    expect(await storedContents(t)).toHaveLength(0);
     expect((await t.app.inject({ method: "GET", url: shared.fileUrl })).statusCode).toBe(404);
     expect((await t.app.inject({ method: "GET", url: picture.fileUrl })).statusCode).toBe(404);
     for (const table of [

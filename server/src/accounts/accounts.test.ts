@@ -1,8 +1,8 @@
-import { existsSync } from "node:fs";
 import { PROFESSIONAL_ROLE_ID, type RegisterUserBody } from "@mevora/contract";
 import { sql } from "kysely";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { onPostgres } from "../../test/support/postgres-test-databases.js";
+import { storedContents } from "../../test/support/stored-contents.js";
 import { startTestServices, type TestServices } from "../../test/support/test-services.js";
 
 const SAO_PAULO = 3550308;
@@ -94,7 +94,7 @@ describe("remove", () => {
       });
     const storedName = async (id: number) =>
       (await t.db.selectFrom("files").select("storedName").where("id", "=", id).executeTakeFirstOrThrow()).storedName;
-    const brunoContent = t.services.files.pathOf(await storedName(await fileOf(bruno!.id)));
+    const brunoContent = await storedName(await fileOf(bruno!.id));
     const demoFile = await fileOf(demo!.id);
 
     await t.services.accounts.remove(bruno!.id);
@@ -102,8 +102,9 @@ describe("remove", () => {
     expect(await userByEmail("bruno@example.com")).toBeUndefined();
     expect(await t.db.selectFrom("professionals").select("id").where("userId", "=", bruno!.id).execute()).toEqual([]);
     expect(await t.db.selectFrom("files").select("id").where("ownerUserId", "=", bruno!.id).execute()).toEqual([]);
-    expect(existsSync(brunoContent)).toBe(false);
-    expect(existsSync(t.services.files.pathOf(await storedName(demoFile)))).toBe(true);
+    const stored = await storedContents(t);
+    expect(stored).not.toContain(brunoContent);
+    expect(stored).toContain(await storedName(demoFile));
     expect(t.services.outbox?.list()).toEqual([]);
     expect(await t.db.selectFrom("mailQueue").select("id").execute()).toEqual([]);
     expect(await t.services.accounts.own(demo!.id, t.settings.demoEmail)).toMatchObject({ id: demo!.id });

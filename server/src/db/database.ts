@@ -88,6 +88,18 @@ export interface FilesTable {
   createdAt: number;
 }
 
+/**
+ * The bytes of a stored file, in chunks by position from 0, where the files live in the database
+ * (on PostgreSQL); `storedName` is the one its row in `files` gives.
+ */
+export interface FileContentsTable {
+  storedName: string;
+  position: number;
+  bytes: Buffer;
+  /** Milliseconds since the epoch, by the real clock. */
+  createdAt: number;
+}
+
 export interface ProfessionalsTable {
   id: Generated<number>;
   userId: number;
@@ -353,6 +365,7 @@ export interface Database {
   graduations: GraduationsTable;
   graduationExpertises: GraduationExpertisesTable;
   files: FilesTable;
+  fileContents: FileContentsTable;
   professionals: ProfessionalsTable;
   professionalExpertises: ProfessionalExpertisesTable;
   professionalExperiences: ProfessionalExperiencesTable;

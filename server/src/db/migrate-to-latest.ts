@@ -6,6 +6,7 @@ import { confirmationMailLimitsSchema } from "./migrations/confirmation-mail-lim
 import { eventConfirmationsSchema } from "./migrations/event-confirmations-schema.js";
 import { eventSeriesRange } from "./migrations/event-series-range.js";
 import { eventsSchema } from "./migrations/events-schema.js";
+import { fileContentsSchema } from "./migrations/file-contents-schema.js";
 import { formationSpecialtiesSchema } from "./migrations/formation-specialties-schema.js";
 import { healthDutiesSchema } from "./migrations/health-duties-schema.js";
 import { initialSchema } from "./migrations/initial-schema.js";
@@ -31,6 +32,7 @@ export const migrations: Record<string, Migration> = {
   "0011-confirmation-mail-limits": confirmationMailLimitsSchema,
   "0012-event-series-range": eventSeriesRange,
   "0013-table-versions": tableVersionsSchema,
+  "0014-file-contents": fileContentsSchema,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

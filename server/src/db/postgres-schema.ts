@@ -21,6 +21,7 @@ const POSTGRES_TYPES: Readonly<Record<string, string>> = {
   integer: "bigint",
   real: "double precision",
   text: 'text collate "C"',
+  blob: "bytea",
 };
 
 class PostgresColumns extends OperationNodeTransformer {

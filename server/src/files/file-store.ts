@@ -1,13 +1,15 @@
-import { randomUUID } from "node:crypto";
-import { mkdirSync } from "node:fs";
-import { readdir, rename, rm, stat, writeFile } from "node:fs/promises";
 import { join } from "node:path";
+import type { Readable } from "node:stream";
 import { API_PREFIX, type FileModel } from "@mevora/contract";
 import { SecureToken } from "../auth/secure-token.js";
 import type { Db } from "../db/database.js";
+import { isPostgres } from "../db/dialect.js";
 import { inJsonList } from "../db/in-json-list.js";
 import { PreparedQuery } from "../db/prepared-query.js";
+import { DatabaseContents } from "./database-contents.js";
+import type { FileContents } from "./file-contents.js";
 import type { FileLinks, FileLinkVerdict } from "./file-links.js";
+import { FolderContents } from "./folder-contents.js";
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -41,12 +43,13 @@ const PICTURE_LINK_DAYS = 1;
 const SHARED_DOCUMENT_LINK_DAYS = 30;
 
 /**
- * Files live under random names in a folder that is never served directly; they are fetched
- * through an unguessable token, by their owner's session, or by anyone through a signed address
- * until it expires: pictures always carry one, documents only when their owner asks for one to share.
+ * Files live under random names, in a folder that is never served directly or, on PostgreSQL, in
+ * the database that every instance shares; they are fetched through an unguessable token, by
+ * their owner's session, or by anyone through a signed address until it expires: pictures always
+ * carry one, documents only when their owner asks for one to share.
  */
 export class FileStore {
-  readonly folder: string;
+  private readonly contents: FileContents;
 
   constructor(
     private readonly db: Db,
@@ -55,8 +58,7 @@ export class FileStore {
     private readonly links: FileLinks,
     private readonly now: () => number,
   ) {
-    this.folder = join(dataDir, "uploads");
-    mkdirSync(this.folder, { recursive: true });
+    this.contents = isPostgres(db) ? new DatabaseContents(db) : new FolderContents(db, join(dataDir, "uploads"));
   }
 
   /** The same store writing its rows through `db`, a transaction whose fate the rows share. */
@@ -72,18 +74,8 @@ export class FileStore {
    * Writes the contents under a new random name, whole or not at all; the caller inserts its row
    * with `insert` and removes the contents again when that row is never committed.
    */
-  async write(bytes: Uint8Array): Promise<string> {
-    const storedName = randomUUID();
-    const temporary = join(this.folder, `${storedName}.part`);
-    try {
-      await writeFile(temporary, bytes, { mode: 0o600 });
-      await rename(temporary, this.pathOf(storedName));
-    } catch (error) {
-      // A full disk leaves the part written so far; it would only keep the disk full.
-      await rm(temporary, { force: true });
-      throw error;
-    }
-    return storedName;
+  write(bytes: Uint8Array): Promise<string> {
+    return this.contents.write(bytes);
   }
 
   async insert(file: NewFile, storedName: string): Promise<StoredFile> {
@@ -117,42 +109,23 @@ export class FileStore {
     return this.links.check(urlToken, expires, signature, this.now());
   }
 
-  pathOf(storedName: string): string {
-    return join(this.folder, storedName);
+  /** The contents of the file stored as `storedName`, as they are read. */
+  read(storedName: string): Readable {
+    return this.contents.read(storedName);
   }
 
   /** Removes stored contents whose rows are already gone (after an account deletion). */
-  async removeContents(storedNames: readonly string[]): Promise<void> {
-    await Promise.all(storedNames.map((name) => rm(this.pathOf(name), { force: true })));
+  removeContents(storedNames: readonly string[]): Promise<void> {
+    return this.contents.remove(storedNames);
   }
 
   /**
-   * Removes what a crash left in the folder, `.part` files and contents that no row names, once
-   * last written more than `minAgeMs` ago: a younger one may still be being written, or be about
-   * to be named by a row its transaction has not committed yet. With 0 every such file goes, which
-   * is safe only while nothing is being saved. Answers how many went.
+   * Removes what a crash left between writing contents and committing the row that names them,
+   * once written more than `minAgeMs` ago (0: all, safe only while nothing is being saved).
+   * Answers how many went.
    */
-  async removeLeftovers(minAgeMs: number): Promise<number> {
-    const rows = await this.db.selectFrom("files").select("storedName").execute();
-    const named = new Set(rows.map((row) => row.storedName));
-    // Modification times are the file system's, so they are compared with the real clock.
-    const writtenBefore = Date.now() - minAgeMs;
-    let removed = 0;
-    for (const name of await readdir(this.folder)) {
-      if (named.has(name)) continue;
-      if (minAgeMs > 0 && !(await this.lastWrittenBefore(name, writtenBefore))) continue;
-      await rm(this.pathOf(name), { force: true });
-      removed++;
-    }
-    return removed;
-  }
-
-  private async lastWrittenBefore(name: string, time: number): Promise<boolean> {
-    return stat(this.pathOf(name)).then(
-      (stats) => stats.mtimeMs < time,
-      // Gone already, or removed by whoever wrote it.
-      () => false,
-    );
+  removeLeftovers(minAgeMs: number): Promise<number> {
+    return this.contents.removeLeftovers(minAgeMs);
   }
 
   /** The records of the stored files among `ids`, by id. */

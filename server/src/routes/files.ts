@@ -1,4 +1,3 @@
-import { createReadStream } from "node:fs";
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { FilesContract } from "@mevora/contract";
 import type { AppServices } from "../app-services.js";
@@ -38,7 +37,7 @@ export function filesRoutes(services: AppServices): FastifyPluginAsyncTypebox {
           .header("Content-Type", file.contentType)
           .header("Content-Length", file.size)
           .header("Content-Disposition", contentDisposition(file.originalName))
-          .send(createReadStream(files.pathOf(file.storedName)));
+          .send(files.read(file.storedName));
       },
     });
 
