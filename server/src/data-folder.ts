@@ -4,7 +4,7 @@ import BetterSqlite3 from "better-sqlite3";
 import { SettingsError } from "./settings.js";
 
 export interface DataFolder {
-  /** The database file, readable by the service's user only. */
+  /** The SQLite database file, readable by the service's user only (not made when the data lives in PostgreSQL). */
   databaseFile: string;
   /** Lets another process claim the folder. */
   release(): void;
@@ -27,9 +27,12 @@ function privateFile(file: string): string {
  * Claims the data folder for this process: a second service on the same folder would share the
  * database but not the rate limits. The claim is SQLite's own exclusive lock on a small lock file,
  * which the system drops when the holder dies, so a killed process leaves no stale claim behind.
+ * With `sqlite` off (PostgreSQL holds the data) no database file is made, which an operator could
+ * take for where the data is.
  */
-export function claimDataFolder(dataDir: string): DataFolder {
-  const databaseFile = privateFile(join(dataDir, "mevora.sqlite"));
+export function claimDataFolder(dataDir: string, sqlite = true): DataFolder {
+  const file = join(dataDir, "mevora.sqlite");
+  const databaseFile = sqlite ? privateFile(file) : file;
   const lock = new BetterSqlite3(privateFile(join(dataDir, "mevora.lock")), { timeout: 0 });
   try {
     lock.pragma("locking_mode = EXCLUSIVE");

@@ -13,7 +13,7 @@ import { readSettings, SettingsError, shownDatabaseUrl } from "./settings.js";
 
 async function main(): Promise<void> {
   const settings = readSettings(process.env);
-  const dataFolder = claimDataFolder(settings.dataDir);
+  const dataFolder = claimDataFolder(settings.dataDir, settings.databaseUrl === undefined);
   const db =
     settings.databaseUrl === undefined
       ? openDatabase(dataFolder.databaseFile)

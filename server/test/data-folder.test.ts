@@ -1,5 +1,5 @@
 import { spawnSync } from "node:child_process";
-import { mkdirSync, mkdtempSync, rmSync, statSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { sql } from "kysely";
@@ -32,6 +32,16 @@ describe.skipIf(onPostgres)("the SQLite file in the data folder", () => {
     expect(modeOf(folder.databaseFile)).toBe(0o600);
     expect(modeOf(`${folder.databaseFile}-wal`)).toBe(0o600);
     await db.destroy();
+    folder.release();
+  });
+
+  it("makes no database file when the data lives in PostgreSQL, and still claims the folder", () => {
+    readSettings({ MEVORA_DATA_DIR: dataDir, MEVORA_SMTP_URL: "smtp://127.0.0.1:9" });
+    const folder = claimDataFolder(dataDir, false);
+    expect(existsSync(folder.databaseFile)).toBe(false);
+    expect(() => claimDataFolder(dataDir, false)).toThrow(
+      `Outro processo do Mevora já usa a pasta de dados ${dataDir}`,
+    );
     folder.release();
   });
 
