@@ -16,6 +16,16 @@ describe.skipIf(testDatabaseUrl === undefined)("migrations on PostgreSQL", () =>
       // The schema is whole: the last migration's index is there.
       const index = await sql`select 1 from pg_indexes where indexname = 'events_series_end'`.execute(db!);
       expect(index.rows).toHaveLength(1);
+      // Stored as SQLite stores them: 64-bit integers, doubles, text compared byte by byte.
+      const columns = await sql<{ column: string; type: string; collation: string | null }>`
+        select table_name || '.' || column_name as column, data_type as type, collation_name as collation
+        from information_schema.columns
+        where table_schema = 'public' and table_name not like 'kysely_%'`.execute(db!);
+      const unlike = columns.rows.filter(
+        ({ type, collation }) => ["integer", "real"].includes(type) || (type === "text" && collation !== "C"),
+      );
+      expect(columns.rows.length).toBeGreaterThan(100);
+      expect(unlike).toEqual([]);
     } finally {
       await Promise.all(instances.map((db) => db.destroy()));
       await database.drop();

@@ -15,12 +15,16 @@ export function isUniqueViolation(error: unknown): boolean {
 
 /**
  * The database could not take the statement now but may shortly: SQLite's lock held past the busy
- * timeout; on PostgreSQL a lock or serialisation conflict, or a server that is starting, stopping
- * or out of connections.
+ * timeout; on PostgreSQL a lock or serialisation conflict, a lost connection, or a server that is
+ * starting, stopping or out of connections.
  */
 export function isDatabaseBusy(error: unknown): boolean {
   const code = codeOf(error);
-  return code.startsWith("SQLITE_BUSY") || ["40001", "40P01", "55P03", "57P03", "53300"].includes(code);
+  return (
+    code.startsWith("SQLITE_BUSY") ||
+    code.startsWith("08") ||
+    ["40001", "40P01", "55P03", "57P01", "57P03", "53300"].includes(code)
+  );
 }
 
 /** The disk is full (507) or refuses to write at all (503): the operator must act, the person can only wait. */
