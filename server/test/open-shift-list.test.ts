@@ -2,6 +2,7 @@ import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { UserStatus } from "@mevora/contract";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DEMO_PROFESSIONAL, type DutyFixtureApp, startDutyFixtureApp } from "./support/duty-fixture.js";
+import { onPostgres } from "./support/postgres-test-databases.js";
 import { bearer, signIn } from "./support/sessions.js";
 
 let t: DutyFixtureApp;
@@ -109,6 +110,20 @@ describe("the kept list", () => {
     await t.db.updateTable("institutions").set({ registeredName: "HOSPITAL ALFA NOVO" }).execute();
     const [first] = (await get("")).json<Array<{ institution: { registeredName: string } }>>();
     expect(first?.institution.registeredName).toBe("HOSPITAL ALFA NOVO");
+  });
+
+  it("answers what a transaction changed once it commits, whatever was read while it was open", async () => {
+    const d = t.fixture.duties;
+    await ids();
+    const trx = await t.db.startTransaction().execute();
+    await trx.deleteFrom("healthDuties").where("id", "=", d.byLink).execute();
+    // PostgreSQL answers this read as it stood before the commit; SQLite's one connection makes it
+    // wait for the commit.
+    const during = ids();
+    if (onPostgres) expect(await during).toContain(d.byLink);
+    await trx.commit().execute();
+    await during;
+    expect(await ids()).toEqual([d.alfaToday, d.betaMorning, d.betaMorningTwin, d.gamaNight]);
   });
 
   it("leaves out a shift once it starts, with no write", async () => {

@@ -1,7 +1,6 @@
 import { CamelCasePlugin, Kysely, PostgresDialect } from "kysely";
 import pg from "pg";
 import type { Database, Db } from "./database.js";
-import { enableWriteReports, TableWrites } from "./table-writes.js";
 
 const INT8 = 20;
 const NUMERIC = 1700;
@@ -17,18 +16,13 @@ const types = {
 
 /**
  * A pool of connections to the PostgreSQL database at `url`. Columns are mapped between snake_case
- * and camelCase as on SQLite, and writes are reported the same way; the prepared reads go through
- * Kysely here, with no direct path around it.
+ * and camelCase as on SQLite. Every instance writes this database, so the versions of its tables are
+ * the database's own (`table_versions`), moved in each write's transaction; the prepared reads go
+ * through Kysely here, with no direct path around it.
  */
 export function openPostgres(url: string, poolSize: number): Db {
   const pool = new pg.Pool({ connectionString: url, max: poolSize, types });
   // A connection the server drops while idle is taken out of the pool; it must not end the process.
   pool.on("error", () => {});
-  const writes = new TableWrites();
-  const db = new Kysely<Database>({
-    dialect: new PostgresDialect({ pool }),
-    plugins: [writes, new CamelCasePlugin()],
-  });
-  enableWriteReports(db, writes);
-  return db;
+  return new Kysely<Database>({ dialect: new PostgresDialect({ pool }), plugins: [new CamelCasePlugin()] });
 }
