@@ -24,13 +24,15 @@ export function backoffDelay(attempts: number, first: number, longest: number): 
 /**
  * Drives a queue kept in a table: sends what is due once started, again whenever woken (after the
  * commit that added a row), and sleeps until the next row comes due. One pass runs at a time; a
- * wake during a pass is covered by the pass, which reads the table until nothing is due.
+ * wake during a pass runs one more pass after it, since the row it announces may have been
+ * committed after the pass last read the table.
  */
 export class DueWorker {
   private log: QueueLog | undefined;
   private stopping = new AbortController();
   private timer: NodeJS.Timeout | undefined;
   private running: Promise<void> | undefined;
+  private wokenDuringPass = false;
 
   constructor(
     private readonly name: string,
@@ -55,21 +57,30 @@ export class DueWorker {
 
   /** Sends the due rows soon, without making the caller wait for them. */
   wake(): void {
-    if (this.log === undefined || this.running !== undefined) return;
+    if (this.log === undefined) return;
+    if (this.running !== undefined) {
+      this.wokenDuringPass = true;
+      return;
+    }
     clearTimeout(this.timer);
-    const log = this.log;
-    this.running = this.work
-      .sendDue(log, this.stopping.signal)
-      .catch((error: unknown) => log.error({ err: error }, `${this.name} could not be read`))
-      .then(() => this.sleep())
-      .finally(() => {
-        this.running = undefined;
-      });
+    this.running = this.passes(this.log).finally(() => {
+      this.running = undefined;
+    });
   }
 
   /** Resolves once nothing is being sent; tests wait on it before reading what went out. */
   async idle(): Promise<void> {
     while (this.running !== undefined) await this.running;
+  }
+
+  private async passes(log: QueueLog): Promise<void> {
+    do {
+      this.wokenDuringPass = false;
+      await this.work
+        .sendDue(log, this.stopping.signal)
+        .catch((error: unknown) => log.error({ err: error }, `${this.name} could not be read`));
+    } while (this.wokenDuringPass && this.log !== undefined);
+    await this.sleep();
   }
 
   private async sleep(): Promise<void> {
