@@ -292,6 +292,12 @@ describe("DELETE /Event", () => {
     );
   });
 
+  it("removes an occurrence asked for several times at once once, refusing the others", async () => {
+    const id = await idOf(mondaysAndWednesdays);
+    const replies = await Promise.all(Array.from({ length: 5 }, () => remove(id, "2024-05-22T20:00:00.000", false)));
+    expect(replies.map((reply) => reply.statusCode).sort()).toEqual([200, 400, 400, 400, 400]);
+  });
+
   it("removes an occurrence and every later one", async () => {
     const id = await idOf(mondaysAndWednesdays);
     expect((await remove(id, "2024-06-03T20:00:00.000", true)).statusCode).toBe(200);

@@ -4,7 +4,7 @@ import { isPostgres } from "./dialect.js";
 
 /** What a lock guards, each with its own key space so that ids of different things never meet. */
 const SCOPES = {
-  /** A professional's events: the overlap and limit checks and the insert that relies on them. */
+  /** A professional's events: the checks of a new or removed occurrence and the write that relies on them. */
   agenda: 1,
   /** An account's file slots: reading the file a slot holds and replacing it. */
   fileSlots: 2,

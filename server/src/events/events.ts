@@ -157,6 +157,8 @@ export class Events {
    */
   async remove(professionalId: number, { eventId, fromNowOn }: DeleteEventModel, date: DateTime): Promise<void> {
     await this.db.transaction().execute(async (trx) => {
+      // The occurrence is checked and removed under the agenda's lock, so two removals at once remove it once.
+      await lockWithin(trx, "agenda", professionalId);
       const row = await ownEvent.takeFirst(trx, eventId, professionalId);
       if (row === undefined) throw ApiError.notFound(NOT_FOUND);
       const removed = new Set((await removedOf.execute(trx, eventId)).map((r) => r.occurrenceStart));
