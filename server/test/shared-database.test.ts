@@ -1,14 +1,11 @@
-import { join } from "node:path";
 import type { EventModel, SingInResponseModel } from "@mevora/contract";
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildApp } from "../src/app.js";
 import type { Db } from "../src/db/database.js";
-import { openDatabase } from "../src/db/open-database.js";
 import { DEMO_PROFESSIONAL, type DutyFixtureApp, startDutyFixtureApp } from "./support/duty-fixture.js";
+import { onPostgres } from "./support/postgres-test-databases.js";
 import { bearer, signIn } from "./support/sessions.js";
-
-const onPostgres = process.env.MEVORA_TEST_DATABASE_URL !== undefined;
 
 // Two services on one database, each through its own connection, as two instances behind a balancer
 // are: what one writes, the other must answer at its very next request. Only PostgreSQL is shared so:
@@ -19,7 +16,7 @@ describe.skipIf(!onPostgres)("two instances on one database", () => {
   let b: FastifyInstance;
   beforeEach(async () => {
     a = await startDutyFixtureApp();
-    bDb = openDatabase(join(a.dataDir, "mevora.sqlite"));
+    bDb = a.reopen();
     b = await buildApp(a.settings, bDb);
   });
   afterEach(async () => {

@@ -1,9 +1,8 @@
 import { sql } from "kysely";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { onPostgres } from "../../test/support/postgres-test-databases.js";
 import { openTestDatabase, type TestDatabase } from "../../test/support/test-database.js";
 import { readTableVersions, WatchedTables } from "./table-versions.js";
-
-const onPostgres = process.env.MEVORA_TEST_DATABASE_URL !== undefined;
 
 let t: TestDatabase;
 beforeAll(async () => {
