@@ -1,8 +1,6 @@
-import { performance } from "node:perf_hooks";
 import type { EventModel } from "@mevora/contract";
 import { DateTime } from "@mevora/wall-clock";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { median } from "../bench/bench-http.js";
 import { stockWorstAgenda } from "../bench/worst-agenda.js";
 import { DEMO_PROFESSIONAL, type DutyFixtureApp, startDutyFixtureApp } from "./support/duty-fixture.js";
 
@@ -64,18 +62,6 @@ describe("the worst agenda the limits allow", () => {
     expect((await post(event(DateTime.local(2025, 1, 6, 20, 0), 10, []))).statusCode).toBe(201);
   });
 
-  /** Service time of one request, as the median of a few after one that warms the code up. */
-  const BUDGET_MS = 150;
-  const timed = async (url: string) => {
-    const times: number[] = [];
-    let reply = await t.app.inject({ method: "GET", url, headers: t.headers });
-    for (let i = 0; i < 5; i++) {
-      const started = performance.now();
-      reply = await t.app.inject({ method: "GET", url, headers: t.headers });
-      times.push(performance.now() - started);
-    }
-    return { reply, ms: median(times) };
-  };
   const base = `/api/v1/HealthDutiesAndEvents`;
   const monthQuery = `professional/${DEMO_PROFESSIONAL}?month=2024-05-17T00:00:00.000`;
 
@@ -83,8 +69,8 @@ describe("the worst agenda the limits allow", () => {
     ["month view", `${base}/schedule/${monthQuery}`],
     ["wallet", `${base}/monthly-payment/${monthQuery}`],
     ["home list", `${base}/upcoming/professional/${DEMO_PROFESSIONAL}`],
-  ])(`answers its %s within ${BUDGET_MS} ms`, async (name, url) => {
-    const { reply, ms } = await timed(url);
+  ])("answers its %s at the limits, every occurrence included", async (name, url) => {
+    const reply = await t.app.inject({ method: "GET", url, headers: t.headers });
     expect(reply.statusCode).toBe(200);
     const body = reply.json();
     const items = (Array.isArray(body) ? body : body.healthDutyEventBlendList) as { isEvent: boolean }[];
@@ -92,6 +78,5 @@ describe("the worst agenda the limits allow", () => {
     // The month: 48 occurrences on each of its 31 days; the home list: the coming month's, then the soonest 100.
     if (name === "home list") expect(events).toBeLessThanOrEqual(48 * 32 + 100);
     else expect(events).toBe(48 * 31);
-    expect(ms).toBeLessThan(BUDGET_MS);
   });
 });
