@@ -115,9 +115,9 @@ it("backs up a running service under writes, and a service on the restored folde
 
   const copy = await start(restored);
   const copyClient = await demoClient(copy);
-  const found = await Promise.all(
-    beforeBackup.map(async (id) => ((await copyClient.call(`/api/v1/Event/${id}`)).status === 200 ? id : -id)),
-  );
+  // One at a time, as a person would: the service caps each address's connections.
+  const found: number[] = [];
+  for (const id of beforeBackup) found.push((await copyClient.call(`/api/v1/Event/${id}`)).status === 200 ? id : -id);
   expect(found).toEqual(beforeBackup);
   for (const document of documents) {
     const reply = await copyClient.call(document.url);
