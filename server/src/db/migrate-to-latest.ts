@@ -14,8 +14,8 @@ import { mailQueueSchema } from "./migrations/mail-queue-schema.js";
 import { pushSchema } from "./migrations/push-schema.js";
 import { sessionStart } from "./migrations/session-start.js";
 import { shiftPriceCents } from "./migrations/shift-price-cents.js";
-import { PostgresSchema } from "./postgres-schema.js";
 import { tableVersionsSchema } from "./migrations/table-versions-schema.js";
+import { PostgresSchema } from "./postgres-schema.js";
 
 /** Every schema change, in the order applied; names never change once released. */
 export const migrations: Record<string, Migration> = {
