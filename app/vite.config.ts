@@ -137,6 +137,103 @@ function ioniconModules(): Plugin {
   };
 }
 
+const sourceFile = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
+
+/** What a sign-in tap or a saved session's examination loads. */
+const sessionModules = [sourceFile("session-wiring.ts")];
+/** The router with its route tree, which every start loads once its first screen is up. */
+const shellModules = [sourceFile("AppShell.tsx")];
+/** The tab shell with the Home tab and the signed-in screens' controllers, which a signed-in start waits for. */
+const signedInModules = [sourceFile("session-controllers.ts"), sourceFile("features/shell/TabViewPage.tsx")];
+
+type ModuleGraph = {
+  getModuleInfo(id: string): { importedIds: readonly string[]; dynamicImporters: readonly string[] } | null;
+};
+
+const packageModule = /[\\/]node_modules[\\/]/;
+
+/** What one build has told the chunking so far. */
+interface ChunkingPass {
+  readonly firstScreen: Set<string>;
+  readonly candidates: string[];
+  chunkOf?: Map<string, string>;
+}
+
+/**
+ * Which of these chunks each module goes to. A group's modules are its roots with what they import
+ * statically, but not past the first screen's modules: those are loaded already, and what they
+ * import that the first screen does not use (most of a component library's index) is left out by
+ * tree shaking, not by the module graph. What the first screen's own code or a library loads on
+ * demand (a spinner, a keyboard helper, a page transition) stays the bundler's to place with all
+ * it imports: in one of these chunks, or importing one, it would bring the whole chunk with it,
+ * before the screen that needs the chunk.
+ */
+function assignStartChunks(graph: ModuleGraph, pass: ChunkingPass): Map<string, string> {
+  const chunkOf = new Map<string, string>();
+  const taken = new Set(pass.firstScreen);
+  const roots = [...sessionModules, ...shellModules, ...signedInModules];
+  const takeAll = (from: readonly string[], name: string | undefined) => {
+    const pending = [...from];
+    for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
+      if (taken.has(id)) continue;
+      taken.add(id);
+      if (name !== undefined) chunkOf.set(id, name);
+      pending.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+    }
+  };
+  const onDemand = pass.candidates.filter(
+    (id) =>
+      !roots.includes(id) &&
+      graph
+        .getModuleInfo(id)
+        ?.dynamicImporters.some((importer) => pass.firstScreen.has(importer) || packageModule.test(importer)),
+  );
+  takeAll(onDemand, undefined);
+  takeAll(sessionModules, "session-wiring");
+  takeAll(shellModules, "AppShell");
+  takeAll(signedInModules, "signed-in");
+  return chunkOf;
+}
+
+/**
+ * Puts the modules that a signed-in start loads after the entry in three chunks: the session's,
+ * the router's and the signed-in tab shell's. Split by the bundler alone, they came in some seventy
+ * chunks, one for each set of screens sharing a module, and on a phone's six connections each
+ * waited its turn. The entry keeps the modules the bundler gives it, so the sign-in screen's
+ * download does not change; a later screen that shares a module with these chunks finds it loaded.
+ */
+function startChunks() {
+  let pass: ChunkingPass = { firstScreen: new Set(), candidates: [] };
+  return {
+    // Each group names every module it takes; pulling in their imports as well would drag the first
+    // screen's modules out of the entry.
+    includeDependenciesRecursively: false,
+    groups: [
+      {
+        // Named as the bundler names it; listed here, it is known to the next group.
+        debugName: "first screen",
+        tags: ["$initial" as const],
+        name: (id: string) => {
+          if (pass.chunkOf !== undefined) pass = { firstScreen: new Set(), candidates: [] };
+          pass.firstScreen.add(id);
+          return "index";
+        },
+      },
+      {
+        debugName: "signed-in start",
+        test: (id: string) => {
+          pass.candidates.push(id);
+          return true;
+        },
+        name: (id: string, graph: ModuleGraph) => {
+          pass.chunkOf ??= assignStartChunks(graph, pass);
+          return pass.chunkOf.get(id) ?? null;
+        },
+      },
+    ],
+  };
+}
+
 // Text formats; images and fonts arrive compressed already and would only grow.
 const compressible = /\.(?:js|mjs|css|html|svg|json|webmanifest|txt|xml)$/;
 // Below this the copy saves less than its header costs.
@@ -244,6 +341,7 @@ export default defineConfig({
     // only without the head start; the polyfill for it would weigh on every first screen.
     modulePreload: { polyfill: false },
     rolldownOptions: {
+      output: { codeSplitting: startChunks() },
       // @ionic/core's component modules define their custom element when loaded, so by default every
       // component ships. Declaring them side-effect free lets the ones no screen imports drop out.
       treeshake: {
