@@ -10,6 +10,7 @@ import { firstScreen } from "./features/auth/first-screen";
 import { maySessionResume } from "./features/auth/may-session-resume";
 import { FrameworkErrorReporting } from "./features/shell/framework-error-reporting";
 import { loadSession } from "./load-session";
+import { loadSignedInStart } from "./load-signed-in-start";
 import { loadAppShell, Mevora } from "./Mevora";
 import { platform } from "./platform";
 
@@ -66,6 +67,7 @@ const gatePaths = new Set(["/", "/app"]);
 // waits until that screen is on screen and the browser idle, so as not to compete with it. Any other
 // start waits for the router on the splash.
 const examineSession = async () => (await loadSession()).startSessionSetup();
+const fetchSignedInStart = () => void loadSignedInStart().catch(() => {});
 const examineAfterFirstScreen = () => {
   firstScreen.afterShown(() => void examineSession().catch(() => {}));
 };
@@ -83,6 +85,7 @@ if (signInPaths.has(path)) {
       examineAfterFirstScreen();
       return;
     }
+    fetchSignedInStart();
     try {
       const session = await loadSession();
       const outcome = await session.startSessionSetup();
@@ -98,4 +101,5 @@ if (signInPaths.has(path)) {
 } else {
   void examineSession().catch(() => {});
   void loadAppShell().then(render, render);
+  void maySessionResume().then((may) => may && fetchSignedInStart());
 }
