@@ -129,7 +129,8 @@ export const SessionControllers = {
 
   /** Settles once the session's own data (the signed-in professional) has loaded or failed to. */
   dataLoaded(): Promise<void> {
-    return ControllerRegistry.ready(HomeController);
+    const started = ControllerRegistry.ready(HomeController);
+    return Promise.race([ControllerRegistry.find(HomeController).professionalSettled, started]);
   },
 
   /**

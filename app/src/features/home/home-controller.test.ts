@@ -34,7 +34,7 @@ let snackbars: string[][];
 let replaced: string[];
 
 /** Registers every controller the home controller meets, over `answers`, and starts it as the registry does. */
-async function startHome(answers: Record<string, ApiReply>, email = user.email) {
+async function startHome(answers: Parameters<typeof scriptedService>[0], email = user.email) {
   const { http, requests } = scriptedService(answers);
   const quiet = scriptedService({}).http;
   const auth = new AuthController(new CredentialServices(http, base), new ReferenceListsClient(quiet, base));
@@ -94,6 +94,21 @@ describe("HomeController start-up", () => {
     expect(home.notificationController).toBe(ControllerRegistry.peek(NotificationController));
     expect([home.isLoading.value, home.isLoadingEvents.value]).toEqual([false, false]);
     expect(snackbars).toEqual([]);
+  });
+
+  it("knows the professional before the upcoming items have arrived", async () => {
+    let answerUpcoming = (_reply: ApiReply) => {};
+    const upcoming = new Promise<ApiReply>((resolve) => {
+      answerUpcoming = resolve;
+    });
+    const started = startHome((route) => (route === blendRoute ? upcoming : route === meRoute ? me() : ok([])));
+    const home = ControllerRegistry.find(HomeController);
+    await home.professionalSettled;
+    expect(home.currentProfessional.value.id).toBe(30);
+    expect([home.isLoading.value, home.isLoadingEvents.value]).toEqual([false, true]);
+    answerUpcoming(ok([item(1)]));
+    await started;
+    expect(home.upcomingEvents.value.map((event) => event.id)).toEqual([1]);
   });
 
   it("asks for nobody without a session e-mail", async () => {

@@ -54,6 +54,15 @@ export class HomeController extends Notifier implements Controller {
   blendResult: HealthDutyEventBlendResult | undefined;
   /** Unset until the start-up sequence has looked it up. */
   notificationController: NotificationController | undefined;
+  #settleProfessional = () => {};
+  /**
+   * Settles once the start-up sequence has loaded the professional or failed to, without waiting
+   * for the upcoming items: a screen opened at start-up needs the professional, and the home
+   * shows its own progress for the items.
+   */
+  readonly professionalSettled = new Promise<void>((resolve) => {
+    this.#settleProfessional = resolve;
+  });
 
   readonly homeRepository: HomeRepository;
   readonly healthDutyEventBlendRepository: UpcomingItemsSource;
@@ -101,7 +110,11 @@ export class HomeController extends Notifier implements Controller {
 
   async onInit(): Promise<void> {
     this.isLoading.value = true;
-    await this.getProfessional();
+    try {
+      await this.getProfessional();
+    } finally {
+      this.#settleProfessional();
+    }
     this.isLoading.value = false;
     this.notificationController = this.#collaborators.startNotifications();
     this.upcomingEventsFailed.value = this.currentProfessional.value.id === undefined;
