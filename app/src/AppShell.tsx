@@ -104,7 +104,7 @@ function useSessionData(signedIn: boolean): boolean {
  * straight from its address, before any session check ran in this run, first waits for one and
  * for the session's data.
  */
-function Gated({ screen }: { screen: ReactElement }) {
+function Gated({ screen, load }: { screen: ReactElement; load: () => void }) {
   const auth = ControllerRegistry.find(AuthController);
   // Only the first screen of a run waits: swapping the page of a route that Ionic is animating in
   // would strand it, and later screens find the session's data loading or loaded already.
@@ -112,6 +112,11 @@ function Gated({ screen }: { screen: ReactElement }) {
   const state = useSessionSetup(auth, false);
   const signedIn = useSignedIn(auth);
   const loaded = useSessionData(coldStart && state === "completed" && signedIn);
+  // Fetched while the session's data is awaited, the screen then shows at once, without
+  // suspending into React's pause before the content that replaces a fallback.
+  useEffect(() => {
+    if (coldStart && signedIn) load();
+  }, [coldStart, signedIn, load]);
   if (state === "waiting" || (coldStart && signedIn && !loaded)) return <ProgressPage />;
   return signedIn ? screen : <SignInPage />;
 }
@@ -153,7 +158,9 @@ function NavigatorBinding() {
 
 export const entrypoint = (): ReactElement => <Entrypoint />;
 
-export const verifyAuthentication = (screen: ReactElement): ReactElement => <Gated screen={screen} />;
+export const verifyAuthentication = (screen: ReactElement, load: () => void): ReactElement => (
+  <Gated screen={screen} load={load} />
+);
 
 /**
  * The path router with its route tree, bound to the global navigator, and the overlays: the whole

@@ -10,7 +10,8 @@ import { loadOnce } from "./utils/load-once";
 /** What the root object lends the route tree: the session gate and the gate of signed-in screens. */
 export interface ShellViews {
   entrypoint(): ReactElement;
-  verifyAuthentication(screen: ReactElement): ReactElement;
+  /** `load` fetches the screen's module, so that a gate waiting for the session can have it ready. */
+  verifyAuthentication(screen: ReactElement, load: () => void): ReactElement;
 }
 
 /** A screen's module: what renders it once loaded, and what suspends until then. */
@@ -28,6 +29,20 @@ function LazyScreen({ module }: { module: ScreenModule }) {
     </ScreenLoadBoundary>
   );
 }
+
+/** How each lazily loaded screen's module is fetched, by the component that shows it. */
+const screenLoads = new WeakMap<ComponentType, () => Promise<unknown>>();
+
+function withLoad(screen: ComponentType, load: () => Promise<unknown>): ComponentType {
+  screenLoads.set(screen, load);
+  return screen;
+}
+
+/** Starts fetching the module of `screen` when it is loaded lazily; a failure is left for its opening. */
+const loadScreen = (screen: ComponentType) => () =>
+  void screenLoads
+    .get(screen)?.()
+    .catch(() => {});
 
 /**
  * A screen loaded on first opening, together with the controllers of the signed-in screens. Once its module is in (opened before, or fetched ahead through
@@ -52,7 +67,7 @@ function lazyScreen<K extends ScreenName>(load: () => Promise<Record<K, Componen
     }),
   };
   ScreenPreloads.register(name, preload);
-  return () => <LazyScreen module={module} />;
+  return withLoad(() => <LazyScreen module={module} />, preload);
 }
 
 /** Every screen that has a route, by class name; pushed screens live at "/" + that name. */
@@ -124,7 +139,7 @@ export const Routes: Readonly<Record<string, ComponentType>> = {
 
 /** The path routes, the named pages whose names are free as paths, and every pushed screen. */
 export function buildRoutes(shell: ShellViews): ReactElement[] {
-  const gated = (Screen: ComponentType) => shell.verifyAuthentication(show(Screen));
+  const gated = (Screen: ComponentType) => shell.verifyAuthentication(show(Screen), loadScreen(Screen));
   const paths: [string, ReactElement][] = [
     ["/", shell.entrypoint()],
     ["/app", shell.entrypoint()],
