@@ -100,9 +100,10 @@ export class HttpManager {
     options: HttpRequestOptions,
   ): Promise<{ reply: ApiReply; token: string }> {
     const isRefreshToken = options.isRefreshToken ?? false;
-    if (!isRefreshToken) await this.#ensureFreshToken();
+    if (isRefreshToken) return { reply: await this.#exchange(url, requestType, options, ""), token: "" };
+    await this.#ensureFreshToken();
     const token = await this.#sessionTokens.accessToken();
-    return { reply: await this.#exchange(url, requestType, options, token), token: isRefreshToken ? "" : token };
+    return { reply: await this.#exchange(url, requestType, options, token), token };
   }
 
   async #exchange(

@@ -245,6 +245,27 @@ describe("handleRefreshToken", () => {
     expect(await stored()).toEqual([freshToken, "r-2"]);
   });
 
+  it("makes a check or a token read during an exchange wait for it, rather than find the expired token gone", async () => {
+    const expired = testToken({ exp: epochSeconds(-5) });
+    await storeTokens(expired, "r-1");
+    let answerExchange = (_reply: typeof noReply) => {};
+    const exchangeAsked = new Promise<void>((asked) => {
+      server.handler = () => {
+        asked();
+        return new Promise((reply) => {
+          answerExchange = reply;
+        });
+      };
+    });
+    const first = services.refreshSession();
+    await exchangeAsked;
+    const second = services.refreshSession();
+    const token = services.accessToken();
+    answerExchange(noReply);
+    expect(await Promise.all([first, second, token])).toEqual(["unreachable", "unreachable", expired]);
+    expect(server.requestsTo(refreshPath)).toHaveLength(1);
+  });
+
   it.each([503, 500, 429])("keeps the session when the service is too busy to exchange (%i)", async (status) => {
     const expired = testToken({ exp: epochSeconds(-5) });
     await storeTokens(expired, "r-1");

@@ -60,20 +60,26 @@ export class CredentialServices implements SessionTokens {
   }
 
   /** The freshness check of `handleRefreshToken`, telling a refused session from an unreachable service. */
-  async refreshSession(): Promise<SessionRefresh> {
-    // Once an exchange has started the expired token is already removed; a request arriving now
-    // waits for the new one instead of going out without any.
-    if (refreshInFlight) return refreshInFlight;
-    const token = await EncryptedHelper.getString("token");
-    if (token === "") return "signedOut";
-    if (await CredentialServices.isTokenValid(JwtParse.parseJwtBody(token))) return "fresh";
-    refreshInFlight ??= this.#exchangeRefreshToken(token).finally(() => {
+  refreshSession(): Promise<SessionRefresh> {
+    // One check at a time, from the read of the token to the end of its exchange: the expired token
+    // is removed as soon as it is found expired, so a check or a request reading it meanwhile would
+    // find none and go out signed out or without a token. They wait for this one instead.
+    refreshInFlight ??= this.#checkFreshness().finally(() => {
       refreshInFlight = undefined;
     });
     return refreshInFlight;
   }
 
-  accessToken(): Promise<string> {
+  async #checkFreshness(): Promise<SessionRefresh> {
+    const token = await EncryptedHelper.getString("token");
+    if (token === "") return "signedOut";
+    if (await CredentialServices.isTokenValid(JwtParse.parseJwtBody(token))) return "fresh";
+    return this.#exchangeRefreshToken(token);
+  }
+
+  /** The stored access token, once any freshness check under way has put back or renewed it. */
+  async accessToken(): Promise<string> {
+    await refreshInFlight?.catch(() => undefined);
     return EncryptedHelper.getString("token");
   }
 
