@@ -90,6 +90,7 @@ if (signInPaths.has(path)) {
       const session = await loadSession();
       const outcome = await session.startSessionSetup();
       if (outcome === "completed" && ControllerRegistry.find(session.AuthController).isSignedIn) {
+        session.askIdentityAhead();
         firstScreen.dismiss();
         return;
       }
@@ -99,7 +100,14 @@ if (signInPaths.has(path)) {
     firstScreen.show();
   });
 } else {
-  void examineSession().catch(() => {});
+  const resume = async () => {
+    const session = await loadSession();
+    const outcome = await session.startSessionSetup();
+    if (outcome === "completed" && ControllerRegistry.find(session.AuthController).isSignedIn) {
+      session.askIdentityAhead();
+    }
+  };
+  void resume().catch(() => {});
   void loadAppShell().then(render, render);
   void maySessionResume().then((may) => may && fetchSignedInStart());
 }

@@ -1,5 +1,6 @@
 import { ControllerRegistry } from "./core/controller-registry";
 import { AppHttpManager } from "./core/http/app-http-manager";
+import { RepliesAhead } from "./core/http/replies-ahead";
 import { appNavigator } from "./core/navigator";
 import { SessionQueries } from "./core/query/session-queries";
 import { EventController } from "./features/agenda/event-controller";
@@ -149,6 +150,7 @@ export const SessionControllers = {
       .messaging.deleteToken()
       .catch(() => {});
     void AppHttpManager.offlineReplies.forget().catch(() => {});
+    RepliesAhead.forget();
     void PreferencesHelper.forgetProfessional().catch(() => {});
   },
 };

@@ -22,5 +22,6 @@ ControllerRegistry.deferRegistrations(async () =>
 ControllerRegistry.find(AuthController);
 loadedAuthController.value = AuthController;
 
+export { askIdentityAhead } from "./features/home/identity-ahead";
 export { sessionSetUp, startSessionSetup } from "./session-setup";
 export { AuthController };

@@ -1,7 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { answeringAll } from "../../../test-support/scripted-service";
 import { DecodeError } from "../../utils/decode";
 import type { ApiReply } from "./api-reply";
+import { RepliesAhead } from "./replies-ahead";
 import { RequestType } from "./request-type";
 import { type ReplyRule, RestRepository } from "./rest-repository";
 
@@ -52,5 +53,28 @@ describe("RestRepository.sendAndDecode", () => {
         throw new TypeError("bug");
       }),
     ).rejects.toThrow("bug");
+  });
+});
+
+describe("a reply asked ahead", () => {
+  afterEach(() => RepliesAhead.forget());
+
+  it("answers the first GET of its address alone, without sending it again", async () => {
+    const ahead = answeringAll({ data: "ahead", status: 200, error: null });
+    RepliesAhead.ask(ahead.http, `${base}/probe`);
+    const { repository, calls } = probeAnswering({ data: "sent", status: 200, error: null });
+    expect(await repository.load((data) => String(data))).toBe("ahead");
+    expect(await repository.load((data) => String(data))).toBe("sent");
+    expect([ahead.requests, calls]).toEqual([["GET /probe"], ["GET /probe"]]);
+  });
+
+  it("is not taken by a request that writes, nor kept past the session", async () => {
+    const ahead = answeringAll({ data: "ahead", status: 200, error: null });
+    RepliesAhead.ask(ahead.http, `${base}/probe`);
+    const { repository, calls } = probeAnswering({ data: "sent", status: 200, error: null });
+    expect(await repository.load((data) => String(data), RequestType.post)).toBe("sent");
+    RepliesAhead.forget();
+    expect(await repository.load((data) => String(data))).toBe("sent");
+    expect(calls).toEqual(["POST /probe", "GET /probe"]);
   });
 });

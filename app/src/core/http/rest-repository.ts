@@ -3,6 +3,7 @@ import { ServicesConstants } from "../services-constants";
 import type { ApiReply } from "./api-reply";
 import { AppHttpManager } from "./app-http-manager";
 import type { HttpManager } from "./http-manager";
+import { RepliesAhead } from "./replies-ahead";
 import { RequestType } from "./request-type";
 
 /** Which replies a call accepts, and the result it answers when a reply is refused or unreadable. */
@@ -27,11 +28,9 @@ export abstract class RestRepository {
 
   /** `body` is any JSON-encodable value; GET never carries one. */
   protected send(path: string, requestType: RequestType = RequestType.get, body?: unknown): Promise<ApiReply> {
-    return this.httpManager.httpRequest(
-      `${this.baseAddress}${path}`,
-      requestType,
-      body === undefined ? undefined : { body },
-    );
+    const url = `${this.baseAddress}${path}`;
+    const askedAhead = requestType === RequestType.get ? RepliesAhead.take(url) : undefined;
+    return askedAhead ?? this.httpManager.httpRequest(url, requestType, body === undefined ? undefined : { body });
   }
 
   /** Only a `DecodeError` counts as unreadable data; any other throw is a bug and goes on up. */

@@ -5,6 +5,7 @@ import { requireObject } from "../../utils/decode";
 import { ProfessionalModel } from "../profile/models/professional-model";
 import { UserModel } from "../profile/models/user-model";
 import { HomeResult } from "./home-result";
+import { mePath } from "./identity-ahead";
 
 /** No reply at all (offline, service down); the session is not refused by it. */
 export const noReplyCode = 0;
@@ -20,7 +21,7 @@ const rule: ReplyRule<HomeResult> = {
 export class HomeRepository extends RestRepository {
   /** Who the session's token belongs to, user and professional, in one round trip. */
   getMe(): Promise<HomeResult> {
-    return this.sendAndDecode("/me", rule, (data) => {
+    return this.sendAndDecode(mePath, rule, (data) => {
       const { user, professional } = requireObject(data, "the session's identity");
       return HomeResult.me(
         UserModel.fromMap(user),
