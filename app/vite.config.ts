@@ -139,6 +139,8 @@ function ioniconModules(): Plugin {
 
 const sourceFile = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
 
+const entryModule = sourceFile("main.tsx");
+const startHintsModule = sourceFile("signed-in-start-hints.ts");
 /** What a sign-in tap or a saved session's examination loads. */
 const sessionModules = [sourceFile("session-wiring.ts")];
 /** The router with its route tree, which every start loads once its first screen is up. */
@@ -214,6 +216,8 @@ function startChunks() {
         debugName: "first screen",
         tags: ["$initial" as const],
         name: (id: string) => {
+          // The page's other entry, which asks for the signed-in start's chunks, is a chunk of its own.
+          if (id === startHintsModule) return null;
           if (pass.chunkOf !== undefined) pass = { firstScreen: new Set(), candidates: [] };
           pass.firstScreen.add(id);
           return "index";
@@ -231,6 +235,66 @@ function startChunks() {
         },
       },
     ],
+  };
+}
+
+/**
+ * Only the session's chunk: it is small, and with it in, the saved session is examined and the
+ * signed-in professional asked for as soon as the entry has run. The larger chunks, asked for as
+ * early, would share the link with the entry and hold it back by as much as they bring forward.
+ */
+const startChunkNames = ["session-wiring"];
+
+/**
+ * Builds the few lines that ask for the signed-in start's chunks before the entry has run (see
+ * `signed-in-start-hints.ts`) and puts them in the page, with the list of those chunks and their
+ * stylesheets, as files of this build: the entry's own are left out, as the page loads them anyway.
+ */
+function signedInStartHints(): Plugin {
+  let base = "/";
+  let hints = "";
+  return {
+    name: "mevora-signed-in-start-hints",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    buildStart(options) {
+      // The service worker's build, which has no page, goes without.
+      const inputs = typeof options.input === "string" ? [options.input] : Object.values(options.input ?? {});
+      hints = inputs.some((input) => input.endsWith("index.html"))
+        ? this.emitFile({ type: "chunk", id: startHintsModule, name: "signed-in-start-hints" })
+        : "";
+    },
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        const chunks = new Map(
+          Object.values(bundle).flatMap((file) => (file.type === "chunk" ? [[file.fileName, file] as const] : [])),
+        );
+        if (hints === "") return;
+        const page = bundle["index.html"];
+        const entry = [...chunks.values()].find((chunk) => chunk.moduleIds.includes(entryModule));
+        if (page?.type !== "asset" || entry === undefined) throw new Error("the build has no page with an entry");
+        const loaded = new Set<string>();
+        const withImports = (fileName: string, into: Set<string>) => {
+          if (into.has(fileName)) return;
+          into.add(fileName);
+          for (const imported of chunks.get(fileName)?.imports ?? []) withImports(imported, into);
+        };
+        withImports(entry.fileName, loaded);
+        const start = new Set<string>();
+        for (const chunk of chunks.values())
+          if (startChunkNames.includes(chunk.name)) withImports(chunk.fileName, start);
+        const files = [...start].filter((fileName) => !loaded.has(fileName));
+        const stylesheets = files.flatMap((fileName) => [...(chunks.get(fileName)?.viteMetadata?.importedCss ?? [])]);
+        const listed = JSON.stringify([...files, ...stylesheets].map((fileName) => base + fileName));
+        const tags = `<script type="application/json" id="mv-signed-in-start">${listed}</script>
+    <script type="module" async crossorigin src="${base}${this.getFileName(hints)}"></script>
+  </head>`;
+        page.source = String(page.source).replace("</head>", tags);
+      },
+    },
   };
 }
 
@@ -296,6 +360,7 @@ export default defineConfig({
     routerOutletDefinedByShell(),
     ioniconModules(),
     stylesheetsAfterSplash(),
+    signedInStartHints(),
     VitePWA({
       registerType: "prompt",
       // The worker is built from our source: it also shows pushes and opens the app on a tap.

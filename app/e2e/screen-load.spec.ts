@@ -22,3 +22,23 @@ test("a screen whose code cannot be fetched offline says so, and opens once the 
   await app.expectScreen("Notificações");
   await expect(failed).toHaveCount(0);
 });
+
+test("a reload with a saved session asks for the session's code while the app's own script is still arriving", async ({
+  page,
+}) => {
+  const app = await signInToHome(page);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const sessionCode = page.waitForRequest(/\/assets\/session-wiring-[^/]+\.js$/);
+  await page.reload({ waitUntil: "commit" });
+  await sessionCode;
+  release();
+  await app.expectTabShell();
+  await expect(app.current().getByText("Olá,")).toBeVisible();
+});
