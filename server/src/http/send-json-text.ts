@@ -31,8 +31,10 @@ export class JsonText {
 export function sendJsonText(request: FastifyRequest, reply: FastifyReply, json: JsonText | Buffer): FastifyReply {
   reply.type("application/json; charset=utf-8");
   if (Buffer.isBuffer(json)) return reply.send(json);
-  const encoding = acceptedEncoding(request.headers["accept-encoding"]);
   reply.header("Vary", "Accept-Encoding");
-  if (encoding === undefined || json.text.length < COMPRESS_THRESHOLD_BYTES) return reply.send(json.text);
+  // A short reply goes out as it is whatever the caller accepts, so its header is not even read.
+  if (json.text.length < COMPRESS_THRESHOLD_BYTES) return reply.send(json.text);
+  const encoding = acceptedEncoding(request.headers["accept-encoding"]);
+  if (encoding === undefined) return reply.send(json.text);
   return reply.header("Content-Encoding", encoding).send(json.in(encoding));
 }
