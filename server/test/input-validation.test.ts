@@ -132,14 +132,24 @@ describe("control characters", () => {
     ["a NUL in a name", "/Authenticate/register/user", signUp("Bruno\u0000 Costa"), '"name"'],
     ["a bell in a name", "/Authenticate/register/user", signUp("Bruno\u0007Costa"), '"name"'],
     ["a right-to-left override in a name", "/Authenticate/register/user", signUp("Bruno \u202Eatsoc"), '"name"'],
-    ...["\u200B", "\u200C", "\u200D", "\u200E", "\u200F", "\u2028", "\u2029", "\u2060", "\uFEFF"].map(
-      (mark): [string, string, object, string] => [
-        `U+${mark.charCodeAt(0).toString(16).toUpperCase()} in a name`,
-        "/Authenticate/register/user",
-        signUp(`Bruno${mark}Costa`),
-        '"name"',
-      ],
-    ),
+    ...[
+      "\u0085",
+      "\u061C",
+      "\u200B",
+      "\u200C",
+      "\u200D",
+      "\u200E",
+      "\u200F",
+      "\u2028",
+      "\u2029",
+      "\u2060",
+      "\uFEFF",
+    ].map((mark): [string, string, object, string] => [
+      `U+${mark.charCodeAt(0).toString(16).toUpperCase()} in a name`,
+      "/Authenticate/register/user",
+      signUp(`Bruno${mark}Costa`),
+      '"name"',
+    ]),
     ["a joiner after an emoji alone", "/Authenticate/register/user", signUp("Bruno Costa \u{1F469}\u200D"), '"name"'],
     ["a NUL in an e-mail", "/Authenticate/register/user", signUp("Bruno Costa", "bruno@example.com\u0000"), '"email"'],
     [
@@ -172,7 +182,7 @@ describe("control characters", () => {
   });
 
   it.each([
-    ["tabs, line breaks and accents", "José\tD'Ávila\nNeto", "jose@example.com"],
+    ["tabs, line breaks and accents", "José\tD'Ávila\r\nNeto", "jose@example.com"],
     // A health worker of medium skin tone: woman, tone, joiner, staff of Aesculapius, emoji form.
     ["an emoji joined of several", "Ana Souza \u{1F469}\u{1F3FD}\u200D\u2695\uFE0F", "ana@example.com"],
   ])("keeps %s", async (_case, name, email) => {

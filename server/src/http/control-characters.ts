@@ -1,4 +1,4 @@
-import type { FastifyRequest } from "fastify";
+import type { FastifyReply, FastifyRequest } from "fastify";
 import { ApiError } from "./api-error.js";
 
 /**
@@ -34,11 +34,18 @@ function joinsEmoji(text: string, index: number): boolean {
   return EMOJI_JOINER.test(text);
 }
 
+const hex = (code: number) => `\\u${code.toString(16).padStart(4, "0")}`;
+/** Every forbidden character and the joiner, which is looked at more closely where it is found. */
+const SUSPECT = new RegExp(
+  `[${FORBIDDEN.map(([first, last]) => `${hex(first)}-${hex(last)}`).join("")}${hex(ZERO_WIDTH_JOINER)}]`,
+  "g",
+);
+
+// One pass of the pattern finds them: almost every text has none, and a text is read whole once.
 function hasForbidden(text: string): boolean {
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (FORBIDDEN.some(([first, last]) => code >= first && code <= last)) return true;
-    if (code === ZERO_WIDTH_JOINER && !joinsEmoji(text, i)) return true;
+  SUSPECT.lastIndex = 0;
+  for (let found = SUSPECT.exec(text); found !== null; found = SUSPECT.exec(text)) {
+    if (text.charCodeAt(found.index) !== ZERO_WIDTH_JOINER || !joinsEmoji(text, found.index)) return true;
   }
   return false;
 }
@@ -69,13 +76,17 @@ function faultyPath(value: unknown, path: string): string | undefined {
   return undefined;
 }
 
-/** Refuses, before any schema or handler sees it, a body, query or address that carries such a character. */
-export async function refuseControlCharacters(request: FastifyRequest): Promise<void> {
-  for (const part of [request.params, request.query, request.body]) {
-    const path = faultyPath(part, "");
-    if (path === undefined) continue;
-    throw ApiError.badRequest(
-      path === "" ? "O texto enviado contém caracteres não permitidos." : `"${path}" contém caracteres não permitidos.`,
-    );
-  }
+function refusal(path: string): ApiError {
+  return ApiError.badRequest(
+    path === "" ? "O texto enviado contém caracteres não permitidos." : `"${path}" contém caracteres não permitidos.`,
+  );
+}
+
+/**
+ * Refuses, before any schema or handler sees it, a body, query or address that carries such a
+ * character. It runs on every request, so it takes a callback: an async hook costs each a promise.
+ */
+export function refuseControlCharacters(request: FastifyRequest, _reply: FastifyReply, done: (error?: Error) => void) {
+  const path = faultyPath(request.params, "") ?? faultyPath(request.query, "") ?? faultyPath(request.body, "");
+  done(path === undefined ? undefined : refusal(path));
 }
