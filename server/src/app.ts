@@ -17,6 +17,7 @@ import { logSerializers } from "./http/log-serializers.js";
 import { registerOpenApiDocument } from "./http/openapi-document.js";
 import { persistedRateLimitStore } from "./http/persisted-rate-limit-store.js";
 import { checkReplies } from "./http/reply-checker.js";
+import { requestLogger } from "./http/request-logger.js";
 import { typeboxValidatorCompiler } from "./http/typebox-validator-compiler.js";
 import { registerAppFiles } from "./plugins/app-files.js";
 import { createAuthenticator } from "./plugins/authentication.js";
@@ -91,6 +92,7 @@ export async function buildApp(settings: Settings, db: Db): Promise<FastifyInsta
       serializers: logSerializers,
       ...(settings.logStream === undefined ? {} : { stream: settings.logStream }),
     },
+    childLoggerFactory: requestLogger,
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   if (settings.trustProxy === false) capConnectionsPerAddress(app.server, settings.maxConnectionsPerAddress);
