@@ -68,8 +68,8 @@ function faultyPath(value: unknown, path: string): string | undefined {
     return undefined;
   }
   if (isPlainObject(value)) {
-    for (const [key, item] of Object.entries(value)) {
-      const found = faultyPath(key, path) ?? faultyPath(item, path === "" ? key : `${path}.${key}`);
+    for (const key of Object.keys(value)) {
+      const found = faultyPath(key, path) ?? faultyPath(value[key], path === "" ? key : `${path}.${key}`);
       if (found !== undefined) return found;
     }
   }
