@@ -7,19 +7,28 @@ const NUMBER_TEXT = /^-?\d{1,15}(\.\d+)?$/;
 
 /**
  * Paths and query strings arrive as text: only whole digit strings become integers, so that
- * "1.5" or "12abc" is refused instead of being read as 1 or 12.
+ * "1.5" or "12abc" is refused instead of being read as 1 or 12. The members to convert are found
+ * once per schema, not on every request.
  */
-function convertText(schema: TSchema, value: unknown): unknown {
+function textConverter(schema: TSchema): (value: unknown) => unknown {
   const properties = (schema as { properties?: Record<string, { type?: unknown }> }).properties;
-  if (properties === undefined || typeof value !== "object" || value === null) return value;
-  const converted: Record<string, unknown> = { ...(value as Record<string, unknown>) };
-  for (const [key, property] of Object.entries(properties)) {
-    const raw = converted[key];
-    if (typeof raw !== "string") continue;
-    if (property.type === "integer" && INTEGER_TEXT.test(raw)) converted[key] = Number(raw);
-    if (property.type === "number" && NUMBER_TEXT.test(raw)) converted[key] = Number(raw);
-  }
-  return converted;
+  const numeric = Object.entries(properties ?? {}).flatMap(([key, property]) =>
+    property.type === "integer"
+      ? [[key, INTEGER_TEXT] as const]
+      : property.type === "number"
+        ? [[key, NUMBER_TEXT] as const]
+        : [],
+  );
+  if (numeric.length === 0) return (value) => value;
+  return (value) => {
+    if (typeof value !== "object" || value === null) return value;
+    const converted: Record<string, unknown> = { ...(value as Record<string, unknown>) };
+    for (const [key, pattern] of numeric) {
+      const raw = converted[key];
+      if (typeof raw === "string" && pattern.test(raw)) converted[key] = Number(raw);
+    }
+    return converted;
+  };
 }
 
 /**
@@ -29,10 +38,11 @@ function convertText(schema: TSchema, value: unknown): unknown {
 export const typeboxValidatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema, httpPart }) => {
   const check = Compile(schema);
   const mayBeAbsent = httpPart === "body" && IsOptional(schema);
+  const convert = httpPart === "body" ? (value: unknown) => value : textConverter(schema);
   return (value) => {
     // Fastify hands an absent body over as null.
     if (mayBeAbsent && (value === undefined || value === null)) return { value: undefined };
-    const candidate = httpPart === "body" ? value : convertText(schema, value);
+    const candidate = convert(value);
     if (check.Check(candidate)) return { value: candidate };
     return { error: check.Errors(candidate) as unknown as FastifySchemaValidationError[] };
   };
