@@ -131,8 +131,13 @@ describe("service documents", () => {
     expect(JSON.stringify(document.paths)).not.toContain('"scheduling"');
   });
 
-  it("sends HSTS when served over HTTPS", async () => {
-    const reply = await t.app.inject({ method: "GET", url: "/api/v1/Provinces" });
+  it.each([
+    ["an answer", "/api/v1/Provinces", 200],
+    ["a refusal", "/api/v1/Notifications/1", 401],
+    ["an unknown path", "/api/v1/unknown", 404],
+  ])("sends HSTS with %s when served over HTTPS", async (_case, url, status) => {
+    const reply = await t.app.inject({ method: "GET", url });
+    expect(reply.statusCode).toBe(status);
     expect(reply.headers["strict-transport-security"]).toContain("max-age=");
   });
 

@@ -47,15 +47,13 @@ export async function registerSecurityHeaders(app: FastifyInstance, publicUrl: s
     if (error instanceof Error) throw error;
   });
   const headers = recorded.getHeaders();
-  app.addHook("onRequest", (_request, reply, done) => {
-    reply.headers(headers);
-    done();
-  });
   const servedOverHttps = publicUrl?.startsWith("https://") === true;
-  app.addHook("onSend", (request, reply, payload, done) => {
+  // How the request came is known from its start: one hook sets all of them, and none runs at sending.
+  app.addHook("onRequest", (request, reply, done) => {
+    reply.headers(headers);
     if (servedOverHttps || request.protocol === "https") {
       reply.header("Strict-Transport-Security", "max-age=31536000; includeSubDomains");
     }
-    done(null, payload);
+    done();
   });
 }
