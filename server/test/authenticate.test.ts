@@ -1,4 +1,5 @@
 import { randomBytes } from "node:crypto";
+import { Agent, request as httpRequest } from "node:http";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { DeviceTokens } from "../src/auth/device-tokens.js";
 import { REFRESH_GRACE_MS } from "../src/auth/session-service.js";
@@ -186,6 +187,34 @@ describe("logout", () => {
 
   it("needs a valid token", async () => {
     expect((await post("/authenticate/logout", undefined, bearer("not-a-token"))).statusCode).toBe(401);
+  });
+
+  it("judges each request of one kept-alive connection by its own token", async () => {
+    const [first, second] = [await signIn(t.app), await signIn(t.app)];
+    const base = await t.app.listen({ host: "127.0.0.1", port: 0 });
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const sockets = new Set<unknown>();
+    const ask = (method: string, path: string, token: string) =>
+      new Promise<number>((resolve, reject) => {
+        const sent = httpRequest(`${base}/api/v1${path}`, { method, agent, headers: bearer(token) }, (reply) => {
+          sockets.add(reply.socket);
+          reply.resume().on("end", () => resolve(reply.statusCode ?? 0));
+        });
+        sent.on("error", reject).end();
+      });
+    const me = (token: string) => ask("GET", `/Users/email/${DEMO_EMAIL}`, token);
+    try {
+      expect(await me(first.accessToken)).toBe(200);
+      expect(await me(second.accessToken)).toBe(200);
+      expect(await me("not-a-token")).toBe(401);
+      expect(await me(first.accessToken)).toBe(200);
+      expect(await ask("POST", "/authenticate/logout", first.accessToken)).toBe(200);
+      expect(await me(first.accessToken)).toBe(401);
+      expect(await me(second.accessToken)).toBe(200);
+      expect(sockets.size).toBe(1);
+    } finally {
+      agent.destroy();
+    }
   });
 });
 

@@ -22,10 +22,27 @@ declare module "fastify" {
 
 const SET_PASSWORD_FIRST = "Defina uma nova senha para continuar.";
 
+const BEARER = /^Bearer\s+(\S+)$/i;
+
+/**
+ * The token a connection last sent, with the header it came in. A kept-alive connection sends the
+ * same header with every request; reusing the token read from it spares the pattern and gives
+ * the checked tokens' lookup the same string, whose hash is worked out once, not a new copy.
+ */
+const lastBearer = new WeakMap<object, { authorization: string; token: string }>();
+
 function bearerToken(request: FastifyRequest): string | undefined {
   const authorization = request.headers.authorization;
-  const match = typeof authorization === "string" ? /^Bearer\s+(\S+)$/i.exec(authorization) : null;
-  if (match?.[1] !== undefined) return match[1];
+  if (typeof authorization === "string") {
+    const connection: object | undefined = request.raw.socket;
+    const last = connection === undefined ? undefined : lastBearer.get(connection);
+    if (last?.authorization === authorization) return last.token;
+    const token = BEARER.exec(authorization)?.[1];
+    if (token !== undefined) {
+      if (connection !== undefined) lastBearer.set(connection, { authorization, token });
+      return token;
+    }
+  }
   // The app also sends the bare token in this header.
   const bare = request.headers.accesstoken;
   return typeof bare === "string" && bare !== "" ? bare : undefined;
