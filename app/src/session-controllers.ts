@@ -3,6 +3,7 @@ import { AppHttpManager } from "./core/http/app-http-manager";
 import { RepliesAhead } from "./core/http/replies-ahead";
 import { appNavigator } from "./core/navigator";
 import { SessionQueries } from "./core/query/session-queries";
+import { ScreenOpenings } from "./core/screen-openings";
 import { EventController } from "./features/agenda/event-controller";
 import { EventDetailsController } from "./features/agenda/event-details-controller";
 import { EventRepository } from "./features/agenda/event-repository";
@@ -10,6 +11,7 @@ import { HealthDutyEventBlendRepository } from "./features/agenda/health-duty-ev
 import { PersonalCalendarController } from "./features/agenda/personal-calendar-controller";
 import { AuthController } from "./features/auth/auth-controller";
 import { ContactController } from "./features/contact/contact-controller";
+import { prefetchAvailableDuties } from "./features/health-duties/available-duties-query";
 import { HealthDutiesController } from "./features/health-duties/health-duties-controller";
 import { HealthDutiesRepository } from "./features/health-duties/health-duties-repository";
 import { prefetchInstitutionSchedule } from "./features/health-duties/institution-schedule-query";
@@ -66,6 +68,7 @@ export const SessionControllers = {
         ),
       { recreate: true },
     );
+    ScreenOpenings.register("HealthDutiesPage", () => prefetchAvailableDuties(new HealthDutiesRepository()));
     ControllerRegistry.lazyPut(EventDetailsController, () => new EventDetailsController({ showNotice: showSnackbar }), {
       recreate: true,
     });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appNavigator } from "./navigator";
 import { screenAddress } from "./screen-address";
+import { ScreenOpenings } from "./screen-openings";
 
 let location: string;
 let pushed: string[];
@@ -42,6 +43,20 @@ describe("appNavigator.push", () => {
     appNavigator.arrived();
     appNavigator.push("NotificationPage");
     expect(pushed).toEqual(["/NotificationPage", "/NotificationPage"]);
+  });
+
+  it("starts a screen's opening step, then pushes it once the step's requests are out, once for a double tap", async () => {
+    const steps: string[] = [];
+    ScreenOpenings.register("LoungePage", () => {
+      steps.push("opening");
+      void Promise.resolve().then(() => steps.push("request sent"));
+    });
+    const router = { push: (path: string) => steps.push(`pushed ${path}`) };
+    appNavigator.bind({ ...router, replace: () => {}, back: () => {}, currentPath: () => location });
+    appNavigator.push("LoungePage");
+    appNavigator.push("LoungePage");
+    await vi.waitFor(() => expect(steps).toContain("pushed /LoungePage"));
+    expect(steps).toEqual(["opening", "request sent", "pushed /LoungePage"]);
   });
 
   it("pushes another screen while one is on its way", () => {

@@ -1,4 +1,5 @@
 import { type ScreenName, type ScreenPushArgs, screenAddress } from "./screen-address";
+import { ScreenOpenings } from "./screen-openings";
 
 /** What the router gives the navigator once the app shell is mounted. */
 export interface RouterBinding {
@@ -51,7 +52,9 @@ class AppNavigator {
 
   /**
    * Pushes a screen by its class name, its arguments in its address. A second push of the screen
-   * that is on top, or on its way there, is dropped: a double tap opens one screen.
+   * that is on top, or on its way there, is dropped: a double tap opens one screen. A screen with
+   * an opening step is pushed a task later: its request goes out first, where rendering the page
+   * at once would hold it back until the page had rendered.
    */
   push<N extends ScreenName>(screen: N, ...args: ScreenPushArgs<N>): void {
     const path = screenAddress(screen, ...args);
@@ -59,7 +62,8 @@ class AppNavigator {
       const from = router.currentPath();
       if (path === from || (this.#inFlight?.to === path && this.#inFlight.from === from)) return;
       this.#inFlight = { from, to: path };
-      router.push(path);
+      if (ScreenOpenings.start(screen)) setTimeout(() => router.push(path), 0);
+      else router.push(path);
     });
   }
 

@@ -11,6 +11,7 @@ import { HealthDutyEventBlendRepository } from "../agenda/health-duty-event-blen
 import { FileModel } from "../profile/models/file-model";
 import { ProfessionalModel } from "../profile/models/professional-model";
 import { ProvinceModel } from "../profile/models/province-model";
+import { prefetchAvailableDuties } from "./available-duties-query";
 import { HealthDutiesController } from "./health-duties-controller";
 import { HealthDutiesRepository } from "./health-duties-repository";
 import { HealthDutyKeys } from "./health-duty-keys";
@@ -430,6 +431,14 @@ describe("HealthDutiesController screen commands", () => {
       "GET /HealthDuties/available",
       "GET /HealthDuties/institution/day/8/2024-05-17T00:00:00.000?month=5",
     ]);
+  });
+
+  it("opens the list on the request its push started, asking for it no second time", async () => {
+    const { controller, requests } = controllerWith({ "GET /HealthDuties/available": ok([{ id: 1 }, { id: 2 }]) });
+    prefetchAvailableDuties(controller.healthDutiesRepository);
+    await controller.openHealthDutiesList();
+    expect(controller.healthDutiesList.value.map((duty) => duty.id)).toEqual([1, 2]);
+    expect(requests).toEqual(["GET /HealthDuties/available"]);
   });
 
   it.each([

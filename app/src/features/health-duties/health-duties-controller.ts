@@ -23,6 +23,7 @@ import { ProvinceModel } from "../profile/models/province-model";
 import { isProfileIncomplete } from "../profile/profile-completeness";
 import type { ProfileResult } from "../profile/profile-result";
 import { referenceFreshForMs } from "../profile/reference-freshness";
+import { availableDutiesQuery } from "./available-duties-query";
 import type { AvailableFilters } from "./available-query";
 import type { HealthDutiesRepository } from "./health-duties-repository";
 import type { HealthDutiesResult } from "./health-duties-result";
@@ -203,11 +204,7 @@ export class HealthDutiesController implements Controller {
   }
 
   async getAvailablesHealthDutiesByFilters(filters: AvailableFilters = {}): Promise<void> {
-    await this.#showDuties({
-      key: HealthDutyKeys.available(filters),
-      load: () => this.healthDutiesRepository.getAvailablesHealthDutiesByFilters(filters),
-      pick: pickDuties,
-    });
+    await this.#showDuties(availableDutiesQuery(this.healthDutiesRepository, filters));
   }
 
   /** Back to today and no specialty, state or city; loads nothing. */
