@@ -1,7 +1,11 @@
 import { type Key, type ReactNode, useEffect, useRef, useState } from "react";
-import { initialRows, rowsToBuild } from "./row-window";
+import { whenIdle } from "../core/when-idle";
+import { initialRows, type RowRange, rowsToBuild, rowsTowardView } from "./row-window";
 import { savedScrollPosition, saveScrollPosition } from "./scroll-positions";
 import "./virtual-list.css";
+
+/** How long a step of building ahead waits for an idle moment before it runs regardless. */
+const idleStepWaitMs = 100;
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -33,6 +37,8 @@ export function VirtualList<T>({
   const listRef = useRef<HTMLUListElement>(null);
   // Until the scroll element is known, the first screenful: the first cards paint with the list.
   const [range, setRange] = useState(() => initialRows(window.innerHeight, pitch));
+  // The rows last asked for, which the render that builds them may not have reached yet.
+  const built = useRef(range);
 
   useEffect(() => {
     const list = listRef.current;
@@ -41,7 +47,33 @@ export function VirtualList<T>({
     let scroller: HTMLElement | undefined;
     let restored = false;
     let disposed = false;
+    let cancelStep: (() => void) | undefined;
 
+    const build = (next: RowRange) => {
+      if (next === built.current) return false;
+      built.current = next;
+      setRange(next);
+      return true;
+    };
+    /** Where the view stands over the list, or nothing while there is no view (a hidden page). */
+    const view = () => {
+      if (!scroller || scroller.clientHeight === 0) return undefined;
+      return {
+        start: scroller.getBoundingClientRect().top - list.getBoundingClientRect().top,
+        height: scroller.clientHeight,
+      };
+    };
+    // The rows ahead are built between frames, a step at a time, until the view has its overscan;
+    // a scroll meanwhile leaves the step asked for, which reads the view when it runs.
+    const stepTowardView = () => {
+      cancelStep = undefined;
+      const shown = view();
+      if (shown === undefined) return;
+      if (build(rowsTowardView(built.current, shown.start, shown.height, pitch))) scheduleStep();
+    };
+    const scheduleStep = () => {
+      if (!disposed && cancelStep === undefined) cancelStep = whenIdle(stepTowardView, idleStepWaitMs);
+    };
     const follow = () => {
       // A hidden page has nothing in view to build, and its offset is not the one left there.
       if (!scroller || scroller.clientHeight === 0) return;
@@ -52,9 +84,10 @@ export function VirtualList<T>({
         if (saved !== undefined) scroller.scrollTop = saved;
       }
       saveScrollPosition(list, storageKey, scroller.scrollTop);
-      const start = scroller.getBoundingClientRect().top - list.getBoundingClientRect().top;
-      const height = scroller.clientHeight;
-      setRange((current) => rowsToBuild(current, start, height, pitch));
+      const shown = view();
+      if (shown === undefined) return;
+      build(rowsToBuild(built.current, shown.start, shown.height, pitch));
+      scheduleStep();
     };
     const resizes = new ResizeObserver(follow);
 
@@ -67,6 +100,7 @@ export function VirtualList<T>({
     });
     return () => {
       disposed = true;
+      cancelStep?.();
       resizes.disconnect();
       scroller?.removeEventListener("scroll", follow);
     };

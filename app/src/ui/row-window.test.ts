@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { initialRows, rowsToBuild } from "./row-window";
+import { initialRows, rowsToBuild, rowsTowardView } from "./row-window";
 
 // Rows 100 apart in a view 800 high: eight rows in view.
 const pitch = 100;
@@ -24,5 +24,20 @@ describe("rowsToBuild", () => {
   it("builds the rows above again when scrolled back up", () => {
     const far = rowsToBuild(initialRows(height, pitch), 5000, height, pitch);
     expect(rowsToBuild(far, 4300, height, pitch)).toEqual({ first: 35, end: 59 });
+  });
+});
+
+describe("rowsTowardView", () => {
+  it.each([
+    ["scrolled down: two more below", { first: 0, end: 16 }, 600, { first: 0, end: 18 }],
+    ["scrolled back up: two more above, two fewer below", { first: 42, end: 66 }, 4500, { first: 40, end: 64 }],
+    ["scrolled past them: the view and eight each side at once", { first: 0, end: 16 }, 5000, { first: 42, end: 66 }],
+  ])("moves the rows built toward the view once %s", (_, built, start, rows) => {
+    expect(rowsTowardView(built, start, height, pitch)).toEqual(rows);
+  });
+
+  it("keeps the rows built once they reach eight rows past each edge of the view", () => {
+    const built = { first: 0, end: 22 };
+    expect(rowsTowardView(built, 600, height, pitch)).toBe(built);
   });
 });

@@ -8,6 +8,8 @@ export interface RowRange {
 const overscan = 8;
 /** Once fewer rows than this are left built beyond an edge of the view, the built rows move on. */
 const margin = 2;
+/** Rows an idle moment adds or drops at each edge: a couple of cards between two frames. */
+const step = 2;
 
 function rangeAround(start: number, height: number, pitch: number, extra: number): RowRange {
   const first = Math.max(0, Math.floor(start / pitch) - extra);
@@ -28,4 +30,21 @@ export function rowsToBuild(current: RowRange, start: number, height: number, pi
   const needed = rangeAround(start, height, pitch, margin);
   const covered = current.first <= needed.first && current.end >= needed.end;
   return covered ? current : rangeAround(start, height, pitch, overscan);
+}
+
+const towards = (from: number, to: number) => from + Math.max(-step, Math.min(step, to - from));
+
+/**
+ * The rows built one step nearer to the view with `overscan` rows each side of it, for an idle
+ * moment: each edge moves by at most `step` rows, so the cards ahead are built a couple at a time
+ * between frames rather than a handful in the frame that needs them. `current` itself once there;
+ * rows that no longer reach the view are rebuilt around it at once, as `rowsToBuild` does.
+ */
+export function rowsTowardView(current: RowRange, start: number, height: number, pitch: number): RowRange {
+  const built = rowsToBuild(current, start, height, pitch);
+  if (built !== current) return built;
+  const target = rangeAround(start, height, pitch, overscan);
+  const first = towards(current.first, target.first);
+  const end = towards(current.end, target.end);
+  return first === current.first && end === current.end ? current : { first, end };
 }
