@@ -16,7 +16,7 @@ export interface ActivityRowProps {
 export function ActivityRow({ row, record, stored }: ActivityRowProps) {
   return (
     <div className="mv-section-row">
-      <h4 className="mv-section-row-title">{rowTitle("Atividade complementar", row)}</h4>
+      <h3 className="mv-section-row-title">{rowTitle("Atividade complementar", row)}</h3>
       <AppTextField
         label="Tipo *"
         maxLength={300}

@@ -19,7 +19,7 @@ export interface ExperienceRowProps {
 export function ExperienceRow({ rows, row, record, stored, onPicked }: ExperienceRowProps) {
   return (
     <div className="mv-section-row">
-      <h4 className="mv-section-row-title">{rowTitle("Experiência profissional", row)}</h4>
+      <h3 className="mv-section-row-title">{rowTitle("Experiência profissional", row)}</h3>
       <AppTextField
         label="Título"
         initialValue={stored?.title}
