@@ -8,6 +8,8 @@ import { DeviceTokens } from "./auth/device-tokens.js";
 import { PasswordHasher } from "./auth/password-hasher.js";
 import { SessionService } from "./auth/session-service.js";
 import { TemporaryPasswords } from "./auth/temporary-passwords.js";
+import { AgendaCalendar } from "./calendar/agenda-calendar.js";
+import { CalendarFeeds } from "./calendar/calendar-feeds.js";
 import { CepLookup } from "./cep/cep-lookup.js";
 import type { Db } from "./db/database.js";
 import { ConfirmationMailLimits } from "./event-confirmations/confirmation-mail-limits.js";
@@ -96,6 +98,10 @@ export interface AppServices {
   cepLookup: CepLookup;
   /** The lounge's videos and links, read and checked once at start. */
   lounge: LoungeModel;
+  /** The professionals' private calendar addresses. */
+  calendarFeeds: CalendarFeeds;
+  /** Held shifts and events as calendar apps read them. */
+  agendaCalendar: AgendaCalendar;
   /** Whether a load balancer should send this instance requests. */
   readiness: Readiness;
 }
@@ -155,6 +161,8 @@ export function createAppServices(settings: Settings, db: Db): AppServices {
     files,
     profiles,
     profileEditor: new ProfileEditor(db, now),
+    calendarFeeds: new CalendarFeeds(db, now),
+    agendaCalendar: new AgendaCalendar(db),
     profileFiles: new ProfileFiles(db, files),
     professionalAccess: new ProfessionalAccess(db),
     clock,

@@ -24,6 +24,7 @@ import { createAuthenticator } from "./plugins/authentication.js";
 import { registerSecurityHeaders } from "./plugins/security-headers.js";
 import { needsSession, policyKey } from "./route-policies.js";
 import { authenticateRoutes } from "./routes/authenticate.js";
+import { calendarRoutes } from "./routes/calendar.js";
 import { cepRoutes } from "./routes/cep.js";
 import { contactRoutes } from "./routes/contact.js";
 import { devCandidaturesRoutes } from "./routes/dev-candidatures.js";
@@ -177,6 +178,7 @@ export async function buildApp(settings: Settings, db: Db): Promise<FastifyInsta
       await api.register(pushRoutes(services));
       await api.register(eventsRoutes(services));
       await api.register(eventConfirmationRoutes(services));
+      await api.register(calendarRoutes(services));
       await api.register(healthRoutes(services));
       api.get("/openapi.json", { access: "public", schema: { hide: true } }, async () => app.swagger());
     },

@@ -24,11 +24,12 @@ it("has a declared access for every route the service registers", () => {
   expect([...t.app.routePolicies].filter(([, access]) => access === undefined)).toEqual([]);
 });
 
-it("opens to anyone only sign-in, sign-up, password e-mails, reference lists, support, files, event answers and mail stops, the push key, the CEP lookup, the health checks and the app", () => {
+it("opens to anyone only sign-in, sign-up, password e-mails, reference lists, support, files, event answers and mail stops, calendar feeds, the push key, the CEP lookup, the health checks and the app", () => {
   expect(withAccess("public").sort()).toEqual(
     [
       "GET /*",
       "GET /api/v1/Cities/:provinceId",
+      "GET /api/v1/calendar/:file",
       "GET /api/v1/EventConfirmation/:token",
       "GET /api/v1/EventConfirmationStop/:token",
       "GET /api/v1/Expertises",

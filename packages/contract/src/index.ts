@@ -1,5 +1,6 @@
 export * from "./api-prefix.js";
 export * from "./authenticate-contract.js";
+export * from "./calendar-contract.js";
 export * from "./calendar-event-details-model.js";
 export * from "./cep-contract.js";
 export * from "./city-model.js";

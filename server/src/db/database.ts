@@ -297,6 +297,17 @@ export interface EventConfirmationTokensTable {
   createdAt: number;
 }
 
+/** A professional's calendar feed; times in milliseconds since the epoch. */
+export interface CalendarFeedsTable {
+  professionalId: number;
+  /** SHA-256 of the feed's token, base64url; the token itself is only ever in the address shown once. */
+  tokenHash: string;
+  createdAt: number;
+  /** SHA-256 of the items the feed served last, and when they first read so. */
+  contentHash: string | null;
+  contentChangedAt: number | null;
+}
+
 /** A contractor's confirmation request let through, counted against the limits for a day. */
 export interface ConfirmationRequestsSentTable {
   id: Generated<number>;
@@ -389,6 +400,7 @@ export interface Database {
   confirmationStopLinks: ConfirmationStopLinksTable;
   confirmationStops: ConfirmationStopsTable;
   tableVersions: TableVersionsTable;
+  calendarFeeds: CalendarFeedsTable;
 }
 
 export type Db = Kysely<Database>;

@@ -2,6 +2,7 @@ import { type Migration, type MigrationProvider, Migrator } from "kysely";
 import type { Db } from "./database.js";
 import { isPostgres } from "./dialect.js";
 import { attemptCountersSchema } from "./migrations/attempt-counters-schema.js";
+import { calendarFeedsSchema } from "./migrations/calendar-feeds-schema.js";
 import { confirmationMailLimitsSchema } from "./migrations/confirmation-mail-limits-schema.js";
 import { eventConfirmationsSchema } from "./migrations/event-confirmations-schema.js";
 import { eventSeriesRange } from "./migrations/event-series-range.js";
@@ -33,6 +34,7 @@ export const migrations: Record<string, Migration> = {
   "0012-event-series-range": eventSeriesRange,
   "0013-table-versions": tableVersionsSchema,
   "0014-file-contents": fileContentsSchema,
+  "0015-calendar-feeds": calendarFeedsSchema,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -41,4 +41,14 @@ export const heldEndingAfter = new PreparedQuery((db: Db, professionalId: number
   heldOf(db, professionalId).where(dutyEnd(db), ">", now).orderBy("healthDuties.scheduling").orderBy("healthDuties.id"),
 );
 
+/** One of the professional's shifts; none for a shift someone else holds. */
+export const heldById = new PreparedQuery((db: Db, professionalId: number, dutyId: number) =>
+  heldOf(db, professionalId).where("healthDuties.id", "=", dutyId),
+);
+
 export type HeldShiftItem = Awaited<ReturnType<typeof heldStartingIn.execute>>[number];
+
+/** What the agenda calls a shift: its own description, else its type's name. */
+export function shiftTitle(duty: Pick<HeldShiftItem, "otherDescription" | "typeName">): string {
+  return duty.otherDescription ?? duty.typeName ?? "Plantão";
+}

@@ -7,7 +7,7 @@ import { type Occurrence, occurrencesOverlapping, occurrencesStarting } from "./
 import { MAX_OCCURRENCE_HOURS } from "./event-problem.js";
 import { type EventRow, readEventsFrom, readEventsStarting, type StoredEvent } from "./event-series-reader.js";
 import { EventStatus } from "./event-status.js";
-import { type HeldShiftItem, heldEndingAfter, heldStartingIn } from "./held-shift-items.js";
+import { type HeldShiftItem, heldEndingAfter, heldStartingIn, shiftTitle } from "./held-shift-items.js";
 
 /** Where an event that cannot be shown is told of; the request's own log, so the line names the request. */
 export type AgendaLog = Pick<FastifyBaseLogger, "warn">;
@@ -38,7 +38,7 @@ function dutyEntryOf(duty: HeldShiftItem): AgendaEntry {
   return {
     item: {
       id: duty.id,
-      title: duty.otherDescription ?? duty.typeName ?? "Plantão",
+      title: shiftTitle(duty),
       subTitle: duty.registeredName,
       startDate: duty.scheduling,
       endDate: start === undefined ? duty.scheduling : start.plusHours(duty.periodInHours).toIsoString("seconds"),

@@ -4,18 +4,24 @@ import type { FastifyRequest } from "fastify";
 const REDACTED = "[redacted]";
 const EMAIL = /[^\s/?&=<>"'@:;,]+(@|%40)[^\s/?&=<>"'@:;,]+/gi;
 const FILE_LINK = new RegExp(`^(${API_PREFIX}/files/)[^/]+`, "i");
+/** A calendar feed's address is its token; the paths that manage feeds have more segments. */
+const FEED_LINK = new RegExp(`^(${API_PREFIX}/calendar/)[^/]+$`, "i");
 
 function withoutEmails(text: string): string {
   return text.replace(EMAIL, REDACTED);
 }
 
 /**
- * The address as logs may show it: the path without file tokens or e-mails, and the names of the
+ * The address as logs may show it: the path without file or feed tokens or e-mails, and the names of the
  * query's parameters without their values, which carry e-mails and refresh identifiers.
  */
 export function loggedUrl(url: string): string {
   const queryStart = url.indexOf("?");
-  const path = withoutEmails((queryStart < 0 ? url : url.slice(0, queryStart)).replace(FILE_LINK, `$1${REDACTED}`));
+  const path = withoutEmails(
+    (queryStart < 0 ? url : url.slice(0, queryStart))
+      .replace(FILE_LINK, `$1${REDACTED}`)
+      .replace(FEED_LINK, `$1${REDACTED}`),
+  );
   if (queryStart < 0) return path;
   const query = url
     .slice(queryStart + 1)

@@ -1,20 +1,14 @@
-import { normalizeIP } from "@fastify/rate-limit";
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { AuthenticateContract } from "@mevora/contract";
-import type { FastifyRequest } from "fastify";
 import type { AppServices } from "../app-services.js";
 import { ApiError } from "../http/api-error.js";
+import { perAddress } from "../http/per-address-limit.js";
 import { callerOf } from "../plugins/authentication.js";
 
 /**
  * Each limited route counts the requests of one client address, whatever the e-mail, apart from
  * the other routes; the counts per e-mail are taken in the handlers, from the very field they read.
  */
-function perAddress(route: string, max: number) {
-  const keyGenerator = (request: FastifyRequest) => `${route}|${normalizeIP(request.ip)}`;
-  return { max, timeWindow: 60_000, keyGenerator };
-}
-
 export function authenticateRoutes(services: AppServices): FastifyPluginAsyncTypebox {
   const { accountAttempts, accounts, credentials, pushSubscriptions, sessions, settings } = services;
   const max = settings.loginRateLimit;
