@@ -47,4 +47,16 @@ export const HealthDutiesAndEventsContract = {
       response: { 200: HealthDutyBlendEventFinancialModel, "4xx": ProblemReply },
     },
   },
+  monthlyPaymentCsv: {
+    method: "GET",
+    url: "/HealthDutiesAndEvents/monthly-payment/professional/:professionalId/csv",
+    access: "own",
+    schema: {
+      summary: "Download a professional's earnings of a month as a spreadsheet (CSV)",
+      operationId: "getMonthlyPaymentCsv",
+      params: ProfessionalParams,
+      querystring: MonthQuery,
+      response: { 200: { content: { "text/csv": { schema: Type.String() } } }, "4xx": ProblemReply },
+    },
+  },
 } as const satisfies Record<string, ContractRoute>;

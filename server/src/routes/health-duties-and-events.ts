@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { HealthDutiesAndEventsContract } from "@mevora/contract";
 import type { AppServices } from "../app-services.js";
+import { walletCsv } from "../events/wallet-csv.js";
 import { localDateTimeParam } from "../http/local-date-time-param.js";
 import { plainJsonSerializer } from "../http/plain-json-serializer.js";
 import { tableVersionsOf } from "../http/request-table-versions.js";
@@ -47,6 +48,20 @@ export function healthDutiesAndEventsRoutes(services: AppServices): FastifyPlugi
           agenda.monthSummary(professionalId, day, request.log),
         );
         return sendJsonText(request, reply, text);
+      },
+    });
+
+    app.route({
+      ...HealthDutiesAndEventsContract.monthlyPaymentCsv,
+      handler: async (request, reply) => {
+        const caller = callerOf(request);
+        const professionalId = await professionalAccess.requireOwn(caller.userId, request.params.professionalId);
+        const day = localDateTimeParam(request.query.month);
+        const summary = await agenda.monthSummary(professionalId, day, request.log);
+        return reply
+          .type("text/csv; charset=utf-8")
+          .header("Content-Disposition", `attachment; filename="carteira-${day.format("yyyy-MM")}.csv"`)
+          .send(walletCsv(summary.healthDutyEventBlendList));
       },
     });
   };
