@@ -4,6 +4,8 @@ import { RepliesAhead } from "./core/http/replies-ahead";
 import { appNavigator } from "./core/navigator";
 import { SessionQueries } from "./core/query/session-queries";
 import { ScreenOpenings } from "./core/screen-openings";
+import { CalendarFeedController } from "./features/agenda/calendar-feed-controller";
+import { CalendarFeedRepository } from "./features/agenda/calendar-feed-repository";
 import { EventController } from "./features/agenda/event-controller";
 import { EventDetailsController } from "./features/agenda/event-details-controller";
 import { EventRepository } from "./features/agenda/event-repository";
@@ -86,6 +88,11 @@ export const SessionControllers = {
       PersonalCalendarController,
       () =>
         new PersonalCalendarController(ControllerRegistry.find(HomeController), new HealthDutyEventBlendRepository()),
+      { recreate: true },
+    );
+    ControllerRegistry.lazyPut(
+      CalendarFeedController,
+      () => new CalendarFeedController(ControllerRegistry.find(HomeController), new CalendarFeedRepository()),
       { recreate: true },
     );
     ControllerRegistry.lazyPut(

@@ -5,7 +5,8 @@ export interface UrlLauncher {
   launch(url: string, mode?: LaunchMode): Promise<boolean>;
 }
 
-const launchableSchemes = new Set(["http:", "https:", "mailto:", "tel:", "sms:"]);
+// webcal: hands a calendar feed to the device's calendar app to subscribe to.
+const launchableSchemes = new Set(["http:", "https:", "mailto:", "tel:", "sms:", "webcal:"]);
 
 /**
  * Opens links in a new browsing context. The web has no in-app browser, so both modes open a new

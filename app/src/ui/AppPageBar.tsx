@@ -13,7 +13,7 @@ export interface AppPageBarProps {
   inTab?: boolean;
   /** White title and back control, over a coloured header. */
   light?: boolean;
-  /** The bar's one action, at its end (e.g. an add button). */
+  /** The bar's actions, at its end (e.g. an add button); at most two fit beside the title. */
   action?: ReactNode;
 }
 

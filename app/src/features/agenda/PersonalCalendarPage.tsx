@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
-import { add } from "ionicons/icons";
+import { add, calendarOutline } from "ionicons/icons";
 import { type ReactNode, useCallback } from "react";
 import medicineIcon from "../../assets/icons/medicineIcon.svg";
 import { ControllerRegistry, useController } from "../../core/controller-registry";
@@ -9,9 +9,11 @@ import { useScreenLifecycle } from "../../core/screen-lifecycle";
 import { AppPageBar } from "../../ui/AppPageBar";
 import { PageProgress } from "../../ui/PageProgress";
 import type { DateTime } from "../../utils/date-time";
+import { CalendarFeedController } from "./calendar-feed-controller";
 import type { HealthDutyBlendEventModel } from "./models/health-duty-blend-event-model";
 import { PersonalCalendarController } from "./personal-calendar-controller";
 import { CalendarEventScroll } from "./widgets/CalendarEventScroll";
+import { CalendarFeedSheetView } from "./widgets/CalendarFeedSheetView";
 import { MonthCalendar } from "./widgets/MonthCalendar";
 import "../../ui/screens.css";
 import "./agenda.css";
@@ -28,6 +30,7 @@ export interface PersonalCalendarPageProps {
  */
 export function PersonalCalendarPage({ inTab = false }: PersonalCalendarPageProps) {
   const controller = useController(PersonalCalendarController);
+  const feed = useController(CalendarFeedController);
   useNotifier(controller);
   const isLoading = useObservable(controller.isLoading);
   const selectedDay = useObservable(controller.selectedDay);
@@ -52,9 +55,14 @@ export function PersonalCalendarPage({ inTab = false }: PersonalCalendarPageProp
         title="Agenda"
         inTab={inTab}
         action={
-          <IonButton aria-label="Novo evento" onClick={() => appNavigator.push("NewEventPage")}>
-            <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
-          </IonButton>
+          <>
+            <IonButton aria-label="Assinar no calendário" onClick={() => void feed.open()}>
+              <IonIcon slot="icon-only" icon={calendarOutline} aria-hidden="true" />
+            </IonButton>
+            <IonButton aria-label="Novo evento" onClick={() => appNavigator.push("NewEventPage")}>
+              <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
+            </IonButton>
+          </>
         }
       />
       <IonContent className="mv-gradient">
@@ -90,6 +98,7 @@ export function PersonalCalendarPage({ inTab = false }: PersonalCalendarPageProp
           </div>
         )}
       </IonContent>
+      <CalendarFeedSheetView controller={feed} />
     </>
   );
   return inTab ? <div className="mv-tab-page">{body}</div> : <IonPage>{body}</IonPage>;

@@ -1,0 +1,45 @@
+import { expect } from "@playwright/test";
+import { serviceTest as test } from "./service-test";
+import { openTab, signInToHome } from "./signed-in-app";
+
+// Making and renewing the feed's address changes the demo professional's data: a service of this file's own.
+test.use({ serviceName: "calendar-exports" });
+
+const FEED = /^http:\/\/[^/]+\/api\/v1\/calendar\/[A-Za-z0-9_-]{43}\.ics$/;
+
+test("the agenda's sheet makes the calendar address, and renewing it ends the old one", async ({ page }) => {
+  const app = await signInToHome(page);
+  await openTab(app, "Agenda");
+  // Both of the bar's actions show beside the title.
+  for (const name of ["Assinar no calendário", "Novo evento"]) {
+    await expect(app.current().getByRole("button", { name })).toBeInViewport({ ratio: 1 });
+  }
+  await page.screenshot({ path: "/tmp/agenda-bar.png" });
+  await app.current().getByRole("button", { name: "Assinar no calendário" }).click();
+  const sheet = page.locator("ion-modal.mv-feed-sheet");
+  const address = sheet.getByTestId("feed-address");
+  await expect(address).toHaveText(FEED);
+  await expect(sheet.getByText("Guarde este endereço: por segurança, ele só é mostrado agora.")).toBeVisible();
+  await expect(sheet.getByRole("button", { name: "Copiar endereço" })).toBeVisible();
+  const first = (await address.textContent()) ?? "";
+  const feed = await page.request.get(first);
+  expect(feed.status()).toBe(200);
+  expect(feed.headers()["content-type"]).toBe("text/calendar; charset=utf-8");
+  expect(await feed.text()).toContain("BEGIN:VCALENDAR");
+  await page.screenshot({ path: "/tmp/calendar-feed-sheet.png" });
+
+  await sheet.getByRole("button", { name: "Renovar endereço" }).click();
+  await expect(address).not.toHaveText(first);
+  await expect(address).toHaveText(FEED);
+  const second = (await address.textContent()) ?? "";
+  expect((await page.request.get(first)).status()).toBe(404);
+  expect((await page.request.get(second)).status()).toBe(200);
+
+  // Opened again, the sheet has no address to show: it was only readable when made.
+  await page.keyboard.press("Escape");
+  await expect(sheet).toHaveCount(0);
+  await app.current().getByRole("button", { name: "Assinar no calendário" }).click();
+  await expect(sheet.getByText(/Sua agenda está assinada desde \d\d\/\d\d\/\d{4}\./)).toBeVisible();
+  await expect(sheet.getByTestId("feed-address")).toHaveCount(0);
+  await page.screenshot({ path: "/tmp/calendar-feed-active.png" });
+});
