@@ -43,3 +43,44 @@ test("the agenda's sheet makes the calendar address, and renewing it ends the ol
   await expect(sheet.getByTestId("feed-address")).toHaveCount(0);
   await page.screenshot({ path: "/tmp/calendar-feed-active.png" });
 });
+
+test("the wallet's month exports as a CSV whose rows are the month's cards", async ({ page }) => {
+  const app = await signInToHome(page);
+  await openTab(app, "Carteira");
+  const wallet = app.current().locator(".mv-wallet");
+  const cards = wallet.locator(".mv-result-card");
+  await expect(cards.first()).toBeVisible();
+  const shown = await cards.evaluateAll((elements) =>
+    elements.map((card) => ({
+      title: card.querySelector(".mv-result-card-title")?.textContent ?? "",
+      place: card.querySelector(".mv-result-card-subtitle")?.textContent ?? "",
+      pay: card.querySelector(".mv-result-card-pay")?.textContent ?? "",
+      paid: card.classList.contains("mv-result-card-paid"),
+    })),
+  );
+  await page.screenshot({ path: "/tmp/wallet-export.png" });
+
+  const download = page.waitForEvent("download");
+  await wallet.getByRole("button", { name: "Exportar mês" }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^carteira-\d{4}-\d\d\.csv$/);
+  const bytes = await (await file.createReadStream()).toArray();
+  const text = Buffer.concat(bytes).toString("utf8");
+  expect(text.startsWith("\uFEFFData;Título;Instituição ou local;Valor;Pago\r\n")).toBe(true);
+  const currency = new Intl.NumberFormat("pt-BR", { style: "currency", currency: "BRL" });
+  const rows = text
+    .slice(1)
+    .trim()
+    .split("\r\n")
+    .slice(1)
+    .map((line) => {
+      const [, title = "", place = "", amount = "", paid = ""] = line.split(";");
+      return {
+        title,
+        place: place === "" ? "Não informado" : place,
+        pay: currency.format(Number(amount.replace(",", "."))),
+        paid: paid === "Sim",
+      };
+    });
+  expect(rows).toEqual(shown);
+});

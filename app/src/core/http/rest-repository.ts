@@ -33,6 +33,12 @@ export abstract class RestRepository {
     return askedAhead ?? this.httpManager.httpRequest(url, requestType, body === undefined ? undefined : { body });
   }
 
+  /** The text of a file the service writes (a calendar, a sheet); undefined for anything but a 200 reply with text. */
+  protected async fetchText(path: string): Promise<string | undefined> {
+    const reply = await this.send(path);
+    return reply.status === 200 && typeof reply.data === "string" ? reply.data : undefined;
+  }
+
   /** Only a `DecodeError` counts as unreadable data; any other throw is a bug and goes on up. */
   protected async sendAndDecode<Result>(
     path: string,

@@ -10,6 +10,7 @@ import { AppColors } from "../../theme/app-colors";
 import { AppPageBar } from "../../ui/AppPageBar";
 import { AppSwitch } from "../../ui/AppSwitch";
 import { DefaultButton } from "../../ui/DefaultButton";
+import { DefaultOutlinedButton } from "../../ui/DefaultOutlinedButton";
 import { LoadFailedState } from "../../ui/LoadFailedState";
 import { PageProgress } from "../../ui/PageProgress";
 import { DateTime } from "../../utils/date-time";
@@ -81,6 +82,12 @@ function EventDetailsBody({ controller, event, occurrence }: EventDetailsBodyPro
         <EventDescriptionData
           label="E-mail para confirmação"
           value={event.emailForConfirmation ?? "nenhum e-mail informado"}
+        />
+        <DefaultOutlinedButton
+          className="mv-event-details-delete"
+          text="Adicionar ao calendário"
+          color={AppColors.primary}
+          onPressed={() => void controller.addToCalendar()}
         />
         <DefaultButton
           className="mv-event-details-delete"

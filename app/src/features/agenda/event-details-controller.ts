@@ -1,6 +1,7 @@
 import type { Controller } from "../../core/controller-registry";
 import { Observable } from "../../core/observable";
 import { SessionQueries } from "../../core/query/session-queries";
+import { shareTextFile } from "../../core/share-text-file";
 import { whileLoading } from "../../core/while-loading";
 import { DateFormatterUtils } from "../../utils/date-formatter";
 import { DateTime } from "../../utils/date-time";
@@ -45,6 +46,15 @@ export class EventDetailsController implements Controller {
     const result = await whileLoading(this.isLoading, () => this.#repository.getCalendarEventDetails(eventId));
     this.calendarEventFailed.value = result.kind !== "eventDetails";
     if (result.kind === "eventDetails") this.calendarEvent.value = result.calendarEventDetailsModel;
+  }
+
+  /** "Adicionar ao calendário": the event, with its repetition, as a file for the device's calendar. */
+  async addToCalendar(): Promise<void> {
+    const event = this.calendarEvent.value;
+    if (event === undefined) return;
+    const file = await this.#repository.getEventCalendarFile(event.eventId);
+    if (file === undefined) this.#links.showNotice("Ops!", "Não foi possível gerar o arquivo do calendário.");
+    else await shareTextFile(`evento-${event.eventId}.ics`, file, "text/calendar");
   }
 
   /**

@@ -21,6 +21,11 @@ export class EventDetailsRepository extends RestRepository {
     );
   }
 
+  /** The event with its whole series as an iCalendar file, or undefined when it could not be read. */
+  getEventCalendarFile(eventId: number): Promise<string | undefined> {
+    return this.fetchText(`/Event/${eventId}/ics`);
+  }
+
   deleteEventById(deletion: DeleteEventModel): Promise<EventDetailsResult> {
     return this.#request("/Event", RequestType.delete, () => EventDetailsResult.deleteEvent(), deletion.toMap());
   }

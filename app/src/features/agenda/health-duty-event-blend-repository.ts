@@ -30,6 +30,13 @@ export class HealthDutyEventBlendRepository extends RestRepository {
     );
   }
 
+  /** The wallet's month as the CSV sheet the service writes, or undefined when it could not be read. */
+  getWalletMonthCsv(professionalId: number, month: DateTime): Promise<string | undefined> {
+    return this.fetchText(
+      `/HealthDutiesAndEvents/monthly-payment/professional/${professionalId}/csv?month=${month.toIsoString()}`,
+    );
+  }
+
   #items(path: string): Promise<HealthDutyEventBlendResult> {
     return this.#request(path, (data) =>
       HealthDutyEventBlendResult.healthDutyEventBlend(decodeList(data, HealthDutyBlendEventModel.fromMap)),

@@ -9,6 +9,7 @@ import { AppColors } from "../../theme/app-colors";
 import { AppNetworkImage } from "../../ui/AppNetworkImage";
 import { AppPageBar } from "../../ui/AppPageBar";
 import { DefaultButton } from "../../ui/DefaultButton";
+import { DefaultOutlinedButton } from "../../ui/DefaultOutlinedButton";
 import { LoadFailedState } from "../../ui/LoadFailedState";
 import { PageProgress } from "../../ui/PageProgress";
 import { InstitutionController } from "../institutions/institution-controller";
@@ -36,6 +37,8 @@ export function HealthDutyProfile() {
   const duty = useObservable(controller.selectedHealthDuty);
   const loadFailed = useObservable(controller.selectedHealthDutyFailed);
   const id = idParam(useParams().id) ?? duty.id;
+  const professional = useObservable(controller.professional);
+  const held = duty.professionalId !== undefined && duty.professionalId === professional.id;
 
   useScreenLifecycle({
     onOpen: () => {
@@ -87,6 +90,14 @@ export function HealthDutyProfile() {
             </div>
             <div className="mv-detail-panel">
               <HealthDutyProfileInfoList healthDuty={duty} controller={controller} />
+              {held && id !== undefined && (
+                <DefaultOutlinedButton
+                  className="mv-duty-apply mv-button-centred"
+                  text="Adicionar ao calendário"
+                  color={AppColors.primary}
+                  onPressed={() => void controller.addShiftToCalendar(id)}
+                />
+              )}
             </div>
           </div>
         )}

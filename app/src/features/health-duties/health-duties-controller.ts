@@ -5,6 +5,7 @@ import { Observable } from "../../core/observable";
 import { fetchEntry, QueryView, type ResultQuery } from "../../core/query/query-view";
 import { SessionQueries } from "../../core/query/session-queries";
 import type { ScheduleArgs } from "../../core/screen-address";
+import { shareTextFile } from "../../core/share-text-file";
 import { whileLoading } from "../../core/while-loading";
 import { platform } from "../../platform";
 import { AppModal, type AppModalOptions } from "../../ui/AppModal";
@@ -49,6 +50,7 @@ export interface PickedMonth {
 /** Where the wallet's month summary comes from. */
 export interface FinancialSummarySource {
   getHealthDutyEventBlendFinancialList(professionalId: number, month: DateTime): Promise<HealthDutyEventBlendResult>;
+  getWalletMonthCsv(professionalId: number, month: DateTime): Promise<string | undefined>;
 }
 
 /** The first instant of a month and its last second, local. */
@@ -266,6 +268,24 @@ export class HealthDutiesController implements Controller {
       this.getHealthDutiesByProfessionalIdPerPeriod(first, last),
       this.fetchAllFinancialBlendEvents(first),
     ]);
+  }
+
+  /** "Adicionar ao calendário" on a held shift: the shift as a file for the device's calendar. */
+  async addShiftToCalendar(id: number): Promise<void> {
+    const file = await this.healthDutiesRepository.getShiftCalendarFile(id);
+    if (file === undefined) this.#showModal({ message: "Não foi possível gerar o arquivo do calendário." });
+    else await shareTextFile(`plantao-${id}.ics`, file, "text/calendar");
+  }
+
+  /** "Exportar mês": the wallet's chosen month as a CSV sheet, for the professional's income declaration. */
+  async exportWalletMonth(): Promise<void> {
+    const { first } = this.walletMonthPeriod();
+    const csv = await this.healthDutyEventBlendRepository.getWalletMonthCsv(this.professional.value.id ?? 0, first);
+    if (csv === undefined) {
+      this.#showModal({ message: "Não foi possível exportar o mês. Verifique sua conexão e tente novamente." });
+      return;
+    }
+    await shareTextFile(`carteira-${first.format("yyyy-MM")}.csv`, csv, "text/csv;charset=utf-8", true);
   }
 
   /** "Tentar novamente" on the wallet: both of the month's entries, fresh or not. */

@@ -26,6 +26,11 @@ const gatewayText = (reply: ApiReply) => reply.error ?? "error";
 export class HealthDutiesRepository extends RestRepository {
   readonly #referenceLists = new ReferenceListsClient(this.httpManager, this.baseAddress);
 
+  /** A shift the professional holds as an iCalendar file, or undefined when it could not be read. */
+  getShiftCalendarFile(id: number): Promise<string | undefined> {
+    return this.fetchText(`/HealthDuties/${id}/ics`);
+  }
+
   /** Open duties; see `availableQuery` for the filter's exact form. */
   getAvailablesHealthDutiesByFilters(filters: AvailableFilters = {}): Promise<HealthDutiesResult> {
     return this.#duties(`/HealthDuties/available${availableQuery(filters)}`, errorAndStatus);

@@ -1,5 +1,5 @@
 import { IonContent, IonIcon } from "@ionic/react";
-import { calendarOutline } from "ionicons/icons";
+import { calendarOutline, downloadOutline } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import medicineIcon from "../../assets/icons/medicineIcon.svg";
 import { useOwnController } from "../../core/controller-registry";
@@ -78,7 +78,17 @@ export function WalletPage() {
               <div className="mv-wallet-cards">
                 <ResultCard summary={summary} />
                 <OtherEntriesWidget summary={summary} />
-                <h2 className="mv-wallet-entries-title">Eventos</h2>
+                <div className="mv-wallet-entries-head">
+                  <h2 className="mv-wallet-entries-title">Eventos</h2>
+                  <button
+                    type="button"
+                    className="mv-wallet-export"
+                    onClick={() => void controller.exportWalletMonth()}
+                  >
+                    <IonIcon icon={downloadOutline} aria-hidden="true" />
+                    Exportar mês
+                  </button>
+                </div>
                 {entries.length > 0 ? (
                   <HealthDutyResultListView summary={summary} />
                 ) : (
