@@ -1,4 +1,7 @@
-import { expect } from "@playwright/test";
+import type { HealthDutyBlendEventModel } from "@mevora/contract";
+import { expect, type Page } from "@playwright/test";
+import { MevoraApi } from "./mevora-api";
+import { serviceMonth } from "./service-clock";
 import { serviceTest as test } from "./service-test";
 import { openTab, signInToHome } from "./signed-in-app";
 
@@ -6,6 +9,15 @@ import { openTab, signInToHome } from "./signed-in-app";
 test.use({ serviceName: "calendar-exports" });
 
 const FEED = /^http:\/\/[^/]+\/api\/v1\/calendar\/[A-Za-z0-9_-]{43}\.ics$/;
+
+/** The name and text of the file that `tap` downloads. */
+async function downloaded(page: Page, tap: () => Promise<void>): Promise<{ name: string; text: string }> {
+  const download = page.waitForEvent("download");
+  await tap();
+  const file = await download;
+  const bytes = await (await file.createReadStream()).toArray();
+  return { name: file.suggestedFilename(), text: Buffer.concat(bytes).toString("utf8") };
+}
 
 test("the agenda's sheet makes the calendar address, and renewing it ends the old one", async ({ page }) => {
   const app = await signInToHome(page);
@@ -60,12 +72,8 @@ test("the wallet's month exports as a CSV whose rows are the month's cards", asy
   );
   await page.screenshot({ path: "/tmp/wallet-export.png" });
 
-  const download = page.waitForEvent("download");
-  await wallet.getByRole("button", { name: "Exportar mês" }).click();
-  const file = await download;
-  expect(file.suggestedFilename()).toMatch(/^carteira-\d{4}-\d\d\.csv$/);
-  const bytes = await (await file.createReadStream()).toArray();
-  const text = Buffer.concat(bytes).toString("utf8");
+  const { name, text } = await downloaded(page, () => wallet.getByRole("button", { name: "Exportar mês" }).click());
+  expect(name).toMatch(/^carteira-\d{4}-\d\d\.csv$/);
   expect(text.startsWith("\uFEFFData;Título;Instituição ou local;Valor;Pago\r\n")).toBe(true);
   const currency = new Intl.NumberFormat("pt-BR", { style: "currency", currency: "BRL" });
   const rows = text
@@ -83,4 +91,35 @@ test("the wallet's month exports as a CSV whose rows are the month's cards", asy
       };
     });
   expect(rows).toEqual(shown);
+});
+
+test("an event's and a held shift's details download them as .ics files", async ({ page }) => {
+  const app = await signInToHome(page);
+  const api = await MevoraApi.signIn(new URL(page.url()).origin);
+  const items = await api.get<HealthDutyBlendEventModel[]>(
+    `/HealthDutiesAndEvents/schedule/professional/${api.professionalId}?month=${serviceMonth().start.toIsoString()}`,
+  );
+  const event = items.find((item) => item.isEvent);
+  const shift = items.find((item) => !item.isEvent);
+  expect(event && shift, "the demo month holds an event and a shift").toBeTruthy();
+  const { id: eventId, startDate, title } = event as HealthDutyBlendEventModel;
+  const shiftId = (shift as HealthDutyBlendEventModel).id;
+
+  await app.open(`/EventDetailsPage/${eventId}/${encodeURIComponent(startDate)}`);
+  const add = app.current().getByRole("button", { name: "Adicionar ao calendário" });
+  await add.scrollIntoViewIfNeeded();
+  await expect(add).toBeInViewport();
+  await page.screenshot({ path: "/tmp/event-details-calendar.png" });
+  const eventFile = await downloaded(page, () => add.click());
+  expect(eventFile.name).toBe(`evento-${eventId}.ics`);
+  expect(eventFile.text).toContain(`SUMMARY:${title}`);
+
+  await app.open(`/HealthDutyProfile/${shiftId}`);
+  const addShift = app.current().getByRole("button", { name: "Adicionar ao calendário" });
+  await addShift.scrollIntoViewIfNeeded();
+  await expect(addShift).toBeInViewport();
+  await page.screenshot({ path: "/tmp/shift-details-calendar.png" });
+  const shiftFile = await downloaded(page, () => addShift.click());
+  expect(shiftFile.name).toBe(`plantao-${shiftId}.ics`);
+  expect(shiftFile.text).toContain(`UID:shift-${shiftId}@mevora`);
 });

@@ -92,7 +92,7 @@ export function HealthDutyProfile() {
               <HealthDutyProfileInfoList healthDuty={duty} controller={controller} />
               {held && id !== undefined && (
                 <DefaultOutlinedButton
-                  className="mv-duty-apply mv-button-centred"
+                  className="mv-duty-calendar mv-button-centred"
                   text="Adicionar ao calendário"
                   color={AppColors.primary}
                   onPressed={() => void controller.addShiftToCalendar(id)}

@@ -526,3 +526,40 @@ describe("HealthDutiesController screen commands", () => {
     },
   );
 });
+
+describe("HealthDutiesController's calendar and sheet files", () => {
+  const csvRoute = "GET /HealthDutiesAndEvents/monthly-payment/professional/30/csv?month=2024-05-01T00:00:00.000";
+
+  it("exports the chosen month with the byte order mark the text reply lost, and hands it on", async () => {
+    const { controller, requests } = controllerWith({ [csvRoute]: ok("Data;Título\r\n") });
+    controller.professional.value = completeProfessional();
+    controller.selectedYear.value = 2024;
+    controller.selectedMonth.value = 5;
+    await controller.exportWalletMonth();
+    expect(requests).toEqual([csvRoute]);
+    const file = device.documents.files.get("carteira-2024-05.csv");
+    expect(file?.type).toBe("text/csv;charset=utf-8");
+    expect([...new Uint8Array((await file?.arrayBuffer()) ?? new ArrayBuffer(0))].slice(0, 3)).toEqual([
+      0xef, 0xbb, 0xbf,
+    ]);
+    expect(device.documents.shared).toEqual(["carteira-2024-05.csv"]);
+  });
+
+  it.each([
+    ["the month", (c: HealthDutiesController) => c.exportWalletMonth()],
+    ["a held shift", (c: HealthDutiesController) => c.addShiftToCalendar(7)],
+  ])("says so when %s cannot be read, and hands nothing on", async (_name, act) => {
+    const { controller, modals } = controllerWith({});
+    controller.professional.value = completeProfessional();
+    await act(controller);
+    expect(modals).toHaveLength(1);
+    expect(device.documents.shared).toEqual([]);
+  });
+
+  it("hands a held shift on as its .ics file", async () => {
+    const { controller } = controllerWith({ "GET /HealthDuties/7/ics": ok("BEGIN:VCALENDAR\r\n") });
+    await controller.addShiftToCalendar(7);
+    expect(await device.documents.files.get("plantao-7.ics")?.text()).toBe("BEGIN:VCALENDAR\r\n");
+    expect(device.documents.shared).toEqual(["plantao-7.ics"]);
+  });
+});
