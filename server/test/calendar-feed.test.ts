@@ -132,11 +132,12 @@ describe("the feed's address", () => {
 
 describe("the feed's content", () => {
   it("answers 304 while nothing it shows changed, and a new tag once something did", async () => {
+    const servedAt = t.settings.now();
     const url = await newAddress();
     const first = await read(url);
     const etag = String(first.headers.etag);
     const lastModified = String(first.headers["last-modified"]);
-    expect(lastModified).toBe(new Date(FIXTURE_NOW).toUTCString());
+    expect(lastModified).toBe(new Date(servedAt).toUTCString());
 
     const unchanged = await read(url, { "if-none-match": etag });
     expect(unchanged.statusCode).toBe(304);
@@ -148,7 +149,7 @@ describe("the feed's content", () => {
     const changed = await read(url, { "if-none-match": etag });
     expect(changed.statusCode).toBe(200);
     expect(changed.headers.etag).not.toBe(etag);
-    expect(changed.headers["last-modified"]).toBe(new Date(FIXTURE_NOW + 60_000).toUTCString());
+    expect(changed.headers["last-modified"]).toBe(new Date(servedAt + 60_000).toUTCString());
     expect((await read(url, { "if-modified-since": lastModified })).statusCode).toBe(200);
   });
 
@@ -260,5 +261,18 @@ describe("one item as a file", () => {
     ["an event that is not there", () => "/api/v1/Event/999999/ics"],
   ])("answers 404 for %s", async (_name, path) => {
     expect((await t.app.inject({ method: "GET", url: path(), headers: t.headers })).statusCode).toBe(404);
+  });
+});
+
+describe("the feed's rate limit", () => {
+  it("limits the reads of one address, known token or not", async () => {
+    // A window of its own, apart from the other tests' reads.
+    t.advance(61_000);
+    const replies = [];
+    for (let i = 0; i < 31; i++)
+      replies.push((await t.app.inject({ method: "GET", url: "/api/v1/calendar/x.ics" })).statusCode);
+    expect(replies.slice(0, 30).every((status) => status === 404)).toBe(true);
+    expect(replies[30]).toBe(429);
+    t.advance(61_000);
   });
 });
