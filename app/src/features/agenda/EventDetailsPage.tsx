@@ -83,18 +83,18 @@ function EventDetailsBody({ controller, event, occurrence }: EventDetailsBodyPro
           label="E-mail para confirmação"
           value={event.emailForConfirmation ?? "nenhum e-mail informado"}
         />
-        <DefaultOutlinedButton
-          className="mv-event-details-delete"
-          text="Adicionar ao calendário"
-          color={AppColors.primary}
-          onPressed={() => void controller.addToCalendar()}
-        />
         <DefaultButton
           className="mv-event-details-delete"
           text="Excluir evento"
           backgroundColor={AppColors.primary}
           isDisabled={start === undefined || controller.checkIfIsAble(start)}
           onPressed={() => showConfirmActionDialog(controller, occurrence, event.repetition.length > 0)}
+        />
+        <DefaultOutlinedButton
+          className="mv-event-details-calendar"
+          text="Adicionar ao calendário"
+          color={AppColors.primary}
+          onPressed={() => void controller.addToCalendar()}
         />
       </section>
     </div>
