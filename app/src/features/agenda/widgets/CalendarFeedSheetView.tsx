@@ -21,7 +21,7 @@ export function CalendarFeedSheetView({ controller }: { controller: CalendarFeed
     />
   );
   const revoke = (
-    <DefaultOutlinedButton text="Desativar" color={AppColors.refused} onPressed={() => void controller.revoke()} />
+    <DefaultOutlinedButton text="Desativar" color={AppColors.darkBlue} onPressed={() => void controller.revoke()} />
   );
   return (
     <LazyModal
