@@ -138,6 +138,12 @@ test("every screen has no accessibility violation but the brand's own colour pai
   await check("wallet");
   await openTab(app, "Agenda");
   await check("agenda");
+  await app.current().getByRole("button", { name: "Assinar no calendário" }).click();
+  const feedSheet = page.locator("ion-modal.mv-feed-sheet");
+  await expect(feedSheet.getByText("Guarde este endereço: por segurança, ele só é mostrado agora.")).toBeVisible();
+  await check("calendar subscription");
+  await page.keyboard.press("Escape");
+  await expect(feedSheet).toHaveCount(0);
   await openTab(app, "Instituições");
   await check("institutions");
   await app.open(`/EventDetailsPage/${eventId}/${encodeURIComponent(start)}`);
