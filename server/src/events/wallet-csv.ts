@@ -38,5 +38,6 @@ export function walletCsv(items: readonly HealthDutyBlendEventModel[]): string {
       amount(item.pay ?? 0),
       item.isPaid ? "Sim" : "Não",
     ]);
-  return BYTE_ORDER_MARK + [HEADER, ...rows].map((row) => row.map(cell).join(";")).join("\r\n") + "\r\n";
+  const lines = [HEADER, ...rows].map((row) => `${row.map(cell).join(";")}\r\n`);
+  return `${BYTE_ORDER_MARK}${lines.join("")}`;
 }

@@ -18,6 +18,13 @@ export class ProfessionalAccess {
     return (await professionalOfUser.takeFirst(this.db, userId))?.id;
   }
 
+  /** The professional record of `userId`; 403 for a user without one, who owns nothing a professional does. */
+  async requireOf(userId: number): Promise<number> {
+    const professionalId = await this.idOf(userId);
+    if (professionalId === undefined) throw ApiError.forbidden();
+    return professionalId;
+  }
+
   /** `professionalId` when it belongs to `userId`; 403 otherwise. */
   async requireOwn(userId: number, professionalId: number): Promise<number> {
     const row = await ownProfessional.takeFirst(this.db, userId, professionalId);

@@ -34,11 +34,7 @@ export function calendarRoutes(services: AppServices): FastifyPluginAsyncTypebox
       .type(CALENDAR_TYPE)
       .header("Content-Disposition", `attachment; filename="${name}.ics"`)
       .send(calendarText(zone, [item], settings.now()));
-  const ownProfessional = async (request: FastifyRequest) => {
-    const professionalId = await professionalAccess.idOf(callerOf(request).userId);
-    if (professionalId === undefined) throw ApiError.forbidden();
-    return professionalId;
-  };
+  const ownProfessional = (request: FastifyRequest) => professionalAccess.requireOf(callerOf(request).userId);
 
   return async (app) => {
     app.route({

@@ -2,18 +2,12 @@ import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { EventContract } from "@mevora/contract";
 import type { FastifyRequest } from "fastify";
 import type { AppServices } from "../app-services.js";
-import { ApiError } from "../http/api-error.js";
 import { localDateTimeParam } from "../http/local-date-time-param.js";
 import { callerOf } from "../plugins/authentication.js";
 
 export function eventsRoutes(services: AppServices): FastifyPluginAsyncTypebox {
   const { events, professionalAccess } = services;
-  /** The caller's professional record; a user without one owns no event. */
-  const ownProfessional = async (request: FastifyRequest) => {
-    const professionalId = await professionalAccess.idOf(callerOf(request).userId);
-    if (professionalId === undefined) throw ApiError.forbidden();
-    return professionalId;
-  };
+  const ownProfessional = (request: FastifyRequest) => professionalAccess.requireOf(callerOf(request).userId);
   return async (app) => {
     app.route({
       ...EventContract.create,
