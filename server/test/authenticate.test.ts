@@ -151,15 +151,16 @@ describe("refresh-token", () => {
     expect((await refresh(first.refreshToken)).statusCode).toBe(401);
   });
 
-  it("lets the access token expire after its lifetime", async () => {
+  it.each([
+    ["never used", false],
+    ["in use, known to be good", true],
+  ])("lets the access token expire after its lifetime: one %s", async (_case, used) => {
     const first = await signIn(t.app);
+    const me = () =>
+      t.app.inject({ method: "GET", url: `/api/v1/Users/email/${DEMO_EMAIL}`, headers: bearer(first.accessToken) });
+    if (used) expect((await me()).statusCode).toBe(200);
     t.advance(900 * 1000);
-    const me = await t.app.inject({
-      method: "GET",
-      url: `/api/v1/Users/email/${DEMO_EMAIL}`,
-      headers: bearer(first.accessToken),
-    });
-    expect(me.statusCode).toBe(401);
+    expect((await me()).statusCode).toBe(401);
   });
 });
 

@@ -87,6 +87,8 @@ describe("a new password", () => {
   ])("set %s ends every other session of the account; the changing one goes on", async (_case, sessions) => {
     const { email, other, changing } = await sessions();
     const otherRefreshed = (await refresh(other)).json<SingInResponseModel>();
+    // One of them in use, known to stand already; the other not used before it ended.
+    expect((await me(email, other)).statusCode).toBe(200);
 
     expect((await setPassword(changing, NEW_PASSWORD)).statusCode).toBe(200);
 

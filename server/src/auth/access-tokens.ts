@@ -48,13 +48,19 @@ export class AccessTokens {
       .sign(await this.key);
   }
 
+  /**
+   * The claims of a token already found good and not yet expired, without waiting; undefined
+   * when it must go through `verify`.
+   */
+  known(token: string, nowMs: number): AccessClaims | undefined {
+    const known = this.checked.get(token);
+    // As jose counts it: a token is expired from its `exp` second on.
+    return known !== undefined && known.expiresAtSeconds > Math.floor(nowMs / 1000) ? known.claims : undefined;
+  }
+
   /** The claims of a valid token, or undefined for anything else. */
   async verify(token: string, nowMs: number): Promise<AccessClaims | undefined> {
-    const known = this.checked.get(token);
-    if (known !== undefined) {
-      // As jose counts it: a token is expired from its `exp` second on.
-      return known.expiresAtSeconds > Math.floor(nowMs / 1000) ? known.claims : undefined;
-    }
+    if (this.checked.has(token)) return this.known(token, nowMs);
     try {
       const { payload } = await jwtVerify(token, await this.key, {
         algorithms: ["HS256"],

@@ -39,6 +39,7 @@ const KNOWN_SESSIONS = 10_000;
 const ENDED_BY = new WatchedTables(["sessions", "users"]);
 
 interface StandingSession {
+  userId: number;
   temporaryPassword: boolean;
   startedAt: number;
   /** The stamp of the tables that end sessions, read before the session was. */
@@ -59,6 +60,10 @@ interface SessionOwner {
 export class SessionService {
   /** However often it is refreshed, a sign-in ends this long after it happened. */
   private readonly maxAgeMs: number;
+  /**
+   * By session id alone: a token's claims are kept, so its id is the same string each time and
+   * its hash is worked out once, where a key joined from two parts is a new string every request.
+   */
   private readonly standing = new Map<string, StandingSession>();
 
   constructor(
@@ -144,20 +149,38 @@ export class SessionService {
    * clock every time.
    */
   async active(sessionId: string, userId: number, versions: TableVersions): Promise<ActiveSession | undefined> {
-    const key = `${sessionId} ${userId}`;
     const stamp = ENDED_BY.stampIn(versions);
-    let session = this.standing.get(key);
+    let session = this.standingOf(sessionId, userId);
     if (session?.stamp !== stamp) {
       const row = await standingSession.takeFirst(this.db, sessionId, userId);
       if (row === undefined) {
-        this.standing.delete(key);
+        this.standing.delete(sessionId);
         return undefined;
       }
-      session = { temporaryPassword: row.temporaryPassword === 1, startedAt: row.startedAt, stamp };
+      session = { userId, temporaryPassword: row.temporaryPassword === 1, startedAt: row.startedAt, stamp };
       if (this.standing.size >= KNOWN_SESSIONS) this.standing.clear();
-      this.standing.set(key, session);
+      this.standing.set(sessionId, session);
     }
-    if (session.startedAt <= this.now() - this.maxAgeMs) return undefined;
+    return this.unlessOutlived(session);
+  }
+
+  /**
+   * The session, without waiting, when it was found standing at the same stamp as `versions` give
+   * and its sign-in is not too old; undefined when it must be asked of `active`.
+   */
+  known(sessionId: string, userId: number, versions: TableVersions): ActiveSession | undefined {
+    const session = this.standingOf(sessionId, userId);
+    return session?.stamp === ENDED_BY.stampIn(versions) ? this.unlessOutlived(session) : undefined;
+  }
+
+  /** A session id is one account's: asked with another's, it is not that account's session. */
+  private standingOf(sessionId: string, userId: number): StandingSession | undefined {
+    const session = this.standing.get(sessionId);
+    return session?.userId === userId ? session : undefined;
+  }
+
+  private unlessOutlived(session: StandingSession): ActiveSession | undefined {
+    if (this.outlived(session, this.now())) return undefined;
     return { temporaryPassword: session.temporaryPassword };
   }
 

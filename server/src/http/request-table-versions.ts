@@ -1,4 +1,5 @@
 import type { FastifyRequest } from "fastify";
+import { localTableVersionsOf } from "../db/local-table-versions.js";
 import { readTableVersions, type TableVersions } from "../db/table-versions.js";
 
 declare module "fastify" {
@@ -16,4 +17,13 @@ declare module "fastify" {
 export function tableVersionsOf(request: FastifyRequest): Promise<TableVersions> {
   request.tableVersions ??= readTableVersions(request.server.services.db);
   return request.tableVersions;
+}
+
+/**
+ * The versions at once, when this process counts every write in memory; undefined when they must
+ * be read from the database, through `tableVersionsOf`. A request that needs to wait for nothing
+ * else is then answered in the turn its bytes arrived in.
+ */
+export function knownTableVersionsOf(request: FastifyRequest): TableVersions | undefined {
+  return localTableVersionsOf(request.server.services.db)?.current();
 }

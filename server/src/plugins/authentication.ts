@@ -1,8 +1,8 @@
-import type { FastifyRequest } from "fastify";
-import type { AccessTokens } from "../auth/access-tokens.js";
-import type { SessionService } from "../auth/session-service.js";
+import type { FastifyReply, FastifyRequest } from "fastify";
+import type { AccessClaims, AccessTokens } from "../auth/access-tokens.js";
+import type { ActiveSession, SessionService } from "../auth/session-service.js";
 import { ApiError } from "../http/api-error.js";
-import { tableVersionsOf } from "../http/request-table-versions.js";
+import { knownTableVersionsOf, tableVersionsOf } from "../http/request-table-versions.js";
 
 export interface Caller {
   userId: number;
@@ -48,24 +48,78 @@ function bearerToken(request: FastifyRequest): string | undefined {
   return typeof bare === "string" && bare !== "" ? bare : undefined;
 }
 
+/** An `onRequest` hook: it sets the request's caller or refuses it. */
+type Authenticator = (request: FastifyRequest, reply: FastifyReply, done: (error?: Error) => void) => void;
+
+/** The hook awaited, for a route that asks for a session on some of its requests only. */
+export function authenticated(
+  authenticate: Authenticator,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<void> {
+  return new Promise((resolve, reject) =>
+    authenticate(request, reply, (error) => (error === undefined ? resolve() : reject(error))),
+  );
+}
+
+interface Checked {
+  claims: AccessClaims | undefined;
+  session: ActiveSession | undefined;
+}
+
+function userIdOf(claims: AccessClaims): number | undefined {
+  const userId = Number(claims.sub);
+  return Number.isSafeInteger(userId) ? userId : undefined;
+}
+
+/** Sets the caller the token and its session admit, or refuses; no session means none. */
+function settle(
+  request: FastifyRequest,
+  claims: AccessClaims | undefined,
+  session: ActiveSession | undefined,
+  done: (error?: Error) => void,
+): void {
+  if (claims === undefined || session === undefined) {
+    done(ApiError.unauthorized());
+    return;
+  }
+  if (session.temporaryPassword && request.routeOptions.config.temporaryPassword !== true) {
+    done(ApiError.forbidden(SET_PASSWORD_FIRST));
+    return;
+  }
+  request.caller = { userId: Number(claims.sub), sessionId: claims.sid, email: claims.email };
+  done();
+}
+
 /**
  * Checks the access token and its session row, so that sign-out, account deletion and a new
- * password take effect at once rather than when the token expires.
+ * password take effect at once rather than when the token expires. Where the table versions are
+ * counted in memory, a token and a session known already at the versions of now are checked
+ * without waiting: a request that waits for nothing is answered in the turn its bytes arrived in,
+ * which costs far less than a turn through the promise queue. Anything else is checked awaited.
  */
-export function createAuthenticator(tokens: AccessTokens, sessions: SessionService, now: () => number) {
-  return async function authenticate(request: FastifyRequest): Promise<void> {
-    const token = bearerToken(request);
+export function createAuthenticator(tokens: AccessTokens, sessions: SessionService, now: () => number): Authenticator {
+  async function check(request: FastifyRequest, token: string | undefined): Promise<Checked> {
     const claims = token === undefined ? undefined : await tokens.verify(token, now());
-    const userId = claims === undefined ? Number.NaN : Number(claims.sub);
+    const userId = claims === undefined ? undefined : userIdOf(claims);
+    if (claims === undefined || userId === undefined) return { claims, session: undefined };
+    return { claims, session: await sessions.active(claims.sid, userId, await tableVersionsOf(request)) };
+  }
+
+  return function authenticate(request, _reply, done) {
+    const token = bearerToken(request);
+    const versions = knownTableVersionsOf(request);
+    const claims = token === undefined || versions === undefined ? undefined : tokens.known(token, now());
+    const userId = claims === undefined ? undefined : userIdOf(claims);
     const session =
-      claims === undefined || !Number.isSafeInteger(userId)
+      claims === undefined || userId === undefined || versions === undefined
         ? undefined
-        : await sessions.active(claims.sid, userId, await tableVersionsOf(request));
-    if (claims === undefined || session === undefined) throw ApiError.unauthorized();
-    if (session.temporaryPassword && request.routeOptions.config.temporaryPassword !== true) {
-      throw ApiError.forbidden(SET_PASSWORD_FIRST);
+        : sessions.known(claims.sid, userId, versions);
+    if (session !== undefined) {
+      settle(request, claims, session, done);
+      return;
     }
-    request.caller = { userId, sessionId: claims.sid, email: claims.email };
+    check(request, token).then((checked) => settle(request, checked.claims, checked.session, done), done);
   };
 }
 

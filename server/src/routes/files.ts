@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncTypebox } from "@fastify/type-provider-typebox";
 import { FilesContract } from "@mevora/contract";
 import type { AppServices } from "../app-services.js";
 import { ApiError } from "../http/api-error.js";
-import { callerOf, createAuthenticator } from "../plugins/authentication.js";
+import { authenticated, callerOf, createAuthenticator } from "../plugins/authentication.js";
 
 const NOT_FOUND = "Arquivo não encontrado.";
 
@@ -29,7 +29,7 @@ export function filesRoutes(services: AppServices): FastifyPluginAsyncTypebox {
           if (verdict === "forged") throw ApiError.notFound(NOT_FOUND);
           if (verdict === "expired") throw new ApiError(410, "Este link expirou. Peça um novo a quem o enviou.");
         } else {
-          await authenticate(request);
+          await authenticated(authenticate, request, reply);
           // Another account's file is answered as if it did not exist: its address says nothing.
           if (callerOf(request).userId !== file.ownerUserId) throw ApiError.notFound(NOT_FOUND);
         }
