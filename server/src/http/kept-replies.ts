@@ -1,6 +1,8 @@
+import type { FastifyReply, FastifyRequest } from "fastify";
 import type { Database } from "../db/database.js";
 import { type TableVersions, WatchedTables } from "../db/table-versions.js";
-import { JsonText } from "./send-json-text.js";
+import { knownTableVersionsOf, tableVersionsOf } from "./request-table-versions.js";
+import { JsonText, sendJsonText } from "./send-json-text.js";
 
 /** Replies of a few kilobytes each: this keeps those of every professional busy at once. */
 const MAX_REPLIES = 2000;
@@ -25,6 +27,37 @@ export class KeptReplies {
 
   constructor(tables: readonly (keyof Database)[]) {
     this.tables = new WatchedTables(tables);
+  }
+
+  /**
+   * Sends the reply kept for `key`, read and kept first when none is good. One found good at the
+   * versions counted in memory goes out at once and nothing is returned to wait on, so that the
+   * request is answered in the turn it arrived in rather than a turn later through the promise queue.
+   */
+  send(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    key: string,
+    read: () => Promise<unknown>,
+  ): Promise<void> | undefined {
+    const versions = knownTableVersionsOf(request);
+    const known = versions === undefined ? undefined : this.known(versions, key);
+    if (known !== undefined) {
+      sendJsonText(request, reply, known);
+      return undefined;
+    }
+    return tableVersionsOf(request).then(async (current) => {
+      sendJsonText(request, reply, await this.of(current, key, read));
+    });
+  }
+
+  /** The reply kept for `key` while it is good at `versions`, without waiting. */
+  known(versions: TableVersions, key: string): JsonText | undefined {
+    const known = this.kept.get(key);
+    if (known === undefined || known.stamp !== this.tables.stampIn(versions)) return undefined;
+    this.kept.delete(key);
+    this.kept.set(key, known);
+    return known.text;
   }
 
   async of(versions: TableVersions, key: string, read: () => Promise<unknown>): Promise<JsonText> {

@@ -111,20 +111,16 @@ export function healthDutiesRoutes(services: AppServices): FastifyPluginAsyncTyp
     // Another professional's shift is not the caller's business: it is answered as unknown.
     app.route({
       ...HealthDutiesContract.byId,
-      handler: async (request, reply) => {
+      // Not async: a good kept reply goes out in the turn the request arrived in.
+      handler: (request, reply) => {
         const caller = callerOf(request);
         const { id } = request.params;
         // The record holds signed logo and picture addresses, the same all day and new the next.
-        const text = await shiftReplies.of(
-          await tableVersionsOf(request),
-          `${id} ${caller.userId} ${files.linkDay()}`,
-          async () => {
-            const duty = await healthDuties.visible(id, caller.userId, () => holder(caller.userId));
-            if (duty === undefined) throw ApiError.notFound("Vaga não encontrada.");
-            return duty;
-          },
-        );
-        return sendJsonText(request, reply, text);
+        return shiftReplies.send(request, reply, `${id} ${caller.userId} ${files.linkDay()}`, async () => {
+          const duty = await healthDuties.visible(id, caller.userId, () => holder(caller.userId));
+          if (duty === undefined) throw ApiError.notFound("Vaga não encontrada.");
+          return duty;
+        });
       },
     });
 

@@ -3,8 +3,6 @@ import { NotificationsContract } from "@mevora/contract";
 import type { AppServices } from "../app-services.js";
 import { ApiError } from "../http/api-error.js";
 import { plainJsonSerializer } from "../http/plain-json-serializer.js";
-import { tableVersionsOf } from "../http/request-table-versions.js";
-import { sendJsonText } from "../http/send-json-text.js";
 import { callerOf } from "../plugins/authentication.js";
 
 export function notificationsRoutes(services: AppServices): FastifyPluginAsyncTypebox {
@@ -14,14 +12,13 @@ export function notificationsRoutes(services: AppServices): FastifyPluginAsyncTy
 
     app.route({
       ...NotificationsContract.list,
-      handler: async (request, reply) => {
+      // Not async: a good kept reply goes out in the turn the request arrived in.
+      handler: (request, reply) => {
         const caller = callerOf(request);
         if (request.params.userId !== caller.userId) throw ApiError.forbidden();
-        const versions = await tableVersionsOf(request);
-        const text = await notificationReplies.of(versions, String(caller.userId), () =>
+        return notificationReplies.send(request, reply, String(caller.userId), () =>
           notifications.unread(caller.userId),
         );
-        return sendJsonText(request, reply, text);
       },
     });
 
