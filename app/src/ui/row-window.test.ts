@@ -15,15 +15,22 @@ describe("rowsToBuild", () => {
   });
 
   it.each([
-    ["down past the rows built", 700, { first: 0, end: 23 }],
-    ["far down", 5000, { first: 42, end: 66 }],
-  ])("builds the view and eight rows each side once it scrolls %s", (_, start, rows) => {
-    expect(rowsToBuild(initialRows(height, pitch), start, height, pitch)).toEqual(rows);
-  });
-
-  it("builds the rows above again when scrolled back up", () => {
-    const far = rowsToBuild(initialRows(height, pitch), 5000, height, pitch);
-    expect(rowsToBuild(far, 4300, height, pitch)).toEqual({ first: 35, end: 59 });
+    ["down past the rows built: the two it needs below", { first: 0, end: 16 }, 700, { first: 0, end: 17 }],
+    [
+      "further down: the rows it needs below, less those eight past the top",
+      { first: 0, end: 16 },
+      1500,
+      { first: 7, end: 25 },
+    ],
+    [
+      "back up past them: the rows it needs above, less those eight past the bottom",
+      { first: 42, end: 66 },
+      4300,
+      { first: 41, end: 59 },
+    ],
+    ["far past them: the view and eight rows each side", { first: 0, end: 16 }, 5000, { first: 42, end: 66 }],
+  ])("builds once it scrolls %s", (_, built, start, rows) => {
+    expect(rowsToBuild(built, start, height, pitch)).toEqual(rows);
   });
 });
 

@@ -24,12 +24,20 @@ export function initialRows(height: number, pitch: number): RowRange {
 /**
  * The rows to build for a view `height` high from `start` in a list of rows `pitch` apart: the
  * rows built (`current`, the very object) while they reach far enough past both edges of the view,
- * so that a scroll rebuilds the list once every few rows rather than on every frame it moves.
+ * so that a scroll rebuilds the list once every few rows rather than on every frame it moves. A
+ * scroll that outruns them gets only the rows it needs at the edge it moves to, and loses only those
+ * left beyond `overscan` behind: a frame of a long scroll builds a row or two rather than a handful.
  */
 export function rowsToBuild(current: RowRange, start: number, height: number, pitch: number): RowRange {
   const needed = rangeAround(start, height, pitch, margin);
   const covered = current.first <= needed.first && current.end >= needed.end;
-  return covered ? current : rangeAround(start, height, pitch, overscan);
+  if (covered) return current;
+  const kept = rangeAround(start, height, pitch, overscan);
+  if (current.end <= kept.first || current.first >= kept.end) return kept;
+  return {
+    first: Math.min(Math.max(current.first, kept.first), needed.first),
+    end: Math.max(Math.min(current.end, kept.end), needed.end),
+  };
 }
 
 const towards = (from: number, to: number) => from + Math.max(-step, Math.min(step, to - from));
@@ -38,7 +46,7 @@ const towards = (from: number, to: number) => from + Math.max(-step, Math.min(st
  * The rows built one step nearer to the view with `overscan` rows each side of it, for an idle
  * moment: each edge moves by at most `step` rows, so the cards ahead are built a couple at a time
  * between frames rather than a handful in the frame that needs them. `current` itself once there;
- * rows that no longer reach the view are rebuilt around it at once, as `rowsToBuild` does.
+ * rows that no longer reach far enough past the view change first as `rowsToBuild` changes them.
  */
 export function rowsTowardView(current: RowRange, start: number, height: number, pitch: number): RowRange {
   const built = rowsToBuild(current, start, height, pitch);
