@@ -18,6 +18,8 @@ const DEMO = { email: "demo@mevora.app", password: "Mevora@2026" };
 const PASSWORD = "Simulacao@2027";
 const PROFESSIONALS = 10;
 const EVENTS_EACH = 30;
+/** How long a queue row taken by an instance stays out of the others' reach (the service's own figure). */
+const TAKEN_FOR_MS = 10 * 60 * 1000;
 const ANSWER_LINK = /\/EventConfirmation\/[\w-]+/;
 const LOAD_SECONDS = Number(process.env.LOAD_SECONDS ?? 8);
 
@@ -203,7 +205,13 @@ async function mailsThroughACrash(cluster, sink, professionals) {
   const expected = PROFESSIONALS * EVENTS_EACH;
   // Each request names its event's own answer link, once per mail.
   const requests = () => sink.mails.slice(before).filter((mail) => ANSWER_LINK.test(mail.data));
-  await waitFor(() => requests().length >= expected, `${expected} confirmation mails`, 120_000).catch(() => undefined);
+  const arrived = () => requests().length >= expected;
+  await waitFor(arrived, `${expected} confirmation mails`, 120_000).catch(() => undefined);
+  if (!arrived()) {
+    // A mail the killed instance had taken is due again only once its taking lapses (10 minutes).
+    console.log(`  ${requests().length} mails after two minutes; waiting for those the killed instance had taken...`);
+    await waitFor(arrived, `${expected} confirmation mails`, TAKEN_FOR_MS + 60_000).catch(() => undefined);
+  }
   // Anything sent twice would arrive shortly after; give it the queue's retry time to show.
   await new Promise((resolve) => setTimeout(resolve, 5_000));
   const links = requests().map((mail) => ANSWER_LINK.exec(mail.data)?.[0]);
