@@ -1,4 +1,4 @@
-import { createECDH, randomBytes } from "node:crypto";
+import { createECDH, type ECDH, randomBytes } from "node:crypto";
 import {
   accessSync,
   chmodSync,
@@ -144,6 +144,15 @@ function secretKey(env: Environment, dataDir: string, variable: string, fileName
 
 const BASE64URL = /^[A-Za-z0-9_-]+$/;
 
+/**
+ * The private key in base64url, always its 32 bytes: Node leaves out leading zero bytes, so about
+ * one key in 256 would come out shorter, which Web Push refuses and this reader too.
+ */
+export function vapidPrivateKeyOf(ecdh: ECDH): string {
+  const key = ecdh.getPrivateKey();
+  return Buffer.concat([Buffer.alloc(32 - key.length), key]).toString("base64url");
+}
+
 /** The public key of a base64url P-256 private key; undefined when it is not one. */
 function vapidPublicKeyOf(privateKey: string): string | undefined {
   const bytes = BASE64URL.test(privateKey) ? Buffer.from(privateKey, "base64url") : Buffer.alloc(0);
@@ -211,10 +220,7 @@ function vapidKeys(env: Environment, dataDir: string): Omit<VapidDetails, "subje
   }
   const ecdh = createECDH("prime256v1");
   ecdh.generateKeys();
-  const generated = {
-    publicKey: ecdh.getPublicKey().toString("base64url"),
-    privateKey: ecdh.getPrivateKey().toString("base64url"),
-  };
+  const generated = { publicKey: ecdh.getPublicKey().toString("base64url"), privateKey: vapidPrivateKeyOf(ecdh) };
   writeFileSync(file, `${JSON.stringify(generated)}\n`, { mode: 0o600, flag: "wx" });
   chmodSync(file, 0o600);
   return generated;

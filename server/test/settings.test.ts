@@ -3,7 +3,7 @@ import { chmodSync, existsSync, mkdtempSync, rmSync, statSync, writeFileSync } f
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { readSettings, shownDatabaseUrl } from "../src/settings.js";
+import { readSettings, shownDatabaseUrl, vapidPrivateKeyOf } from "../src/settings.js";
 
 const SMTP_URL = "smtp://mail.example.com:587";
 // A pair made once with node:crypto for these cases.
@@ -179,5 +179,18 @@ describe("readSettings", () => {
     expect(readSettings({ MEVORA_DATA_DIR: dataDir, MEVORA_DEV: "1", MEVORA_TRUST_PROXY: value }).trustProxy).toEqual(
       expected,
     );
+  });
+});
+
+describe("vapidPrivateKeyOf", () => {
+  // One generated key in 256 starts with a zero byte, which Node's private key leaves out.
+  it("keeps a private key that starts with zero bytes at its 32 bytes, the same key", () => {
+    const ecdh = createECDH("prime256v1");
+    ecdh.setPrivateKey(Buffer.concat([Buffer.alloc(1), Buffer.alloc(31, 7)]));
+    const key = Buffer.from(vapidPrivateKeyOf(ecdh), "base64url");
+    expect(key).toHaveLength(32);
+    const again = createECDH("prime256v1");
+    again.setPrivateKey(key);
+    expect(again.getPublicKey().equals(ecdh.getPublicKey())).toBe(true);
   });
 });
