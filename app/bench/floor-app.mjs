@@ -1,10 +1,12 @@
 // What the page benchmarks share: the throttled phone they time on, and their floor apps, built with
 // the app's own build settings and compression so that the gap is the app's own doing.
-import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { createServer, request } from "node:http";
+import { extname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { build, loadConfigFromFile } from "vite";
+import { freePort } from "../../scripts/headless-chromium.mjs";
 
 const appRoot = fileURLToPath(new URL("..", import.meta.url));
 const repoRoot = join(appRoot, "..");
@@ -79,4 +81,37 @@ export async function buildFloorApp({ name, title, main, publicFiles = {} }) {
     build: { target, assetsInlineLimit, rolldownOptions, outDir, emptyOutDir: true },
   });
   return { source, outDir };
+}
+
+const types = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css", ".svg": "image/svg+xml" };
+
+/**
+ * Serves a floor app's files from `dist` and, at `/floor/<name>`, the reply `answer(name)` gives
+ * (none: the path is served as any other); anything else goes to the service (logos).
+ */
+export async function serveFloor(dist, serviceUrl, answer) {
+  const port = await freePort();
+  const server = createServer((req, res) => {
+    const path = new URL(req.url, "http://floor").pathname;
+    const body = path.startsWith("/floor/") ? answer(path.slice("/floor/".length)) : undefined;
+    if (body !== undefined) {
+      res.writeHead(200, { "content-type": "application/json" }).end(body);
+      return;
+    }
+    const file = join(dist, path === "/" ? "index.html" : path);
+    if (file.startsWith(dist) && existsSync(file) && extname(file) !== "") {
+      res.writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream" });
+      res.end(readFileSync(file));
+      return;
+    }
+    const target = new URL(req.url, serviceUrl);
+    req.pipe(
+      request(target, { method: req.method, headers: { ...req.headers, host: target.host } }, (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      }),
+    );
+  });
+  await new Promise((resolve) => server.listen(port, "127.0.0.1", resolve));
+  return { url: `http://127.0.0.1:${port}`, stop: () => server.close() };
 }

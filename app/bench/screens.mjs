@@ -1,10 +1,9 @@
-import { existsSync, readFileSync, rmSync } from "node:fs";
-import { createServer, request } from "node:http";
-import { extname, join } from "node:path";
+import { existsSync, rmSync } from "node:fs";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { freePort, launchChromium } from "../../scripts/headless-chromium.mjs";
+import { launchChromium } from "../../scripts/headless-chromium.mjs";
 import { startThrowawayService } from "../../scripts/throwaway-service.mjs";
-import { buildFloorApp, median } from "./floor-app.mjs";
+import { buildFloorApp, median, serveFloor } from "./floor-app.mjs";
 
 // The signed-in screens from the tap that opens each to its content on a painted frame, against a
 // floor screen of the same toolkit with as many rows or fields, fed the very replies the app got.
@@ -169,36 +168,6 @@ function Floor() {
 createRoot(document.getElementById("root")).render(<Floor />);
 `;
 
-const types = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css", ".svg": "image/svg+xml" };
-
-/** Serves the floor's files and the replies the app got; anything else goes to the service (logos). */
-async function serveFloor(dist, serviceUrl, replies) {
-  const port = await freePort();
-  const server = createServer((req, res) => {
-    const path = new URL(req.url, "http://floor").pathname;
-    const name = path.startsWith("/floor/") ? path.slice("/floor/".length) : undefined;
-    if (name !== undefined) {
-      res.writeHead(200, { "content-type": "application/json" }).end(replies.get(name) ?? "[]");
-      return;
-    }
-    const file = join(dist, path === "/" ? "index.html" : path);
-    if (file.startsWith(dist) && existsSync(file) && extname(file) !== "") {
-      res.writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream" });
-      res.end(readFileSync(file));
-      return;
-    }
-    const target = new URL(req.url, serviceUrl);
-    req.pipe(
-      request(target, { method: req.method, headers: { ...req.headers, host: target.host } }, (answer) => {
-        res.writeHead(answer.statusCode ?? 502, answer.headers);
-        answer.pipe(res);
-      }),
-    );
-  });
-  await new Promise((resolve) => server.listen(port, "127.0.0.1", resolve));
-  return { url: `http://127.0.0.1:${port}`, stop: () => server.close() };
-}
-
 // In every page: when the tap happened, and when the frame that first showed the awaited content
 // (laid out, on no hidden or still invisible page) was painted.
 const probe = () => {
@@ -349,7 +318,7 @@ async function main() {
   const service = await startThrowawayService(dist, { MEVORA_DEV: "1" });
   const replies = new Map();
   const floorBuild = await buildFloorApp({ name: "screens", title: "Tela", main: floorMain });
-  const floorServer = await serveFloor(floorBuild.outDir, service.url, replies);
+  const floorServer = await serveFloor(floorBuild.outDir, service.url, (name) => replies.get(name) ?? "[]");
   const browser = await launchChromium();
   try {
     const app = await newPage(browser);

@@ -1,11 +1,11 @@
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { createServer, request } from "node:http";
-import { extname, join } from "node:path";
+import { existsSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
-import { freePort, launchChromium } from "../../scripts/headless-chromium.mjs";
+import { launchChromium } from "../../scripts/headless-chromium.mjs";
 import { startThrowawayService } from "../../scripts/throwaway-service.mjs";
+import { serveFloor } from "./floor-app.mjs";
 
 const appRoot = fileURLToPath(new URL("..", import.meta.url));
 const _repoRoot = join(appRoot, "..");
@@ -117,35 +117,6 @@ async function buildFloor() {
   return join(root, "dist");
 }
 
-const types = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css", ".svg": "image/svg+xml" };
-
-/** Serves the floor's files and the captured reply; anything else goes to the service (logos). */
-async function serveFloor(dist, serviceUrl, reply) {
-  const port = await freePort();
-  const server = createServer((req, res) => {
-    const path = new URL(req.url, "http://floor").pathname;
-    if (path === "/floor/available") {
-      res.writeHead(200, { "content-type": "application/json" }).end(reply());
-      return;
-    }
-    const file = join(dist, path === "/" ? "index.html" : path);
-    if (file.startsWith(dist) && existsSync(file) && extname(file) !== "") {
-      res.writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream" });
-      res.end(readFileSync(file));
-      return;
-    }
-    const target = new URL(req.url, serviceUrl);
-    req.pipe(
-      request(target, { method: req.method, headers: { ...req.headers, host: target.host } }, (answer) => {
-        res.writeHead(answer.statusCode ?? 502, answer.headers);
-        answer.pipe(res);
-      }),
-    );
-  });
-  await new Promise((resolve) => server.listen(port, "127.0.0.1", resolve));
-  return { url: `http://127.0.0.1:${port}`, stop: () => server.close() };
-}
-
 // In every page: when the tap happened, when the first card was on a painted frame, and how long
 // each key took to reach the screen (from the key event to just after the next frame).
 const probe = (cardSelector) => {
@@ -217,7 +188,7 @@ async function main() {
   const service = await startService();
   const floorDist = await buildFloor();
   let reply = "[]";
-  const floor = await serveFloor(floorDist, service.url, () => reply);
+  const floor = await serveFloor(floorDist, service.url, (name) => (name === "available" ? reply : undefined));
   const browser = await launchChromium();
   try {
     const app = await newPage(browser, ".mv-duty-card");
