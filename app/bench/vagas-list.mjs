@@ -196,6 +196,8 @@ async function main() {
       if (response.url().includes("/HealthDuties/available")) reply = await response.text();
     });
     await app.goto(service.url);
+    // The first screen hands its sign-in to the router's once the code is in: type into that one.
+    await app.waitForLoadState("networkidle");
     await app.getByLabel("E-mail", { exact: true }).fill(demo.email);
     await app.getByLabel("Senha", { exact: true }).fill(demo.password);
     await app.getByRole("button", { name: "Entrar", exact: true }).click();
