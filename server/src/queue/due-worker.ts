@@ -73,14 +73,16 @@ export class DueWorker {
     while (this.running !== undefined) await this.running;
   }
 
+  /** A wake while a pass or its sleep is being worked out runs one more pass: its row may be new. */
   private async passes(log: QueueLog): Promise<void> {
     do {
       this.wokenDuringPass = false;
+      clearTimeout(this.timer);
       await this.work
         .sendDue(log, this.stopping.signal)
         .catch((error: unknown) => log.error({ err: error }, `${this.name} could not be read`));
+      if (!this.wokenDuringPass) await this.sleep();
     } while (this.wokenDuringPass && this.log !== undefined);
-    await this.sleep();
   }
 
   private async sleep(): Promise<void> {
